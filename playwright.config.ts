@@ -1,0 +1,31 @@
+import { defineConfig, devices } from "@playwright/test";
+import chromium from "@sparticuz/chromium";
+
+// The browser ships inside the @sparticuz/chromium devDependency, so nothing is
+// downloaded and nothing is installed by hand; CHROMIUM_PATH points elsewhere.
+const executablePath = process.env.CHROMIUM_PATH || (await chromium.executablePath());
+const port = 4174;
+
+export default defineConfig({
+  testDir: "e2e",
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  reporter: process.env.CI ? "line" : "list",
+  timeout: 60_000,
+  use: {
+    ...devices["Pixel 7"],
+    baseURL: `http://127.0.0.1:${port}`,
+    browserName: "chromium",
+    hasTouch: true,
+    isMobile: true,
+    launchOptions: { executablePath, args: ["--no-sandbox"] },
+  },
+  webServer: {
+    command: `node node_modules/vite/bin/vite.js preview --strictPort --port ${port} --host 127.0.0.1`,
+    url: `http://127.0.0.1:${port}`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
+});

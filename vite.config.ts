@@ -1,0 +1,15 @@
+import preact from "@preact/preset-vite";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  plugins: [preact()],
+  base: "./",
+  build: { target: "es2020", sourcemap: false, assetsDir: "bundle" },
+  preview: { port: 4173, strictPort: true },
+  test: {
+    globals: true,
+    environment: "happy-dom",
+    include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.{ts,mjs}"],
+    setupFiles: ["src/test_setup.ts"],
+  },
+});
