@@ -10,5 +10,3 @@ export function main(): void {
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
 }
-
-main();

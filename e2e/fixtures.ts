@@ -1,0 +1,64 @@
+// Shared browser-test fixtures: every test fails on a console error or a page error, and
+// touch gestures are sent as real touch events through the DevTools protocol.
+import { test as base, type CDPSession, expect, type Locator, type Page } from "@playwright/test";
+
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "error") errors.push(message.text());
+      });
+      page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+      await use(errors);
+      expect(errors, "console and page errors").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("element is not visible");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+async function session(page: Page): Promise<CDPSession> {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  return cdp;
+}
+
+type Point = { x: number; y: number };
+
+/** Touches `from` with one finger, slides to `to` in `steps` moves, and lifts. */
+export async function touchDrag(page: Page, from: Locator | Point, to: Locator | Point, steps = 12) {
+  const cdp = await session(page);
+  const a = "x" in from ? from : await centre(from);
+  const b = "x" in to ? to : await centre(to);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(a.x, a.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = a.x + ((b.x - a.x) * i) / steps;
+    const y = a.y + ((b.y - a.y) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Puts one finger down on `target` and keeps it there; call the returned function to lift it. */
+export async function touchHold(page: Page, target: Locator | Point, id = 1): Promise<() => Promise<void>> {
+  const cdp = await session(page);
+  const p = "x" in target ? target : await centre(target);
+  const touchPoints = [{ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+  return async () => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+}
