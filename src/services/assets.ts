@@ -98,3 +98,8 @@ export const rulesNarration = "GameRules";
 
 /** The folder of the sound files, below the site root. */
 export const soundFolder = "assets/";
+
+/** The URL of a bundled file, wherever the site is served from. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env?.BASE_URL ?? "/"}${path}`;
+}
