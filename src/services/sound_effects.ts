@@ -145,7 +145,11 @@ export class EffectsPlayer {
     if (context.state !== "running") {
       if (inGesture) this.wakeDeadline = performance.now() + wakeGraceMs;
       try {
-        Promise.resolve(context.resume()).catch(() => {});
+        // Once the browser has answered, the context's own state tells whether clips may start.
+        const answered = () => {
+          this.wakeDeadline = 0;
+        };
+        Promise.resolve(context.resume()).then(answered, answered);
       } catch {
         // resume() is missing or threw: the context stays as it is.
       }
