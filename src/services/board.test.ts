@@ -410,6 +410,14 @@ describe("a wrong drop", () => {
     expect(marks()).toBe("O  |   |   ");
   });
 
+  it("a cell claimed during its flash stays claimed when the flash ends", () => {
+    twoPeople();
+    wrongDrop(0, 0);
+    rightDrop(0, 0);
+    vi.advanceTimersByTime(2000);
+    expect(engine.cellStatus.get(equationAt(0, 0))).toBe(Status.True);
+  });
+
   it("against the computer: the turn passes at 2 s, the computer moves at 3 s, the turn returns at 7 s", () => {
     vi.spyOn(Math, "random").mockReturnValue(0.99); // the last empty cell
     wrongDrop(0, 0);
