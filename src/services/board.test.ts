@@ -53,6 +53,14 @@ const playMoves = (moves: Array<[number, number]>) => {
   });
 };
 
+/** X on (0,0) and (0,1), O on (1,0) and (1,1): X threatens the top band. */
+const twoEach: Array<[number, number]> = [
+  [0, 0],
+  [1, 0],
+  [0, 1],
+  [1, 1],
+];
+
 /** Gives `player` eight spent tiles, none of them `keepFree`. */
 const spendEight = (player: "X" | "O", keepFree: string) => {
   const spent = player === "X" ? engine.tilesUsedByX : engine.tilesUsedByO;
@@ -300,13 +308,7 @@ describe("a right drop", () => {
 
   it("publishes a win 4 s later: the turn passes, then the score, then the state", () => {
     twoPeople();
-    playMoves([
-      [0, 0],
-      [1, 0],
-      [0, 1],
-      [1, 1],
-      [0, 2],
-    ]);
+    playMoves([...twoEach, [0, 2]]);
     expect(engine.winningLine).toBe("column 1");
     const turn = vi.spyOn(engine.turnSubject, "next");
     const score = vi.spyOn(engine.scoreSubject, "next");
@@ -476,12 +478,7 @@ describe("the ninth spent tile", () => {
     ],
   ])("spent by %s ends the game at once, unless a line wins after 4 s", (_kind, ninth, drop, atOnce) => {
     twoPeople();
-    playMoves([
-      [0, 0],
-      [1, 0],
-      [0, 1],
-      [1, 1],
-    ]);
+    playMoves(twoEach);
     vi.advanceTimersByTime(4000);
     const tile = ninth();
     spendEight("X", tile);
