@@ -4,12 +4,12 @@
 import type { ComponentChildren } from "preact";
 import { useContext, useEffect, useMemo, useReducer, useRef, useState } from "preact/hooks";
 import { afterFrame } from "../platform/after_frame";
-import { AlertBox, closeDialog } from "../platform/components/alert_box";
 import { AlertService } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
 import { BoardService, BoardState, type Mark, Status, soundService } from "../services/board";
 import { locator } from "../services/provider";
 import { combineLatest } from "../services/value_stream";
+import { AlertBox, closeDialog } from "./alert_box";
 import { GameContext } from "./game_context";
 import { O } from "./o";
 import { PlayerAnimation } from "./player_bg_animation";
@@ -257,7 +257,7 @@ export function Board({ onPlayAgain }: BoardProps) {
         key={`${band}-${position}`}
         data-band={band}
         data-position={position}
-        data-status={status}
+        data-status={Status[status]}
         aria-label={name}
         style={{ width: `${s / 3.2}px`, height: `${s / 3.2}px` }}
         onClick={() => mover.cellActivated(band, position)}

@@ -3,6 +3,7 @@
 // the way to the winner screen after a win.
 import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { AlertBox, closeDialog } from "../components/alert_box";
 import { Board } from "../components/board";
 import { GameContext, type GameContextValue } from "../components/game_context";
 import {
@@ -17,7 +18,6 @@ import { TileMover } from "../components/tile_drag";
 import { useStream } from "../components/use_stream";
 import { useViewTimers } from "../components/use_timers";
 import { afterFrame } from "../platform/after_frame";
-import { AlertBox, closeDialog } from "../platform/components/alert_box";
 import { navigator, useBackHandler } from "../platform/navigator";
 import { AlertService } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
