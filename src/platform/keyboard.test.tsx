@@ -99,3 +99,14 @@ test("useKeyboardVisible re-renders with the keyboard", () => {
   act(() => name.blur());
   expect(screen.getByText("idle")).toBeTruthy();
 });
+
+test("a listener removed by another during a notification hears nothing", () => {
+  const late = vi.fn();
+  let offLate = () => {};
+  const offFirst = onKeyboardVisibility(() => offLate());
+  offLate = onKeyboardVisibility(late);
+  const name = field();
+  name.focus();
+  offFirst();
+  expect(late).not.toHaveBeenCalled();
+});
