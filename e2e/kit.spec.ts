@@ -71,3 +71,32 @@ test("browser back on a screen that refuses it keeps the screen; on a plain scre
   await expect(page.locator('[data-screen="plain"]')).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Spring" })).toBeVisible();
 });
+
+test.describe("the game's frame", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/");
+  });
+
+  test("opens on the splash screen, in US English, with the three font families at hand", async ({
+    page,
+  }) => {
+    await expect(page.locator("[data-screen]")).toHaveCount(1);
+    await expect(page.locator('[data-screen="splash"]')).toBeAttached();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?Poppins"?/);
+    const loaded = await page.evaluate(async () => {
+      const families = ["BalooBhai", "Heebo", "Poppins"];
+      const faces = await Promise.all(
+        families.map((f) => document.fonts.load(`700 20px "${f}"`, "Tie Game")),
+      );
+      return faces.map((list) => list.map((face) => face.family.replaceAll('"', "")));
+    });
+    expect(loaded.map((list) => list[0])).toEqual(["BalooBhai", "Heebo", "Poppins"]);
+  });
+
+  test("exposes the service registry for tests and benchmarks", async ({ page }) => {
+    await expect
+      .poll(() => page.evaluate(() => typeof globalThis.ticTacDivide?.locator?.get === "function"))
+      .toBe(true);
+  });
+});
