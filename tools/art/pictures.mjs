@@ -83,7 +83,7 @@ function badgeCheck(cx, cy, r) {
  */
 function background(w, h, festive, seed) {
   const rand = rng(seed);
-  const bands = 14;
+  const bands = 32;
   const top = [0x5b, 0x3f, 0xd9];
   const bottom = [0x2f, 0x9b, 0xf0];
   const parts = [];
@@ -115,8 +115,14 @@ function background(w, h, festive, seed) {
     parts.push(`<circle cx="${cx}" cy="${cy}" r="${sr * 1.5}" fill="${C.sun}" opacity="0.25"/>`);
     parts.push(
       `<circle cx="${cx}" cy="${cy}" r="${sr}" fill="${C.sun}" stroke="${C.goldDark}" stroke-width="${sr * 0.08}"/>`,
+      // A sleepy-happy face: closed eyes, rosy cheeks, a smile.
+      `<path d="M${cx - sr * 0.5} ${cy - sr * 0.05} q${sr * 0.16} ${-sr * 0.2} ${sr * 0.32} 0 M${cx + sr * 0.18} ${cy - sr * 0.05} q${sr * 0.16} ${-sr * 0.2} ${sr * 0.32} 0 M${cx - sr * 0.32} ${cy + sr * 0.25} q${sr * 0.32} ${sr * 0.3} ${sr * 0.64} 0" fill="none" stroke="${C.orangeDark}" stroke-width="${sr * 0.09}" stroke-linecap="round"/>`,
+      `<circle cx="${cx - sr * 0.56}" cy="${cy + sr * 0.2}" r="${sr * 0.12}" fill="#FF9BB8" opacity="0.8"/>`,
+      `<circle cx="${cx + sr * 0.56}" cy="${cy + sr * 0.2}" r="${sr * 0.12}" fill="#FF9BB8" opacity="0.8"/>`,
     );
   }
+  // Decorations keep clear of the sun.
+  const clear = (x, y) => festive || Math.hypot(x - cx, y - cy) > Math.min(w, h) * 0.2;
   // Clouds, low contrast so they never fight the content.
   const cloudCount = festive ? 6 : 5;
   for (let i = 0; i < cloudCount; i++) {
@@ -133,6 +139,7 @@ function background(w, h, festive, seed) {
     const y = rand() * h * 0.86;
     const s = Math.min(w, h) * (0.04 + rand() * 0.04);
     const rot = Math.round(rand() * 60 - 30);
+    if (!clear(x, y)) continue;
     parts.push(
       `<text x="${x.toFixed(0)}" y="${y.toFixed(0)}" font-family="${FONT}" font-weight="800" font-size="${s.toFixed(0)}" fill="#FFFFFF" opacity="0.13" text-anchor="middle" transform="rotate(${rot} ${x.toFixed(0)} ${y.toFixed(0)})">${signs[i % signs.length]}</text>`,
     );
@@ -144,10 +151,11 @@ function background(w, h, festive, seed) {
     const y = rand() * h * 0.84;
     const r = Math.min(w, h) * (0.006 + rand() * 0.012);
     const col = palette[i % palette.length];
+    if (!clear(x, y)) continue;
     parts.push(
       i % 3 === 0
-        ? sparkle(x, y, r * 1.8, col, 0.7)
-        : `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(1)}" fill="${col}" opacity="0.55"/>`,
+        ? sparkle(x, y, r * 1.8, col, 1)
+        : `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(1)}" fill="${col}" opacity="${col === "#FFFFFF" ? 0.4 : 1}"/>`,
     );
   }
   if (festive) {
@@ -211,11 +219,11 @@ function board(size) {
     for (let j = 0; j < 3; j++) {
       const x = gap + j * (cell + gap);
       const y = gap + i * (cell + gap);
+      // A recessed slot: the darker rim shows along the top, as if the face sat lower.
       parts.push(
-        `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" rx="${r}" fill="${C.creamDark}"/>`,
-        `<rect x="${x}" y="${y}" width="${cell}" height="${cell - cell * 0.05}" rx="${r}" fill="url(#slot)"/>`,
-        `<rect x="${x + cell * 0.12}" y="${y + cell * 0.06}" width="${cell * 0.76}" height="${cell * 0.05}" rx="${cell * 0.025}" fill="#FFFFFF" opacity="0.9"/>`,
-        `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" rx="${r}" fill="none" stroke="${C.purpleDark}" stroke-width="${gap * 0.3}" opacity="0.5"/>`,
+        `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" rx="${r}" fill="${C.purpleDark}" opacity="0.55"/>`,
+        `<rect x="${x + gap * 0.25}" y="${y + gap * 0.25}" width="${cell - gap * 0.5}" height="${cell - gap * 0.5}" rx="${r * 0.95}" fill="${C.creamDark}"/>`,
+        `<rect x="${x + gap * 0.25}" y="${y + gap * 0.25 + cell * 0.035}" width="${cell - gap * 0.5}" height="${cell - gap * 0.5 - cell * 0.035}" rx="${r * 0.95}" fill="url(#slot)"/>`,
       );
     }
   return svg(size, size, parts.join(""), defs);
@@ -249,15 +257,15 @@ function stroke(x1, y1, x2, y2, width) {
 }
 
 function lineVertical(w, h) {
-  return svg(w, h, stroke(w / 2, h * 0.06, w / 2, h * 0.94, w * 0.62));
+  return svg(w, h, stroke(w / 2, h * 0.06, w / 2, h * 0.94, h * 0.05));
 }
 function lineHorizontal(w, h) {
-  return svg(w, h, stroke(w * 0.06, h / 2, w * 0.94, h / 2, h * 0.62));
+  return svg(w, h, stroke(w * 0.06, h / 2, w * 0.94, h / 2, w * 0.05));
 }
 function lineDiagonal(size, rising) {
   const a = size * 0.1;
   const b = size * 0.9;
-  return svg(size, size, rising ? stroke(b, a, a, b, size * 0.068) : stroke(a, a, b, b, size * 0.068));
+  return svg(size, size, rising ? stroke(b, a, a, b, size * 0.055) : stroke(a, a, b, b, size * 0.055));
 }
 
 function wrong(size) {
@@ -475,7 +483,9 @@ function glow(w, h, color) {
       `<rect x="${m - e}" y="${m - e}" width="${cw + 2 * e}" height="${ch + 2 * e}" rx="${r + e}" fill="${i > steps - 2 ? color : lighten(color, 0.5)}" opacity="${(0.18 + (0.5 * (steps - i)) / steps).toFixed(2)}"/>`,
     );
   }
-  parts.push(`<rect x="${m}" y="${m}" width="${cw}" height="${ch}" rx="${r}" fill="#FFFFFF" opacity="0.9"/>`);
+  parts.push(
+    `<rect x="${m}" y="${m}" width="${cw}" height="${ch}" rx="${r}" fill="${lighten(color, 0.6)}" opacity="0.6"/>`,
+  );
   for (const [x, y, s] of [
     [m * 0.5, m * 0.5, m * 0.45],
     [w - m * 0.5, m * 0.6, m * 0.35],
@@ -684,7 +694,7 @@ export function siteMark(size, maskable = false, innerShare = 0.62) {
 // ---------------------------------------------------------------- the list
 
 export const pictures = [
-  { file: "images/logo.png", w: 1200, h: 720, draw: () => logo(1200, 720) },
+  { file: "images/logo.png", w: 1200, h: 740, draw: () => logo(1200, 740), trim: true },
   { file: "images/app_bg.png", w: 1080, h: 1920, draw: () => background(1080, 1920, false, 1), flat: true },
   { file: "images/app_bg2.png", w: 1080, h: 1920, draw: () => background(1080, 1920, true, 2), flat: true },
   {
