@@ -19,7 +19,7 @@ import {
 // ---------------------------------------------------------------- characters and glyphs
 
 /** A round, smiling mascot: the blue and the red player are two of them. */
-export function mascot(cx, cy, r, color, dark, id, mood = "smile") {
+export function mascot(cx, cy, r, color, dark, id, mood = "smile", flat = false) {
   const eyeY = cy - r * 0.12;
   const eyeDx = r * 0.34;
   const eye = (ex) =>
@@ -32,7 +32,8 @@ export function mascot(cx, cy, r, color, dark, id, mood = "smile") {
       : `<path d="M${cx - r * 0.3} ${cy + r * 0.24} Q${cx} ${cy + r * 0.55} ${cx + r * 0.3} ${cy + r * 0.24}" fill="none" stroke="${C.ink}" stroke-width="${r * 0.08}" stroke-linecap="round"/>`;
   const defs = `<radialGradient id="${id}" cx="0.35" cy="0.3" r="0.8"><stop offset="0" stop-color="${lighten(color, 0.45)}"/><stop offset="0.6" stop-color="${color}"/><stop offset="1" stop-color="${dark}"/></radialGradient>`;
   const body = [
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${id})" stroke="${C.ink}" stroke-width="${r * 0.07}"/>`,
+    // Flat colour for the GIF, whose 256-colour palette would band a gradient into rings.
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${flat ? color : `url(#${id})`}" stroke="${C.ink}" stroke-width="${r * 0.07}"/>`,
     `<ellipse cx="${cx - r * 0.38}" cy="${cy - r * 0.55}" rx="${r * 0.26}" ry="${r * 0.14}" fill="#FFFFFF" opacity="0.55" transform="rotate(-30 ${cx - r * 0.38} ${cy - r * 0.55})"/>`,
     eye(cx - eyeDx),
     eye(cx + eyeDx),
@@ -96,8 +97,8 @@ function background(w, h, festive, seed) {
     );
   }
   // Rays from the upper centre (or the sun) give the scene its festive lift.
-  const cx = festive ? w / 2 : w * 0.82;
-  const cy = festive ? h * 0.36 : h * 0.08;
+  const cx = festive ? w / 2 : w - Math.min(w, h) * 0.12;
+  const cy = festive ? h * 0.36 : Math.min(w, h) * 0.1;
   const rays = festive ? 18 : 14;
   const R = Math.hypot(w, h) * 1.2;
   let rayPath = "";
@@ -111,7 +112,7 @@ function background(w, h, festive, seed) {
     parts.push(`<circle cx="${cx}" cy="${cy}" r="${Math.min(w, h) * 0.42}" fill="#FFFFFF" opacity="0.06"/>`);
     parts.push(`<circle cx="${cx}" cy="${cy}" r="${Math.min(w, h) * 0.3}" fill="#FFFFFF" opacity="0.06"/>`);
   } else {
-    const sr = Math.min(w, h) * 0.1;
+    const sr = Math.min(w, h) * 0.085;
     parts.push(`<circle cx="${cx}" cy="${cy}" r="${sr * 1.5}" fill="${C.sun}" opacity="0.25"/>`);
     parts.push(
       `<circle cx="${cx}" cy="${cy}" r="${sr}" fill="${C.sun}" stroke="${C.goldDark}" stroke-width="${sr * 0.08}"/>`,
