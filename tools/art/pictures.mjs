@@ -663,7 +663,7 @@ export function siteMark(size, maskable = false, innerShare = 0.62) {
   const o = (size - inner) / 2;
   parts.push(
     `<rect x="${o}" y="${o}" width="${inner}" height="${inner}" rx="${inner * 0.22}" fill="${maskable ? C.purpleDark : C.ink}"/>`,
-    `<rect x="${o + inner * 0.04}" y="${o + inner * 0.04}" width="${inner * 0.92}" height="${inner * 0.92}" rx="${inner * 0.19}" fill="${C.purpleLight}"/>`,
+    `<rect x="${o + inner * 0.04}" y="${o + inner * 0.04}" width="${inner * 0.92}" height="${inner * 0.92}" rx="${inner * 0.19}" fill="${C.purple}"/>`,
   );
   const cs = (inner * 0.92) / 3.2;
   const g = (inner * 0.92 - 3 * cs) / 4;
@@ -671,8 +671,11 @@ export function siteMark(size, maskable = false, innerShare = 0.62) {
     for (let j = 0; j < 3; j++) {
       const x = o + inner * 0.04 + g + j * (cs + g);
       const y = o + inner * 0.04 + g + i * (cs + g);
-      const col = (i + j) % 4 === 0 ? C.blueLight : (i * 3 + j) % 4 === 1 ? C.redLight : C.cream;
-      parts.push(`<rect x="${x}" y="${y}" width="${cs}" height="${cs}" rx="${cs * 0.22}" fill="${col}"/>`);
+      // Faint slots, with one blue and one red claim, behind a bold division sign.
+      const col = i === 0 && j === 0 ? C.blueLight : i === 2 && j === 2 ? C.redLight : C.cream;
+      parts.push(
+        `<rect x="${x}" y="${y}" width="${cs}" height="${cs}" rx="${cs * 0.22}" fill="${col}" opacity="${col === C.cream ? 0.45 : 0.9}"/>`,
+      );
     }
   const c = size / 2;
   const dot = inner * 0.085;
@@ -694,135 +697,69 @@ export function siteMark(size, maskable = false, innerShare = 0.62) {
 
 // ---------------------------------------------------------------- the list
 
+/** One picture: its file below public/, its canvas and the template that draws it at that size. */
+const pic = (file, w, h, draw, options = {}) => ({ file, w, h, draw: () => draw(w, h), ...options });
+
 export const pictures = [
-  { file: "images/logo.png", w: 1200, h: 740, draw: () => logo(1200, 740), trim: true },
-  { file: "images/app_bg.png", w: 1080, h: 1920, draw: () => background(1080, 1920, false, 1), flat: true },
-  { file: "images/app_bg2.png", w: 1080, h: 1920, draw: () => background(1080, 1920, true, 2), flat: true },
-  {
-    file: "images/appBgLandscape.png",
-    w: 1920,
-    h: 1080,
-    draw: () => background(1920, 1080, false, 3),
-    flat: true,
-  },
-  {
-    file: "images/appBgLandscape2.png",
-    w: 1920,
-    h: 1080,
-    draw: () => background(1920, 1080, true, 4),
-    flat: true,
-  },
-  { file: "images/bord_bg.png", w: 1280, h: 1280, draw: () => board(1280) },
-  { file: "images/column.png", w: 150, h: 1280, draw: () => lineVertical(150, 1280) },
-  { file: "images/row.png", w: 1280, h: 150, draw: () => lineHorizontal(1280, 150) },
-  { file: "images/diag.png", w: 1280, h: 1280, draw: () => lineDiagonal(1280, false) },
-  { file: "images/rdiag.png", w: 1280, h: 1280, draw: () => lineDiagonal(1280, true) },
-  { file: "images/wrong.png", w: 256, h: 256, draw: () => wrong(256) },
-  { file: "images/animal_list_bg.png", w: 960, h: 640, draw: () => tray(960, 640) },
-  {
-    file: "images/user_blue_bg.png",
-    w: 500,
-    h: 460,
-    draw: () => playerCard(500, 460, C.blueLight, C.blueDark, "pb"),
-  },
-  {
-    file: "images/user_red_bg.png",
-    w: 500,
-    h: 460,
-    draw: () => playerCard(500, 460, C.redLight, C.redDark, "pr"),
-  },
-  { file: "images/animation_bg_blue.png", w: 500, h: 460, draw: () => glow(500, 460, "#7DA2FF") },
-  { file: "images/animation_bg_red.png", w: 500, h: 460, draw: () => glow(500, 460, "#FF8A6B") },
-  { file: "images/blue_player.png", w: 160, h: 160, draw: () => token(160, C.blueLight, C.blueDark, "t") },
-  { file: "images/red_player.png", w: 160, h: 160, draw: () => token(160, C.redLight, C.redDark, "t") },
-  { file: "images/computer.png", w: 400, h: 440, draw: () => choiceCard(400, 440, "computer", false) },
-  {
-    file: "images/computer_selected.png",
-    w: 400,
-    h: 440,
-    draw: () => choiceCard(400, 440, "computer", true),
-  },
-  { file: "images/player.png", w: 400, h: 440, draw: () => choiceCard(400, 440, "player", false) },
-  { file: "images/player_selected.png", w: 400, h: 440, draw: () => choiceCard(400, 440, "player", true) },
+  pic("images/logo.png", 1400, 864, logo, { trim: true }),
+  pic("images/app_bg.png", 1080, 1920, (w, h) => background(w, h, false, 1), { flat: true }),
+  pic("images/app_bg2.png", 1080, 1920, (w, h) => background(w, h, true, 2), { flat: true }),
+  pic("images/appBgLandscape.png", 1920, 1080, (w, h) => background(w, h, false, 3), { flat: true }),
+  pic("images/appBgLandscape2.png", 1920, 1080, (w, h) => background(w, h, true, 4), { flat: true }),
+  pic("images/bord_bg.png", 1536, 1536, (w) => board(w)),
+  pic("images/column.png", 180, 1536, lineVertical),
+  pic("images/row.png", 1536, 180, lineHorizontal),
+  pic("images/diag.png", 1536, 1536, (w) => lineDiagonal(w, false)),
+  pic("images/rdiag.png", 1536, 1536, (w) => lineDiagonal(w, true)),
+  pic("images/wrong.png", 256, 256, (w) => wrong(w)),
+  pic("images/animal_list_bg.png", 1200, 800, tray),
+  pic("images/user_blue_bg.png", 640, 588, (w, h) => playerCard(w, h, C.blueLight, C.blueDark, "pb")),
+  pic("images/user_red_bg.png", 640, 588, (w, h) => playerCard(w, h, C.redLight, C.redDark, "pr")),
+  pic("images/animation_bg_blue.png", 640, 588, (w, h) => glow(w, h, "#7DA2FF")),
+  pic("images/animation_bg_red.png", 640, 588, (w, h) => glow(w, h, "#FF8A6B")),
+  pic("images/blue_player.png", 160, 160, (w) => token(w, C.blueLight, C.blueDark, "t")),
+  pic("images/red_player.png", 160, 160, (w) => token(w, C.redLight, C.redDark, "t")),
+  pic("images/computer.png", 560, 616, (w, h) => choiceCard(w, h, "computer", false)),
+  pic("images/computer_selected.png", 560, 616, (w, h) => choiceCard(w, h, "computer", true)),
+  pic("images/player.png", 560, 616, (w, h) => choiceCard(w, h, "player", false)),
+  pic("images/player_selected.png", 560, 616, (w, h) => choiceCard(w, h, "player", true)),
+  // Text pictures are cropped to their letters; the canvas only has to be big enough.
   { file: "images/play_with.png", draw: () => title("Play with"), trim: true },
   { file: "images/choose_color.png", draw: () => title("Choose color"), trim: true },
   { file: "images/game_rules.png", draw: () => title("Game Rules"), trim: true },
   { file: "images/name.png", draw: () => title("Your name"), trim: true },
   { file: "images/second_player_name.png", draw: () => title("Second player"), trim: true },
-  {
-    file: "images/select_game_type_btn.png",
-    w: 1000,
-    h: 250,
-    draw: () => button(1000, 250, "Start game", C.green, C.greenDark, playIcon(C.green)),
-  },
-  {
-    file: "images/game_rules_btn.png",
-    w: 1000,
-    h: 250,
-    draw: () => button(1000, 250, "Game rules", C.orange, C.orangeDark, questionIcon(C.orange)),
-  },
-  {
-    file: "images/play_now.png",
-    w: 640,
-    h: 200,
-    draw: () => button(640, 200, "Play now", C.green, C.greenDark, starIcon(C.gold)),
-  },
-  {
-    file: "images/play_btn.png",
-    w: 440,
-    h: 160,
-    draw: () => button(440, 160, "Play", C.green, C.greenDark, playIcon(C.green)),
-  },
-  {
-    file: "images/play_again.png",
-    w: 640,
-    h: 180,
-    draw: () => button(640, 180, "Play again", C.pink, C.pinkDark, againIcon(C.pink)),
-  },
-  {
-    file: "images/save_btn.png",
-    w: 440,
-    h: 160,
-    draw: () => button(440, 160, "Save", C.purple, C.purpleDark, checkIcon(C.purple)),
-  },
-  { file: "images/home.png", w: 192, h: 192, draw: () => roundIcon(192, C.orange, C.orangeDark, homeGlyph) },
-  {
-    file: "images/back_btn.png",
-    w: 128,
-    h: 128,
-    draw: () => roundIcon(128, C.blueLight, C.blueDark, backGlyph),
-  },
-  { file: "images/close.png", w: 128, h: 128, draw: () => roundIcon(128, C.red, C.redDark, closeGlyph) },
-  {
-    file: "images/sound_on.png",
-    w: 192,
-    h: 192,
-    draw: () => roundIcon(192, C.green, C.greenDark, soundOnGlyph),
-  },
-  {
-    file: "images/sound_off.png",
-    w: 192,
-    h: 192,
-    draw: () => roundIcon(192, C.grey, C.greyDark, soundOffGlyph),
-  },
-  { file: "images/dialog_close.png", w: 64, h: 64, draw: () => roundIcon(64, C.red, C.redDark, closeGlyph) },
-  { file: "images/choose_color_bg.png", w: 760, h: 200, draw: () => pill(760, 200, "#4C2BB5", "#FFFFFF") },
-  { file: "images/edittext_bg.png", w: 800, h: 140, draw: () => pill(800, 140, "#5B33C9", "#FFFFFF") },
-  {
-    file: "images/user_form_bg.png",
-    w: 800,
-    h: 800,
-    draw: () => formCard(800, C.orange, C.orangeDark, "stars"),
-  },
-  {
-    file: "images/player2_form_bg.png",
-    w: 800,
-    h: 800,
-    draw: () => formCard(800, C.pink, C.pinkDark, "faces"),
-  },
-  { file: "favicon.png", w: 64, h: 64, draw: () => siteMark(64) },
-  { file: "icons/icon-192.png", w: 192, h: 192, draw: () => siteMark(192) },
-  { file: "icons/icon-512.png", w: 512, h: 512, draw: () => siteMark(512) },
-  { file: "icons/icon-maskable-512.png", w: 512, h: 512, draw: () => siteMark(512, true) },
-  { file: "icons/apple-touch-icon.png", w: 180, h: 180, draw: () => siteMark(180, true, 0.8) },
+  pic("images/select_game_type_btn.png", 1280, 320, (w, h) =>
+    button(w, h, "Start game", C.green, C.greenDark, playIcon(C.green)),
+  ),
+  pic("images/game_rules_btn.png", 1280, 320, (w, h) =>
+    button(w, h, "Game rules", C.orange, C.orangeDark, questionIcon(C.orange)),
+  ),
+  pic("images/play_now.png", 640, 200, (w, h) =>
+    button(w, h, "Play now", C.green, C.greenDark, starIcon(C.gold)),
+  ),
+  pic("images/play_btn.png", 440, 160, (w, h) =>
+    button(w, h, "Play", C.green, C.greenDark, playIcon(C.green)),
+  ),
+  pic("images/play_again.png", 640, 180, (w, h) =>
+    button(w, h, "Play again", C.pink, C.pinkDark, againIcon(C.pink)),
+  ),
+  pic("images/save_btn.png", 440, 160, (w, h) =>
+    button(w, h, "Save", C.purple, C.purpleDark, checkIcon(C.purple)),
+  ),
+  pic("images/home.png", 192, 192, (w) => roundIcon(w, C.orange, C.orangeDark, homeGlyph)),
+  pic("images/back_btn.png", 128, 128, (w) => roundIcon(w, C.blueLight, C.blueDark, backGlyph)),
+  pic("images/close.png", 128, 128, (w) => roundIcon(w, C.red, C.redDark, closeGlyph)),
+  pic("images/sound_on.png", 192, 192, (w) => roundIcon(w, C.green, C.greenDark, soundOnGlyph)),
+  pic("images/sound_off.png", 192, 192, (w) => roundIcon(w, C.grey, C.greyDark, soundOffGlyph)),
+  pic("images/dialog_close.png", 64, 64, (w) => roundIcon(w, C.red, C.redDark, closeGlyph)),
+  pic("images/choose_color_bg.png", 760, 200, (w, h) => pill(w, h, "#4C2BB5", "#FFFFFF")),
+  pic("images/edittext_bg.png", 800, 140, (w, h) => pill(w, h, "#5B33C9", "#FFFFFF")),
+  pic("images/user_form_bg.png", 1000, 1000, (w) => formCard(w, C.orange, C.orangeDark, "stars")),
+  pic("images/player2_form_bg.png", 1000, 1000, (w) => formCard(w, C.pink, C.pinkDark, "faces")),
+  pic("favicon.png", 64, 64, (w) => siteMark(w)),
+  pic("icons/icon-192.png", 192, 192, (w) => siteMark(w)),
+  pic("icons/icon-512.png", 512, 512, (w) => siteMark(w)),
+  pic("icons/icon-maskable-512.png", 512, 512, (w) => siteMark(w, true)),
+  pic("icons/apple-touch-icon.png", 180, 180, (w) => siteMark(w, true, 0.8)),
 ];
