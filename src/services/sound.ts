@@ -139,6 +139,7 @@ export class SoundService {
         filesSettled: 0,
         filesMissing: 0,
         tableReady: true,
+        tableReadyAt: null,
         preloadedAt: null,
       }
     );
