@@ -2,14 +2,8 @@ import { render } from "@testing-library/preact";
 import { argbToCss, BLUE, RED } from "./colors";
 import { O } from "./o";
 import { OutlinedText } from "./outlined_text";
+import { setViewport } from "./test_support";
 import { X } from "./x";
-
-function setViewport(width: number, height: number): void {
-  (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
-    width,
-    height,
-  });
-}
 
 describe("argbToCss", () => {
   test.each([
@@ -34,7 +28,7 @@ describe("OutlinedText", () => {
     const [stroke, fill, top] = Array.from(root.children) as HTMLElement[];
     expect(root.style.fontFamily).toContain("Heebo");
     expect(root.style.fontSize).toBe("23px");
-    // (happy-dom drops -webkit-text-stroke; the stroke's width is checked in the browser.)
+    // happy-dom drops -webkit-text-stroke, so the stroke's 6 px width cannot be read back here.
     expect(stroke.style.color).toBe("transparent");
     expect(fill.style.textShadow.match(/1\.5px/g)).toHaveLength(8);
     expect(top.style.color.toUpperCase()).toMatch(/#283AEE|RGB\(40, 58, 238\)/);

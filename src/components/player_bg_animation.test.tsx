@@ -1,19 +1,9 @@
-import { act, render, screen } from "@testing-library/preact";
+import { render, screen } from "@testing-library/preact";
 import { PlayerAnimation } from "./player_bg_animation";
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
+import { advance, useFakeClock } from "./test_support";
 
 describe("PlayerAnimation", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  useFakeClock();
 
   function renderGlow() {
     const view = render(

@@ -1,5 +1,6 @@
-import { act, render, screen } from "@testing-library/preact";
+import { render, screen } from "@testing-library/preact";
 import { ShakeController, ShakeView, shakeOffset } from "./shake_view";
+import { advance, useFakeClock } from "./test_support";
 
 describe("shakeOffset", () => {
   test.each([
@@ -22,19 +23,8 @@ describe("shakeOffset", () => {
   });
 });
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 describe("ShakeController and ShakeView", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  useFakeClock();
 
   function renderShake(controller: ShakeController) {
     render(

@@ -8,18 +8,12 @@ import {
   SizeConfig,
   useScreen,
 } from "./size_config";
+import { advance, setViewport, useFakeClock } from "./test_support";
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 function screen(width: number, height: number, insets = NO_INSETS): ScreenDescription {
   return { width, height, insets };
-}
-
-function setViewport(width: number, height: number): void {
-  (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
-    width,
-    height,
-  });
 }
 
 describe("SizeConfig.init", () => {
@@ -82,12 +76,9 @@ describe("orientation and heights", () => {
 });
 
 describe("useScreen", () => {
+  useFakeClock();
   beforeEach(() => {
-    vi.useFakeTimers();
     setViewport(400, 800);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   function Probe({ renders }: { renders: string[] }) {
@@ -96,7 +87,7 @@ describe("useScreen", () => {
     return null;
   }
 
-  test("a burst of resizes re-renders every view once, on the next frame, with fresh units", () => {
+  test("a burst of resizes re-renders every view once, on the next frame, with fresh units", async () => {
     const first: string[] = [];
     const second: string[] = [];
     render(
@@ -105,9 +96,7 @@ describe("useScreen", () => {
         <Probe renders={second} />
       </>,
     );
-    act(() => {
-      vi.advanceTimersByTime(20);
-    });
+    await advance(20);
     expect(first).toEqual(["400x800 8"]);
 
     act(() => {
@@ -116,14 +105,12 @@ describe("useScreen", () => {
       window.dispatchEvent(new Event("orientationchange"));
     });
     expect(first).toHaveLength(1);
-    act(() => {
-      vi.advanceTimersByTime(20);
-    });
+    await advance(20);
     expect(first).toEqual(["400x800 8", "800x400 4"]);
     expect(second).toEqual(first);
   });
 
-  test("all views share one listener, which goes when the last view goes", () => {
+  test("all views share one listener, which goes when the last view goes", async () => {
     const add = vi.spyOn(window, "addEventListener");
     const remove = vi.spyOn(window, "removeEventListener");
     const renders: string[] = [];
@@ -140,10 +127,8 @@ describe("useScreen", () => {
     add.mockRestore();
     remove.mockRestore();
 
-    act(() => {
-      setViewport(500, 500);
-      vi.advanceTimersByTime(20);
-    });
+    setViewport(500, 500);
+    await advance(20);
     expect(renders).toHaveLength(3);
   });
 });

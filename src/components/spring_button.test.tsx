@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, render, screen } from "@testing-library/preact";
 import { elasticOut, SpringButton, type SpringButtonProps, SpringButtonType } from "./spring_button";
+import { advance, useFakeClock } from "./test_support";
 
 describe("elasticOut", () => {
   test.each([
@@ -58,19 +59,8 @@ const touch = (pointerId = 5, clientX = 0, clientY = 0) => ({
   clientY,
 });
 
-async function frames(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 describe("SpringButton", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  useFakeClock();
 
   test("is a real button named by its label; the picture inside is decorative", async () => {
     const { button } = renderButton({ onTapUp: () => {} }, []);
@@ -93,7 +83,7 @@ describe("SpringButton", () => {
 
     const seen: number[] = [];
     for (let elapsed = 0; elapsed < 1100; elapsed += 16) {
-      await frames(16);
+      await advance(16);
       seen.push(scaleOf(button));
     }
     expect(Math.max(...seen)).toBeGreaterThan(1);
@@ -118,7 +108,7 @@ describe("SpringButton", () => {
     expect(button.style.transform).toBe("");
     fireEvent.pointerUp(button, touch());
     expect(calls).toEqual(["down:touch"]);
-    await frames(1100);
+    await advance(1100);
     expect(button.style.transform).toBe("");
   });
 
@@ -135,7 +125,7 @@ describe("SpringButton", () => {
   test("a button without callbacks ignores touches and never shrinks", async () => {
     const { button } = renderButton({}, []);
     fireEvent.pointerDown(button, touch());
-    await frames(600);
+    await advance(600);
     expect(button.style.transform).toBe("");
     fireEvent.keyDown(button, { key: "Enter" });
     expect(button.style.transform).toBe("");
@@ -154,20 +144,20 @@ describe("SpringButton", () => {
     );
     fireEvent.pointerDown(button, touch());
     expect(calls).toEqual(["down:touch"]);
-    await frames(499);
+    await advance(499);
     expect(calls).toEqual(["down:touch"]);
-    await frames(1);
+    await advance(1);
     expect(calls).toEqual(["down:touch", "long"]);
     // The cancelled tap's half-second wait passes without letting the button flash back.
-    await frames(600);
+    await advance(600);
     expect(scaleOf(button)).toBe(0.9);
     // Moving while held does not end a long press.
     fireEvent.pointerMove(button, touch(5, 500, 500));
     fireEvent.pointerUp(button, touch(5, 500, 500));
     expect(calls).toEqual(["down:touch", "long", "end:touch"]);
-    await frames(4);
+    await advance(4);
     expect(scaleOf(button)).toBe(0.9);
-    await frames(1100);
+    await advance(1100);
     expect(button.style.transform).toBe("");
   });
 
@@ -178,14 +168,14 @@ describe("SpringButton", () => {
       calls,
     );
     fireEvent.pointerDown(button, touch());
-    await frames(100);
+    await advance(100);
     fireEvent.pointerUp(button, touch());
     expect(calls).toEqual(["up:touch"]);
-    await frames(3);
+    await advance(3);
     expect(scaleOf(button)).toBe(0.9);
-    await frames(60);
+    await advance(60);
     expect(scaleOf(button)).not.toBe(0.9);
-    await frames(1000);
+    await advance(1000);
     expect(calls).toEqual(["up:touch"]);
   });
 
@@ -193,9 +183,9 @@ describe("SpringButton", () => {
     const { button } = renderButton({ onTapUp: () => {}, onLongPressEnd: () => {} }, []);
     fireEvent.pointerDown(button, touch());
     fireEvent.pointerMove(button, touch(5, 500, 0));
-    await frames(499);
+    await advance(499);
     expect(scaleOf(button)).toBe(0.9);
-    await frames(1);
+    await advance(1);
     expect(button.style.transform).toBe("");
   });
 
@@ -208,7 +198,7 @@ describe("SpringButton", () => {
     fireEvent.pointerDown(button, touch());
     // Only a long press is wanted: the touch alone does nothing.
     expect(button.style.transform).toBe("");
-    await frames(500);
+    await advance(500);
     expect(scaleOf(button)).toBe(0.9);
     fireEvent.pointerCancel(button, touch());
     expect(calls).toEqual(["long", "end:touch"]);
@@ -222,9 +212,9 @@ describe("SpringButton", () => {
       calls,
     );
     fireEvent.pointerDown(button, touch());
-    await frames(300);
+    await advance(300);
     fireEvent.pointerUp(button, touch());
-    await frames(1000);
+    await advance(1000);
     expect(calls).toEqual([]);
   });
 
@@ -255,7 +245,7 @@ describe("SpringButton", () => {
       // The browser's own click for the key is not a second tap.
       fireEvent.click(button, { detail: 0 });
       expect(calls).toHaveLength(2);
-      await frames(1100);
+      await advance(1100);
       expect(button.style.transform).toBe("");
     },
   );
@@ -278,7 +268,7 @@ describe("SpringButton", () => {
       { onTapDown: record(calls, "down"), onTapUp: record(calls, "up") },
       calls,
     );
-    await frames(10);
+    await advance(10);
     fireEvent.click(button, { detail: 0 });
     expect(calls).toEqual(["down:keyboard", "up:keyboard"]);
     fireEvent.click(button, { detail: 1 });
@@ -340,7 +330,7 @@ describe("SpringButton", () => {
     );
     fireEvent.pointerDown(button, touch());
     view.unmount();
-    await frames(2000);
+    await advance(2000);
     expect(calls).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
