@@ -119,7 +119,7 @@ export function NameFormPage(props: NameFormPageProps) {
         style={{
           position: "absolute",
           left: `calc(50% - ${side / 2}px)`,
-          top: `calc((100% - ${side}px) * ${(alignment + 1) / 2})`,
+          top: `calc((100% - ${side}px) * ${Math.round(((alignment + 1) / 2) * 1000) / 1000})`,
           width: `${side}px`,
           height: `${side}px`,
           transition: `top ${move}`,
