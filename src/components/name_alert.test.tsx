@@ -1,33 +1,21 @@
-import { act, screen } from "@testing-library/preact";
+import { screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { stopTestClock, useTestClock } from "../pages/test_stack";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { closeDialog } from "./alert_box";
 import { showEmptyNameAlert } from "./name_alert";
 
 let played: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  // Without motion, a closed dialog leaves the document at once.
-  vi.stubGlobal("matchMedia", (query: string) => ({
-    matches: query.includes("reduce"),
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  useTestClock();
   locator.reset();
   setupLocator();
   played = vi.spyOn(locator.get(SoundService), "playSound");
 });
 
 afterEach(async () => {
-  // Dialogs live outside the rendered tree; close them so nothing of theirs outlives the test.
-  await act(async () => {
-    for (const _ of document.querySelectorAll("dialog")) closeDialog();
-  });
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
+  await stopTestClock();
   locator.reset();
 });
 

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { closeDialog } from "../components/alert_box";
-import { navigator } from "../platform/navigator";
-import { ScreenStack } from "../platform/screen_stack";
 import { BoardService, GameMode } from "../services/board";
 import { resetPreferences } from "../services/preferences";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
+import { advance, openOnStack, screens, stopTestClock, useTestClock } from "./test_stack";
 import { UpdateUserName } from "./updatename";
 import { SecondUserName } from "./username";
 
@@ -42,14 +40,7 @@ let engine: BoardService;
 let played: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  // Without motion, a closed dialog leaves the document at once.
-  vi.stubGlobal("matchMedia", (query: string) => ({
-    matches: query.includes("reduce"),
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  useTestClock();
   localStorage.clear();
   resetPreferences();
   locator.reset();
@@ -61,39 +52,12 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // Dialogs live outside the rendered tree; close them so nothing of theirs outlives the test.
-  await act(async () => {
-    for (const _ of document.querySelectorAll("dialog")) closeDialog();
-  });
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
+  await stopTestClock();
   locator.reset();
 });
 
-/** The screens on the stack, bottom first. */
-function screens(): string[] {
-  return [...document.querySelectorAll<HTMLElement>("[data-screen]")].map((el) => el.dataset.screen ?? "");
-}
-
-/** Starts a stack on a stand-in screen and pushes `view` on top; returns the push's outcome. */
 async function open(view: VNode, below: string[] = ["start"]) {
-  const outcome: { closed: boolean; result: unknown } = { closed: false, result: undefined };
-  render(<ScreenStack first={() => <div data-screen={below[0]} />} history={false} />);
-  await act(async () => {
-    for (const name of below.slice(1)) void navigator.push(<div data-screen={name} />);
-    void navigator.push(view).then((result) => {
-      outcome.closed = true;
-      outcome.result = result;
-    });
-  });
-  await act(async () => {});
-  return outcome;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
+  return openOnStack(view, below);
 }
 
 function field(): HTMLInputElement {

@@ -11,7 +11,13 @@ import { navigator } from "../platform/navigator";
 import { useIsTopScreen } from "../platform/screen_stack";
 import { assetUrl, images } from "../services/assets";
 import { soundService } from "../services/board";
-import { getPreferences, nameKeys, type PlayerSlot, type Preferences } from "../services/preferences";
+import {
+  getPreferences,
+  nameKeys,
+  type PlayerSlot,
+  type Preferences,
+  storeName,
+} from "../services/preferences";
 
 /** The card stays hidden this long after the form opens, then fades in. */
 export const REVEAL_MS = 200;
@@ -240,9 +246,7 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
       return;
     }
     if (!preferences) return;
-    void preferences
-      .setString(type === "p2" ? nameKeys.p2 : nameKeys.p1, text)
-      .then(() => preferences.commit());
+    storeName(preferences, type === "p2" ? nameKeys.p2 : nameKeys.p1, text);
     soundService.playSound("navigate");
     closed.current = true;
     navigator.pop(true);
@@ -254,10 +258,7 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
       titleImage={images.name}
       titleText="Name"
       value={shown}
-      onInput={(text) => {
-        state.current = { ...state.current, [type === "p2" ? "secondName" : "firstName"]: text };
-        setShown(text);
-      }}
+      onInput={setShown}
       actionImage={images.saveBtn}
       actionLabel="Save"
       onAction={() => timers.after(ACTION_DELAY_MS, play)}

@@ -5,7 +5,7 @@ import { navigator } from "../platform/navigator";
 import { useIsTopScreen } from "../platform/screen_stack";
 import { images } from "../services/assets";
 import { BoardService, GameMode, soundService } from "../services/board";
-import { nameKeys } from "../services/preferences";
+import { nameKeys, storeName } from "../services/preferences";
 import { locator } from "../services/provider";
 import { GamePage } from "./game";
 import { ACTION_DELAY_MS, NameFormPage, useLatest, useScreenTimers, useStoredNames } from "./updatename";
@@ -37,7 +37,7 @@ export function SecondUserName() {
     const { preferences, name } = state.current;
     if (!preferences) return;
     // Stored before any check, empty or not, so the next form opens with what was last played.
-    void preferences.setString(nameKeys.p2, name).then(() => preferences.commit());
+    storeName(preferences, nameKeys.p2, name);
     timers.after(ACTION_DELAY_MS, play);
   };
 
@@ -47,10 +47,7 @@ export function SecondUserName() {
       titleImage={images.secondPlayerName}
       titleText="Second player name"
       value={name}
-      onInput={(text) => {
-        state.current = { ...state.current, name: text };
-        setName(text);
-      }}
+      onInput={setName}
       actionImage={images.playBtn}
       actionLabel="Play"
       onAction={onPlay}

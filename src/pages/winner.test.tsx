@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import type { AnimationItem } from "lottie-web";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../platform/navigator";
-import { ScreenStack } from "../platform/screen_stack";
 import { BoardService } from "../services/board";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
+import { advance, openOnStack, screens, stopTestClock, useTestClock } from "./test_stack";
 import { startWinnerAnimation, Winner, winnerSounds } from "./winner";
 
 // The real player draws on a canvas, which happy-dom does not have.
@@ -39,7 +39,7 @@ function setViewport(width: number, height: number) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  useTestClock();
   setViewport(412, 915);
   locator.reset();
   setupLocator();
@@ -48,34 +48,12 @@ beforeEach(() => {
   lottie.made.length = 0;
 });
 
-afterEach(() => {
-  vi.useRealTimers();
+afterEach(async () => {
+  await stopTestClock();
   locator.reset();
 });
 
-function screens(): string[] {
-  return [...document.querySelectorAll<HTMLElement>("[data-screen]")].map((el) => el.dataset.screen ?? "");
-}
-
-async function open(view: VNode) {
-  const outcome: { closed: boolean; result: unknown } = { closed: false, result: undefined };
-  render(<ScreenStack first={() => <div data-screen="home" />} history={false} />);
-  await act(async () => {
-    void navigator.push(<div data-screen="game" />);
-    void navigator.push(view).then((result) => {
-      outcome.closed = true;
-      outcome.result = result;
-    });
-  });
-  await act(async () => {});
-  return outcome;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
+const open = (view: VNode) => openOnStack(view, ["home", "game"]);
 
 describe("Winner", () => {
   it.each([
