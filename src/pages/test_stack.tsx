@@ -1,11 +1,13 @@
 // Shared by the screens' unit tests: a real screen stack to push a screen onto, a clock to drive,
 // and dialogs that leave at once so nothing of one test reaches the next.
-import { act, render } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { vi } from "vitest";
 import { closeDialog } from "../components/alert_box";
-import { navigator } from "../platform/navigator";
-import { ScreenStack } from "../platform/screen_stack";
+import { navigator, ScreenStack } from "../platform/navigator";
+import type * as PreferencesModule from "../services/preferences";
+
+export { advance, setViewport } from "../components/test_support";
 
 /** Fake timers, and no motion: dialogs and screens appear and leave without animating. */
 export function useTestClock(): void {
@@ -47,8 +49,37 @@ export async function openOnStack(view: VNode, below: string[]) {
   return outcome;
 }
 
-export async function advance(ms: number): Promise<void> {
+/** While `hold` is set, the preferences store stays "still loading" until `release()`. */
+export const preferencesGate = { hold: false, release: () => {} };
+
+/** The preferences module with its loading behind `preferencesGate` (for `vi.mock`). */
+export function gatePreferences(real: typeof PreferencesModule): typeof PreferencesModule {
+  return {
+    ...real,
+    getPreferences: () =>
+      preferencesGate.hold
+        ? new Promise((resolve) => {
+            preferencesGate.release = () => resolve(real.getPreferences());
+          })
+        : real.getPreferences(),
+  };
+}
+
+export function nameField(): HTMLInputElement {
+  return screen.getByRole("textbox", { name: "Username" }) as HTMLInputElement;
+}
+
+/** Puts `text` in the name field as typing would. */
+export async function typeName(text: string): Promise<void> {
   await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
+    nameField().value = text;
+    fireEvent.input(nameField());
+  });
+}
+
+/** A whole tap on the button named `name`. */
+export async function tap(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.click(screen.getByRole("button", { name }));
   });
 }

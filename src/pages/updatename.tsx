@@ -7,8 +7,7 @@ import { NameField } from "../components/name_field";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { useKeyboardVisible } from "../platform/keyboard";
-import { navigator } from "../platform/navigator";
-import { useIsTopScreen } from "../platform/screen_stack";
+import { navigator, useIsTopScreen } from "../platform/navigator";
 import { assetUrl, images } from "../services/assets";
 import { soundService } from "../services/board";
 import {

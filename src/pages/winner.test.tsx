@@ -6,7 +6,7 @@ import { navigator } from "../platform/navigator";
 import { BoardService } from "../services/board";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { advance, openOnStack, screens, stopTestClock, useTestClock } from "./test_stack";
+import { advance, openOnStack, screens, setViewport, stopTestClock, useTestClock } from "./test_stack";
 import { startWinnerAnimation, Winner, winnerSounds } from "./winner";
 
 // The real player draws on a canvas, which happy-dom does not have.
@@ -31,12 +31,6 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({ default: { loadAnimatio
 
 let engine: BoardService;
 let played: ReturnType<typeof vi.spyOn>;
-
-function setViewport(width: number, height: number) {
-  (
-    window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }
-  ).happyDOM.setViewport({ width, height });
-}
 
 beforeEach(() => {
   useTestClock();

@@ -1,35 +1,30 @@
-import { act, fireEvent, screen } from "@testing-library/preact";
+import { screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BoardService, GameMode } from "../services/board";
+import { BoardService } from "../services/board";
 import { resetPreferences } from "../services/preferences";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { advance, openOnStack, screens, stopTestClock, useTestClock } from "./test_stack";
+import {
+  advance,
+  nameField as field,
+  preferencesGate as gate,
+  openOnStack,
+  screens,
+  setViewport,
+  stopTestClock,
+  tap,
+  typeName,
+  useTestClock,
+} from "./test_stack";
 import { UpdateUserName } from "./updatename";
-import { SecondUserName } from "./username";
 
-const gate = vi.hoisted(() => ({ hold: false, release: () => {} }));
 const keyboard = vi.hoisted(() => ({ visible: false }));
 
-vi.mock("./game", async () => {
-  const { h } = await import("preact");
-  return { GamePage: () => h("div", { "data-screen": "game" }) };
-});
-
 // Lets a test keep the store "still loading".
-vi.mock("../services/preferences", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../services/preferences")>();
-  return {
-    ...real,
-    getPreferences: () =>
-      gate.hold
-        ? new Promise((resolve) => {
-            gate.release = () => resolve(real.getPreferences());
-          })
-        : real.getPreferences(),
-  };
-});
+vi.mock("../services/preferences", async (importOriginal) =>
+  (await import("./test_stack")).gatePreferences(await importOriginal()),
+);
 
 vi.mock("../platform/keyboard", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../platform/keyboard")>()),
@@ -58,23 +53,6 @@ afterEach(async () => {
 
 async function open(view: VNode, below: string[] = ["start"]) {
   return openOnStack(view, below);
-}
-
-function field(): HTMLInputElement {
-  return screen.getByRole("textbox", { name: "Username" }) as HTMLInputElement;
-}
-
-async function typeName(text: string) {
-  await act(async () => {
-    field().value = text;
-    fireEvent.input(field());
-  });
-}
-
-async function tap(name: string) {
-  await act(async () => {
-    fireEvent.click(screen.getByRole("button", { name }));
-  });
 }
 
 describe("UpdateUserName", () => {
@@ -177,95 +155,8 @@ describe("UpdateUserName", () => {
   });
 });
 
-describe("SecondUserName", () => {
-  it("opens with the last stored second name; play starts a two-person game with it", async () => {
-    localStorage.setItem("secondUsername", "Ben");
-    await open(<SecondUserName />, ["home", "start"]);
-    expect(field().value).toBe("Ben");
-    await tap("Play");
-    await advance(300);
-    expect(engine.playerTwoName).toBe("Ben");
-    expect(engine.gameModeSubject.value).toBe(GameMode.Multi);
-    expect(played).toHaveBeenCalledWith("navigate");
-    expect(screens()).toEqual(["home", "start", "second_name", "game"]);
-  });
-
-  it("an empty name is stored at once, then refused with the alert; a press within the lock only stores", async () => {
-    localStorage.setItem("secondUsername", "Ben");
-    await open(<SecondUserName />, ["home", "start"]);
-    await typeName("");
-    await tap("Play");
-    expect(localStorage.getItem("secondUsername")).toBe("");
-    await advance(300);
-    expect(played.mock.calls).toEqual([["Alert"]]);
-    await advance(20);
-    expect(screen.getByRole("dialog", { name: "Alert!" })).toBeTruthy();
-
-    await typeName("X");
-    await tap("Play");
-    expect(localStorage.getItem("secondUsername")).toBe("X");
-    await advance(300);
-    expect(played.mock.calls).toEqual([["Alert"]]);
-    expect(screens()).toEqual(["home", "start", "second_name"]);
-    expect(engine.gameModeSubject.value).toBe(GameMode.Solo);
-  });
-
-  it("two taps within a second open the game page once", async () => {
-    await open(<SecondUserName />, ["home", "start"]);
-    await typeName("Ben");
-    await tap("Play");
-    await advance(100);
-    await tap("Play");
-    await advance(2000);
-    expect(screens().filter((s) => s === "game")).toHaveLength(1);
-  });
-
-  it("close goes back to the start page; the mode stays and the last played text is stored", async () => {
-    await open(<SecondUserName />, ["home", "start"]);
-    await typeName("");
-    await tap("Play");
-    await typeName("Typed later");
-    await tap("Close");
-    await advance(1000);
-    expect(screens()).toEqual(["home", "start"]);
-    expect(engine.gameModeSubject.value).toBe(GameMode.Solo);
-    expect(localStorage.getItem("secondUsername")).toBe("");
-    expect(played).not.toHaveBeenCalled();
-  });
-
-  it("before the store has loaded play does nothing", async () => {
-    gate.hold = true;
-    await open(<SecondUserName />, ["home", "start"]);
-    await typeName("Ben");
-    await tap("Play");
-    await advance(1000);
-    expect(screens()).toEqual(["home", "start", "second_name"]);
-    expect(localStorage.getItem("secondUsername")).toBeNull();
-    gate.hold = false;
-    gate.release();
-    await advance(0);
-    expect(localStorage.getItem("secondUsername")).toBeNull();
-  });
-
-  it("one character is enough and a thirteenth cannot be typed", async () => {
-    await open(<SecondUserName />, ["home", "start"]);
-    await typeName("abcdefghijklm");
-    expect(field().value).toBe("abcdefghijkl");
-    await typeName("a");
-    await tap("Play");
-    await advance(300);
-    expect(engine.playerTwoName).toBe("a");
-  });
-});
-
 describe("placement while the keyboard shows", () => {
-  function resize(width: number, height: number) {
-    (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
-      width,
-      height,
-    });
-  }
-  afterEach(() => resize(1024, 768));
+  afterEach(() => setViewport(1024, 768));
 
   it.each([
     ["portrait, keyboard down", 400, 800, false, "0.5", "0px", "5px"],
@@ -273,7 +164,7 @@ describe("placement while the keyboard shows", () => {
     ["landscape, keyboard down", 800, 400, false, "0.5", "0px", "5px"],
     ["landscape, keyboard up", 800, 400, true, "0.1", "20px", "0px"],
   ])("%s", async (_, width, height, up, factor, cardBottom, fieldTop) => {
-    resize(width, height);
+    setViewport(width, height);
     keyboard.visible = up;
     await open(<UpdateUserName type="p1" />);
     const card = document.querySelector<HTMLElement>("[data-card]");
