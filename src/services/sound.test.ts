@@ -128,6 +128,20 @@ describe("SoundService preload", () => {
     expect(net.maxInFlight).toBeLessThanOrEqual(4);
   });
 
+  test.each([
+    ["the page's load event", () => window.dispatchEvent(new Event("load"))],
+    ["3 s when the load event keeps waiting", () => vi.advanceTimersByTime(1)],
+  ])("on a page still loading, waits for %s", async (_case, loadOrWait) => {
+    vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
+    const { net } = setUp();
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(net.requested).toEqual([]);
+    loadOrWait();
+    expect(net.requested).toHaveLength(4);
+    await settle();
+    expect(net.requested).toHaveLength(169);
+  });
+
   test("holds the effects decoded, the equations as bytes, and the narration not at all", async () => {
     const { service } = setUp();
     await settle();
