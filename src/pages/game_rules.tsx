@@ -7,7 +7,7 @@ import { assetUrl, images, rulesNarration } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { useGuardedTap } from "./guarded_tap";
+import { useGuardedTap } from "./menu_parts";
 
 export const rules: readonly string[] = [
   "1.  The game is played on a grid that's 3 squares by 3 squares.",

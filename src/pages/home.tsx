@@ -1,5 +1,5 @@
 // The hub of the app: start a game, read the rules, or pick the divisor table for the next deal.
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, JSX } from "preact";
 import { useMemo, useReducer, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
 import { argbToCss } from "../components/colors";
@@ -12,7 +12,7 @@ import { BoardService, soundService } from "../services/board";
 import { locator } from "../services/provider";
 import { tableLabels } from "../services/tables";
 import { GameRules } from "./game_rules";
-import { useGuardedTap } from "./guarded_tap";
+import { SizedImage, useGuardedTap } from "./menu_parts";
 import { StartPage } from "./start";
 
 export type HomeLayout = "homeUiPortrait" | "homeUiLandscape" | "homeUiLandscapeSecond";
@@ -160,16 +160,16 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
   );
 }
 
-function ImageButton(props: { label: string; src: string; style: Record<string, string>; onTap: () => void }) {
+/** The two image buttons: 90 blocks wide in a column, 22 % of the height on short landscape screens. */
+export function homeButtonSize(screen: ScreenDescription): JSX.CSSProperties {
+  if (homeLayout(screen) === "homeUiLandscape") return { height: `${0.22 * screen.height}px`, width: "auto" };
+  return { width: `${90 * SizeConfig.blockSizeHorizontal}px`, height: "auto" };
+}
+
+function ImageButton(props: { label: string; src: string; onTap: () => void }) {
   return (
-    <SpringButton
-      type={SpringButtonType.OnlyScale}
-      pressScale={0.9}
-      label={props.label}
-      onTapUp={props.onTap}
-      style={{ display: "block", background: "transparent", border: "none", padding: 0 }}
-    >
-      <img src={props.src} alt="" draggable={false} style={{ display: "block", ...props.style }} />
+    <SpringButton type={SpringButtonType.OnlyScale} pressScale={0.9} label={props.label} onTapUp={props.onTap}>
+      <SizedImage src={props.src} size={homeButtonSize} />
     </SpringButton>
   );
 }
@@ -226,9 +226,6 @@ export function Home() {
   const short = layout === "homeUiLandscape";
   const block = SizeConfig.blockSizeHorizontal;
   const h = screen.height;
-  const buttonSize: Record<string, string> = short
-    ? { height: `${0.22 * h}px`, width: "auto" }
-    : { width: `${90 * block}px`, height: "auto" };
 
   const logo = (
     <img
@@ -265,14 +262,12 @@ export function Home() {
         {!short && logo}
         <ImageButton
           label="Start"
-          src={assetUrl(images.selectGameTypeBtn)}
-          style={buttonSize}
+          src={images.selectGameTypeBtn}
           onTap={() => guardedTap("navigate", playGameScreen)}
         />
         <ImageButton
           label="Rules"
-          src={assetUrl(images.gameRulesBtn)}
-          style={buttonSize}
+          src={images.gameRulesBtn}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
         />
         <h1 style={{ margin: "8px 0 0", color: "white", font: `400 36px ${BALOO}`, lineHeight: 1.2 }}>

@@ -12,7 +12,7 @@ import { BoardService } from "../services/board";
 import { getPreferences, type Preferences } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { useGuardedTap, useScreenTimers } from "./guarded_tap";
+import { useGuardedTap, useScreenTimers } from "./menu_parts";
 import { Home } from "./home";
 
 /** How long the logo shows before the app moves on. */
@@ -34,8 +34,18 @@ type TransitionDocument = Document & {
 const rendered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
+ * The home screen, shown at once: it takes its place by the logo's flight or a fade, not by the
+ * slide a pushed page makes.
+ */
+function settledHome(): HTMLElement | null {
+  const home = document.querySelector<HTMLElement>('[data-screen="home"]');
+  for (const animation of home?.parentElement?.getAnimations?.() ?? []) animation.finish();
+  return home;
+}
+
+/**
  * Replaces the splash by the home screen so that the logo flies to its place there: both logos
- * carry the view-transition name "logo". Without View Transitions, home simply fades in.
+ * carry the view-transition name "logo". Without View Transitions, home fades in instead.
  */
 export function flyLogoHome(change: () => void): void {
   const doc = document as TransitionDocument;
@@ -44,6 +54,7 @@ export function flyLogoHome(change: () => void): void {
     const transition = doc.startViewTransition(async () => {
       change();
       await rendered();
+      settledHome();
     });
     // A skipped transition (hidden tab, a newer transition) is harmless: the change still happens.
     const ignore = () => {};
@@ -55,8 +66,7 @@ export function flyLogoHome(change: () => void): void {
   change();
   if (reduced) return;
   void rendered().then(() => {
-    const home = document.querySelector<HTMLElement>('[data-screen="home"]');
-    home?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 300, easing: "ease-out" });
+    settledHome()?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 300, easing: "ease-out" });
   });
 }
 

@@ -1,7 +1,7 @@
 // Setting up a game: the opponent (computer or a second person) and player one's colour.
 // Both choices live in the engine, so they survive leaving and re-entering this page.
 import { useEffect, useMemo, useReducer } from "preact/hooks";
-import { getHeight, isLandscape, SizeConfig, useScreen } from "../components/size_config";
+import { getHeight, isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
@@ -10,7 +10,7 @@ import { BoardService, GameMode } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { GamePage } from "./game";
-import { useGuardedTap } from "./guarded_tap";
+import { SizedImage, useGuardedTap } from "./menu_parts";
 import { SecondUserName } from "./username";
 
 /** How often a held choice button repeats its click. */
@@ -48,8 +48,36 @@ export class RepeatSlot {
   }
 }
 
+/** Portrait sizes follow the capped width; landscape sizes are hundredths of the height. Reads `SizeConfig`, initialised for `screen`. */
+export function startSizes(screen: ScreenDescription) {
+  const hp = (percent: number) => `${getHeight(screen, percent)}px`;
+  if (isLandscape(screen)) {
+    return {
+      playWith: { height: hp(3.9), width: "auto" },
+      chooseColor: { height: hp(3.9), width: "auto" },
+      choice: { height: hp(30.34), width: "auto" },
+      panel: { height: hp(16.12), width: `${getHeight(screen, 16.12) * 3.2}px` },
+      circle: hp(8.4),
+      token: hp(7.3),
+      ring: 3,
+      play: { height: hp(14.28), width: "auto" },
+    };
+  }
+  const W = SizeConfig.screenMaxtWidth;
+  return {
+    playWith: { width: "136px", height: "auto" },
+    chooseColor: { width: "156px", height: "auto" },
+    choice: { width: `${W / 2 - 40}px`, height: "auto" },
+    panel: { width: `${W - 90}px`, height: "84px" },
+    circle: "42px",
+    token: "32px",
+    ring: 5,
+    play: { height: `${7 * SizeConfig.blockSizeVertical}px`, width: "auto" },
+  };
+}
+
 /** Redraws from `computerSubject` itself: the spring button keeps the child it was made with. */
-function ModePicture({ board, kind, style }: { board: BoardService; kind: "computer" | "player"; style: object }) {
+function ModePicture({ board, kind }: { board: BoardService; kind: "computer" | "player" }) {
   const computer = useStream(board.computerSubject);
   const selected = kind === "computer" ? computer : !computer;
   const src =
@@ -60,7 +88,7 @@ function ModePicture({ board, kind, style }: { board: BoardService; kind: "compu
       : selected
         ? images.playerSelected
         : images.player;
-  return <img src={assetUrl(src)} alt="" draggable={false} style={{ display: "block", ...style }} />;
+  return <SizedImage src={src} size={(screen) => startSizes(screen).choice} />;
 }
 
 const plainButton = {
@@ -106,29 +134,7 @@ export function StartPage() {
   };
 
   const landscape = isLandscape(screen);
-  const W = SizeConfig.screenMaxtWidth;
-  const hp = (percent: number) => `${getHeight(screen, percent)}px`;
-  const sizes = landscape
-    ? {
-        playWith: { height: hp(3.9), width: "auto" },
-        chooseColor: { height: hp(3.9), width: "auto" },
-        choice: { height: hp(30.34), width: "auto" },
-        panel: { height: hp(16.12), width: `${getHeight(screen, 16.12) * 3.2}px` },
-        circle: hp(8.4),
-        token: hp(7.3),
-        ring: 3,
-        play: { height: hp(14.28), width: "auto" },
-      }
-    : {
-        playWith: { width: "136px", height: "auto" },
-        chooseColor: { width: "156px", height: "auto" },
-        choice: { width: `${W / 2 - 40}px`, height: "auto" },
-        panel: { width: `${W - 90}px`, height: "84px" },
-        circle: "42px",
-        token: "32px",
-        ring: 5,
-        play: { height: `${7 * SizeConfig.blockSizeVertical}px`, width: "auto" },
-      };
+  const sizes = startSizes(screen);
 
   const choiceButton = (kind: "computer" | "player") => {
     const click = kind === "computer" ? computerClick : playerClick;
@@ -143,7 +149,7 @@ export function StartPage() {
         onLongPressEnd={() => repeatTimer.cancel()}
         style={plainButton}
       >
-        <ModePicture board={board} kind={kind} style={sizes.choice} />
+        <ModePicture board={board} kind={kind} />
       </SpringButton>
     );
   };
@@ -242,7 +248,7 @@ export function StartPage() {
           onTapUp={() => guardedTap(null, startGame)}
           style={plainButton}
         >
-          <img src={assetUrl(images.playNow)} alt="" draggable={false} style={{ display: "block", ...sizes.play }} />
+          <SizedImage src={images.playNow} size={(screen) => startSizes(screen).play} />
         </SpringButton>
       </div>
     </div>

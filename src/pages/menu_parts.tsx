@@ -1,5 +1,9 @@
-// The menu screens' timers and their one guarded way of changing screens.
+// Pieces shared by the menu screens: their timers, their one guarded way of changing screens,
+// and pictures that follow the screen inside buttons that keep the child they were made with.
+import type { JSX } from "preact";
 import { useEffect, useMemo } from "preact/hooks";
+import { type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
+import { assetUrl } from "../services/assets";
 import type { BoardService } from "../services/board";
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -51,5 +55,26 @@ export function useGuardedTap(
       later(ACTION_DELAY_MS, action);
     },
     [board, sounds, later],
+  );
+}
+
+/**
+ * A picture sized from the current screen. A spring button keeps the child it was created
+ * with, so the picture itself follows turns and resizes instead of its parent.
+ */
+export function SizedImage(props: {
+  src: string;
+  size: (screen: ScreenDescription) => JSX.CSSProperties;
+  alt?: string;
+}) {
+  const screen = useScreen();
+  SizeConfig.init(screen);
+  return (
+    <img
+      src={assetUrl(props.src)}
+      alt={props.alt ?? ""}
+      draggable={false}
+      style={{ display: "block", ...props.size(screen) }}
+    />
   );
 }
