@@ -91,6 +91,7 @@ export function SplashScreen() {
   const [formVisible, setFormVisible] = useState(false);
   const formShown = useRef(false);
   const [keyboardVisible, setKeyboardVisible] = useState(false);
+  const cancelAlert = useRef<(() => void) | null>(null);
 
   const setField = (text: string) => {
     nameController.current = text;
@@ -110,7 +111,7 @@ export function SplashScreen() {
 
   const storeUsername = (text: string) => {
     if (text === "") {
-      showEmptyNameAlert();
+      cancelAlert.current = showEmptyNameAlert();
       return;
     }
     const store = preferences.current;
@@ -140,6 +141,7 @@ export function SplashScreen() {
     return () => {
       alive = false;
       stopListening();
+      cancelAlert.current?.();
     };
     // Runs once: the callbacks read the refs above.
   }, []);
