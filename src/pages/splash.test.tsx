@@ -59,11 +59,12 @@ const settle = () => act(async () => {});
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const form = () => document.querySelector("[data-screen=splash]")?.getAttribute("data-form");
 const tapSave = () => {
-  const save = screen.getByRole("button", { name: "Save" });
+  const save = screen.getByRole("button", { name: "Save", hidden: true });
   fireEvent.pointerDown(save, { pointerId: 1, pointerType: "touch" });
   fireEvent.pointerUp(save, { pointerId: 1, pointerType: "touch" });
 };
-const type = (text: string) => fireEvent.input(screen.getByRole("textbox", { name: "Username" }), { target: { value: text } });
+const type = (text: string) =>
+  fireEvent.input(screen.getByRole("textbox", { name: "Username", hidden: true }), { target: { value: text } });
 
 describe("with a name stored", () => {
   it("goes home 3 s after start without the form, and player one takes the name", async () => {
@@ -121,6 +122,7 @@ describe("the first-name form", () => {
   });
 
   it("ignores a save before the form is revealed, though the save still closes the tap lock", async () => {
+    // The hidden form takes no touches; this is the save action's own guard.
     render(<SplashScreen />);
     await settle();
     type("Ana");

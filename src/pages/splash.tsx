@@ -218,6 +218,9 @@ export function SplashScreen() {
               paddingBottom: landscape && keyboardVisible ? "20px" : "0",
               backgroundImage: `url("${assetUrl(images.userFormBg)}")`,
               backgroundSize: "100% 100%",
+              // Until revealed the form takes no touch or typing and is not announced; the save
+              // action would ignore it anyway.
+              visibility: formVisible ? "visible" : "hidden",
               opacity: formVisible ? 1 : 0,
               transition: `opacity 700ms ${landscape ? EASE_IN_OUT : "linear"}`,
             }}
