@@ -7,13 +7,18 @@ test.beforeEach(async ({ page }) => {
   await page.clock.install();
 });
 
-test("choose 7's, start against the computer, play to the end, and come home to the same table", async ({ page }) => {
+test("choose 7's, start against the computer, play to the end, and come home to the same table", async ({
+  page,
+}) => {
   await firstRun(page, "Ana");
   await chooseTable(page, "7's");
   await page.getByRole("button", { name: "Start", exact: true }).tap();
   await wait(page, 1_000);
   const start = screenOf(page, "start");
-  await expect(start.getByRole("button", { name: "Computer", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await expect(start.getByRole("button", { name: "Computer", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   await doubleTap(start.getByRole("button", { name: "Play now" }));
   await wait(page, 1_000);
   await expect(gamePage(page)).toHaveCount(1);

@@ -23,7 +23,9 @@ export async function doubleTap(target: Locator): Promise<void> {
 
 /** Opens the table dialog, picks `table` and closes it with "Close". */
 export async function chooseTable(page: Page, table: string): Promise<void> {
-  await screenOf(page, "home").getByRole("button", { name: /^\d+'s$/ }).tap();
+  await screenOf(page, "home")
+    .getByRole("button", { name: /^\d+'s$/ })
+    .tap();
   const dialog = page.getByRole("dialog", { name: "Select Game Type" });
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: table, exact: true }).tap();
@@ -44,15 +46,19 @@ export async function playToTheEnd(page: Page): Promise<"winner" | "tie"> {
     if (await winnerScreen(page).isVisible()) return "winner";
     if (await tieDialog(page).isVisible()) return "tie";
     const free = game.locator("[data-equation]:not([aria-disabled='true'])");
-    const divisor = Number((await game.locator("[data-equation]").first().getAttribute("data-equation"))?.split("/")[1]);
+    const divisor = Number(
+      (await game.locator("[data-equation]").first().getAttribute("data-equation"))?.split("/")[1],
+    );
     // An open cell is named by its quotient alone ("3"); a claimed one also by its holder ("3, blue").
-    const open = await game
-      .locator("[data-band][data-position]")
-      .evaluateAll((cells) =>
-        cells
-          .map((cell) => ({ band: cell.dataset.band, position: cell.dataset.position, name: cell.getAttribute("aria-label") }))
-          .filter((cell) => /^\d$/.test(cell.name ?? "")),
-      );
+    const open = await game.locator("[data-band][data-position]").evaluateAll((cells) =>
+      cells
+        .map((cell) => ({
+          band: cell.dataset.band,
+          position: cell.dataset.position,
+          name: cell.getAttribute("aria-label"),
+        }))
+        .filter((cell) => /^\d$/.test(cell.name ?? "")),
+    );
     const target = open[0];
     if (target && (await free.count()) > 0) {
       const tile = game.locator(`[data-equation="${Number(target.name) * divisor}/${divisor}"]`);

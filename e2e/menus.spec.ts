@@ -76,7 +76,10 @@ test.describe("the home screen", () => {
 
     await label("7's").tap();
     const dialog = page.getByRole("dialog", { name: "Select Game Type" });
-    await expect(dialog.getByRole("button", { name: "7's", exact: true })).toHaveAttribute("aria-pressed", "true");
+    await expect(dialog.getByRole("button", { name: "7's", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
     await dialog.getByRole("button", { name: "12's", exact: true }).tap();
     await tapOutside(page);
     await expect(dialog).toBeHidden();
@@ -84,7 +87,9 @@ test.describe("the home screen", () => {
     await expect(label("12's").locator("span").last()).toHaveCSS("color", "rgb(255, 193, 7)");
   });
 
-  test("two taps on Start within a second open one start page; Rules right after does nothing", async ({ page }) => {
+  test("two taps on Start within a second open one start page; Rules right after does nothing", async ({
+    page,
+  }) => {
     await firstRun(page, "Ana");
     await doubleTap(page.getByRole("button", { name: "Start", exact: true }));
     await page.getByRole("button", { name: "Rules" }).tap();
@@ -95,7 +100,9 @@ test.describe("the home screen", () => {
 });
 
 test.describe("the start page", () => {
-  test("first visit: computer and blue chosen; choices stay after leaving and coming back", async ({ page }) => {
+  test("first visit: computer and blue chosen; choices stay after leaving and coming back", async ({
+    page,
+  }) => {
     await firstRun(page, "Ana");
     await page.getByRole("button", { name: "Start", exact: true }).tap();
     await wait(page, 1_000);
@@ -123,7 +130,9 @@ test.describe("the start page", () => {
 });
 
 test.describe("the rules screen", () => {
-  test("reads the rules aloud; the switch stops and restarts the narration; back is guarded", async ({ page }) => {
+  test("reads the rules aloud; the switch stops and restarts the narration; back is guarded", async ({
+    page,
+  }) => {
     await firstRun(page, "Ana");
     await wait(page, 1_000);
     await page.getByRole("button", { name: "Rules" }).tap();
@@ -151,7 +160,9 @@ test.describe("the rules screen", () => {
 });
 
 test.describe("browser back", () => {
-  test("pops the start page; on the rules screen takes the guarded way out with its sound", async ({ page }) => {
+  test("pops the start page; on the rules screen takes the guarded way out with its sound", async ({
+    page,
+  }) => {
     await firstRun(page, "Ana");
     await page.getByRole("button", { name: "Start", exact: true }).tap();
     await wait(page, 1_000);

@@ -1,6 +1,12 @@
 // The five rules, read aloud while the screen is open, with the app-wide sound switch.
 import { useEffect, useMemo } from "preact/hooks";
-import { checkLandscapeHeight, isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
+import {
+  checkLandscapeHeight,
+  isLandscape,
+  type ScreenDescription,
+  SizeConfig,
+  useScreen,
+} from "../components/size_config";
 import { useStream } from "../components/use_stream";
 import { navigator, useBackHandler } from "../platform/navigator";
 import { assetUrl, images, rulesNarration } from "../services/assets";
@@ -104,7 +110,9 @@ export function GameRules() {
         backgroundPosition: "center",
       }}
     >
-      <div style={{ position: "relative", height: "56px", flex: "none", display: "flex", alignItems: "center" }}>
+      <div
+        style={{ position: "relative", height: "56px", flex: "none", display: "flex", alignItems: "center" }}
+      >
         <button
           type="button"
           aria-label="Back"
@@ -120,9 +128,24 @@ export function GameRules() {
             cursor: "pointer",
           }}
         >
-          <img src={assetUrl(images.backBtn)} alt="" width={24} height={24} style={{ display: "block", margin: "auto" }} />
+          <img
+            src={assetUrl(images.backBtn)}
+            alt=""
+            width={24}
+            height={24}
+            style={{ display: "block", margin: "auto" }}
+          />
         </button>
-        <h1 style={{ position: "absolute", inset: 0, margin: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <h1
+          style={{
+            position: "absolute",
+            inset: 0,
+            margin: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           <img src={assetUrl(images.gameRules)} alt="Game Rules" style={{ height: "18px", width: "auto" }} />
         </h1>
       </div>
@@ -134,7 +157,8 @@ export function GameRules() {
           margin: 0,
           padding: "8px 16px",
           listStyle: "none",
-          maskImage: "linear-gradient(to bottom, transparent 0, black 12px, black calc(100% - 24px), transparent 100%)",
+          maskImage:
+            "linear-gradient(to bottom, transparent 0, black 12px, black calc(100% - 24px), transparent 100%)",
           WebkitMaskImage:
             "linear-gradient(to bottom, transparent 0, black 12px, black calc(100% - 24px), transparent 100%)",
         }}
@@ -157,7 +181,15 @@ export function GameRules() {
           </li>
         ))}
       </ul>
-      <div style={{ height: `${bar}px`, flex: "none", display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
+      <div
+        style={{
+          height: `${bar}px`,
+          flex: "none",
+          display: "flex",
+          justifyContent: "flex-end",
+          alignItems: "center",
+        }}
+      >
         <SoundSwitch sounds={sounds} height={switchImage} />
       </div>
     </div>

@@ -45,6 +45,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The names of the screens handed to a navigator call, in order. */
+const opened = (spy: { mock: { calls: unknown[][] } }) =>
+  spy.mock.calls.map((call) => (call[0] as { type: { name: string } }).type.name);
+
 const settle = () => act(async () => {});
 
 async function openDialog() {
@@ -62,7 +66,8 @@ describe("the table dialog", () => {
     },
     {
       way: "a tap outside",
-      close: (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole("button", { name: "Dismiss" })),
+      close: (dialog: HTMLElement) =>
+        fireEvent.click(within(dialog).getByRole("button", { name: "Dismiss" })),
       sounds: ["open", "select", "back"],
     },
     { way: "the back button", close: () => navigator.back(), sounds: ["open", "select", "back"] },
@@ -74,9 +79,9 @@ describe("the table dialog", () => {
     fireEvent.click(chip);
     await settle();
     expect(chip.getAttribute("aria-pressed")).toBe("true");
-    expect(within(dialog).getByRole("button", { name: "1's", exact: true }).getAttribute("aria-pressed")).toBe(
-      "false",
-    );
+    expect(
+      within(dialog).getByRole("button", { name: "1's", exact: true }).getAttribute("aria-pressed"),
+    ).toBe("false");
     // Nothing outside the dialog changes while chips are tapped.
     expect(setGameType).not.toHaveBeenCalled();
     expect(screen.getAllByRole("button", { name: "1's", exact: true }).length).toBeGreaterThan(0);
@@ -133,11 +138,11 @@ describe("the image buttons", () => {
     expect(push).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(push).toHaveBeenCalledTimes(1);
-    expect((push.mock.calls[0]?.[0]?.type as { name?: string }).name).toBe("StartPage");
+    expect(opened(push)).toEqual(["StartPage"]);
 
     act(() => vi.advanceTimersByTime(700));
     tap("Rules");
     act(() => vi.advanceTimersByTime(300));
-    expect((push.mock.calls[1]?.[0]?.type as { name?: string }).name).toBe("GameRules");
+    expect(opened(push)).toEqual(["StartPage", "GameRules"]);
   });
 });

@@ -150,10 +150,7 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
       <span aria-hidden="true" style={{ color: "white", WebkitTextStroke: "6px white" }}>
         {text}
       </span>
-      <span
-        aria-hidden="true"
-        style={{ position: "absolute", left: "8px", right: "8px", top: 0, color }}
-      >
+      <span aria-hidden="true" style={{ position: "absolute", left: "8px", right: "8px", top: 0, color }}>
         {text}
       </span>
     </button>
@@ -168,7 +165,12 @@ export function homeButtonSize(screen: ScreenDescription): JSX.CSSProperties {
 
 function ImageButton(props: { label: string; src: string; onTap: () => void }) {
   return (
-    <SpringButton type={SpringButtonType.OnlyScale} pressScale={0.9} label={props.label} onTapUp={props.onTap}>
+    <SpringButton
+      type={SpringButtonType.OnlyScale}
+      pressScale={0.9}
+      label={props.label}
+      onTapUp={props.onTap}
+    >
       <SizedImage src={props.src} size={homeButtonSize} />
     </SpringButton>
   );

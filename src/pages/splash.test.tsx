@@ -64,7 +64,9 @@ const tapSave = () => {
   fireEvent.pointerUp(save, { pointerId: 1, pointerType: "touch" });
 };
 const type = (text: string) =>
-  fireEvent.input(screen.getByRole("textbox", { name: "Username", hidden: true }), { target: { value: text } });
+  fireEvent.input(screen.getByRole("textbox", { name: "Username", hidden: true }), {
+    target: { value: text },
+  });
 
 describe("with a name stored", () => {
   it("goes home 3 s after start without the form, and player one takes the name", async () => {
@@ -118,7 +120,9 @@ describe("the first-name form", () => {
     expect(board.playerOneName).toBe("Ana");
     expect(played).toEqual(["Alert", "navigate"]);
     expect(replace).toHaveBeenCalledTimes(1);
-    expect((replace.mock.calls[0]?.[0] as { type: { name: string } }).type.name).toBe("Home");
+    expect(replace.mock.calls.map((call) => (call[0] as { type: { name: string } }).type.name)).toEqual([
+      "Home",
+    ]);
   });
 
   it("ignores a save before the form is revealed, though the save still closes the tap lock", async () => {

@@ -12,8 +12,8 @@ import { BoardService } from "../services/board";
 import { getPreferences, type Preferences } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { useGuardedTap, useScreenTimers } from "./menu_parts";
 import { Home } from "./home";
+import { useGuardedTap, useScreenTimers } from "./menu_parts";
 
 /** How long the logo shows before the app moves on. */
 export const SPLASH_MS = 3000;
@@ -166,7 +166,10 @@ export function SplashScreen() {
       };
 
   const cardPlace = landscape
-    ? { ...aligned(keyboardVisible ? -0.8 : 0), transition: `top 200ms ${EASE_IN}, transform 200ms ${EASE_IN}` }
+    ? {
+        ...aligned(keyboardVisible ? -0.8 : 0),
+        transition: `top 200ms ${EASE_IN}, transform 200ms ${EASE_IN}`,
+      }
     : {
         ...aligned(keyboardVisible ? -1 : 0),
         paddingTop: `${keyboardVisible ? 125 : 200}px`,
@@ -203,7 +206,16 @@ export function SplashScreen() {
             ...logoStyle,
           }}
         />
-        <div style={{ position: "absolute", left: 0, right: 0, display: "flex", justifyContent: "center", ...cardPlace }}>
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+            ...cardPlace,
+          }}
+        >
           <div
             data-part="name-form"
             style={{
@@ -241,7 +253,12 @@ export function SplashScreen() {
               onTapUp={() => guardedTap(null, saveName)}
               style={{ background: "transparent", border: "none", padding: 0 }}
             >
-              <img src={assetUrl(images.saveBtn)} alt="" draggable={false} style={{ height: "50px", width: "auto", display: "block" }} />
+              <img
+                src={assetUrl(images.saveBtn)}
+                alt=""
+                draggable={false}
+                style={{ height: "50px", width: "auto", display: "block" }}
+              />
             </SpringButton>
           </div>
         </div>

@@ -149,9 +149,7 @@ describe("play now and back", () => {
     advance(1);
     expect(reset).toHaveBeenCalledTimes(1);
     expect(played).toEqual(["navigate"]);
-    expect(push).toHaveBeenCalledTimes(1);
-    const opened = push.mock.calls[0]?.[0]?.type as { name?: string };
-    expect(opened.name).toBe(opens);
+    expect(push.mock.calls.map((call) => (call[0] as { type: { name: string } }).type.name)).toEqual([opens]);
     // The second-name form sets the two-person mode itself, once it has a name.
     expect(board.gameModeSubject.value).toBe(mode);
   });

@@ -1,7 +1,13 @@
 // Setting up a game: the opponent (computer or a second person) and player one's colour.
 // Both choices live in the engine, so they survive leaving and re-entering this page.
 import { useEffect, useMemo, useReducer } from "preact/hooks";
-import { getHeight, isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
+import {
+  getHeight,
+  isLandscape,
+  type ScreenDescription,
+  SizeConfig,
+  useScreen,
+} from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
@@ -199,14 +205,22 @@ export function StartPage() {
         backgroundPosition: "center",
       }}
     >
-      <div style={{ height: landscape ? "44px" : "56px", display: "flex", alignItems: "center", flex: "none" }}>
+      <div
+        style={{ height: landscape ? "44px" : "56px", display: "flex", alignItems: "center", flex: "none" }}
+      >
         <button
           type="button"
           aria-label="Back"
           onClick={() => guardedTap("back", () => navigator.pop())}
           style={{ ...plainButton, width: "48px", height: "48px", cursor: "pointer" }}
         >
-          <img src={assetUrl(images.backBtn)} alt="" width={24} height={24} style={{ display: "block", margin: "auto" }} />
+          <img
+            src={assetUrl(images.backBtn)}
+            alt=""
+            width={24}
+            height={24}
+            style={{ display: "block", margin: "auto" }}
+          />
         </button>
       </div>
       <div
@@ -227,7 +241,12 @@ export function StartPage() {
           {choiceButton("computer")}
           {choiceButton("player")}
         </div>
-        <img src={assetUrl(images.chooseColor)} alt="Choose color" draggable={false} style={sizes.chooseColor} />
+        <img
+          src={assetUrl(images.chooseColor)}
+          alt="Choose color"
+          draggable={false}
+          style={sizes.chooseColor}
+        />
         <div
           style={{
             ...sizes.panel,
