@@ -46,12 +46,12 @@ export class AnimationController {
     };
   }
 
-  /** Runs to 1.0. Resolves when the value gets there or the run is interrupted by another one. */
+  /** Runs to 1.0. Resolves when the value gets there, or when the run is stopped or replaced. */
   forward(): Promise<void> {
     return this.animateTo(1);
   }
 
-  /** Runs to 0.0. Resolves when the value gets there or the run is interrupted by another one. */
+  /** Runs to 0.0. Resolves when the value gets there, or when the run is stopped or replaced. */
   reverse(): Promise<void> {
     return this.animateTo(0);
   }

@@ -54,7 +54,12 @@ export const siteIcons = {
   icon192: "icons/icon-192.png",
   icon512: "icons/icon-512.png",
   iconMaskable: "icons/icon-maskable-512.png",
+  /** Opaque, for the home screens of devices that draw no background behind an icon. */
+  appleTouchIcon: "icons/apple-touch-icon.png",
 } as const;
+
+/** The web-app manifest, named by index.html. */
+export const webManifest = "manifest.webmanifest";
 
 export const winnerAnimation = "animations/winner_animation.json";
 

@@ -41,7 +41,8 @@ export type GameState = readonly [BoardState, string | null];
 /** What a tile dropped on a cell did. */
 export type DropResult = "right" | "wrong" | "ignored";
 
-type Player = "X" | "O";
+/** A mark that a player places. */
+export type Player = "X" | "O";
 
 const SIZE = 3;
 const TAP_GUARD_MS = 1000;

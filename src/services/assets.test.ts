@@ -1,0 +1,202 @@
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import {
+  effectSounds,
+  equationSoundNames,
+  images,
+  lateSounds,
+  rulesNarration,
+  siteIcons,
+  soundFolder,
+  webManifest,
+  winnerAnimation,
+} from "./assets";
+
+const publicDir = join(__dirname, "..", "..", "public");
+const read = (path: string) => readFileSync(join(publicDir, path));
+
+/** Bytes of every file below a folder of public/, recursively. */
+function folderBytes(folder: string): number {
+  const dir = join(publicDir, folder);
+  let total = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const rel = join(folder, entry.name);
+    total += entry.isDirectory() ? folderBytes(rel) : statSync(join(publicDir, rel)).size;
+  }
+  return total;
+}
+
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(bytes.subarray(12, 16).toString("latin1")).toBe("IHDR");
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** Checks that an MP3 starts (after any ID3 tag) with a valid MPEG audio layer III frame header. */
+function expectMp3(bytes: Buffer) {
+  let at = 0;
+  if (bytes.subarray(0, 3).toString("latin1") === "ID3") {
+    const size =
+      ((bytes[6] & 0x7f) << 21) | ((bytes[7] & 0x7f) << 14) | ((bytes[8] & 0x7f) << 7) | (bytes[9] & 0x7f);
+    at = 10 + size;
+  }
+  const header = bytes.readUInt32BE(at);
+  expect(header >>> 21, "frame sync").toBe(0x7ff);
+  expect((header >>> 19) & 3, "MPEG version").not.toBe(1);
+  expect((header >>> 17) & 3, "layer III").toBe(1);
+  const bitrate = (header >>> 12) & 15;
+  expect(bitrate).not.toBe(0);
+  expect(bitrate).not.toBe(15);
+  expect((header >>> 10) & 3, "sample rate").not.toBe(3);
+  // Header plus at least a few frames of audio.
+  expect(bytes.length).toBeGreaterThan(600);
+}
+
+type LottieNode = { ty?: string; it?: LottieNode[] };
+/** Every group must end with its transform, or lottie-web never finishes loading. */
+function groupsEndWithTransform(items: LottieNode[]): boolean {
+  return items.every(
+    (item) => item.ty !== "gr" || (item.it?.at(-1)?.ty === "tr" && groupsEndWithTransform(item.it ?? [])),
+  );
+}
+
+describe("pictures", () => {
+  it.each(Object.entries(images).filter(([, path]) => path.endsWith(".png")))(
+    "%s is a PNG: %s",
+    (_, path) => {
+      const { width, height } = pngSize(read(path));
+      expect(width).toBeGreaterThan(0);
+      expect(height).toBeGreaterThan(0);
+    },
+  );
+
+  it.each(Object.entries(siteIcons))("site icon %s is a PNG: %s", (_, path) => {
+    expect(pngSize(read(path)).width).toBeGreaterThan(0);
+  });
+
+  // The screens scale these pictures in ways that rely on their proportions.
+  it.each([
+    [images.appBg, 1080, 1920],
+    [images.appBg2, 1080, 1920],
+    [images.appBgLandscape, 1920, 1080],
+    [images.appBgLandscape2, 1920, 1080],
+    [siteIcons.favicon, 64, 64],
+    [siteIcons.icon192, 192, 192],
+    [siteIcons.icon512, 512, 512],
+    [siteIcons.iconMaskable, 512, 512],
+    [siteIcons.appleTouchIcon, 180, 180],
+  ])("%s is %i × %i", (path, width, height) => {
+    expect(pngSize(read(path))).toEqual({ width, height });
+  });
+
+  it.each([
+    ["square board", images.boardBg, (w: number, h: number) => w === h],
+    ["square diagonal", images.diag, (w: number, h: number) => w === h],
+    ["square reverse diagonal", images.rdiag, (w: number, h: number) => w === h],
+    ["tall column stroke", images.column, (w: number, h: number) => h >= 4 * w],
+    ["wide row stroke", images.row, (w: number, h: number) => w >= 4 * h],
+  ])("%s: %s", (_, path, fits) => {
+    const { width, height } = pngSize(read(path));
+    expect(fits(width, height), `${width}×${height}`).toBe(true);
+  });
+
+  it("the tie picture is an animated, looping GIF", () => {
+    const bytes = read(images.draw);
+    expect(bytes.subarray(0, 6).toString("latin1")).toBe("GIF89a");
+    expect(bytes.readUInt16LE(6)).toBeGreaterThan(0);
+    expect(bytes.readUInt16LE(8)).toBeGreaterThan(0);
+    expect(bytes.includes(Buffer.from("NETSCAPE2.0", "latin1"))).toBe(true);
+    let frames = 0;
+    for (
+      let i = bytes.indexOf(Buffer.from([0x21, 0xf9]));
+      i >= 0;
+      i = bytes.indexOf(Buffer.from([0x21, 0xf9]), i + 2)
+    )
+      frames++;
+    expect(frames).toBeGreaterThan(1);
+  });
+
+  it("the web-app manifest names icons that exist", () => {
+    const manifest = JSON.parse(read(webManifest).toString("utf8")) as {
+      icons: { src: string; sizes: string }[];
+    };
+    expect(manifest.icons.map((icon) => icon.src).sort()).toEqual(
+      [siteIcons.icon192, siteIcons.icon512, siteIcons.iconMaskable].sort(),
+    );
+    for (const icon of manifest.icons) {
+      const { width, height } = pngSize(read(icon.src));
+      expect(`${width}x${height}`).toBe(icon.sizes);
+    }
+  });
+
+  it("all pictures together stay within 1.5 MB", () => {
+    const icons = Object.values(siteIcons).reduce(
+      (sum, path) => sum + statSync(join(publicDir, path)).size,
+      0,
+    );
+    expect(folderBytes("images") + icons).toBeLessThanOrEqual(1.5 * 1024 * 1024);
+  });
+});
+
+describe("sounds", () => {
+  const mp3Names = [...effectSounds, ...lateSounds, ...equationSoundNames()];
+
+  it.each(mp3Names)("%s.mp3 is an MP3", (name) => {
+    expectMp3(read(`${soundFolder}${name}.mp3`));
+  });
+
+  it("the rules narration is an AAC file in an MP4 container", () => {
+    const bytes = read(`${soundFolder}${rulesNarration}.m4a`);
+    expect(bytes.subarray(4, 8).toString("latin1")).toBe("ftyp");
+    expect(bytes.length).toBeGreaterThan(10_000);
+  });
+
+  it("one spoken clip per divisor 1..15 and multiple 1..10 of it, by dividend then divisor", () => {
+    const names = equationSoundNames();
+    expect(names).toHaveLength(150);
+    expect(new Set(names).size).toBe(150);
+    expect(names.slice(0, 6)).toEqual(["1_1", "2_1", "2_2", "3_1", "3_3", "4_1"]);
+    expect(names.slice(-3)).toEqual(["135_15", "140_14", "150_15"]);
+  });
+
+  it("the sound folder holds nothing but the named files, within 2.5 MB", () => {
+    const named = new Set([...mp3Names.map((n) => `${n}.mp3`), `${rulesNarration}.m4a`]);
+    const present = readdirSync(join(publicDir, soundFolder));
+    expect(present.filter((f) => !named.has(f))).toEqual([]);
+    expect(folderBytes(soundFolder)).toBeLessThanOrEqual(2.5 * 1024 * 1024);
+  });
+});
+
+describe("winner animation", () => {
+  const bytes = read(winnerAnimation);
+  const json = JSON.parse(bytes.toString("utf8"));
+
+  it("has the fields lottie-web needs to play it", () => {
+    for (const key of ["v", "fr", "ip", "op", "w", "h", "layers"]) expect(json, key).toHaveProperty(key);
+    expect(json.op).toBeGreaterThan(json.ip);
+    expect(json.layers.length).toBeGreaterThan(0);
+    for (const layer of json.layers) {
+      for (const key of ["ty", "ind", "ip", "op", "st", "ks", "shapes"])
+        expect(layer, key).toHaveProperty(key);
+      expect(layer.ty).toBe(4);
+      expect(groupsEndWithTransform(layer.shapes)).toBe(true);
+    }
+  });
+
+  it("stays within 40 KB", () => {
+    expect(bytes.length).toBeLessThanOrEqual(40 * 1024);
+  });
+});
+
+it("every named file exists", () => {
+  const paths = [
+    ...Object.values(images),
+    ...Object.values(siteIcons),
+    webManifest,
+    winnerAnimation,
+    ...[...effectSounds, ...lateSounds, ...equationSoundNames()].map((n) => `${soundFolder}${n}.mp3`),
+    `${soundFolder}${rulesNarration}.m4a`,
+  ];
+  expect(paths.filter((p) => !existsSync(join(publicDir, p)))).toEqual([]);
+});

@@ -1,0 +1,817 @@
+// The SVG templates of every picture. Each entry gives its file (below public/), its canvas in
+// pixels (about twice its largest size on screen) and how it is drawn. `trim` crops a text
+// picture to its letters so that screens can fit it by height or width alike.
+import {
+  C,
+  candy,
+  cloud,
+  FONT,
+  fitSize,
+  lighten,
+  outlinedText,
+  rng,
+  sparkle,
+  starPath,
+  svg,
+  vgrad,
+} from "./kit.mjs";
+
+// ---------------------------------------------------------------- characters and glyphs
+
+/** A round, smiling mascot: the blue and the red player are two of them. */
+export function mascot(cx, cy, r, color, dark, id, mood = "smile") {
+  const eyeY = cy - r * 0.12;
+  const eyeDx = r * 0.34;
+  const eye = (ex) =>
+    `<ellipse cx="${ex}" cy="${eyeY}" rx="${r * 0.17}" ry="${r * 0.21}" fill="#FFFFFF" stroke="${C.ink}" stroke-width="${r * 0.05}"/>` +
+    `<circle cx="${ex + r * 0.03}" cy="${eyeY + r * 0.04}" r="${r * 0.1}" fill="${C.ink}"/>` +
+    `<circle cx="${ex + r * 0.07}" cy="${eyeY - r * 0.02}" r="${r * 0.035}" fill="#FFFFFF"/>`;
+  const mouth =
+    mood === "grin"
+      ? `<path d="M${cx - r * 0.32} ${cy + r * 0.22} Q${cx} ${cy + r * 0.72} ${cx + r * 0.32} ${cy + r * 0.22} Z" fill="${C.ink}"/><path d="M${cx - r * 0.16} ${cy + r * 0.44} Q${cx} ${cy + r * 0.36} ${cx + r * 0.16} ${cy + r * 0.44} Q${cx} ${cy + r * 0.6} ${cx - r * 0.16} ${cy + r * 0.44} Z" fill="#FF8FB0"/>`
+      : `<path d="M${cx - r * 0.3} ${cy + r * 0.24} Q${cx} ${cy + r * 0.55} ${cx + r * 0.3} ${cy + r * 0.24}" fill="none" stroke="${C.ink}" stroke-width="${r * 0.08}" stroke-linecap="round"/>`;
+  const defs = `<radialGradient id="${id}" cx="0.35" cy="0.3" r="0.8"><stop offset="0" stop-color="${lighten(color, 0.45)}"/><stop offset="0.6" stop-color="${color}"/><stop offset="1" stop-color="${dark}"/></radialGradient>`;
+  const body = [
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${id})" stroke="${C.ink}" stroke-width="${r * 0.07}"/>`,
+    `<ellipse cx="${cx - r * 0.38}" cy="${cy - r * 0.55}" rx="${r * 0.26}" ry="${r * 0.14}" fill="#FFFFFF" opacity="0.55" transform="rotate(-30 ${cx - r * 0.38} ${cy - r * 0.55})"/>`,
+    eye(cx - eyeDx),
+    eye(cx + eyeDx),
+    `<ellipse cx="${cx - r * 0.58}" cy="${cy + r * 0.2}" rx="${r * 0.13}" ry="${r * 0.08}" fill="#FF9BB8" opacity="0.8"/>`,
+    `<ellipse cx="${cx + r * 0.58}" cy="${cy + r * 0.2}" rx="${r * 0.13}" ry="${r * 0.08}" fill="#FF9BB8" opacity="0.8"/>`,
+    mouth,
+  ].join("");
+  return { defs, body };
+}
+
+/** A friendly robot head for the computer opponent. */
+function robot(cx, cy, s, color, dark, id) {
+  const w = s * 1.5;
+  const h = s * 1.2;
+  const x = cx - w / 2;
+  const y = cy - h / 2;
+  const defs = vgrad(id, [
+    [0, lighten(color, 0.4)],
+    [1, color],
+  ]);
+  const lw = s * 0.07;
+  const body = [
+    `<line x1="${cx}" y1="${y}" x2="${cx}" y2="${y - s * 0.32}" stroke="${C.ink}" stroke-width="${lw}"/>`,
+    `<circle cx="${cx}" cy="${y - s * 0.38}" r="${s * 0.12}" fill="${C.gold}" stroke="${C.ink}" stroke-width="${lw * 0.8}"/>`,
+    `<rect x="${x - s * 0.16}" y="${cy - s * 0.2}" width="${s * 0.2}" height="${s * 0.4}" rx="${s * 0.08}" fill="${dark}" stroke="${C.ink}" stroke-width="${lw * 0.8}"/>`,
+    `<rect x="${x + w - s * 0.04}" y="${cy - s * 0.2}" width="${s * 0.2}" height="${s * 0.4}" rx="${s * 0.08}" fill="${dark}" stroke="${C.ink}" stroke-width="${lw * 0.8}"/>`,
+    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${s * 0.3}" fill="url(#${id})" stroke="${C.ink}" stroke-width="${lw}"/>`,
+    `<rect x="${x + s * 0.18}" y="${y + s * 0.18}" width="${w - s * 0.36}" height="${h * 0.5}" rx="${s * 0.2}" fill="#E8FBFF" stroke="${C.ink}" stroke-width="${lw * 0.7}"/>`,
+    `<circle cx="${cx - s * 0.3}" cy="${y + s * 0.18 + h * 0.25}" r="${s * 0.11}" fill="${C.ink}"/>`,
+    `<circle cx="${cx + s * 0.3}" cy="${y + s * 0.18 + h * 0.25}" r="${s * 0.11}" fill="${C.ink}"/>`,
+    `<circle cx="${cx - s * 0.27}" cy="${y + s * 0.15 + h * 0.25}" r="${s * 0.035}" fill="#FFFFFF"/>`,
+    `<circle cx="${cx + s * 0.33}" cy="${y + s * 0.15 + h * 0.25}" r="${s * 0.035}" fill="#FFFFFF"/>`,
+    `<path d="M${cx - s * 0.3} ${y + h * 0.82} Q${cx} ${y + h * 0.98} ${cx + s * 0.3} ${y + h * 0.82}" fill="none" stroke="${C.ink}" stroke-width="${lw}" stroke-linecap="round"/>`,
+  ].join("");
+  return { defs, body };
+}
+
+function badgeCheck(cx, cy, r) {
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${C.green}" stroke="${C.ink}" stroke-width="${r * 0.16}"/><path d="M${cx - r * 0.45} ${cy + r * 0.02} L${cx - r * 0.1} ${cy + r * 0.38} L${cx + r * 0.5} ${cy - r * 0.35}" fill="none" stroke="#FFFFFF" stroke-width="${r * 0.26}" stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
+// ---------------------------------------------------------------- backgrounds
+
+/**
+ * The sky behind every screen: a stepped violet-to-blue gradient (flat bands keep the palette
+ * PNG small and read as a deliberate style), soft rays, clouds, twinkles, faint maths signs and
+ * green hills at the foot. White text stays readable everywhere above the hills.
+ */
+function background(w, h, festive, seed) {
+  const rand = rng(seed);
+  const bands = 14;
+  const top = [0x5b, 0x3f, 0xd9];
+  const bottom = [0x2f, 0x9b, 0xf0];
+  const parts = [];
+  for (let i = 0; i < bands; i++) {
+    const t = i / (bands - 1);
+    const c = top.map((v, k) => Math.round(v + (bottom[k] - v) * t));
+    const hex = `#${c.map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+    parts.push(
+      `<rect x="0" y="${Math.floor((i * h) / bands)}" width="${w}" height="${Math.ceil(h / bands) + 1}" fill="${hex}"/>`,
+    );
+  }
+  // Rays from the upper centre (or the sun) give the scene its festive lift.
+  const cx = festive ? w / 2 : w * 0.82;
+  const cy = festive ? h * 0.36 : h * 0.08;
+  const rays = festive ? 18 : 14;
+  const R = Math.hypot(w, h) * 1.2;
+  let rayPath = "";
+  for (let i = 0; i < rays; i++) {
+    const a0 = (i * 2 * Math.PI) / rays;
+    const a1 = a0 + Math.PI / rays;
+    rayPath += `M${cx} ${cy}L${(cx + R * Math.cos(a0)).toFixed(0)} ${(cy + R * Math.sin(a0)).toFixed(0)}L${(cx + R * Math.cos(a1)).toFixed(0)} ${(cy + R * Math.sin(a1)).toFixed(0)}Z`;
+  }
+  parts.push(`<path d="${rayPath}" fill="#FFFFFF" opacity="${festive ? 0.09 : 0.06}"/>`);
+  if (festive) {
+    parts.push(`<circle cx="${cx}" cy="${cy}" r="${Math.min(w, h) * 0.42}" fill="#FFFFFF" opacity="0.06"/>`);
+    parts.push(`<circle cx="${cx}" cy="${cy}" r="${Math.min(w, h) * 0.3}" fill="#FFFFFF" opacity="0.06"/>`);
+  } else {
+    const sr = Math.min(w, h) * 0.1;
+    parts.push(`<circle cx="${cx}" cy="${cy}" r="${sr * 1.5}" fill="${C.sun}" opacity="0.25"/>`);
+    parts.push(
+      `<circle cx="${cx}" cy="${cy}" r="${sr}" fill="${C.sun}" stroke="${C.goldDark}" stroke-width="${sr * 0.08}"/>`,
+    );
+  }
+  // Clouds, low contrast so they never fight the content.
+  const cloudCount = festive ? 6 : 5;
+  for (let i = 0; i < cloudCount; i++) {
+    const x = (0.08 + (0.84 * (i + rand() * 0.6)) / cloudCount) * w;
+    const y = (0.06 + rand() * 0.75) * h;
+    const r = Math.min(w, h) * (0.05 + rand() * 0.04);
+    parts.push(cloud(x, y, r, "#FFFFFF", 0.16));
+  }
+  // Maths signs and twinkles scattered at fixed places.
+  const signs = ["÷", "×", "+", "−", "=", "÷"];
+  const signCount = Math.round((w * h) / 90000);
+  for (let i = 0; i < signCount; i++) {
+    const x = rand() * w;
+    const y = rand() * h * 0.86;
+    const s = Math.min(w, h) * (0.04 + rand() * 0.04);
+    const rot = Math.round(rand() * 60 - 30);
+    parts.push(
+      `<text x="${x.toFixed(0)}" y="${y.toFixed(0)}" font-family="${FONT}" font-weight="800" font-size="${s.toFixed(0)}" fill="#FFFFFF" opacity="0.13" text-anchor="middle" transform="rotate(${rot} ${x.toFixed(0)} ${y.toFixed(0)})">${signs[i % signs.length]}</text>`,
+    );
+  }
+  const twinkles = Math.round((w * h) / (festive ? 30000 : 45000));
+  const palette = ["#FFFFFF", C.sun, "#FFB3E0", "#A7F3D0"];
+  for (let i = 0; i < twinkles; i++) {
+    const x = rand() * w;
+    const y = rand() * h * 0.84;
+    const r = Math.min(w, h) * (0.006 + rand() * 0.012);
+    const col = palette[i % palette.length];
+    parts.push(
+      i % 3 === 0
+        ? sparkle(x, y, r * 1.8, col, 0.7)
+        : `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(1)}" fill="${col}" opacity="0.55"/>`,
+    );
+  }
+  if (festive) {
+    // Confetti ribbons near the edges, where the home and splash content never sits.
+    const conf = [C.pink, C.gold, C.green, C.orange, C.teal, "#FFFFFF"];
+    for (let i = 0; i < 40; i++) {
+      const side = i % 2 === 0 ? rand() * 0.22 : 0.78 + rand() * 0.22;
+      const x = side * w;
+      const y = rand() * h * 0.85;
+      const s = Math.min(w, h) * 0.018;
+      const rot = Math.round(rand() * 180);
+      parts.push(
+        `<rect x="${(x - s).toFixed(0)}" y="${(y - s / 2.5).toFixed(0)}" width="${(s * 2).toFixed(0)}" height="${(s / 1.25).toFixed(0)}" rx="${(s / 3).toFixed(0)}" fill="${conf[i % conf.length]}" opacity="0.85" transform="rotate(${rot} ${x.toFixed(0)} ${y.toFixed(0)})"/>`,
+      );
+    }
+  }
+  // Hills.
+  const hy = h * (w > h ? 0.86 : 0.9);
+  parts.push(
+    `<path d="M0 ${hy} Q${w * 0.25} ${hy - h * 0.07} ${w * 0.55} ${hy - h * 0.01} T${w} ${hy - h * 0.03} L${w} ${h} L0 ${h} Z" fill="${C.hill}"/>`,
+  );
+  parts.push(
+    `<path d="M0 ${hy + h * 0.04} Q${w * 0.35} ${hy - h * 0.02} ${w * 0.7} ${hy + h * 0.035} T${w} ${hy + h * 0.02} L${w} ${h} L0 ${h} Z" fill="${C.grass}"/>`,
+  );
+  const flowerCols = ["#FFFFFF", C.sun, C.pink];
+  for (let i = 0; i < 14; i++) {
+    const x = (i + 0.5 + (rand() - 0.5) * 0.6) * (w / 14);
+    const y = hy + h * (0.06 + rand() * 0.035);
+    const r = Math.min(w, h) * 0.008;
+    parts.push(
+      `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(1)}" fill="${flowerCols[i % 3]}"/>`,
+    );
+  }
+  return svg(w, h, parts.join(""));
+}
+
+// ---------------------------------------------------------------- board and lines
+
+/**
+ * The board: a violet tray whose nine cream slots are each exactly 1/3.2 of the side, with equal
+ * gaps at the edges and between them (side/64), because the board view lays its cells that way.
+ */
+function board(size) {
+  const cell = size / 3.2;
+  const gap = (size - 3 * cell) / 4;
+  const r = cell * 0.16;
+  const defs =
+    vgrad("tray", [
+      [0, C.purpleLight],
+      [1, C.purple],
+    ]) +
+    vgrad("slot", [
+      [0, "#FFFFFF"],
+      [1, C.cream],
+    ]);
+  const parts = [
+    `<rect x="0" y="0" width="${size}" height="${size}" rx="${gap * 3}" fill="${C.purpleDark}"/>`,
+    `<rect x="${gap * 0.35}" y="${gap * 0.35}" width="${size - gap * 0.7}" height="${size - gap * 0.7}" rx="${gap * 2.7}" fill="url(#tray)"/>`,
+  ];
+  for (let i = 0; i < 3; i++)
+    for (let j = 0; j < 3; j++) {
+      const x = gap + j * (cell + gap);
+      const y = gap + i * (cell + gap);
+      parts.push(
+        `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" rx="${r}" fill="${C.creamDark}"/>`,
+        `<rect x="${x}" y="${y}" width="${cell}" height="${cell - cell * 0.05}" rx="${r}" fill="url(#slot)"/>`,
+        `<rect x="${x + cell * 0.12}" y="${y + cell * 0.06}" width="${cell * 0.76}" height="${cell * 0.05}" rx="${cell * 0.025}" fill="#FFFFFF" opacity="0.9"/>`,
+        `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" rx="${r}" fill="none" stroke="${C.purpleDark}" stroke-width="${gap * 0.3}" opacity="0.5"/>`,
+      );
+    }
+  return svg(size, size, parts.join(""), defs);
+}
+
+/** A bold golden stroke with rounded ends and a white rim, from (x1, y1) to (x2, y2). */
+function stroke(x1, y1, x2, y2, width) {
+  const line = (w, col, op = 1) =>
+    `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="${col}" stroke-width="${w}" stroke-linecap="round" opacity="${op}"/>`;
+  const parts = [
+    line(width * 1.35, "#FFFFFF"),
+    line(width * 1.12, C.ink),
+    line(width * 0.9, C.goldDark),
+    line(width * 0.72, C.gold),
+  ];
+  // The highlight runs along the upper edge of the stroke.
+  const len = Math.hypot(x2 - x1, y2 - y1);
+  const nx = (-(y2 - y1) / len) * width * 0.16;
+  const ny = ((x2 - x1) / len) * width * 0.16;
+  const sx = Math.sign(nx || 1) === Math.sign(ny || -1) ? -1 : 1;
+  parts.push(
+    `<line x1="${x1 + nx * sx}" y1="${y1 - Math.abs(ny)}" x2="${x2 + nx * sx}" y2="${y2 - Math.abs(ny)}" stroke="#FFF6C2" stroke-width="${width * 0.2}" stroke-linecap="round"/>`,
+  );
+  // Sparkles along the line.
+  for (const t of [0.18, 0.5, 0.82]) {
+    const x = x1 + (x2 - x1) * t;
+    const y = y1 + (y2 - y1) * t;
+    parts.push(sparkle(x, y, width * 0.3, "#FFFFFF", 0.95));
+  }
+  return parts.join("");
+}
+
+function lineVertical(w, h) {
+  return svg(w, h, stroke(w / 2, h * 0.06, w / 2, h * 0.94, w * 0.62));
+}
+function lineHorizontal(w, h) {
+  return svg(w, h, stroke(w * 0.06, h / 2, w * 0.94, h / 2, h * 0.62));
+}
+function lineDiagonal(size, rising) {
+  const a = size * 0.1;
+  const b = size * 0.9;
+  return svg(size, size, rising ? stroke(b, a, a, b, size * 0.068) : stroke(a, a, b, b, size * 0.068));
+}
+
+function wrong(size) {
+  const c = size / 2;
+  const r = size * 0.44;
+  const arm = r * 0.45;
+  const defs = `<radialGradient id="w" cx="0.35" cy="0.3" r="0.8"><stop offset="0" stop-color="#FF8A7A"/><stop offset="0.6" stop-color="#F43F2E"/><stop offset="1" stop-color="#B91C1C"/></radialGradient>`;
+  const cross = `M${c - arm} ${c - arm}L${c + arm} ${c + arm}M${c + arm} ${c - arm}L${c - arm} ${c + arm}`;
+  return svg(
+    size,
+    size,
+    `<circle cx="${c}" cy="${c}" r="${r + size * 0.04}" fill="#FFFFFF"/><circle cx="${c}" cy="${c}" r="${r}" fill="url(#w)" stroke="${C.ink}" stroke-width="${size * 0.035}"/>` +
+      `<ellipse cx="${c - r * 0.4}" cy="${c - r * 0.58}" rx="${r * 0.28}" ry="${r * 0.13}" fill="#FFFFFF" opacity="0.5" transform="rotate(-30 ${c - r * 0.4} ${c - r * 0.58})"/>` +
+      `<path d="${cross}" stroke="${C.ink}" stroke-width="${size * 0.15}" stroke-linecap="round"/>` +
+      `<path d="${cross}" stroke="#FFFFFF" stroke-width="${size * 0.095}" stroke-linecap="round"/>`,
+    defs,
+  );
+}
+
+// ---------------------------------------------------------------- words
+
+const logoColours = [C.blueLight, C.red, C.gold, C.green, C.pink, C.orange, C.teal];
+
+function logo(w, h) {
+  const parts = [];
+  // The mark: a tilted 3×3 grid card with a division sign, the game in one glance.
+  const mx = w * 0.5;
+  const my = h * 0.2;
+  const ms = h * 0.34;
+  parts.push(`<g transform="rotate(-8 ${mx} ${my})">`);
+  parts.push(
+    `<rect x="${mx - ms / 2}" y="${my - ms / 2}" width="${ms}" height="${ms}" rx="${ms * 0.2}" fill="#FFFFFF"/>`,
+    `<rect x="${mx - ms / 2 + ms * 0.04}" y="${my - ms / 2 + ms * 0.04}" width="${ms * 0.92}" height="${ms * 0.92}" rx="${ms * 0.17}" fill="${C.purple}" stroke="${C.ink}" stroke-width="${ms * 0.04}"/>`,
+  );
+  const cs = (ms * 0.92) / 3.2;
+  const g = (ms * 0.92 - 3 * cs) / 4;
+  for (let i = 0; i < 3; i++)
+    for (let j = 0; j < 3; j++) {
+      const x = mx - ms * 0.46 + g + j * (cs + g);
+      const y = my - ms * 0.46 + g + i * (cs + g);
+      const col = (i + j) % 4 === 0 ? C.blueLight : (i * 3 + j) % 4 === 1 ? C.redLight : C.cream;
+      parts.push(`<rect x="${x}" y="${y}" width="${cs}" height="${cs}" rx="${cs * 0.2}" fill="${col}"/>`);
+    }
+  parts.push(
+    outlinedText({
+      text: "÷",
+      x: mx,
+      y: my + ms * 0.24,
+      size: ms * 0.8,
+      fill: C.gold,
+      rimWidth: 0.16,
+      inkWidth: 0.09,
+    }),
+  );
+  parts.push("</g>");
+  parts.push(sparkle(mx - ms * 0.78, my - ms * 0.1, ms * 0.16, C.sun));
+  parts.push(sparkle(mx + ms * 0.8, my + ms * 0.05, ms * 0.12, "#FFFFFF"));
+  parts.push(sparkle(mx + ms * 0.66, my - ms * 0.42, ms * 0.08, C.pink));
+  const line1 = "Tic-Tac-";
+  const line2 = "Divide";
+  const s1 = fitSize(line1, w * 0.8, h * 0.3);
+  const s2 = fitSize(line2, w * 0.82, h * 0.38);
+  parts.push(
+    outlinedText({ text: line1, x: w / 2, y: h * 0.63, size: s1, fills: logoColours }),
+    outlinedText({
+      text: line2,
+      x: w / 2,
+      y: h * 0.93,
+      size: s2,
+      fills: logoColours.slice(3).concat(logoColours),
+    }),
+  );
+  return svg(w, h, parts.join(""));
+}
+
+function title(text, fill = C.gold) {
+  const size = 130;
+  const w = Math.ceil(size * 0.62 * text.length + size);
+  return svg(w, size * 1.6, outlinedText({ text, x: w / 2, y: size * 1.12, size, fill }));
+}
+
+// ---------------------------------------------------------------- buttons and icons
+
+function button(w, h, label, color, dark, icon = null) {
+  const r = h * 0.42;
+  const c = candy({ id: "b", x: 0, y: 0, w, h, r, color, dark });
+  const iconR = icon ? h * 0.28 : 0;
+  const textLeft = icon ? h * 0.3 + iconR * 2 : h * 0.28;
+  const textRight = w - h * 0.28;
+  const size = fitSize(label, textRight - textLeft, h * 0.52);
+  const tx = (textLeft + textRight) / 2;
+  const ty = c.faceCenterY + size * 0.3;
+  let iconSvg = "";
+  if (icon) {
+    const ix = h * 0.22 + iconR;
+    const iy = c.faceCenterY;
+    iconSvg = `<circle cx="${ix}" cy="${iy}" r="${iconR}" fill="#FFFFFF" stroke="${C.ink}" stroke-width="${h * 0.035}"/>${icon(ix, iy, iconR)}`;
+  }
+  return svg(
+    w,
+    h,
+    c.body +
+      iconSvg +
+      outlinedText({ text: label, x: tx, y: ty, size, rim: null, shadow: true, inkWidth: 0.14 }),
+    c.defs,
+  );
+}
+
+const playIcon = (color) => (x, y, r) =>
+  `<path d="M${x - r * 0.3} ${y - r * 0.45} L${x + r * 0.5} ${y} L${x - r * 0.3} ${y + r * 0.45} Z" fill="${color}" stroke="${C.ink}" stroke-width="${r * 0.1}" stroke-linejoin="round"/>`;
+const questionIcon = (color) => (x, y, r) =>
+  `<text x="${x}" y="${y + r * 0.42}" font-family="${FONT}" font-weight="800" font-size="${r * 1.35}" text-anchor="middle" fill="${color}" stroke="${C.ink}" stroke-width="${r * 0.08}">?</text>`;
+const starIcon = (color) => (x, y, r) =>
+  `<path d="${starPath(x, y, r * 0.62)}" fill="${color}" stroke="${C.ink}" stroke-width="${r * 0.1}" stroke-linejoin="round"/>`;
+const againIcon = (color) => (x, y, r) =>
+  `<path d="M${x + r * 0.45} ${y - r * 0.05} A${r * 0.45} ${r * 0.45} 0 1 1 ${x + r * 0.1} ${y - r * 0.42}" fill="none" stroke="${color}" stroke-width="${r * 0.2}" stroke-linecap="round"/><path d="M${x - r * 0.05} ${y - r * 0.65} L${x + r * 0.32} ${y - r * 0.42} L${x - r * 0.02} ${y - r * 0.16} Z" fill="${color}"/>`;
+const checkIcon = (color) => (x, y, r) =>
+  `<path d="M${x - r * 0.45} ${y + r * 0.02} L${x - r * 0.1} ${y + r * 0.38} L${x + r * 0.5} ${y - r * 0.35}" fill="none" stroke="${color}" stroke-width="${r * 0.24}" stroke-linecap="round" stroke-linejoin="round"/>`;
+
+/** A round candy icon with a white glyph drawn by `glyph(cx, cy, r)`. */
+function roundIcon(size, color, dark, glyph) {
+  const c = candy({ id: "i", x: 0, y: 0, w: size, h: size, r: size / 2, color, dark, lip: 0.09 });
+  const gy = c.faceCenterY;
+  return svg(size, size, c.body + glyph(size / 2, gy, size * 0.3), c.defs);
+}
+
+function inkAndWhite(path, r, widthScale = 1) {
+  return (
+    `<path d="${path}" fill="none" stroke="${C.ink}" stroke-width="${r * 0.34 * widthScale}" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<path d="${path}" fill="none" stroke="#FFFFFF" stroke-width="${r * 0.2 * widthScale}" stroke-linecap="round" stroke-linejoin="round"/>`
+  );
+}
+
+const homeGlyph = (x, y, r) => {
+  const roof = `M${x - r * 0.95} ${y - r * 0.05} L${x} ${y - r * 0.9} L${x + r * 0.95} ${y - r * 0.05}`;
+  const house = `M${x - r * 0.62} ${y - r * 0.25} L${x - r * 0.62} ${y + r * 0.8} L${x + r * 0.62} ${y + r * 0.8} L${x + r * 0.62} ${y - r * 0.25} L${x} ${y - r * 0.78} Z`;
+  return (
+    `<path d="${house}" fill="#FFFFFF" stroke="${C.ink}" stroke-width="${r * 0.14}" stroke-linejoin="round"/>` +
+    `<rect x="${x - r * 0.2}" y="${y + r * 0.22}" width="${r * 0.4}" height="${r * 0.58}" rx="${r * 0.12}" fill="${C.orange}" stroke="${C.ink}" stroke-width="${r * 0.08}"/>` +
+    inkAndWhite(roof, r)
+  );
+};
+const backGlyph = (x, y, r) =>
+  inkAndWhite(
+    `M${x + r * 0.75} ${y} L${x - r * 0.7} ${y} M${x - r * 0.1} ${y - r * 0.62} L${x - r * 0.75} ${y} L${x - r * 0.1} ${y + r * 0.62}`,
+    r,
+  );
+const closeGlyph = (x, y, r) =>
+  inkAndWhite(
+    `M${x - r * 0.55} ${y - r * 0.55} L${x + r * 0.55} ${y + r * 0.55} M${x + r * 0.55} ${y - r * 0.55} L${x - r * 0.55} ${y + r * 0.55}`,
+    r,
+    1.1,
+  );
+const speaker = (x, y, r) =>
+  `<path d="M${x - r * 0.85} ${y - r * 0.3} L${x - r * 0.45} ${y - r * 0.3} L${x} ${y - r * 0.72} L${x} ${y + r * 0.72} L${x - r * 0.45} ${y + r * 0.3} L${x - r * 0.85} ${y + r * 0.3} Z" fill="#FFFFFF" stroke="${C.ink}" stroke-width="${r * 0.13}" stroke-linejoin="round"/>`;
+const soundOnGlyph = (x, y, r) =>
+  speaker(x - r * 0.1, y, r) +
+  inkAndWhite(`M${x + r * 0.25} ${y - r * 0.3} Q${x + r * 0.5} ${y} ${x + r * 0.25} ${y + r * 0.3}`, r, 0.7) +
+  inkAndWhite(`M${x + r * 0.5} ${y - r * 0.62} Q${x + r * 1.0} ${y} ${x + r * 0.5} ${y + r * 0.62}`, r, 0.7);
+const soundOffGlyph = (x, y, r) =>
+  speaker(x - r * 0.15, y, r) +
+  inkAndWhite(
+    `M${x + r * 0.3} ${y - r * 0.35} L${x + r * 0.95} ${y + r * 0.35} M${x + r * 0.95} ${y - r * 0.35} L${x + r * 0.3} ${y + r * 0.35}`,
+    r,
+    0.8,
+  );
+
+// ---------------------------------------------------------------- panels and cards
+
+/**
+ * A player's card with a margin all round, and the matching glow that fills the margin: the
+ * game page stacks the two in the same box, so the glow pulses around the card's edge.
+ */
+function playerCard(w, h, color, dark, id) {
+  const m = w * 0.07;
+  const cw = w - 2 * m;
+  const ch = h - 2 * m;
+  const r = cw * 0.14;
+  const defs =
+    vgrad(`${id}Card`, [
+      [0, lighten(color, 0.3)],
+      [1, color],
+    ]) +
+    `<clipPath id="${id}Clip"><rect x="${m}" y="${m}" width="${cw}" height="${ch}" rx="${r}"/></clipPath>`;
+  const face = mascot(w / 2, m + ch * 0.3, ch * 0.2, color, dark, `${id}Face`, "grin");
+  const parts = [
+    `<rect x="${m}" y="${m}" width="${cw}" height="${ch}" rx="${r}" fill="${C.ink}"/>`,
+    `<g clip-path="url(#${id}Clip)">`,
+    `<rect x="${m}" y="${m}" width="${cw}" height="${ch}" fill="url(#${id}Card)"/>`,
+    // Stripes of light behind the mascot.
+    `<path d="M${w / 2} ${m + ch * 0.3} L${m - cw} ${m} L${m} ${m - ch} Z M${w / 2} ${m + ch * 0.3} L${m + cw * 0.6} ${m - ch} L${m + cw * 1.5} ${m - ch * 0.4} Z M${w / 2} ${m + ch * 0.3} L${m + cw * 2} ${m + ch * 0.3} L${m + cw * 2} ${m + ch} Z" fill="#FFFFFF" opacity="0.12"/>`,
+    `<rect x="${m}" y="${m + ch * 0.56}" width="${cw}" height="${ch * 0.44}" fill="${dark}" opacity="0.55"/>`,
+    `<rect x="${m}" y="${m + ch * 0.56}" width="${cw}" height="${ch * 0.025}" fill="#FFFFFF" opacity="0.35"/>`,
+    "</g>",
+    `<rect x="${m + 5}" y="${m + 5}" width="${cw - 10}" height="${ch - 10}" rx="${r - 5}" fill="none" stroke="#FFFFFF" stroke-width="${w * 0.016}" opacity="0.9"/>`,
+    `<rect x="${m}" y="${m}" width="${cw}" height="${ch}" rx="${r}" fill="none" stroke="${C.ink}" stroke-width="${w * 0.012}"/>`,
+    face.body,
+    sparkle(m + cw * 0.14, m + ch * 0.14, cw * 0.05, "#FFFFFF", 0.9),
+    sparkle(m + cw * 0.86, m + ch * 0.22, cw * 0.035, C.sun, 0.9),
+  ];
+  return svg(w, h, parts.join(""), defs + face.defs);
+}
+
+function glow(w, h, color) {
+  const m = w * 0.07;
+  const cw = w - 2 * m;
+  const ch = h - 2 * m;
+  const r = cw * 0.14;
+  const parts = [];
+  // Concentric rings from the card's edge outwards, fading: a soft halo in flat steps.
+  const steps = 7;
+  for (let i = steps; i >= 1; i--) {
+    const e = (m * i) / steps;
+    parts.push(
+      `<rect x="${m - e}" y="${m - e}" width="${cw + 2 * e}" height="${ch + 2 * e}" rx="${r + e}" fill="${i > steps - 2 ? color : lighten(color, 0.5)}" opacity="${(0.18 + (0.5 * (steps - i)) / steps).toFixed(2)}"/>`,
+    );
+  }
+  parts.push(`<rect x="${m}" y="${m}" width="${cw}" height="${ch}" rx="${r}" fill="#FFFFFF" opacity="0.9"/>`);
+  for (const [x, y, s] of [
+    [m * 0.5, m * 0.5, m * 0.45],
+    [w - m * 0.5, m * 0.6, m * 0.35],
+    [w - m * 0.55, h - m * 0.5, m * 0.45],
+    [m * 0.6, h - m * 0.6, m * 0.35],
+  ])
+    parts.push(sparkle(x, y, s, "#FFFFFF", 1));
+  return svg(w, h, parts.join(""));
+}
+
+function token(size, color, dark, id) {
+  const face = mascot(size / 2, size / 2, size * 0.46, color, dark, id, "smile");
+  return svg(size, size, face.body, face.defs);
+}
+
+/** The opponent choices: a card with the character and its name, bright when chosen. */
+function choiceCard(w, h, kind, selected) {
+  const color = kind === "computer" ? C.teal : C.pink;
+  const m = w * 0.06;
+  const cw = w - 2 * m;
+  const ch = h - 2 * m;
+  const r = cw * 0.16;
+  const face = selected ? color : "#EDE7FF";
+  const defs = vgrad("cc", [
+    [0, selected ? lighten(color, 0.35) : "#FFFFFF"],
+    [1, face],
+  ]);
+  const parts = [];
+  if (selected)
+    parts.push(
+      `<rect x="${m * 0.2}" y="${m * 0.2}" width="${w - m * 0.4}" height="${h - m * 0.4}" rx="${r + m * 0.8}" fill="${C.gold}" stroke="${C.ink}" stroke-width="${w * 0.012}"/>`,
+    );
+  parts.push(
+    `<rect x="${m}" y="${m}" width="${cw}" height="${ch}" rx="${r}" fill="url(#cc)" stroke="${C.ink}" stroke-width="${w * 0.016}"/>`,
+  );
+  const cx = w / 2;
+  const cy = m + ch * 0.4;
+  let art;
+  if (kind === "computer")
+    art = robot(cx, cy, cw * 0.26, selected ? "#7DD3FC" : "#C9CED8", selected ? "#0284C7" : "#9AA1B0", "rb");
+  else {
+    const a = mascot(
+      cx - cw * 0.17,
+      cy + ch * 0.02,
+      cw * 0.2,
+      selected ? C.blueLight : "#AEB6FF",
+      selected ? C.blueDark : "#7C86D6",
+      "ma",
+      "grin",
+    );
+    const b = mascot(
+      cx + cw * 0.17,
+      cy - ch * 0.02,
+      cw * 0.2,
+      selected ? C.redLight : "#FFB3A3",
+      selected ? C.redDark : "#D68B7C",
+      "mb",
+      "grin",
+    );
+    art = { defs: a.defs + b.defs, body: b.body + a.body };
+  }
+  parts.push(art.body);
+  const label = kind === "computer" ? "Computer" : "Friend";
+  const size = fitSize(label, cw * 0.8, ch * 0.2);
+  parts.push(
+    outlinedText({
+      text: label,
+      x: cx,
+      y: m + ch * 0.88,
+      size,
+      fill: selected ? "#FFFFFF" : "#9C94C9",
+      ink: selected ? C.ink : "#6E64A8",
+      rim: null,
+    }),
+  );
+  if (selected) parts.push(badgeCheck(w - m * 1.6, m * 1.6, w * 0.085));
+  return svg(w, h, parts.join(""), defs + art.defs);
+}
+
+function pill(w, h, fill, edge, opacity = 1) {
+  const r = h / 2;
+  return svg(
+    w,
+    h,
+    `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="${r - 3}" fill="${C.ink}" opacity="${opacity}"/>` +
+      `<rect x="${h * 0.06}" y="${h * 0.06}" width="${w - h * 0.12}" height="${h - h * 0.12}" rx="${r - h * 0.06}" fill="${fill}" opacity="${opacity}"/>` +
+      `<rect x="${h * 0.1}" y="${h * 0.1}" width="${w - h * 0.2}" height="${h - h * 0.2}" rx="${r - h * 0.1}" fill="none" stroke="${edge}" stroke-width="${h * 0.035}" opacity="0.7"/>`,
+  );
+}
+
+/** A square form card; `accent` colours its frame and corner decorations. */
+function formCard(size, accent, accentDark, decoration) {
+  const m = size * 0.03;
+  const s = size - 2 * m;
+  const r = s * 0.1;
+  const defs = vgrad("fc", [
+    [0, "#FFFFFF"],
+    [1, "#F1E9FF"],
+  ]);
+  const parts = [
+    `<rect x="${m}" y="${m}" width="${s}" height="${s}" rx="${r}" fill="${C.ink}"/>`,
+    `<rect x="${m + s * 0.012}" y="${m + s * 0.012}" width="${s * 0.976}" height="${s * 0.976}" rx="${r * 0.95}" fill="${accentDark}"/>`,
+    `<rect x="${m + s * 0.012}" y="${m + s * 0.012}" width="${s * 0.976}" height="${s * 0.96}" rx="${r * 0.95}" fill="${accent}"/>`,
+    `<rect x="${m + s * 0.05}" y="${m + s * 0.05}" width="${s * 0.9}" height="${s * 0.9}" rx="${r * 0.7}" fill="url(#fc)" stroke="${C.ink}" stroke-width="${s * 0.008}"/>`,
+  ];
+  const rand = rng(decoration === "stars" ? 7 : 11);
+  // Dots around the frame, like the lights of a stage.
+  const n = 7;
+  for (let k = 0; k < n; k++) {
+    const t = m + s * (0.16 + (0.68 * k) / (n - 1));
+    const col = [C.gold, "#FFFFFF"][k % 2];
+    const d = s * 0.012;
+    parts.push(
+      `<circle cx="${t}" cy="${m + s * 0.03}" r="${d}" fill="${col}"/>`,
+      `<circle cx="${t}" cy="${m + s * 0.965}" r="${d}" fill="${col}"/>`,
+      `<circle cx="${m + s * 0.03}" cy="${t}" r="${d}" fill="${col}"/>`,
+      `<circle cx="${m + s * 0.97}" cy="${t}" r="${d}" fill="${col}"/>`,
+    );
+  }
+  const corner = (x, y) => {
+    if (decoration === "stars")
+      return `<path d="${starPath(x, y, s * 0.07)}" fill="${C.gold}" stroke="${C.ink}" stroke-width="${s * 0.008}" stroke-linejoin="round"/>`;
+    const pick = rand() < 0.5;
+    return `<circle cx="${x}" cy="${y}" r="${s * 0.055}" fill="${pick ? C.blueLight : C.redLight}" stroke="${C.ink}" stroke-width="${s * 0.008}"/><circle cx="${x - s * 0.018}" cy="${y - s * 0.008}" r="${s * 0.009}" fill="${C.ink}"/><circle cx="${x + s * 0.018}" cy="${y - s * 0.008}" r="${s * 0.009}" fill="${C.ink}"/><path d="M${x - s * 0.02} ${y + s * 0.015} Q${x} ${y + s * 0.035} ${x + s * 0.02} ${y + s * 0.015}" fill="none" stroke="${C.ink}" stroke-width="${s * 0.007}" stroke-linecap="round"/>`;
+  };
+  parts.push(
+    corner(m + s * 0.06, m + s * 0.06),
+    corner(m + s * 0.94, m + s * 0.06),
+    corner(m + s * 0.06, m + s * 0.94),
+    corner(m + s * 0.94, m + s * 0.94),
+  );
+  return svg(size, size, parts.join(""), defs);
+}
+
+function tray(w, h) {
+  const m = h * 0.03;
+  const r = h * 0.1;
+  const defs = vgrad("tr", [
+    [0, "#FFF3C4"],
+    [1, "#FFE08A"],
+  ]);
+  const parts = [
+    `<rect x="${m}" y="${m}" width="${w - 2 * m}" height="${h - 2 * m}" rx="${r}" fill="${C.ink}"/>`,
+    `<rect x="${m + h * 0.015}" y="${m + h * 0.015}" width="${w - 2 * m - h * 0.03}" height="${h - 2 * m - h * 0.03}" rx="${r * 0.9}" fill="${C.orange}"/>`,
+    `<rect x="${m + h * 0.045}" y="${m + h * 0.045}" width="${w - 2 * m - h * 0.09}" height="${h - 2 * m - h * 0.09}" rx="${r * 0.7}" fill="url(#tr)" stroke="${C.orangeDark}" stroke-width="${h * 0.008}"/>`,
+  ];
+  // Nine soft pads, one per tile place: the tray shares its width and height equally.
+  const ix = m + h * 0.07;
+  const iy = m + h * 0.07;
+  const iw = w - 2 * ix;
+  const ih = h - 2 * iy;
+  for (let i = 0; i < 3; i++)
+    for (let j = 0; j < 3; j++) {
+      const pw = (iw / 3) * 0.84;
+      const ph = (ih / 3) * 0.78;
+      const x = ix + (j + 0.5) * (iw / 3) - pw / 2;
+      const y = iy + (i + 0.5) * (ih / 3) - ph / 2;
+      parts.push(
+        `<rect x="${x}" y="${y}" width="${pw}" height="${ph}" rx="${ph * 0.3}" fill="#FFFFFF" opacity="0.55"/>`,
+      );
+    }
+  return svg(w, h, parts.join(""), defs);
+}
+
+// ---------------------------------------------------------------- the site icon
+
+/** The app's mark on its own: the violet board card with the division sign. */
+export function siteMark(size, maskable = false, innerShare = 0.62) {
+  const parts = [];
+  if (maskable) {
+    parts.push(`<rect x="0" y="0" width="${size}" height="${size}" fill="${C.purple}"/>`);
+  }
+  const inner = maskable ? size * innerShare : size * 0.94;
+  const o = (size - inner) / 2;
+  parts.push(
+    `<rect x="${o}" y="${o}" width="${inner}" height="${inner}" rx="${inner * 0.22}" fill="${maskable ? C.purpleDark : C.ink}"/>`,
+    `<rect x="${o + inner * 0.04}" y="${o + inner * 0.04}" width="${inner * 0.92}" height="${inner * 0.92}" rx="${inner * 0.19}" fill="${C.purpleLight}"/>`,
+  );
+  const cs = (inner * 0.92) / 3.2;
+  const g = (inner * 0.92 - 3 * cs) / 4;
+  for (let i = 0; i < 3; i++)
+    for (let j = 0; j < 3; j++) {
+      const x = o + inner * 0.04 + g + j * (cs + g);
+      const y = o + inner * 0.04 + g + i * (cs + g);
+      const col = (i + j) % 4 === 0 ? C.blueLight : (i * 3 + j) % 4 === 1 ? C.redLight : C.cream;
+      parts.push(`<rect x="${x}" y="${y}" width="${cs}" height="${cs}" rx="${cs * 0.22}" fill="${col}"/>`);
+    }
+  const c = size / 2;
+  const dot = inner * 0.085;
+  const bar = `M${c - inner * 0.26} ${c} L${c + inner * 0.26} ${c}`;
+  parts.push(
+    `<path d="${bar}" stroke="#FFFFFF" stroke-width="${inner * 0.2}" stroke-linecap="round"/>`,
+    `<path d="${bar}" stroke="${C.ink}" stroke-width="${inner * 0.14}" stroke-linecap="round"/>`,
+    `<path d="${bar}" stroke="${C.gold}" stroke-width="${inner * 0.075}" stroke-linecap="round"/>`,
+  );
+  for (const dy of [-0.25, 0.25]) {
+    parts.push(
+      `<circle cx="${c}" cy="${c + dy * inner}" r="${dot + inner * 0.06}" fill="#FFFFFF"/>`,
+      `<circle cx="${c}" cy="${c + dy * inner}" r="${dot + inner * 0.03}" fill="${C.ink}"/>`,
+      `<circle cx="${c}" cy="${c + dy * inner}" r="${dot}" fill="${C.gold}"/>`,
+    );
+  }
+  return svg(size, size, parts.join(""));
+}
+
+// ---------------------------------------------------------------- the list
+
+export const pictures = [
+  { file: "images/logo.png", w: 1200, h: 720, draw: () => logo(1200, 720) },
+  { file: "images/app_bg.png", w: 1080, h: 1920, draw: () => background(1080, 1920, false, 1), flat: true },
+  { file: "images/app_bg2.png", w: 1080, h: 1920, draw: () => background(1080, 1920, true, 2), flat: true },
+  {
+    file: "images/appBgLandscape.png",
+    w: 1920,
+    h: 1080,
+    draw: () => background(1920, 1080, false, 3),
+    flat: true,
+  },
+  {
+    file: "images/appBgLandscape2.png",
+    w: 1920,
+    h: 1080,
+    draw: () => background(1920, 1080, true, 4),
+    flat: true,
+  },
+  { file: "images/bord_bg.png", w: 1280, h: 1280, draw: () => board(1280) },
+  { file: "images/column.png", w: 150, h: 1280, draw: () => lineVertical(150, 1280) },
+  { file: "images/row.png", w: 1280, h: 150, draw: () => lineHorizontal(1280, 150) },
+  { file: "images/diag.png", w: 1280, h: 1280, draw: () => lineDiagonal(1280, false) },
+  { file: "images/rdiag.png", w: 1280, h: 1280, draw: () => lineDiagonal(1280, true) },
+  { file: "images/wrong.png", w: 256, h: 256, draw: () => wrong(256) },
+  { file: "images/animal_list_bg.png", w: 960, h: 640, draw: () => tray(960, 640) },
+  {
+    file: "images/user_blue_bg.png",
+    w: 500,
+    h: 460,
+    draw: () => playerCard(500, 460, C.blueLight, C.blueDark, "pb"),
+  },
+  {
+    file: "images/user_red_bg.png",
+    w: 500,
+    h: 460,
+    draw: () => playerCard(500, 460, C.redLight, C.redDark, "pr"),
+  },
+  { file: "images/animation_bg_blue.png", w: 500, h: 460, draw: () => glow(500, 460, "#7DA2FF") },
+  { file: "images/animation_bg_red.png", w: 500, h: 460, draw: () => glow(500, 460, "#FF8A6B") },
+  { file: "images/blue_player.png", w: 160, h: 160, draw: () => token(160, C.blueLight, C.blueDark, "t") },
+  { file: "images/red_player.png", w: 160, h: 160, draw: () => token(160, C.redLight, C.redDark, "t") },
+  { file: "images/computer.png", w: 400, h: 440, draw: () => choiceCard(400, 440, "computer", false) },
+  {
+    file: "images/computer_selected.png",
+    w: 400,
+    h: 440,
+    draw: () => choiceCard(400, 440, "computer", true),
+  },
+  { file: "images/player.png", w: 400, h: 440, draw: () => choiceCard(400, 440, "player", false) },
+  { file: "images/player_selected.png", w: 400, h: 440, draw: () => choiceCard(400, 440, "player", true) },
+  { file: "images/play_with.png", draw: () => title("Play with"), trim: true },
+  { file: "images/choose_color.png", draw: () => title("Choose color"), trim: true },
+  { file: "images/game_rules.png", draw: () => title("Game Rules"), trim: true },
+  { file: "images/name.png", draw: () => title("Your name"), trim: true },
+  { file: "images/second_player_name.png", draw: () => title("Second player"), trim: true },
+  {
+    file: "images/select_game_type_btn.png",
+    w: 1000,
+    h: 250,
+    draw: () => button(1000, 250, "Start game", C.green, C.greenDark, playIcon(C.green)),
+  },
+  {
+    file: "images/game_rules_btn.png",
+    w: 1000,
+    h: 250,
+    draw: () => button(1000, 250, "Game rules", C.orange, C.orangeDark, questionIcon(C.orange)),
+  },
+  {
+    file: "images/play_now.png",
+    w: 640,
+    h: 200,
+    draw: () => button(640, 200, "Play now", C.green, C.greenDark, starIcon(C.gold)),
+  },
+  {
+    file: "images/play_btn.png",
+    w: 440,
+    h: 160,
+    draw: () => button(440, 160, "Play", C.green, C.greenDark, playIcon(C.green)),
+  },
+  {
+    file: "images/play_again.png",
+    w: 640,
+    h: 180,
+    draw: () => button(640, 180, "Play again", C.pink, C.pinkDark, againIcon(C.pink)),
+  },
+  {
+    file: "images/save_btn.png",
+    w: 440,
+    h: 160,
+    draw: () => button(440, 160, "Save", C.purple, C.purpleDark, checkIcon(C.purple)),
+  },
+  { file: "images/home.png", w: 192, h: 192, draw: () => roundIcon(192, C.orange, C.orangeDark, homeGlyph) },
+  {
+    file: "images/back_btn.png",
+    w: 128,
+    h: 128,
+    draw: () => roundIcon(128, C.blueLight, C.blueDark, backGlyph),
+  },
+  { file: "images/close.png", w: 128, h: 128, draw: () => roundIcon(128, C.red, C.redDark, closeGlyph) },
+  {
+    file: "images/sound_on.png",
+    w: 192,
+    h: 192,
+    draw: () => roundIcon(192, C.green, C.greenDark, soundOnGlyph),
+  },
+  {
+    file: "images/sound_off.png",
+    w: 192,
+    h: 192,
+    draw: () => roundIcon(192, C.grey, C.greyDark, soundOffGlyph),
+  },
+  { file: "images/dialog_close.png", w: 64, h: 64, draw: () => roundIcon(64, C.red, C.redDark, closeGlyph) },
+  { file: "images/choose_color_bg.png", w: 760, h: 200, draw: () => pill(760, 200, "#4C2BB5", "#FFFFFF") },
+  { file: "images/edittext_bg.png", w: 800, h: 140, draw: () => pill(800, 140, "#5B33C9", "#FFFFFF") },
+  {
+    file: "images/user_form_bg.png",
+    w: 800,
+    h: 800,
+    draw: () => formCard(800, C.orange, C.orangeDark, "stars"),
+  },
+  {
+    file: "images/player2_form_bg.png",
+    w: 800,
+    h: 800,
+    draw: () => formCard(800, C.pink, C.pinkDark, "faces"),
+  },
+  { file: "favicon.png", w: 64, h: 64, draw: () => siteMark(64) },
+  { file: "icons/icon-192.png", w: 192, h: 192, draw: () => siteMark(192) },
+  { file: "icons/icon-512.png", w: 512, h: 512, draw: () => siteMark(512) },
+  { file: "icons/icon-maskable-512.png", w: 512, h: 512, draw: () => siteMark(512, true) },
+  { file: "icons/apple-touch-icon.png", w: 180, h: 180, draw: () => siteMark(180, true, 0.8) },
+];
