@@ -77,10 +77,14 @@ describe("the rules screen", () => {
     calls.length = 0;
     const back = screen.getByRole("button", { name: "Back" });
     fireEvent.click(back);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     fireEvent.click(back);
     expect(calls).toEqual(["play back"]);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(calls).toEqual(["play back", "stop GameRules", "pop"]);
     expect(pop).toHaveBeenCalledTimes(1);
   });
@@ -91,12 +95,18 @@ describe("the rules screen", () => {
     render(<GameRules />);
     calls.length = 0;
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    act(() => vi.advanceTimersByTime(999));
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(calls).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

@@ -51,10 +51,16 @@ const opened = (spy: { mock: { calls: unknown[][] } }) =>
 
 const settle = () => act(async () => {});
 
-async function openDialog() {
-  fireEvent.click(screen.getByRole("button", { name: "1's", exact: true }));
+/** The home screen itself, not the dialog over it. */
+const home = () => within(document.querySelector<HTMLElement>("[data-screen=home]") as HTMLElement);
+
+async function openDialog(label = "1's") {
+  fireEvent.click(home().getByRole("button", { name: label }));
   await settle();
-  return screen.getByRole("dialog", { name: "Select Game Type" });
+  // A dialog that has just closed may still be playing its exit; the open one is the last live one.
+  const open = screen.getAllByRole("dialog", { name: "Select Game Type" }).filter((dialog) => !dialog.inert);
+  expect(open).toHaveLength(1);
+  return open[0] as HTMLElement;
 }
 
 describe("the table dialog", () => {
@@ -75,23 +81,21 @@ describe("the table dialog", () => {
     const setGameType = vi.spyOn(board, "setGameType");
     render(<Home />);
     const dialog = await openDialog();
-    const chip = within(dialog).getByRole("button", { name: "7's", exact: true });
+    const chip = within(dialog).getByRole("button", { name: "7's" });
     fireEvent.click(chip);
     await settle();
     expect(chip.getAttribute("aria-pressed")).toBe("true");
-    expect(
-      within(dialog).getByRole("button", { name: "1's", exact: true }).getAttribute("aria-pressed"),
-    ).toBe("false");
+    expect(within(dialog).getByRole("button", { name: "1's" }).getAttribute("aria-pressed")).toBe("false");
     // Nothing outside the dialog changes while chips are tapped.
     expect(setGameType).not.toHaveBeenCalled();
-    expect(screen.getAllByRole("button", { name: "1's", exact: true }).length).toBeGreaterThan(0);
+    expect(home().getByRole("button", { name: "1's" })).toBeTruthy();
 
     close(dialog);
     await settle();
     expect(played).toEqual(sounds);
     expect(setGameType).toHaveBeenCalledTimes(1);
     expect(setGameType).toHaveBeenCalledWith("7's");
-    expect(screen.getByRole("button", { name: "7's", exact: true })).toBeTruthy();
+    expect(home().getByRole("button", { name: "7's" })).toBeTruthy();
   });
 
   it("closed untouched applies the unchanged table, and reopens on the last choice", async () => {
@@ -103,15 +107,13 @@ describe("the table dialog", () => {
     expect(setGameType).toHaveBeenCalledWith("1's");
 
     dialog = await openDialog();
-    fireEvent.click(within(dialog).getByRole("button", { name: "12's", exact: true }));
-    fireEvent.click(within(dialog).getByRole("button", { name: "12's", exact: true }));
+    fireEvent.click(within(dialog).getByRole("button", { name: "12's" }));
+    fireEvent.click(within(dialog).getByRole("button", { name: "12's" }));
     fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
     await settle();
     expect(played.filter((name) => name === "select")).toHaveLength(2);
 
-    fireEvent.click(screen.getByRole("button", { name: "12's", exact: true }));
-    await settle();
-    dialog = screen.getByRole("dialog", { name: "Select Game Type" });
+    dialog = await openDialog("12's");
     const pressed = within(dialog)
       .getAllByRole("button")
       .filter((button) => button.getAttribute("aria-pressed") === "true");
@@ -134,15 +136,23 @@ describe("the image buttons", () => {
     tap("Start");
     tap("Rules");
     expect(played).toEqual(["navigate"]);
-    act(() => vi.advanceTimersByTime(299));
+    act(() => {
+      vi.advanceTimersByTime(299);
+    });
     expect(push).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(push).toHaveBeenCalledTimes(1);
     expect(opened(push)).toEqual(["StartPage"]);
 
-    act(() => vi.advanceTimersByTime(700));
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
     tap("Rules");
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(opened(push)).toEqual(["StartPage", "GameRules"]);
   });
 });

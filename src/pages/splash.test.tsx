@@ -55,16 +55,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => act(async () => {});
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+/** Lets the store's promise chain and the renders it causes run to the end. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const form = () => document.querySelector("[data-screen=splash]")?.getAttribute("data-form");
 const tapSave = () => {
-  const save = screen.getByRole("button", { name: "Save", hidden: true });
+  // Found by its label even while the form is hidden (hidden elements have no accessible name).
+  const save = document.querySelector<HTMLElement>('button[aria-label="Save"]') as HTMLElement;
   fireEvent.pointerDown(save, { pointerId: 1, pointerType: "touch" });
   fireEvent.pointerUp(save, { pointerId: 1, pointerType: "touch" });
 };
 const type = (text: string) =>
-  fireEvent.input(screen.getByRole("textbox", { name: "Username", hidden: true }), {
+  fireEvent.input(screen.getByPlaceholderText("Username"), {
     target: { value: text },
   });
 

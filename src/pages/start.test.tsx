@@ -31,7 +31,10 @@ const press = (name: string, pointerId = 1) =>
   fireEvent.pointerDown(screen.getByRole("button", { name }), { pointerId, pointerType: "touch" });
 const lift = (name: string, pointerId = 1) =>
   fireEvent.pointerUp(screen.getByRole("button", { name }), { pointerId, pointerType: "touch" });
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe("the opponent buttons", () => {
   it("act on touch-down; the stream changes only when the choice really changes", async () => {
