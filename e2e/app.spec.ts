@@ -1,10 +1,10 @@
 // The whole app from start to finish, as the table of screens describes it.
 import { expect, test } from "./fixtures";
 import { chooseFirst, claim, firstRun, gamePage, startGame, wait } from "./flows";
-import { chooseTable, doubleTap, playToTheEnd, screenOf } from "./menu_flows";
+import { chooseTable, doubleTap, installClock, playToTheEnd, screenOf } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
 });
 
 test("choose 7's, start against the computer, play to the end, and come home to the same table", async ({
@@ -19,7 +19,7 @@ test("choose 7's, start against the computer, play to the end, and come home to 
     "aria-pressed",
     "true",
   );
-  await doubleTap(start.getByRole("button", { name: "Play now" }));
+  await doubleTap(page, start.getByRole("button", { name: "Play now" }));
   await wait(page, 1_000);
   await expect(gamePage(page)).toHaveCount(1);
   const equations = await gamePage(page)

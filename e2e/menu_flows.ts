@@ -3,6 +3,24 @@ import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import { gamePage, wait } from "./flows";
 
+/**
+ * Installs the page's fake clock, keeping performance marks real: the clock's stand-in for
+ * `performance` records no marks, and the sound service marks every sound that starts.
+ */
+export async function installClock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (globalThis as { realPerformance?: Performance }).realPerformance = globalThis.performance;
+  });
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const real = (globalThis as { realPerformance?: Performance }).realPerformance;
+    const fake = globalThis.performance;
+    if (!real || fake === real) return;
+    fake.mark = (name: string, options?: PerformanceMarkOptions) => real.mark(name, options);
+    fake.getEntriesByName = (name: string, type?: string) => real.getEntriesByName(name, type);
+  });
+}
+
 export const screenOf = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`);
 
 /** How many times `file` has started playing (the sound service marks every start). */
@@ -15,10 +33,21 @@ export async function tapOutside(page: Page): Promise<void> {
   await page.touchscreen.tap(6, 6);
 }
 
-/** Two taps on `target` in quick succession, well within the one-second tap lock. */
-export async function doubleTap(target: Locator): Promise<void> {
+/** Stops the page's clock (50 ms on), so that steps of a test happen at one instant of the app's time. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
+/**
+ * Two taps on `target` well within the one-second tap lock: the clock stands still between
+ * them, so the first tap's action cannot have run (and moved the screen on) before the second.
+ */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await pauseClock(page);
   await target.tap();
   await target.tap();
+  await page.clock.resume();
 }
 
 /** Opens the table dialog, picks `table` and closes it with "Close". */

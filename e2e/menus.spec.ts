@@ -1,10 +1,18 @@
 // The menu screens as a new user meets them: fresh storage, touch input, the page's clock.
 import { expect, test } from "./fixtures";
 import { firstRun, wait } from "./flows";
-import { chooseTable, doubleTap, screenOf, soundStarts, tapOutside } from "./menu_flows";
+import {
+  chooseTable,
+  doubleTap,
+  installClock,
+  pauseClock,
+  screenOf,
+  soundStarts,
+  tapOutside,
+} from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
 });
 
 test.describe("the splash screen", () => {
@@ -33,7 +41,7 @@ test.describe("the splash screen", () => {
 
     await wait(page, 1_000);
     await field.fill("Ana");
-    await doubleTap(page.getByRole("button", { name: "Save" }));
+    await doubleTap(page, page.getByRole("button", { name: "Save" }));
     await wait(page, 400);
     await expect(screenOf(page, "home")).toBeVisible();
     await expect(splash).toHaveCount(0);
@@ -91,7 +99,7 @@ test.describe("the home screen", () => {
     page,
   }) => {
     await firstRun(page, "Ana");
-    await doubleTap(page.getByRole("button", { name: "Start", exact: true }));
+    await doubleTap(page, page.getByRole("button", { name: "Start", exact: true }));
     await page.getByRole("button", { name: "Rules" }).tap();
     await wait(page, 1_000);
     await expect(screenOf(page, "start")).toHaveCount(1);
@@ -139,6 +147,15 @@ test.describe("the rules screen", () => {
     await wait(page, 400);
     const rules = screenOf(page, "rules");
     await expect(rules).toBeVisible();
+
+    // 700 ms after the rules button the tap lock still holds: back does nothing, not even a sound.
+    await pauseClock(page);
+    await rules.getByRole("button", { name: "Back" }).tap();
+    await page.clock.runFor(200);
+    await page.clock.resume();
+    await expect(rules).toBeVisible();
+    expect(await soundStarts(page, "back.mp3")).toBe(0);
+
     await expect(rules.getByRole("listitem")).toHaveCount(5);
     await expect(rules.getByRole("listitem").last()).toHaveText("5.  Have fun learning!");
     await expect.poll(() => soundStarts(page, "GameRules.m4a")).toBe(1);
@@ -152,10 +169,12 @@ test.describe("the rules screen", () => {
     await expect.poll(() => soundStarts(page, "modeSelection.mp3")).toBe(1);
     await expect.poll(() => soundStarts(page, "GameRules.m4a")).toBe(2);
 
-    // Less than a second after the rules button: the lock still holds, back does nothing.
+    await wait(page, 1_000);
     await rules.getByRole("button", { name: "Back" }).tap();
+    await expect.poll(() => soundStarts(page, "back.mp3")).toBe(1);
     await wait(page, 400);
-    await expect(rules).toBeVisible();
+    await expect(rules).toHaveCount(0);
+    await expect(screenOf(page, "home")).toBeVisible();
   });
 });
 
@@ -177,8 +196,10 @@ test.describe("browser back", () => {
     const rules = screenOf(page, "rules");
     await expect(rules).toBeVisible();
     // Within the lock of the rules button: refused, and the screen stays.
+    await pauseClock(page);
     await page.goBack();
-    await wait(page, 400);
+    await page.clock.runFor(200);
+    await page.clock.resume();
     await expect(rules).toBeVisible();
     const backs = await soundStarts(page, "back.mp3");
 
