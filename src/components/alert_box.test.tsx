@@ -1,0 +1,212 @@
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { navigator } from "../platform/navigator";
+import { AlertBoxAnimation, type AlertBoxStyle, AlertService } from "../services/alert";
+import { assetUrl, images } from "../services/assets";
+import { ValueStream } from "../services/value_stream";
+import { AlertBox, type AlertBoxOptions, closeDialog, entryKeyframes } from "./alert_box";
+import { useStream } from "./use_stream";
+
+const styles = new AlertService();
+
+function open(options: Partial<AlertBoxOptions> = {}) {
+  let shown!: Promise<boolean | undefined>;
+  act(() => {
+    shown = AlertBox.show({
+      style: styles.gameAlertStyle,
+      imagePath: " ",
+      title: "Which player goes first?",
+      width: 200,
+      height: 300,
+      ...options,
+    });
+  });
+  return shown;
+}
+
+const dialog = () => document.querySelector("dialog") as HTMLDialogElement;
+
+afterEach(() => {
+  act(() => {
+    for (let i = 0; i < 5; i++) closeDialog();
+  });
+  for (const host of document.querySelectorAll(".alert-host")) host.remove();
+});
+
+describe("AlertBox", () => {
+  test("opens a modal dialog named by its title, with content and button below it", () => {
+    void open({
+      content: <p>chips</p>,
+      button: (
+        <button type="button" onClick={() => closeDialog(true)}>
+          Play
+        </button>
+      ),
+    });
+    expect(dialog().open).toBe(true);
+    const named = screen.getByRole("dialog", { name: "Which player goes first?" });
+    expect(named.textContent).toBe("Which player goes first?chipsPlay");
+  });
+
+  test.each([
+    { imagePath: " ", pictures: 0 },
+    { imagePath: images.draw, pictures: 1 },
+  ])("the picture $imagePath appears $pictures time(s), half the width high", ({ imagePath, pictures }) => {
+    void open({ imagePath, width: 240 });
+    const shown = dialog().querySelectorAll<HTMLImageElement>("img.alert-image");
+    expect(shown).toHaveLength(pictures);
+    if (pictures) {
+      expect(shown[0].getAttribute("src")).toBe(assetUrl(images.draw));
+      expect(shown[0].style.height).toBe("120px");
+    }
+  });
+
+  test.each([
+    ["boardAlertStyle", false],
+    ["nameAlertStyle", true],
+    ["gameAlertStyle", true],
+  ] as const)("%s: a tap beside the frame, Escape and back close it: %s", async (name, closes) => {
+    const style: AlertBoxStyle = styles[name];
+    const outcomes: string[] = [];
+    const tapped = open({ style });
+    void tapped.then((v) => outcomes.push(`tap ${v}`));
+    const overlay = dialog().querySelector(".alert-overlay") as HTMLElement;
+    expect(overlay.tagName).toBe(closes ? "BUTTON" : "DIV");
+    act(() => {
+      fireEvent.pointerDown(overlay);
+      fireEvent.click(overlay);
+    });
+    act(() => {
+      fireEvent(dialog(), new Event("cancel", { cancelable: true }));
+    });
+    act(() => navigator.back());
+    await Promise.resolve();
+    expect(outcomes).toEqual(closes ? ["tap undefined"] : []);
+  });
+
+  test("the overlay, named Dismiss, ignores the click that ends the tap which opened the dialog", async () => {
+    const shown = open({ style: styles.nameAlertStyle });
+    const overlay = screen.getByRole("button", { name: "Dismiss" });
+    act(() => {
+      fireEvent.click(overlay, { detail: 1 }); // no pointer went down on the overlay
+    });
+    expect(dialog().inert).toBe(false);
+    act(() => {
+      fireEvent.click(overlay, { detail: 0 }); // a screen reader's activation
+    });
+    await expect(shown).resolves.toBeUndefined();
+  });
+
+  test("closeDialog closes the top-most dialog with its value", async () => {
+    const lower = open({ title: "Tie Game" });
+    const upper = open({ title: "Alert!" });
+    act(() => closeDialog(true));
+    await expect(upper).resolves.toBe(true);
+    act(() => closeDialog(false));
+    await expect(lower).resolves.toBe(false);
+  });
+
+  test("the close icon closes with no value, then runs onClose", async () => {
+    const order: string[] = [];
+    const withIcon: AlertBoxStyle = { ...styles.boardAlertStyle, showCloseButton: true };
+    const shown = open({ style: withIcon, onClose: () => order.push("onClose") });
+    void shown.then((v) => order.push(`closed ${v}`));
+    const icon = screen.getByRole("button", { name: "Close" });
+    expect(icon.querySelector("img")?.getAttribute("src")).toBe(assetUrl(images.dialogClose));
+    act(() => icon.click());
+    await shown;
+    expect(order).toEqual(["onClose", "closed undefined"]);
+  });
+
+  test("none of the app's styles shows the close icon", () => {
+    void open({ style: styles.boardAlertStyle });
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+  });
+
+  test.each([
+    ["gameAlertStyle", { width: "200px", height: "300px", maxWidth: "", maxHeight: "" }],
+    ["nameAlertStyle", { width: "250px", height: "", maxWidth: "", maxHeight: "250px" }],
+  ] as const)("%s sizes the dialog box %o", (name, expected) => {
+    void open({ style: styles[name], width: 200, height: 300, imagePath: images.draw });
+    const box = (dialog().querySelector(".alert-limits") as HTMLElement).style;
+    expect({
+      width: box.width,
+      height: box.height,
+      maxWidth: box.maxWidth,
+      maxHeight: box.maxHeight,
+    }).toEqual(expected);
+    expect((dialog().querySelector(".alert-image") as HTMLElement).style.height).toBe("100px");
+  });
+
+  test("the title wears the style's text style", () => {
+    void open({ style: styles.boardAlertStyle, title: "Tie Game" });
+    const title = screen.getByRole("heading", { name: "Tie Game" }).style;
+    expect([title.color, title.fontSize, title.fontWeight]).toEqual(["#111111", "25px", "700"]);
+    expect(title.fontFamily).toContain("BalooBhai");
+  });
+
+  test("content runs hooks and follows streams while the dialog is open", async () => {
+    const turn = new ValueStream("blue");
+    function Chips() {
+      return <span>{useStream(turn)}</span>;
+    }
+    void open({ content: <Chips /> });
+    await act(async () => {
+      turn.next("red");
+      await Promise.resolve();
+    });
+    expect(screen.getByText("red")).toBeTruthy();
+  });
+
+  test("it enters with the style's animation, and after closing plays it backwards, then leaves", async () => {
+    const animate = vi.spyOn(Element.prototype, "animate");
+    const shown = open({ style: styles.nameAlertStyle });
+    const entry = animate.mock.calls.map(([keyframes, timing]) => [
+      keyframes,
+      (timing as KeyframeAnimationOptions).direction,
+    ]);
+    expect(entry).toEqual([
+      [entryKeyframes(AlertBoxAnimation.grow), "normal"],
+      [[{ opacity: 0 }, { opacity: 1 }], "normal"],
+    ]);
+    animate.mockClear();
+    act(() => closeDialog(true));
+    await expect(shown).resolves.toBe(true);
+    expect(dialog().inert).toBe(true);
+    const exits = animate.mock.results.map((r) => r.value as Animation);
+    expect(animate.mock.calls.map(([, timing]) => (timing as KeyframeAnimationOptions).direction)).toEqual([
+      "reverse",
+      "reverse",
+    ]);
+    await act(async () => {
+      for (const run of exits) run.finish();
+      await Promise.resolve();
+    });
+    expect(document.querySelector("dialog")).toBeNull();
+    expect(document.querySelector(".alert-host")).toBeNull();
+    animate.mockRestore();
+  });
+});
+
+describe("entryKeyframes", () => {
+  test("grow reaches full size halfway and stays; shrink holds 1.2 for the first half", () => {
+    expect(entryKeyframes(AlertBoxAnimation.grow).map((k) => [k.offset, k.transform])).toEqual([
+      [0, "scale(0)"],
+      [0.5, "scale(1)"],
+      [1, "scale(1)"],
+    ]);
+    expect(entryKeyframes(AlertBoxAnimation.shrink).map((k) => [k.offset, k.transform])).toEqual([
+      [0, "scale(1.2)"],
+      [0.5, "scale(1.2)"],
+      [1, "scale(1)"],
+    ]);
+  });
+
+  test.each([
+    [AlertBoxAnimation.slideFromTop, "translateY(-100%)"],
+    [AlertBoxAnimation.slideFromRight, "translateX(100%)"],
+    [AlertBoxAnimation.slideFromLeft, "translateX(-100%)"],
+    [AlertBoxAnimation.slideFromBottom, "translateY(100%)"],
+  ])("%s starts one page away at %s", (animation, start) => {
+    expect(entryKeyframes(animation)[0].transform).toBe(start);
+  });
+});

@@ -1,0 +1,288 @@
+// The app's own modal dialog: picture, title, optional content and one button in a rounded frame
+// over a dimmed screen. It is a native <dialog> opened with showModal(), so the browser keeps the
+// focus inside, puts it in the top layer and makes the page behind it inert.
+import { type ComponentChildren, type JSX, type RefObject, render } from "preact";
+import { useId, useLayoutEffect, useRef } from "preact/hooks";
+import { navigator } from "../platform/navigator";
+import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
+import { assetUrl, images } from "../services/assets";
+
+export interface AlertBoxOptions {
+  style: AlertBoxStyle;
+  /** The picture above the title; a single blank " " means no picture. */
+  imagePath: string;
+  title: string;
+  content?: ComponentChildren;
+  /** The one button; it closes the dialog itself, with `closeDialog(value)`. */
+  button?: ComponentChildren;
+  /** Runs after the close icon has closed the dialog. */
+  onClose?: () => void;
+  /** The dialog's size when the style sets no limits; the picture is half the width high. */
+  width: number;
+  height: number;
+}
+
+/** Used when a style names no shape of its own. */
+export const defaultShape: DialogShape = { radius: 10, outline: "#607D8B" };
+
+/** The entry animation from start to end; closing plays it backwards. */
+export function entryKeyframes(animation: AlertBoxAnimation): Keyframe[] {
+  switch (animation) {
+    case AlertBoxAnimation.grow:
+      return [
+        { transform: "scale(0)", offset: 0 },
+        { transform: "scale(1)", offset: 0.5 },
+        { transform: "scale(1)", offset: 1 },
+      ];
+    case AlertBoxAnimation.shrink:
+      return [
+        { transform: "scale(1.2)", offset: 0 },
+        { transform: "scale(1.2)", offset: 0.5 },
+        { transform: "scale(1)", offset: 1 },
+      ];
+    case AlertBoxAnimation.slideFromRight:
+      return [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }];
+    case AlertBoxAnimation.slideFromLeft:
+      return [{ transform: "translateX(-100%)" }, { transform: "translateX(0)" }];
+    case AlertBoxAnimation.slideFromBottom:
+      return [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }];
+    default:
+      return [{ transform: "translateY(-100%)" }, { transform: "translateY(0)" }];
+  }
+}
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+function play(
+  el: Element | null,
+  keyframes: Keyframe[],
+  duration: number,
+  backwards: boolean,
+): Promise<void> {
+  if (!el || duration <= 0 || reducedMotion() || typeof el.animate !== "function") return Promise.resolve();
+  return new Promise((resolve) => {
+    const run = el.animate(keyframes, {
+      duration,
+      direction: backwards ? "reverse" : "normal",
+      fill: backwards ? "forwards" : "none",
+    });
+    run.addEventListener("finish", () => resolve());
+    run.addEventListener("cancel", () => resolve());
+    run.finished?.catch(() => {});
+  });
+}
+
+interface Parts {
+  dialog: HTMLDialogElement | null;
+  page: HTMLDivElement | null;
+  overlay: HTMLElement | null;
+}
+
+const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
+/** Runs the style's animation on the page and a fade on the dim overlay, together. */
+function animate(parts: Parts, style: AlertBoxStyle, backwards: boolean): Promise<void> {
+  const duration = style.entryDuration;
+  return Promise.all([
+    play(parts.page, entryKeyframes(style.entryAnimation), duration, backwards),
+    play(parts.overlay, FADE, duration, backwards),
+  ]).then(() => {});
+}
+
+interface DialogProps {
+  options: AlertBoxOptions;
+  parts: Parts;
+  onOverlayTap(): void;
+  onCloseIcon(): void;
+  /** The browser closed the dialog on its own (a close request it would not let us cancel). */
+  onForcedClose(): void;
+}
+
+function boxSize(options: AlertBoxOptions): JSX.CSSProperties {
+  const limits = options.style.sizeLimits;
+  if (!limits) return { width: `${options.width}px`, height: `${options.height}px` };
+  return {
+    width: `${limits.maxWidth}px`,
+    minWidth: `${limits.minWidth}px`,
+    maxHeight: `${limits.maxHeight}px`,
+    minHeight: `${limits.minHeight}px`,
+  };
+}
+
+function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose }: DialogProps) {
+  const { style } = options;
+  const titleId = useId();
+  const dialog = useRef<HTMLDialogElement>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const overlay = useRef<HTMLElement>(null);
+  const armed = useRef(false);
+  useLayoutEffect(() => {
+    parts.dialog = dialog.current;
+    parts.page = page.current;
+    parts.overlay = overlay.current;
+    const el = dialog.current;
+    if (el && !el.open) el.showModal();
+    void animate(parts, style, false);
+  }, [parts, style]);
+
+  const shape = style.border ?? defaultShape;
+  const title = style.titleTextStyle;
+  const insets = style.buttonRowInsets;
+  const overlayStyle = { background: style.dimColor };
+  return (
+    <dialog
+      ref={dialog}
+      class="alert-box"
+      aria-labelledby={titleId}
+      onCancel={(event) => {
+        // Escape and the system back reach the dialog as a close request: the same as an overlay tap.
+        event.preventDefault();
+        onOverlayTap();
+      }}
+      onClose={onForcedClose}
+    >
+      <div ref={page} class="alert-page">
+        <div class="alert-limits" style={boxSize(options)}>
+          <div
+            class="alert-frame"
+            style={{
+              borderRadius: `${shape.radius}px`,
+              border: shape.outline ? `1px solid ${shape.outline}` : "none",
+            }}
+          >
+            {style.showCloseButton && (
+              <div class="alert-close-row">
+                <button type="button" class="alert-close" aria-label="Close" onClick={onCloseIcon}>
+                  <img src={assetUrl(images.dialogClose)} alt="" width={20} height={20} />
+                </button>
+              </div>
+            )}
+            {options.imagePath !== " " && (
+              <img
+                class="alert-image"
+                src={assetUrl(options.imagePath)}
+                alt=""
+                style={{ height: `${options.width / 2}px` }}
+              />
+            )}
+            <h2
+              id={titleId}
+              class="alert-title"
+              style={{
+                color: title.color,
+                fontSize: `${title.fontSize}px`,
+                fontWeight: title.fontWeight,
+                fontFamily: title.fontFamily ? `"${title.fontFamily}", var(--font-default)` : undefined,
+              }}
+            >
+              {options.title}
+            </h2>
+            {options.content}
+            {options.button !== undefined && (
+              <div
+                class="alert-buttons"
+                style={{ padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}
+              >
+                <div class="alert-button">{options.button}</div>
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+      {/* After the frame in the document, so the dialog's first focus lands on the frame's controls. */}
+      {style.dismissOnOverlayTap ? (
+        <button
+          ref={overlay as RefObject<HTMLButtonElement>}
+          type="button"
+          class="alert-overlay"
+          aria-label="Dismiss"
+          tabIndex={-1}
+          style={overlayStyle}
+          onPointerDown={() => {
+            armed.current = true;
+          }}
+          onClick={(event) => {
+            // Only a tap that began on the overlay counts: the click that ends the tap which
+            // opened the dialog lands here too. Assistive technology clicks without a pointer.
+            if (armed.current || event.detail === 0) onOverlayTap();
+            armed.current = false;
+          }}
+        />
+      ) : (
+        <div ref={overlay as RefObject<HTMLDivElement>} class="alert-overlay" style={overlayStyle} />
+      )}
+    </dialog>
+  );
+}
+
+interface OpenDialog {
+  close(value: boolean | undefined, after?: () => void): void;
+}
+
+/** The dialogs on screen, the newest last. */
+const openDialogs: OpenDialog[] = [];
+
+function show(options: AlertBoxOptions): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    const host = document.createElement("div");
+    host.className = "alert-host";
+    document.body.append(host);
+    const parts: Parts = { dialog: null, page: null, overlay: null };
+    let closed = false;
+
+    const finish = (value: boolean | undefined, after?: () => void, animated = true) => {
+      if (closed) return;
+      closed = true;
+      openDialogs.splice(openDialogs.indexOf(record), 1);
+      backOrder.remove();
+      if (parts.dialog) parts.dialog.inert = true;
+      resolve(value);
+      after?.();
+      const teardown = () => {
+        if (parts.dialog?.open) parts.dialog.close();
+        render(null, host);
+        host.remove();
+      };
+      if (animated) void animate(parts, options.style, true).then(teardown);
+      else teardown();
+    };
+    const record: OpenDialog = { close: finish };
+    const overlayTap = () => {
+      if (options.style.dismissOnOverlayTap) finish(undefined);
+    };
+    const backOrder = navigator.openOverlay({
+      onBack: overlayTap,
+      onOwnerGone: () => finish(undefined, undefined, false),
+    });
+    openDialogs.push(record);
+
+    const onForcedClose = () => {
+      if (closed) return;
+      // The browser may close a modal dialog by itself after repeated Escape presses.
+      if (options.style.dismissOnOverlayTap) finish(undefined, undefined, false);
+      else parts.dialog?.showModal();
+    };
+    render(
+      <AlertDialog
+        options={options}
+        parts={parts}
+        onOverlayTap={overlayTap}
+        onCloseIcon={() => finish(undefined, options.onClose)}
+        onForcedClose={onForcedClose}
+      />,
+      host,
+    );
+  });
+}
+
+export const AlertBox = {
+  /** Opens the dialog; resolves with the value it was closed with (none for an overlay tap or the icon). */
+  show,
+};
+
+/** Closes the top-most dialog with `value`; the dialog's own button calls it. */
+export function closeDialog(value?: boolean): void {
+  openDialogs[openDialogs.length - 1]?.close(value);
+}

@@ -1,0 +1,140 @@
+// The one name field of the app (first name, second name, renaming). A name is at most twelve
+// characters as a person counts them: an emoji or an accented letter is one, and a surrogate
+// pair is never cut in half. The limit holds for typing, pasting and dropping; while an input
+// method is composing, the text is left alone and the limit applies once composition ends.
+import type { JSX } from "preact";
+import { useRef } from "preact/hooks";
+import { assetUrl, images } from "../services/assets";
+import "./name_field.css";
+
+export const NAME_LIMIT = 12;
+
+const segmenter =
+  typeof Intl !== "undefined" && "Segmenter" in Intl
+    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+    : null;
+
+/** The user-perceived characters of `text` (code points where the browser cannot segment). */
+export function graphemes(text: string): string[] {
+  return segmenter ? Array.from(segmenter.segment(text), (part) => part.segment) : Array.from(text);
+}
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
+}
+
+/**
+ * Fits an edit into the limit. `previous` is the text before the edit, `next` the text after it.
+ * Returns null when `next` already fits; otherwise the text to show and where the caret goes.
+ * Only the inserted part is cut, so a character typed past the limit is refused wherever the
+ * caret was, and a long paste keeps as much of its beginning as fits.
+ */
+export function fitName(
+  previous: string,
+  next: string,
+  limit: number = NAME_LIMIT,
+): { value: string; caret: number } | null {
+  if (graphemes(next).length <= limit) return null;
+
+  let start = 0;
+  const maxStart = Math.min(previous.length, next.length);
+  while (start < maxStart && previous.charCodeAt(start) === next.charCodeAt(start)) start++;
+  if (start > 0 && isHighSurrogate(next.charCodeAt(start - 1)) && start < next.length) start--;
+
+  let tail = 0;
+  const maxTail = Math.min(previous.length, next.length) - start;
+  while (
+    tail < maxTail &&
+    previous.charCodeAt(previous.length - 1 - tail) === next.charCodeAt(next.length - 1 - tail)
+  ) {
+    tail++;
+  }
+  if (tail > 0 && isLowSurrogate(next.charCodeAt(next.length - tail))) tail--;
+
+  const head = next.slice(0, start);
+  const rest = next.slice(next.length - tail);
+  const inserted = graphemes(next.slice(start, next.length - tail));
+
+  if (graphemes(head + rest).length > limit) {
+    // The kept text is already too long (say a name stored before the limit existed).
+    const value = graphemes(next).slice(0, limit).join("");
+    return { value, caret: value.length };
+  }
+
+  let fitted = "";
+  for (const piece of inserted) {
+    if (graphemes(head + fitted + piece + rest).length > limit) break;
+    fitted += piece;
+  }
+  return { value: head + fitted + rest, caret: head.length + fitted.length };
+}
+
+export interface NameFieldProps {
+  value: string;
+  onInput: (value: string) => void;
+  class?: string;
+  style?: JSX.CSSProperties;
+}
+
+export function NameField({ value, onInput, class: className, style }: NameFieldProps) {
+  const accepted = useRef(value);
+  const composing = useRef(false);
+  if (!composing.current) accepted.current = value;
+
+  const enforce = (field: HTMLInputElement) => {
+    const fitted = fitName(accepted.current, field.value);
+    if (fitted) {
+      field.value = fitted.value;
+      field.setSelectionRange(fitted.caret, fitted.caret);
+    }
+    accepted.current = field.value;
+    onInput(field.value);
+  };
+
+  return (
+    <input
+      class={className ? `name-field ${className}` : "name-field"}
+      type="text"
+      value={value}
+      placeholder="Username"
+      aria-label="Username"
+      autocapitalize="none"
+      autocorrect="on"
+      spellcheck
+      enterKeyHint="done"
+      style={{
+        display: "block",
+        boxSizing: "border-box",
+        width: "100%",
+        margin: 0,
+        padding: "10px 16px",
+        border: "none",
+        outline: "none",
+        borderRadius: 0,
+        color: "#fff",
+        caretColor: "#fff",
+        fontFamily: "BalooBhai, sans-serif",
+        fontSize: "22px",
+        lineHeight: 1.3,
+        background: `url("${assetUrl(images.edittextBg)}") center / 100% auto no-repeat`,
+        ...style,
+      }}
+      onCompositionStart={() => {
+        composing.current = true;
+      }}
+      onCompositionEnd={(event) => {
+        composing.current = false;
+        enforce(event.currentTarget);
+      }}
+      onInput={(event) => {
+        const field = event.currentTarget;
+        if (composing.current || (event as InputEvent).isComposing) onInput(field.value);
+        else enforce(field);
+      }}
+    />
+  );
+}

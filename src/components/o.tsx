@@ -1,0 +1,14 @@
+// Text in the red of player O: 22 px in portrait, 20 px in landscape.
+
+import { RED } from "./colors";
+import { OutlinedText } from "./outlined_text";
+import { isLandscape, useScreen } from "./size_config";
+
+export interface OProps {
+  text: string;
+}
+
+export function O({ text }: OProps) {
+  const screen = useScreen();
+  return <OutlinedText text={text} fontSize={isLandscape(screen) ? 20 : 22} color={RED} />;
+}

@@ -1,0 +1,338 @@
+// The app's pressable button: it shrinks at once under the finger and springs back to full size
+// with an elastic wobble when released. It adds no sound and no tap guard; the screens do that.
+
+import type { ComponentChildren, JSX } from "preact";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { AnimationController } from "./animation_controller";
+import "./spring_button.css";
+
+export enum SpringButtonType {
+  OnlyScale = "SpringButtonType.OnlyScale",
+}
+
+/** Where and with what a press happened. Keyboard presses report the button's centre. */
+export interface PressDetails {
+  clientX: number;
+  clientY: number;
+  pointerType: string;
+}
+
+export interface SpringButtonProps {
+  type: SpringButtonType;
+  /** Scale of the button while pressed. */
+  pressScale: number;
+  /** The accessible name. */
+  label: string;
+  /** When given, the button is a toggle reporting this state to assistive technology. */
+  pressed?: boolean;
+  onTapDown?: (details: PressDetails) => void;
+  onTapUp?: (details: PressDetails) => void;
+  onLongPress?: () => void;
+  onLongPressEnd?: (details: PressDetails) => void;
+  class?: string;
+  style?: JSX.CSSProperties;
+  children?: ComponentChildren;
+}
+
+/** How long a press must last to count as a long press: the usual platform delay. */
+export const LONG_PRESS_MS = 500;
+const SPRING_MS = 1000;
+/** A tap cancelled by a starting long press waits this long, so the long press keeps it pressed. */
+const CANCEL_WAIT_MS = 500;
+const RELEASE_WAIT_MS = 5;
+
+/**
+ * The elastic-out curve: rises past 1 and settles on it in shrinking swings. `period` is the
+ * length of one swing in units of t. Exactly 0 at t = 0 and 1 at t = 1.
+ */
+export function elasticOut(t: number, period = 0.4): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const s = period / 4;
+  return 2 ** (-10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / period) + 1;
+}
+
+/**
+ * The button's gesture and animation logic. The callbacks, the child and `pressScale` are
+ * taken from the props the button was created with and never refreshed: a parent that renders
+ * the button again with other values keeps the first ones. A button that must change its face
+ * is given a child that redraws itself.
+ */
+export class SpringButtonState {
+  readonly pressScale: number;
+  readonly child: ComponentChildren;
+  readonly controller = new AnimationController(SPRING_MS, 1);
+  pressed = false;
+  private readonly onTapDown?: (details: PressDetails) => void;
+  private readonly onTapUp?: (details: PressDetails) => void;
+  private readonly onLongPress?: () => void;
+  private readonly onLongPressEnd?: (details: PressDetails) => void;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private pointerId: number | null = null;
+  private area = { centreX: 0, centreY: 0, halfWidth: 0, halfHeight: 0 };
+  private longPressTimer: ReturnType<typeof setTimeout> | null = null;
+  private longPressActive = false;
+  private keyDown: string | null = null;
+  private keyJustHandled = false;
+
+  constructor(props: SpringButtonProps) {
+    this.pressScale = props.pressScale;
+    this.child = props.children;
+    this.onTapDown = props.onTapDown;
+    this.onTapUp = props.onTapUp;
+    this.onLongPress = props.onLongPress;
+    this.onLongPressEnd = props.onLongPressEnd;
+  }
+
+  get hasTap(): boolean {
+    return this.onTapDown !== undefined || this.onTapUp !== undefined;
+  }
+
+  get hasLongPress(): boolean {
+    return this.onLongPress !== undefined || this.onLongPressEnd !== undefined;
+  }
+
+  get hasMultiple(): boolean {
+    return this.hasTap && this.hasLongPress;
+  }
+
+  /** The scale to draw the button at now. */
+  get scale(): number {
+    return this.pressScale + (1 - this.pressScale) * elasticOut(this.controller.value);
+  }
+
+  /** The press: shrink at once. */
+  springDown(): void {
+    this.pressed = true;
+    this.controller.jumpTo(0);
+  }
+
+  /** The cancel: back to full size without a wobble. */
+  async springUp(): Promise<void> {
+    this.pressed = false;
+    if (this.hasMultiple) await this.wait(CANCEL_WAIT_MS);
+    if (!this.pressed) this.controller.jumpTo(1);
+  }
+
+  /** The release: grow back through the elastic curve over the rest of the one-second run. */
+  async spring(): Promise<void> {
+    this.pressed = false;
+    if (this.hasMultiple) await this.wait(RELEASE_WAIT_MS);
+    if (!this.pressed) void this.controller.forward();
+  }
+
+  dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.clearLongPressTimer();
+    this.controller.dispose();
+  }
+
+  readonly handlePointerDown = (event: PointerEvent): void => {
+    if (!this.hasTap && !this.hasLongPress) return;
+    if (this.pointerId !== null || this.keyDown !== null) return;
+    if (event.pointerType === "mouse" && event.button !== 0) return;
+    const button = event.currentTarget as HTMLElement;
+    this.pointerId = event.pointerId;
+    // The untransformed box: the button may be mid-wobble, but it scales about its centre.
+    const box = button.getBoundingClientRect();
+    this.area = {
+      centreX: box.left + box.width / 2,
+      centreY: box.top + box.height / 2,
+      halfWidth: button.offsetWidth / 2,
+      halfHeight: button.offsetHeight / 2,
+    };
+    try {
+      // Mouse moves off the button must still reach it, as touch moves always do.
+      button.setPointerCapture(event.pointerId);
+    } catch {
+      // Capture is a nicety; a pointer that cannot be captured still works inside the button.
+    }
+    if (this.hasTap) {
+      this.springDown();
+      this.onTapDown?.(pointerDetails(event));
+    }
+    if (this.hasLongPress) {
+      this.longPressTimer = setTimeout(() => this.startLongPress(), LONG_PRESS_MS);
+    }
+  };
+
+  readonly handlePointerMove = (event: PointerEvent): void => {
+    if (event.pointerId !== this.pointerId || this.longPressActive) return;
+    const { centreX, centreY, halfWidth, halfHeight } = this.area;
+    const outside =
+      Math.abs(event.clientX - centreX) > halfWidth || Math.abs(event.clientY - centreY) > halfHeight;
+    if (outside) this.cancel(event);
+  };
+
+  readonly handlePointerUp = (event: PointerEvent): void => {
+    if (event.pointerId !== this.pointerId) return;
+    this.pointerId = null;
+    this.clearLongPressTimer();
+    if (this.longPressActive) {
+      this.longPressActive = false;
+      void this.spring();
+      this.onLongPressEnd?.(pointerDetails(event));
+    } else if (this.hasTap) {
+      void this.spring();
+      this.onTapUp?.(pointerDetails(event));
+    }
+  };
+
+  readonly handlePointerCancel = (event: PointerEvent): void => {
+    if (event.pointerId === this.pointerId) this.cancel(event);
+  };
+
+  readonly handleKeyDown = (event: KeyboardEvent): void => {
+    if (!isPressKey(event)) return;
+    event.preventDefault();
+    this.markKeyHandled();
+    if (event.repeat || this.keyDown !== null || this.pointerId !== null || !this.hasTap) return;
+    this.keyDown = event.key;
+    this.springDown();
+    this.onTapDown?.(centreDetails(event.currentTarget as HTMLElement));
+  };
+
+  readonly handleKeyUp = (event: KeyboardEvent): void => {
+    if (!isPressKey(event)) return;
+    event.preventDefault();
+    this.markKeyHandled();
+    if (event.key !== this.keyDown) return;
+    this.keyDown = null;
+    void this.spring();
+    this.onTapUp?.(centreDetails(event.currentTarget as HTMLElement));
+  };
+
+  /** Focus moving away in the middle of a key press cancels it. */
+  readonly handleBlur = (): void => {
+    if (this.keyDown === null) return;
+    this.keyDown = null;
+    void this.springUp();
+  };
+
+  /**
+   * Screen readers activate a button with a bare click (detail 0) and no pointer or key events;
+   * that click is a whole tap. Clicks that follow pointer or key presses were handled already.
+   */
+  readonly handleClick = (event: MouseEvent): void => {
+    if (event.detail !== 0 || this.keyJustHandled || this.keyDown !== null || this.pointerId !== null) return;
+    if (!this.hasTap) return;
+    const details = centreDetails(event.currentTarget as HTMLElement);
+    this.springDown();
+    this.onTapDown?.(details);
+    void this.spring();
+    this.onTapUp?.(details);
+  };
+
+  private startLongPress(): void {
+    this.longPressTimer = null;
+    this.longPressActive = true;
+    // The long press takes over from the tap: the tap is cancelled, the long press presses again.
+    if (this.hasTap) void this.springUp();
+    this.springDown();
+    this.onLongPress?.();
+  }
+
+  private cancel(event: PointerEvent): void {
+    this.pointerId = null;
+    this.clearLongPressTimer();
+    if (this.longPressActive) {
+      // A long press lost to the browser (it took the touch for a scroll) still ends, so that
+      // whatever it started (a repeating action) stops.
+      this.longPressActive = false;
+      void this.springUp();
+      this.onLongPressEnd?.(pointerDetails(event));
+    } else if (this.hasTap) {
+      void this.springUp();
+    }
+  }
+
+  private clearLongPressTimer(): void {
+    if (this.longPressTimer !== null) clearTimeout(this.longPressTimer);
+    this.longPressTimer = null;
+  }
+
+  private markKeyHandled(): void {
+    // The browser's own click for Enter or Space comes within the same task; let it pass by.
+    this.keyJustHandled = true;
+    void this.wait(0).then(() => {
+      this.keyJustHandled = false;
+    });
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+}
+
+function isPressKey(event: KeyboardEvent): boolean {
+  return event.key === "Enter" || event.key === " ";
+}
+
+function pointerDetails(event: PointerEvent): PressDetails {
+  return { clientX: event.clientX, clientY: event.clientY, pointerType: event.pointerType };
+}
+
+function centreDetails(element: HTMLElement): PressDetails {
+  const box = element.getBoundingClientRect();
+  return { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, pointerType: "keyboard" };
+}
+
+function transformFor(scale: number): string {
+  return scale === 1 ? "" : `scale(${scale})`;
+}
+
+export function SpringButton(props: SpringButtonProps) {
+  const [state] = useState(() => new SpringButtonState(props));
+  const ref = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    const button = ref.current;
+    const off = state.controller.addListener(() => {
+      if (button) button.style.transform = transformFor(state.scale);
+    });
+    return () => {
+      off();
+      state.dispose();
+    };
+  }, [state]);
+
+  // A re-render with a new `style` may have replaced the inline transform; put it back.
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.style.transform = transformFor(state.scale);
+  });
+
+  const className = props.class ? `spring-button ${props.class}` : "spring-button";
+  return (
+    <button
+      ref={ref}
+      type="button"
+      class={className}
+      style={props.style}
+      aria-label={props.label}
+      aria-pressed={props.pressed}
+      onPointerDown={state.handlePointerDown}
+      onPointerMove={state.handlePointerMove}
+      onPointerUp={state.handlePointerUp}
+      onPointerCancel={state.handlePointerCancel}
+      onKeyDown={state.handleKeyDown}
+      onKeyUp={state.handleKeyUp}
+      onBlur={state.handleBlur}
+      onClick={state.handleClick}
+      onContextMenu={preventDefault}
+      onDragStart={preventDefault}
+    >
+      {state.child}
+    </button>
+  );
+}
+
+function preventDefault(event: Event): void {
+  event.preventDefault();
+}

@@ -1,0 +1,208 @@
+// Random games against the engine: drops by the mover, the computer, time passing, resets, leaving
+// for home and table changes, with the engine's invariants checked after every step.
+// FC_RUNS=10000 npm run test:unit runs it longer.
+import fc from "fast-check";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { BoardService, BoardState, GameMode, Status } from "./board";
+import { locator } from "./provider";
+import { SoundService } from "./sound";
+import { mulberry32, tableLabels } from "./tables";
+
+const RUNS = Number(process.env.FC_RUNS ?? 300);
+
+type Model = {
+  /** Left for home: the marks stay but the claims are forgotten, until the next reset. */
+  abandoned: boolean;
+  /** Wins published on stateSubject since the score was last cleared. */
+  wins: [number, number];
+};
+type Real = { engine: BoardService };
+type EngineCommand = fc.Command<Model, Real>;
+
+const cells = [0, 1, 2].flatMap((band) => [0, 1, 2].map((position) => [band, position] as const));
+
+function checkInvariants(model: Model, engine: BoardService): void {
+  const grid = engine.boardSubject.value;
+  const table = new Set(engine.currentTable.keys());
+  for (const equation of [...engine.tilesUsedByX, ...engine.tilesUsedByO]) expect(table).toContain(equation);
+  expect(engine.scoreSubject.value).toEqual(model.wins);
+  if (model.abandoned) return;
+  const xMarks = new Set<string>();
+  let marked = 0;
+  for (const [band, position] of cells) {
+    const mark = grid[band][position];
+    const equation = engine.boardCells[band][position].equation;
+    if (mark === " ") continue;
+    marked++;
+    expect(engine.cellStatus.get(equation), `mark ${mark} on an unclaimed cell ${equation}`).toBe(
+      Status.True,
+    );
+    if (mark === "X") xMarks.add(equation);
+  }
+  expect(engine.claimedByX).toEqual(xMarks);
+  const claimed = [...engine.cellStatus.values()].filter((status) => status === Status.True).length;
+  expect(claimed).toBe(marked);
+}
+
+function expectFresh(engine: BoardService): void {
+  expect(engine.boardSubject.value.flat().join("")).toBe("         ");
+  expect(engine.turnSubject.value).toBe(true);
+  expect(engine.wordsDisabledSubject.value).toBe(false);
+  expect(engine.stateSubject.value).toEqual([BoardState.Play, ""]);
+  expect(engine.cellStatus.size + engine.tilesUsedByX.size + engine.tilesUsedByO.size).toBe(0);
+}
+
+/** A step of the game, followed by the invariants. */
+const command = (
+  name: string,
+  check: (m: Model) => boolean,
+  run: (m: Model, r: Real) => void,
+): EngineCommand => ({
+  check,
+  run: (m, r) => {
+    run(m, r);
+    checkInvariants(m, r.engine);
+  },
+  toString: () => name,
+});
+
+const live = (m: Model) => !m.abandoned;
+
+const rightDrop = (cell: number) =>
+  command(`rightDrop(${cells[cell]})`, live, (_m, { engine }) => {
+    const [band, position] = cells[cell];
+    const equation = engine.boardCells[band][position].equation;
+    const expected = engine.cellStatus.get(equation) === Status.True ? "ignored" : "right";
+    expect(engine.applyDrop(band, position, equation)).toBe(expected);
+  });
+
+const wrongDrop = (cell: number, offset: number) =>
+  command(`wrongDrop(${cells[cell]}, +${offset})`, live, (_m, { engine }) => {
+    const [band, position] = cells[cell];
+    const equation = engine.boardCells[band][position].equation;
+    const tile = engine.boardCells.flat()[(cell + offset) % 9].equation;
+    const expected = engine.cellStatus.get(equation) === Status.True ? "ignored" : "wrong";
+    expect(engine.applyDrop(band, position, tile)).toBe(expected);
+  });
+
+const computer = (delayed: boolean) =>
+  command(`computer(${delayed ? "after its pause" : "at once"})`, live, (_m, { engine }) => {
+    if (engine.isBoardFull()) return;
+    const mark = engine.playerOneBlue ? "O" : "X";
+    if (delayed) engine.botMoveDelay(mark);
+    else engine.botMove(mark);
+  });
+
+const wait = (ms: number) =>
+  command(
+    `wait(${ms})`,
+    () => true,
+    () => vi.advanceTimersByTime(ms),
+  );
+
+const reset = (newGame: boolean, ms: number) =>
+  command(
+    `${newGame ? "newGame" : "resetBoard"} then wait(${ms})`,
+    () => true,
+    (m, { engine }) => {
+      if (newGame) {
+        engine.newGame();
+        m.wins = [0, 0];
+      } else engine.resetBoard();
+      m.abandoned = false;
+      vi.advanceTimersByTime(ms);
+      expectFresh(engine);
+    },
+  );
+
+const home = (ms: number) =>
+  command(
+    `homeClick then wait(${ms})`,
+    () => true,
+    (m, { engine }) => {
+      const before = engine.boardSubject.value.flat().join("");
+      engine.homeClick();
+      m.wins = [0, 0];
+      m.abandoned = true;
+      vi.advanceTimersByTime(ms);
+      expect(engine.boardSubject.value.flat().join("")).toBe(before);
+    },
+  );
+
+const setGameType = (name: string) =>
+  command(
+    `setGameType(${name})`,
+    () => true,
+    (_m, { engine }) => engine.setGameType(name),
+  );
+
+const configure = (multi: boolean, computerOpponent: boolean, blue: boolean) =>
+  command(
+    `configure(multi=${multi}, computer=${computerOpponent}, blue=${blue})`,
+    () => true,
+    (_m, { engine }) => {
+      engine.gameModeSubject.next(multi ? GameMode.Multi : GameMode.Solo);
+      engine.computerSubject.next(computerOpponent);
+      engine.playerOneBlue = blue;
+    },
+  );
+
+const cell = fc.integer({ min: 0, max: 8 });
+const pause = fc.oneof(fc.constantFrom(1000, 2000, 4000, 5000), fc.integer({ min: 0, max: 12_000 }));
+
+// Weighted towards play (drops, the computer, time), so that games often reach a line or a tie.
+const drops = [
+  cell.map(rightDrop),
+  fc.tuple(cell, fc.integer({ min: 1, max: 8 })).map(([c, offset]) => wrongDrop(c, offset)),
+];
+const commands = fc.commands(
+  [
+    ...drops,
+    ...drops,
+    cell.map(rightDrop),
+    fc.boolean().map(computer),
+    pause.map(wait),
+    pause.map(wait),
+    fc.tuple(fc.boolean(), pause).map(([newGame, ms]) => reset(newGame, ms)),
+    pause.map(home),
+    fc.constantFrom(...tableLabels, "Player1").map(setGameType),
+    fc.tuple(fc.boolean(), fc.boolean(), fc.boolean()).map(([m, c, b]) => configure(m, c, b)),
+  ],
+  { maxCommands: 60 },
+);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  locator.registerSingleton(SoundService, new SoundService());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  locator.reset();
+});
+
+it(
+  "keeps marks, claims, spent tiles and score consistent through any game, and a reset always starts clean",
+  () => {
+    const random = vi.spyOn(Math, "random");
+    fc.assert(
+      fc.property(fc.integer(), commands, (seed, cmds) => {
+        vi.clearAllTimers();
+        // The computer's and the table's unseeded draws, made repeatable so a failure replays.
+        random.mockImplementation(mulberry32(seed));
+        const model: Model = { abandoned: false, wins: [0, 0] };
+        const engine = new BoardService();
+        const publish = engine.stateSubject.next.bind(engine.stateSubject);
+        engine.stateSubject.next = (value) => {
+          if (value[0] === BoardState.Done && value[1] === "X") model.wins[0]++;
+          if (value[0] === BoardState.Done && value[1] === "O") model.wins[1]++;
+          publish(value);
+        };
+        fc.modelRun(() => ({ model, real: { engine } }), cmds);
+      }),
+      { numRuns: RUNS },
+    );
+  },
+  Math.max(10_000, RUNS * 5),
+);
