@@ -1,10 +1,22 @@
+import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   plugins: [preact()],
   base: "./",
-  build: { target: "es2020", sourcemap: false, assetsDir: "bundle" },
+  build: {
+    target: "es2020",
+    sourcemap: false,
+    assetsDir: "bundle",
+    // The game, and the developer's UI-kit page next to it (not linked from the game).
+    rollupOptions: {
+      input: {
+        main: resolve(import.meta.dirname, "index.html"),
+        kit: resolve(import.meta.dirname, "kit.html"),
+      },
+    },
+  },
   preview: { port: 4173, strictPort: true },
   test: {
     globals: true,

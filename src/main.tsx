@@ -1,18 +1,5 @@
 // Start-up and the root view: the services first, then the frame with its fonts, its first
 // screen, its named routes and two app-wide behaviours (full screen, dismissing the keyboard).
-import "@fontsource/poppins/300.css";
-import "@fontsource/poppins/400.css";
-import "@fontsource/poppins/500.css";
-import "@fontsource/poppins/600.css";
-import "@fontsource/poppins/700.css";
-import "@fontsource/poppins/800.css";
-import "@fontsource/heebo/300.css";
-import "@fontsource/heebo/400.css";
-import "@fontsource/heebo/500.css";
-import "@fontsource/heebo/600.css";
-import "@fontsource/heebo/700.css";
-import "@fontsource/heebo/800.css";
-import "@fontsource/heebo/900.css";
 import "./styles.css";
 import { render } from "preact";
 import { useEffect, useRef } from "preact/hooks";

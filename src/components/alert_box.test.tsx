@@ -71,7 +71,10 @@ describe("AlertBox", () => {
     void tapped.then((v) => outcomes.push(`tap ${v}`));
     const overlay = dialog().querySelector(".alert-overlay") as HTMLElement;
     expect(overlay.tagName).toBe(closes ? "BUTTON" : "DIV");
-    act(() => overlay.click());
+    act(() => {
+      fireEvent.pointerDown(overlay);
+      fireEvent.click(overlay);
+    });
     act(() => {
       fireEvent(dialog(), new Event("cancel", { cancelable: true }));
     });
@@ -80,9 +83,17 @@ describe("AlertBox", () => {
     expect(outcomes).toEqual(closes ? ["tap undefined"] : []);
   });
 
-  test("the overlay is named Dismiss when it can be tapped", () => {
-    void open({ style: styles.nameAlertStyle });
-    expect(screen.getByRole("button", { name: "Dismiss" })).toBeTruthy();
+  test("the overlay, named Dismiss, ignores the click that ends the tap which opened the dialog", async () => {
+    const shown = open({ style: styles.nameAlertStyle });
+    const overlay = screen.getByRole("button", { name: "Dismiss" });
+    act(() => {
+      fireEvent.click(overlay, { detail: 1 }); // no pointer went down on the overlay
+    });
+    expect(dialog().inert).toBe(false);
+    act(() => {
+      fireEvent.click(overlay, { detail: 0 }); // a screen reader's activation
+    });
+    await expect(shown).resolves.toBeUndefined();
   });
 
   test("closeDialog closes the top-most dialog with its value", async () => {

@@ -117,6 +117,7 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
   const dialog = useRef<HTMLDialogElement>(null);
   const page = useRef<HTMLDivElement>(null);
   const overlay = useRef<HTMLElement>(null);
+  const armed = useRef(false);
   useLayoutEffect(() => {
     parts.dialog = dialog.current;
     parts.page = page.current;
@@ -199,7 +200,15 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
           aria-label="Dismiss"
           tabIndex={-1}
           style={overlayStyle}
-          onClick={onOverlayTap}
+          onPointerDown={() => {
+            armed.current = true;
+          }}
+          onClick={(event) => {
+            // Only a tap that began on the overlay counts: the click that ends the tap which
+            // opened the dialog lands here too. Assistive technology clicks without a pointer.
+            if (armed.current || event.detail === 0) onOverlayTap();
+            armed.current = false;
+          }}
         />
       ) : (
         <div ref={overlay as RefObject<HTMLDivElement>} class="alert-overlay" style={overlayStyle} />

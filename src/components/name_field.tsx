@@ -5,6 +5,7 @@
 import type { JSX } from "preact";
 import { useRef } from "preact/hooks";
 import { assetUrl, images } from "../services/assets";
+import "./name_field.css";
 
 export const NAME_LIMIT = 12;
 
@@ -79,9 +80,6 @@ export interface NameFieldProps {
   style?: JSX.CSSProperties;
 }
 
-// A placeholder's colour can only be set from a style sheet; the rule travels with the field.
-const placeholderRule = ".name-field::placeholder{color:#fff;opacity:1}";
-
 export function NameField({ value, onInput, class: className, style }: NameFieldProps) {
   const accepted = useRef(value);
   const composing = useRef(false);
@@ -98,48 +96,45 @@ export function NameField({ value, onInput, class: className, style }: NameField
   };
 
   return (
-    <>
-      <style>{placeholderRule}</style>
-      <input
-        class={className ? `name-field ${className}` : "name-field"}
-        type="text"
-        value={value}
-        placeholder="Username"
-        aria-label="Username"
-        autocapitalize="none"
-        autocorrect="on"
-        spellcheck
-        enterKeyHint="done"
-        style={{
-          display: "block",
-          boxSizing: "border-box",
-          width: "100%",
-          margin: 0,
-          padding: "10px 16px",
-          border: "none",
-          outline: "none",
-          borderRadius: 0,
-          color: "#fff",
-          caretColor: "#fff",
-          fontFamily: "BalooBhai, sans-serif",
-          fontSize: "22px",
-          lineHeight: 1.3,
-          background: `url("${assetUrl(images.edittextBg)}") center / 100% auto no-repeat`,
-          ...style,
-        }}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(event) => {
-          composing.current = false;
-          enforce(event.currentTarget);
-        }}
-        onInput={(event) => {
-          const field = event.currentTarget;
-          if (composing.current || (event as InputEvent).isComposing) onInput(field.value);
-          else enforce(field);
-        }}
-      />
-    </>
+    <input
+      class={className ? `name-field ${className}` : "name-field"}
+      type="text"
+      value={value}
+      placeholder="Username"
+      aria-label="Username"
+      autocapitalize="none"
+      autocorrect="on"
+      spellcheck
+      enterKeyHint="done"
+      style={{
+        display: "block",
+        boxSizing: "border-box",
+        width: "100%",
+        margin: 0,
+        padding: "10px 16px",
+        border: "none",
+        outline: "none",
+        borderRadius: 0,
+        color: "#fff",
+        caretColor: "#fff",
+        fontFamily: "BalooBhai, sans-serif",
+        fontSize: "22px",
+        lineHeight: 1.3,
+        background: `url("${assetUrl(images.edittextBg)}") center / 100% auto no-repeat`,
+        ...style,
+      }}
+      onCompositionStart={() => {
+        composing.current = true;
+      }}
+      onCompositionEnd={(event) => {
+        composing.current = false;
+        enforce(event.currentTarget);
+      }}
+      onInput={(event) => {
+        const field = event.currentTarget;
+        if (composing.current || (event as InputEvent).isComposing) onInput(field.value);
+        else enforce(field);
+      }}
+    />
   );
 }

@@ -53,7 +53,8 @@ function update(focused: Element | null): void {
   const now = measure(focused);
   if (now === visible) return;
   visible = now;
-  for (const listener of [...listeners]) listener(now);
+  // A listener may unsubscribe another one (a screen going away): that one hears nothing more.
+  for (const listener of [...listeners]) if (listeners.has(listener)) listener(now);
 }
 
 function attach(): () => void {

@@ -24,6 +24,8 @@ const layer = (name: string) =>
   document.querySelector(`[data-screen="${name}"]`)?.parentElement as HTMLElement;
 
 describe("ScreenStack", () => {
+  afterEach(() => vi.restoreAllMocks());
+
   test("starts with the first screen, and covered screens keep their state but are inert and hidden", async () => {
     render(<ScreenStack first={() => <Counter name="home" />} history={false} />);
     fireEvent.click(screen.getByRole("button", { name: "home 0" }));
@@ -37,6 +39,39 @@ describe("ScreenStack", () => {
     expect(screen.getByRole("button", { name: "home 1" })).toBeTruthy();
     expect(screen.getByText("home on top")).toBeTruthy();
     expect(layer("home").inert).toBe(false);
+  });
+
+  test("a pushed screen slides in from the right; the one below is painted only until it has arrived", async () => {
+    const animate = vi.spyOn(Element.prototype, "animate");
+    render(<ScreenStack first={() => <Counter name="home" />} history={false} />);
+    await act(() => void navigator.push(<Counter name="start" />));
+    const on = (el: Element) => animate.mock.instances.indexOf(el);
+    const slide = animate.mock.results[on(layer("start"))].value as Animation;
+    const drift = animate.mock.results[on(layer("home"))].value as Animation;
+    expect(animate.mock.calls[on(layer("start"))][0]).toEqual([
+      { transform: "translateX(100%)" },
+      { transform: "translateX(0)" },
+    ]);
+    expect(animate.mock.calls[on(layer("home"))][0]).toEqual([
+      { transform: "translateX(0)" },
+      { transform: "translateX(-33%)" },
+    ]);
+    expect(layer("home").style.visibility).toBe("");
+    expect(layer("start").inert).toBe(false); // taps are taken while it slides
+    await act(() => {
+      slide.finish();
+      drift.finish();
+    });
+    expect(layer("home").style.visibility).toBe("hidden");
+  });
+
+  test("under reduced motion screens arrive without sliding", async () => {
+    const animate = vi.spyOn(Element.prototype, "animate");
+    vi.spyOn(window, "matchMedia").mockReturnValue({ matches: true } as MediaQueryList);
+    render(<ScreenStack first={() => <Counter name="home" />} history={false} />);
+    await act(() => void navigator.push(<Counter name="start" />));
+    expect(animate).not.toHaveBeenCalled();
+    expect(layer("home").style.visibility).toBe("hidden");
   });
 
   test("a screen leaving the stack unmounts and its effects clean up", async () => {

@@ -11,6 +11,7 @@ import {
 
 /** How long a pushed screen takes to slide in from the right. */
 export const PAGE_TRANSITION_MS = 300;
+const SLIDE_EASING = "cubic-bezier(0.2, 0.8, 0.2, 1)";
 
 const ScreenContext = createContext<ScreenEntry | null>(null);
 
@@ -30,7 +31,7 @@ function Screen({ entry, top, below }: { entry: ScreenEntry; top: boolean; below
     // The screen takes taps while it slides: nothing waits for the animation to end.
     const slide = el.animate([{ transform: "translateX(100%)" }, { transform: "translateX(0)" }], {
       duration: PAGE_TRANSITION_MS,
-      easing: "cubic-bezier(0.2, 0.8, 0.2, 1)",
+      easing: SLIDE_EASING,
     });
     const done = () => navigator.entered(entry);
     slide.addEventListener("finish", done);
@@ -39,6 +40,17 @@ function Screen({ entry, top, below }: { entry: ScreenEntry; top: boolean; below
     slide.finished?.catch(() => {});
     return () => slide.cancel();
   }, [entry]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!below || !el || reducedMotion() || typeof el.animate !== "function") return;
+    // The covered screen drifts a third to the left under the arriving one, as on iOS.
+    const drift = el.animate([{ transform: "translateX(0)" }, { transform: "translateX(-33%)" }], {
+      duration: PAGE_TRANSITION_MS,
+      easing: SLIDE_EASING,
+    });
+    drift.finished?.catch(() => {});
+    return () => drift.cancel();
+  }, [below]);
   // A covered screen keeps its state and timers, but is out of reach for touch, keyboard and
   // assistive technology; it is only painted while the screen above it slides in.
   return (

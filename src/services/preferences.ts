@@ -56,6 +56,11 @@ class StoredPreferences implements Preferences {
   }
 }
 
+/** Starts writing a name and lets it finish on its own: a failed write is never reported. */
+export function storeName(preferences: Preferences, key: string, value: string): void {
+  void preferences.setString(key, value).then(() => preferences.commit());
+}
+
 let shared: StoredPreferences | null = null;
 
 /** The app's one preferences store. */

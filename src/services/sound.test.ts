@@ -128,6 +128,20 @@ describe("SoundService preload", () => {
     expect(net.maxInFlight).toBeLessThanOrEqual(4);
   });
 
+  test.each([
+    ["the page's load event", () => window.dispatchEvent(new Event("load"))],
+    ["3 s when the load event keeps waiting", () => vi.advanceTimersByTime(1)],
+  ])("on a page still loading, waits for %s", async (_case, loadOrWait) => {
+    vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
+    const { net } = setUp();
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(net.requested).toEqual([]);
+    loadOrWait();
+    expect(net.requested).toHaveLength(4);
+    await settle();
+    expect(net.requested).toHaveLength(169);
+  });
+
   test("holds the effects decoded, the equations as bytes, and the narration not at all", async () => {
     const { service } = setUp();
     await settle();
@@ -209,6 +223,23 @@ describe("SoundService unlock", () => {
     const { service, played } = setUp();
     await settle();
     window.dispatchEvent(new Event(type));
+    service.playSound("select");
+    expect(played()).toEqual(["select.mp3"]);
+  });
+
+  test("an event without user activation (a touch's pointerdown) leaves the context to the next one", async () => {
+    const activation = { isActive: false };
+    Object.defineProperty(navigator, "userActivation", { value: activation, configurable: true });
+    onTestFinished(() => {
+      Reflect.deleteProperty(navigator, "userActivation");
+    });
+    const { service, played } = setUp();
+    await settle();
+    window.dispatchEvent(new Event("pointerdown"));
+    service.playSound("select");
+    expect(FakeAudioContext.instances).toEqual([]);
+    activation.isActive = true;
+    window.dispatchEvent(new Event("pointerup"));
     service.playSound("select");
     expect(played()).toEqual(["select.mp3"]);
   });

@@ -44,6 +44,9 @@ function webAudio(): WebAudio | null {
   };
 }
 
+/** How long the preload waits for the page's load event at most. */
+const loadPatienceMs = 3_000;
+
 /** Events that carry the user activation a browser asks for before audio may start. */
 const gestures = ["pointerdown", "pointerup", "touchend", "keydown", "click"] as const;
 
@@ -69,10 +72,19 @@ class SoundBackend {
     document.addEventListener("visibilitychange", onReturn);
     window.addEventListener("pageshow", onReturn);
 
-    // The first screen's pictures and fonts go first; the sounds follow once the page has loaded.
-    const start = () => this.preload();
+    // The first screen's pictures and fonts go first; the sounds follow once the page has loaded,
+    // or after a while if some picture keeps the load event waiting.
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      this.preload();
+    };
     if (document.readyState === "complete") setTimeout(start, 0);
-    else window.addEventListener("load", start, { once: true });
+    else {
+      window.addEventListener("load", start, { once: true });
+      setTimeout(start, loadPatienceMs);
+    }
   }
 
   stats(): SoundStats {
@@ -139,6 +151,7 @@ export class SoundService {
         filesSettled: 0,
         filesMissing: 0,
         tableReady: true,
+        tableReadyAt: null,
         preloadedAt: null,
       }
     );

@@ -30,6 +30,8 @@ export interface EffectsStats {
   filesMissing: number;
   /** true when every clip handed to `prepare` is decoded (or missing). */
   tableReady: boolean;
+  /** performance.now() when the last clip of the prepared table was decoded, null until then. */
+  tableReadyAt: number | null;
 }
 
 /** Sample rate of the decoder used before the first gesture; playback resamples as needed. */
@@ -53,6 +55,7 @@ export class EffectsPlayer {
   private readonly broken = new Set<string>();
   private readonly waitingToPlay = new Set<string>();
   private table = new Set<string>();
+  private tableReadyAt: number | null = null;
   private settledCount = 0;
 
   constructor(
@@ -87,6 +90,7 @@ export class EffectsPlayer {
    */
   prepare(files: readonly string[]): void {
     this.table = new Set(files.filter((file) => this.kindOf(file) === "equation"));
+    this.tableReadyAt = null;
     for (const [file] of this.buffers) {
       if (this.kindOf(file) === "equation" && !this.table.has(file)) this.buffers.delete(file);
     }
@@ -169,8 +173,7 @@ export class EffectsPlayer {
     for (const buffer of this.buffers.values()) decodedBytes += buffer.length * buffer.numberOfChannels * 4;
     let encodedBytes = 0;
     for (const bytes of this.encoded.values()) encodedBytes += bytes.byteLength;
-    let tableReady = true;
-    for (const file of this.table) if (!this.buffers.has(file) && !this.broken.has(file)) tableReady = false;
+    const tableReady = this.tableReady();
     return {
       decodedBytes,
       encodedBytes,
@@ -178,7 +181,13 @@ export class EffectsPlayer {
       filesSettled: this.settledCount,
       filesMissing: this.broken.size,
       tableReady,
+      tableReadyAt: tableReady ? this.tableReadyAt : null,
     };
+  }
+
+  private tableReady(): boolean {
+    for (const file of this.table) if (!this.buffers.has(file) && !this.broken.has(file)) return false;
+    return true;
   }
 
   /**
@@ -243,6 +252,7 @@ export class EffectsPlayer {
   private async holdIfInTable(file: string): Promise<void> {
     const bytes = this.encoded.get(file);
     if (bytes && this.table.has(file) && !this.buffers.has(file)) await this.decode(file, bytes.slice(0));
+    if (this.tableReadyAt === null && this.tableReady()) this.tableReadyAt = performance.now();
   }
 
   /** The decoded clip, fetching and decoding it if need be; null if it cannot be had. */

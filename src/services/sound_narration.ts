@@ -66,8 +66,13 @@ export class NarrationPlayer {
     element.preload = "auto";
     element.addEventListener("playing", () => {
       if (this.starting === null) return;
-      performance.mark(`sound:${this.starting}`);
+      const file = this.starting;
       this.starting = null;
+      try {
+        performance.mark(`sound:${file}`);
+      } catch {
+        // No performance timeline: nothing to record.
+      }
     });
     // A missing or unplayable narration is given up for the run: no message, no retry.
     element.addEventListener("error", () => {

@@ -14,14 +14,14 @@ function frame(i) {
   const { w, h } = drawSize;
   const t = i / FRAMES;
   const bounce = (phase) => -Math.abs(Math.sin(Math.PI * (t * 2 + phase))) * h * 0.12;
-  const r = h * 0.25;
+  const r = h * 0.22;
   const baseY = h * 0.6;
-  const a = mascot(w * 0.22, baseY + bounce(0), r, C.blueLight, C.blueDark, "ga", "grin");
-  const b = mascot(w * 0.78, baseY + bounce(0.5), r, C.redLight, C.redDark, "gb", "grin");
+  const a = mascot(w * 0.19, baseY + bounce(0), r, C.blueLight, C.blueDark, "ga", "grin", true);
+  const b = mascot(w * 0.81, baseY + bounce(0.5), r, C.redLight, C.redDark, "gb", "grin", true);
   const pulse = 1 + 0.12 * Math.sin(2 * Math.PI * t * 2);
   const cx = w / 2;
   const cy = h * 0.52;
-  const bw = w * 0.11 * pulse;
+  const bw = w * 0.075 * pulse;
   const bar = (y) =>
     `<line x1="${cx - bw}" y1="${y}" x2="${cx + bw}" y2="${y}" stroke="${C.ink}" stroke-width="${h * 0.085}" stroke-linecap="round"/><line x1="${cx - bw}" y1="${y}" x2="${cx + bw}" y2="${y}" stroke="${C.gold}" stroke-width="${h * 0.05}" stroke-linecap="round"/>`;
   const tw = (k) => 0.35 + 0.65 * Math.abs(Math.sin(Math.PI * (t * 2 + k / 3)));
@@ -29,8 +29,8 @@ function frame(i) {
     `<ellipse cx="${x}" cy="${h * 0.9}" rx="${r * (0.8 + up / (h * 0.5))}" ry="${h * 0.03}" fill="${C.purple}" opacity="0.25"/>`;
   const body = [
     `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${h * 0.16}" fill="#F1EBFF" stroke="${C.purpleLight}" stroke-width="4"/>`,
-    shadow(w * 0.22, bounce(0)),
-    shadow(w * 0.78, bounce(0.5)),
+    shadow(w * 0.19, bounce(0)),
+    shadow(w * 0.81, bounce(0.5)),
     bar(cy - h * 0.07),
     bar(cy + h * 0.07),
     sparkle(w * 0.5, h * 0.2, h * 0.06 * tw(0), C.gold),

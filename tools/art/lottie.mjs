@@ -35,7 +35,7 @@ const tr = () => ({
   sa: fixed(0),
 });
 const group = (items) => ({ ty: "gr", it: [...items, tr()] });
-const fill = (hex) => ({ ty: "fl", c: fixed(rgb(hex)), o: fixed(100), r: 1 });
+const fill = (hex, opacity = 100) => ({ ty: "fl", c: fixed(rgb(hex)), o: fixed(opacity), r: 1 });
 const strokeOf = (hex, w) => ({ ty: "st", c: fixed(rgb(hex)), o: fixed(100), w: fixed(w), lc: 2, lj: 2 });
 const star = (outer, inner) => ({
   ty: "sr",
@@ -106,8 +106,8 @@ export function winnerAnimation() {
             ],
             linear,
           );
-    const w = Math.round(10 + rand() * 8);
-    const h = Math.round(6 + rand() * 5);
+    const w = Math.round(18 + rand() * 10);
+    const h = Math.round(10 + rand() * 6);
     const round = i % 4 === 0;
     const shape = round
       ? { ty: "el", p: fixed([0, 0]), s: fixed([h + 4, h + 4]), d: 1 }
@@ -117,7 +117,7 @@ export function winnerAnimation() {
     const flips = 2 + Math.floor(rand() * 2);
     const flipKeys = [];
     for (let f = 0; f <= flips * 2; f++)
-      flipKeys.push([Math.round((OP * f) / (flips * 2)), [100, f % 2 ? 20 : 100, 100]]);
+      flipKeys.push([Math.round((OP * f) / (flips * 2)), [100, f % 2 ? 55 : 100, 100]]);
     layers.push(
       layer(`confetti ${i + 1}`, [group([shape, fill(colours[i % colours.length])])], {
         p: pos,
@@ -171,8 +171,9 @@ export function winnerAnimation() {
     layer(
       "big star",
       [
+        // The first shape is drawn on top: the light inner star over the outlined gold one.
+        group([star(58, 28), fill("#FFE680")]),
         group([star(92, 44), fill("#FFC83D"), strokeOf("#3B1F78", 8)]),
-        group([star(64, 30), fill("#FFE680")]),
       ],
       {
         s: anim([
@@ -215,7 +216,7 @@ export function winnerAnimation() {
       }),
     });
   }
-  const rays = [group([...rayPaths[0], fill("#FFB3E0")]), group([...rayPaths[1], fill("#FFE680")])];
+  const rays = [group([...rayPaths[0], fill("#FFFFFF", 100)]), group([...rayPaths[1], fill("#FFF3B0", 60)])];
   layers.push(
     layer("rays", rays, {
       r: anim(
@@ -225,7 +226,7 @@ export function winnerAnimation() {
         ],
         linear,
       ),
-      o: fixed(55),
+      o: fixed(30),
     }),
   );
 

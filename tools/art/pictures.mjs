@@ -19,7 +19,7 @@ import {
 // ---------------------------------------------------------------- characters and glyphs
 
 /** A round, smiling mascot: the blue and the red player are two of them. */
-export function mascot(cx, cy, r, color, dark, id, mood = "smile") {
+export function mascot(cx, cy, r, color, dark, id, mood = "smile", flat = false) {
   const eyeY = cy - r * 0.12;
   const eyeDx = r * 0.34;
   const eye = (ex) =>
@@ -32,7 +32,8 @@ export function mascot(cx, cy, r, color, dark, id, mood = "smile") {
       : `<path d="M${cx - r * 0.3} ${cy + r * 0.24} Q${cx} ${cy + r * 0.55} ${cx + r * 0.3} ${cy + r * 0.24}" fill="none" stroke="${C.ink}" stroke-width="${r * 0.08}" stroke-linecap="round"/>`;
   const defs = `<radialGradient id="${id}" cx="0.35" cy="0.3" r="0.8"><stop offset="0" stop-color="${lighten(color, 0.45)}"/><stop offset="0.6" stop-color="${color}"/><stop offset="1" stop-color="${dark}"/></radialGradient>`;
   const body = [
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${id})" stroke="${C.ink}" stroke-width="${r * 0.07}"/>`,
+    // Flat colour for the GIF, whose 256-colour palette would band a gradient into rings.
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${flat ? color : `url(#${id})`}" stroke="${C.ink}" stroke-width="${r * 0.07}"/>`,
     `<ellipse cx="${cx - r * 0.38}" cy="${cy - r * 0.55}" rx="${r * 0.26}" ry="${r * 0.14}" fill="#FFFFFF" opacity="0.55" transform="rotate(-30 ${cx - r * 0.38} ${cy - r * 0.55})"/>`,
     eye(cx - eyeDx),
     eye(cx + eyeDx),
@@ -83,7 +84,7 @@ function badgeCheck(cx, cy, r) {
  */
 function background(w, h, festive, seed) {
   const rand = rng(seed);
-  const bands = 14;
+  const bands = 32;
   const top = [0x5b, 0x3f, 0xd9];
   const bottom = [0x2f, 0x9b, 0xf0];
   const parts = [];
@@ -96,8 +97,8 @@ function background(w, h, festive, seed) {
     );
   }
   // Rays from the upper centre (or the sun) give the scene its festive lift.
-  const cx = festive ? w / 2 : w * 0.82;
-  const cy = festive ? h * 0.36 : h * 0.08;
+  const cx = festive ? w / 2 : w - Math.min(w, h) * 0.12;
+  const cy = festive ? h * 0.36 : Math.min(w, h) * 0.1;
   const rays = festive ? 18 : 14;
   const R = Math.hypot(w, h) * 1.2;
   let rayPath = "";
@@ -111,12 +112,18 @@ function background(w, h, festive, seed) {
     parts.push(`<circle cx="${cx}" cy="${cy}" r="${Math.min(w, h) * 0.42}" fill="#FFFFFF" opacity="0.06"/>`);
     parts.push(`<circle cx="${cx}" cy="${cy}" r="${Math.min(w, h) * 0.3}" fill="#FFFFFF" opacity="0.06"/>`);
   } else {
-    const sr = Math.min(w, h) * 0.1;
+    const sr = Math.min(w, h) * 0.085;
     parts.push(`<circle cx="${cx}" cy="${cy}" r="${sr * 1.5}" fill="${C.sun}" opacity="0.25"/>`);
     parts.push(
       `<circle cx="${cx}" cy="${cy}" r="${sr}" fill="${C.sun}" stroke="${C.goldDark}" stroke-width="${sr * 0.08}"/>`,
+      // A sleepy-happy face: closed eyes, rosy cheeks, a smile.
+      `<path d="M${cx - sr * 0.5} ${cy - sr * 0.05} q${sr * 0.16} ${-sr * 0.2} ${sr * 0.32} 0 M${cx + sr * 0.18} ${cy - sr * 0.05} q${sr * 0.16} ${-sr * 0.2} ${sr * 0.32} 0 M${cx - sr * 0.32} ${cy + sr * 0.25} q${sr * 0.32} ${sr * 0.3} ${sr * 0.64} 0" fill="none" stroke="${C.orangeDark}" stroke-width="${sr * 0.09}" stroke-linecap="round"/>`,
+      `<circle cx="${cx - sr * 0.56}" cy="${cy + sr * 0.2}" r="${sr * 0.12}" fill="#FF9BB8" opacity="0.8"/>`,
+      `<circle cx="${cx + sr * 0.56}" cy="${cy + sr * 0.2}" r="${sr * 0.12}" fill="#FF9BB8" opacity="0.8"/>`,
     );
   }
+  // Decorations keep clear of the sun.
+  const clear = (x, y) => festive || Math.hypot(x - cx, y - cy) > Math.min(w, h) * 0.2;
   // Clouds, low contrast so they never fight the content.
   const cloudCount = festive ? 6 : 5;
   for (let i = 0; i < cloudCount; i++) {
@@ -133,6 +140,7 @@ function background(w, h, festive, seed) {
     const y = rand() * h * 0.86;
     const s = Math.min(w, h) * (0.04 + rand() * 0.04);
     const rot = Math.round(rand() * 60 - 30);
+    if (!clear(x, y)) continue;
     parts.push(
       `<text x="${x.toFixed(0)}" y="${y.toFixed(0)}" font-family="${FONT}" font-weight="800" font-size="${s.toFixed(0)}" fill="#FFFFFF" opacity="0.13" text-anchor="middle" transform="rotate(${rot} ${x.toFixed(0)} ${y.toFixed(0)})">${signs[i % signs.length]}</text>`,
     );
@@ -144,10 +152,11 @@ function background(w, h, festive, seed) {
     const y = rand() * h * 0.84;
     const r = Math.min(w, h) * (0.006 + rand() * 0.012);
     const col = palette[i % palette.length];
+    if (!clear(x, y)) continue;
     parts.push(
       i % 3 === 0
-        ? sparkle(x, y, r * 1.8, col, 0.7)
-        : `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(1)}" fill="${col}" opacity="0.55"/>`,
+        ? sparkle(x, y, r * 1.8, col, 1)
+        : `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(1)}" fill="${col}" opacity="${col === "#FFFFFF" ? 0.4 : 1}"/>`,
     );
   }
   if (festive) {
@@ -211,11 +220,11 @@ function board(size) {
     for (let j = 0; j < 3; j++) {
       const x = gap + j * (cell + gap);
       const y = gap + i * (cell + gap);
+      // A recessed slot: the darker rim shows along the top, as if the face sat lower.
       parts.push(
-        `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" rx="${r}" fill="${C.creamDark}"/>`,
-        `<rect x="${x}" y="${y}" width="${cell}" height="${cell - cell * 0.05}" rx="${r}" fill="url(#slot)"/>`,
-        `<rect x="${x + cell * 0.12}" y="${y + cell * 0.06}" width="${cell * 0.76}" height="${cell * 0.05}" rx="${cell * 0.025}" fill="#FFFFFF" opacity="0.9"/>`,
-        `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" rx="${r}" fill="none" stroke="${C.purpleDark}" stroke-width="${gap * 0.3}" opacity="0.5"/>`,
+        `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" rx="${r}" fill="${C.purpleDark}" opacity="0.55"/>`,
+        `<rect x="${x + gap * 0.25}" y="${y + gap * 0.25}" width="${cell - gap * 0.5}" height="${cell - gap * 0.5}" rx="${r * 0.95}" fill="${C.creamDark}"/>`,
+        `<rect x="${x + gap * 0.25}" y="${y + gap * 0.25 + cell * 0.035}" width="${cell - gap * 0.5}" height="${cell - gap * 0.5 - cell * 0.035}" rx="${r * 0.95}" fill="url(#slot)"/>`,
       );
     }
   return svg(size, size, parts.join(""), defs);
@@ -249,15 +258,15 @@ function stroke(x1, y1, x2, y2, width) {
 }
 
 function lineVertical(w, h) {
-  return svg(w, h, stroke(w / 2, h * 0.06, w / 2, h * 0.94, w * 0.62));
+  return svg(w, h, stroke(w / 2, h * 0.06, w / 2, h * 0.94, h * 0.05));
 }
 function lineHorizontal(w, h) {
-  return svg(w, h, stroke(w * 0.06, h / 2, w * 0.94, h / 2, h * 0.62));
+  return svg(w, h, stroke(w * 0.06, h / 2, w * 0.94, h / 2, w * 0.05));
 }
 function lineDiagonal(size, rising) {
   const a = size * 0.1;
   const b = size * 0.9;
-  return svg(size, size, rising ? stroke(b, a, a, b, size * 0.068) : stroke(a, a, b, b, size * 0.068));
+  return svg(size, size, rising ? stroke(b, a, a, b, size * 0.055) : stroke(a, a, b, b, size * 0.055));
 }
 
 function wrong(size) {
@@ -475,7 +484,9 @@ function glow(w, h, color) {
       `<rect x="${m - e}" y="${m - e}" width="${cw + 2 * e}" height="${ch + 2 * e}" rx="${r + e}" fill="${i > steps - 2 ? color : lighten(color, 0.5)}" opacity="${(0.18 + (0.5 * (steps - i)) / steps).toFixed(2)}"/>`,
     );
   }
-  parts.push(`<rect x="${m}" y="${m}" width="${cw}" height="${ch}" rx="${r}" fill="#FFFFFF" opacity="0.9"/>`);
+  parts.push(
+    `<rect x="${m}" y="${m}" width="${cw}" height="${ch}" rx="${r}" fill="${lighten(color, 0.6)}" opacity="0.6"/>`,
+  );
   for (const [x, y, s] of [
     [m * 0.5, m * 0.5, m * 0.45],
     [w - m * 0.5, m * 0.6, m * 0.35],
@@ -652,7 +663,7 @@ export function siteMark(size, maskable = false, innerShare = 0.62) {
   const o = (size - inner) / 2;
   parts.push(
     `<rect x="${o}" y="${o}" width="${inner}" height="${inner}" rx="${inner * 0.22}" fill="${maskable ? C.purpleDark : C.ink}"/>`,
-    `<rect x="${o + inner * 0.04}" y="${o + inner * 0.04}" width="${inner * 0.92}" height="${inner * 0.92}" rx="${inner * 0.19}" fill="${C.purpleLight}"/>`,
+    `<rect x="${o + inner * 0.04}" y="${o + inner * 0.04}" width="${inner * 0.92}" height="${inner * 0.92}" rx="${inner * 0.19}" fill="${C.purple}"/>`,
   );
   const cs = (inner * 0.92) / 3.2;
   const g = (inner * 0.92 - 3 * cs) / 4;
@@ -660,8 +671,11 @@ export function siteMark(size, maskable = false, innerShare = 0.62) {
     for (let j = 0; j < 3; j++) {
       const x = o + inner * 0.04 + g + j * (cs + g);
       const y = o + inner * 0.04 + g + i * (cs + g);
-      const col = (i + j) % 4 === 0 ? C.blueLight : (i * 3 + j) % 4 === 1 ? C.redLight : C.cream;
-      parts.push(`<rect x="${x}" y="${y}" width="${cs}" height="${cs}" rx="${cs * 0.22}" fill="${col}"/>`);
+      // Faint slots, with one blue and one red claim, behind a bold division sign.
+      const col = i === 0 && j === 0 ? C.blueLight : i === 2 && j === 2 ? C.redLight : C.cream;
+      parts.push(
+        `<rect x="${x}" y="${y}" width="${cs}" height="${cs}" rx="${cs * 0.22}" fill="${col}" opacity="${col === C.cream ? 0.45 : 0.9}"/>`,
+      );
     }
   const c = size / 2;
   const dot = inner * 0.085;
@@ -683,135 +697,59 @@ export function siteMark(size, maskable = false, innerShare = 0.62) {
 
 // ---------------------------------------------------------------- the list
 
+/** One picture: its file below public/, its canvas and the template that draws it at that size. */
+const pic = (file, w, h, draw, options = {}) => ({ file, w, h, draw: () => draw(w, h), ...options });
+const btn = (file, w, h, label, color, dark, icon) =>
+  pic(file, w, h, () => button(w, h, label, color, dark, icon));
+
 export const pictures = [
-  { file: "images/logo.png", w: 1200, h: 720, draw: () => logo(1200, 720) },
-  { file: "images/app_bg.png", w: 1080, h: 1920, draw: () => background(1080, 1920, false, 1), flat: true },
-  { file: "images/app_bg2.png", w: 1080, h: 1920, draw: () => background(1080, 1920, true, 2), flat: true },
-  {
-    file: "images/appBgLandscape.png",
-    w: 1920,
-    h: 1080,
-    draw: () => background(1920, 1080, false, 3),
-    flat: true,
-  },
-  {
-    file: "images/appBgLandscape2.png",
-    w: 1920,
-    h: 1080,
-    draw: () => background(1920, 1080, true, 4),
-    flat: true,
-  },
-  { file: "images/bord_bg.png", w: 1280, h: 1280, draw: () => board(1280) },
-  { file: "images/column.png", w: 150, h: 1280, draw: () => lineVertical(150, 1280) },
-  { file: "images/row.png", w: 1280, h: 150, draw: () => lineHorizontal(1280, 150) },
-  { file: "images/diag.png", w: 1280, h: 1280, draw: () => lineDiagonal(1280, false) },
-  { file: "images/rdiag.png", w: 1280, h: 1280, draw: () => lineDiagonal(1280, true) },
-  { file: "images/wrong.png", w: 256, h: 256, draw: () => wrong(256) },
-  { file: "images/animal_list_bg.png", w: 960, h: 640, draw: () => tray(960, 640) },
-  {
-    file: "images/user_blue_bg.png",
-    w: 500,
-    h: 460,
-    draw: () => playerCard(500, 460, C.blueLight, C.blueDark, "pb"),
-  },
-  {
-    file: "images/user_red_bg.png",
-    w: 500,
-    h: 460,
-    draw: () => playerCard(500, 460, C.redLight, C.redDark, "pr"),
-  },
-  { file: "images/animation_bg_blue.png", w: 500, h: 460, draw: () => glow(500, 460, "#7DA2FF") },
-  { file: "images/animation_bg_red.png", w: 500, h: 460, draw: () => glow(500, 460, "#FF8A6B") },
-  { file: "images/blue_player.png", w: 160, h: 160, draw: () => token(160, C.blueLight, C.blueDark, "t") },
-  { file: "images/red_player.png", w: 160, h: 160, draw: () => token(160, C.redLight, C.redDark, "t") },
-  { file: "images/computer.png", w: 400, h: 440, draw: () => choiceCard(400, 440, "computer", false) },
-  {
-    file: "images/computer_selected.png",
-    w: 400,
-    h: 440,
-    draw: () => choiceCard(400, 440, "computer", true),
-  },
-  { file: "images/player.png", w: 400, h: 440, draw: () => choiceCard(400, 440, "player", false) },
-  { file: "images/player_selected.png", w: 400, h: 440, draw: () => choiceCard(400, 440, "player", true) },
+  pic("images/logo.png", 1400, 864, logo, { trim: true }),
+  pic("images/app_bg.png", 1080, 1920, (w, h) => background(w, h, false, 1), { flat: true }),
+  pic("images/app_bg2.png", 1080, 1920, (w, h) => background(w, h, true, 2), { flat: true }),
+  pic("images/appBgLandscape.png", 1920, 1080, (w, h) => background(w, h, false, 3), { flat: true }),
+  pic("images/appBgLandscape2.png", 1920, 1080, (w, h) => background(w, h, true, 4), { flat: true }),
+  pic("images/bord_bg.png", 1536, 1536, (w) => board(w)),
+  pic("images/column.png", 180, 1536, lineVertical),
+  pic("images/row.png", 1536, 180, lineHorizontal),
+  pic("images/diag.png", 1536, 1536, (w) => lineDiagonal(w, false)),
+  pic("images/rdiag.png", 1536, 1536, (w) => lineDiagonal(w, true)),
+  pic("images/wrong.png", 256, 256, (w) => wrong(w)),
+  pic("images/animal_list_bg.png", 1200, 800, tray),
+  pic("images/user_blue_bg.png", 640, 588, (w, h) => playerCard(w, h, C.blueLight, C.blueDark, "pb")),
+  pic("images/user_red_bg.png", 640, 588, (w, h) => playerCard(w, h, C.redLight, C.redDark, "pr")),
+  pic("images/animation_bg_blue.png", 640, 588, (w, h) => glow(w, h, "#7DA2FF")),
+  pic("images/animation_bg_red.png", 640, 588, (w, h) => glow(w, h, "#FF8A6B")),
+  pic("images/blue_player.png", 160, 160, (w) => token(w, C.blueLight, C.blueDark, "t")),
+  pic("images/red_player.png", 160, 160, (w) => token(w, C.redLight, C.redDark, "t")),
+  pic("images/computer.png", 560, 616, (w, h) => choiceCard(w, h, "computer", false)),
+  pic("images/computer_selected.png", 560, 616, (w, h) => choiceCard(w, h, "computer", true)),
+  pic("images/player.png", 560, 616, (w, h) => choiceCard(w, h, "player", false)),
+  pic("images/player_selected.png", 560, 616, (w, h) => choiceCard(w, h, "player", true)),
+  // Text pictures are cropped to their letters; the canvas only has to be big enough.
   { file: "images/play_with.png", draw: () => title("Play with"), trim: true },
   { file: "images/choose_color.png", draw: () => title("Choose color"), trim: true },
   { file: "images/game_rules.png", draw: () => title("Game Rules"), trim: true },
   { file: "images/name.png", draw: () => title("Your name"), trim: true },
   { file: "images/second_player_name.png", draw: () => title("Second player"), trim: true },
-  {
-    file: "images/select_game_type_btn.png",
-    w: 1000,
-    h: 250,
-    draw: () => button(1000, 250, "Start game", C.green, C.greenDark, playIcon(C.green)),
-  },
-  {
-    file: "images/game_rules_btn.png",
-    w: 1000,
-    h: 250,
-    draw: () => button(1000, 250, "Game rules", C.orange, C.orangeDark, questionIcon(C.orange)),
-  },
-  {
-    file: "images/play_now.png",
-    w: 640,
-    h: 200,
-    draw: () => button(640, 200, "Play now", C.green, C.greenDark, starIcon(C.gold)),
-  },
-  {
-    file: "images/play_btn.png",
-    w: 440,
-    h: 160,
-    draw: () => button(440, 160, "Play", C.green, C.greenDark, playIcon(C.green)),
-  },
-  {
-    file: "images/play_again.png",
-    w: 640,
-    h: 180,
-    draw: () => button(640, 180, "Play again", C.pink, C.pinkDark, againIcon(C.pink)),
-  },
-  {
-    file: "images/save_btn.png",
-    w: 440,
-    h: 160,
-    draw: () => button(440, 160, "Save", C.purple, C.purpleDark, checkIcon(C.purple)),
-  },
-  { file: "images/home.png", w: 192, h: 192, draw: () => roundIcon(192, C.orange, C.orangeDark, homeGlyph) },
-  {
-    file: "images/back_btn.png",
-    w: 128,
-    h: 128,
-    draw: () => roundIcon(128, C.blueLight, C.blueDark, backGlyph),
-  },
-  { file: "images/close.png", w: 128, h: 128, draw: () => roundIcon(128, C.red, C.redDark, closeGlyph) },
-  {
-    file: "images/sound_on.png",
-    w: 192,
-    h: 192,
-    draw: () => roundIcon(192, C.green, C.greenDark, soundOnGlyph),
-  },
-  {
-    file: "images/sound_off.png",
-    w: 192,
-    h: 192,
-    draw: () => roundIcon(192, C.grey, C.greyDark, soundOffGlyph),
-  },
-  { file: "images/dialog_close.png", w: 64, h: 64, draw: () => roundIcon(64, C.red, C.redDark, closeGlyph) },
-  { file: "images/choose_color_bg.png", w: 760, h: 200, draw: () => pill(760, 200, "#4C2BB5", "#FFFFFF") },
-  { file: "images/edittext_bg.png", w: 800, h: 140, draw: () => pill(800, 140, "#5B33C9", "#FFFFFF") },
-  {
-    file: "images/user_form_bg.png",
-    w: 800,
-    h: 800,
-    draw: () => formCard(800, C.orange, C.orangeDark, "stars"),
-  },
-  {
-    file: "images/player2_form_bg.png",
-    w: 800,
-    h: 800,
-    draw: () => formCard(800, C.pink, C.pinkDark, "faces"),
-  },
-  { file: "favicon.png", w: 64, h: 64, draw: () => siteMark(64) },
-  { file: "icons/icon-192.png", w: 192, h: 192, draw: () => siteMark(192) },
-  { file: "icons/icon-512.png", w: 512, h: 512, draw: () => siteMark(512) },
-  { file: "icons/icon-maskable-512.png", w: 512, h: 512, draw: () => siteMark(512, true) },
-  { file: "icons/apple-touch-icon.png", w: 180, h: 180, draw: () => siteMark(180, true, 0.8) },
+  btn("images/select_game_type_btn.png", 1280, 320, "Start game", C.green, C.greenDark, playIcon(C.green)),
+  btn("images/game_rules_btn.png", 1280, 320, "Game rules", C.orange, C.orangeDark, questionIcon(C.orange)),
+  btn("images/play_now.png", 640, 200, "Play now", C.green, C.greenDark, starIcon(C.gold)),
+  btn("images/play_btn.png", 440, 160, "Play", C.green, C.greenDark, playIcon(C.green)),
+  btn("images/play_again.png", 640, 180, "Play again", C.pink, C.pinkDark, againIcon(C.pink)),
+  btn("images/save_btn.png", 440, 160, "Save", C.purple, C.purpleDark, checkIcon(C.purple)),
+  pic("images/home.png", 192, 192, (w) => roundIcon(w, C.orange, C.orangeDark, homeGlyph)),
+  pic("images/back_btn.png", 128, 128, (w) => roundIcon(w, C.blueLight, C.blueDark, backGlyph)),
+  pic("images/close.png", 128, 128, (w) => roundIcon(w, C.red, C.redDark, closeGlyph)),
+  pic("images/sound_on.png", 192, 192, (w) => roundIcon(w, C.green, C.greenDark, soundOnGlyph)),
+  pic("images/sound_off.png", 192, 192, (w) => roundIcon(w, C.grey, C.greyDark, soundOffGlyph)),
+  pic("images/dialog_close.png", 64, 64, (w) => roundIcon(w, C.red, C.redDark, closeGlyph)),
+  pic("images/choose_color_bg.png", 760, 200, (w, h) => pill(w, h, "#4C2BB5", "#FFFFFF")),
+  pic("images/edittext_bg.png", 800, 140, (w, h) => pill(w, h, "#5B33C9", "#FFFFFF")),
+  pic("images/user_form_bg.png", 1000, 1000, (w) => formCard(w, C.orange, C.orangeDark, "stars")),
+  pic("images/player2_form_bg.png", 1000, 1000, (w) => formCard(w, C.pink, C.pinkDark, "faces")),
+  pic("favicon.png", 64, 64, (w) => siteMark(w)),
+  pic("icons/icon-192.png", 192, 192, (w) => siteMark(w)),
+  pic("icons/icon-512.png", 512, 512, (w) => siteMark(w)),
+  pic("icons/icon-maskable-512.png", 512, 512, (w) => siteMark(w, true)),
+  pic("icons/apple-touch-icon.png", 180, 180, (w) => siteMark(w, true, 0.8)),
 ];

@@ -1,0 +1,293 @@
+// The game page's speed on a phone: how soon a dropped tile's mark is on screen, whether a drag
+// keeps up with the display, whether a whole game stays free of long tasks, and how much script
+// the first load fetches. Runs the built app (dist/) in the bundled Chromium with touch input.
+import { spawn } from "node:child_process";
+import { readFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromium, devices } from "@playwright/test";
+import chromiumBinary from "@sparticuz/chromium";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const PORT = 4191;
+const BASE = `http://127.0.0.1:${PORT}`;
+
+async function serve() {
+  const server = spawn(
+    process.execPath,
+    [
+      "node_modules/vite/bin/vite.js",
+      "preview",
+      "--strictPort",
+      "--port",
+      String(PORT),
+      "--host",
+      "127.0.0.1",
+    ],
+    { cwd: root, stdio: ["ignore", "pipe", "pipe"] },
+  );
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(BASE);
+      if (response.ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  server.kill();
+  throw new Error("the preview server did not start");
+}
+
+/** Bytes of JavaScript the first load fetches (the entry and its preloads), gzipped. */
+async function firstLoadJs() {
+  const html = await readFile(join(root, "dist", "index.html"), "utf8");
+  const paths = new Set();
+  for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) paths.add(match[1]);
+  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
+    paths.add(match[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const path of paths) {
+    const bytes = await readFile(join(root, "dist", path.replace(/^\.?\//, "")));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: paths.size, raw, gzip };
+}
+
+function percentile(values, p) {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : "n/a");
+
+/** Touch through the DevTools protocol, like a finger. */
+function touch(cdp) {
+  const point = (x, y) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  return {
+    start: (x, y) => cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(x, y) }),
+    move: (x, y) => cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) }),
+    end: () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+  };
+}
+
+async function centre(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not visible");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function tapButton(page, name, scope = page) {
+  await scope.getByRole("button", { name, exact: true }).tap();
+}
+
+/** Fresh storage → first name → Start → two people → second name → the game page. */
+async function openTwoPersonGame(page) {
+  await page.goto(BASE);
+  const field = page.getByRole("textbox", { name: "Username" });
+  await field.waitFor({ timeout: 20_000 });
+  await field.fill("Ann");
+  await tapButton(page, "Save");
+  await page.locator('[data-screen="home"]').waitFor();
+  await tapButton(page, "Start");
+  const start = page.locator('[data-screen="start"]');
+  await start.waitFor();
+  await tapButton(page, "Player", start);
+  await tapButton(page, "Blue", start);
+  await tapButton(page, "Play now", start);
+  const form = page.locator('[data-screen="second_name"]');
+  await form.waitFor();
+  const second = form.getByRole("textbox", { name: "Username" });
+  await second.waitFor();
+  await second.fill("Bo");
+  await tapButton(page, "Play", form);
+  await page.locator('[data-screen="game"]').waitFor();
+}
+
+async function closeWhoGoesFirst(page) {
+  const dialog = page.getByRole("dialog", { name: "Which player goes first?" });
+  await dialog.waitFor();
+  await tapButton(page, "Play", dialog);
+  await dialog.waitFor({ state: "hidden" });
+}
+
+const cellSelector = (band, position) =>
+  `[data-screen="game"] [data-band="${band}"][data-position="${position}"]`;
+
+async function rightEquation(page, band, position) {
+  return page.evaluate(
+    (selector) => {
+      const cell = document.querySelector(selector);
+      const q = Number.parseInt(cell?.getAttribute("aria-label") ?? "", 10);
+      const any =
+        document.querySelector('[data-screen="game"] [data-equation]')?.getAttribute("data-equation") ??
+        "1/1";
+      const d = Number(any.split("/")[1]);
+      return `${q * d}/${d}`;
+    },
+    cellSelector(band, position),
+  );
+}
+
+/**
+ * Drags the right tile onto a cell and returns the time from the finger's lift to the frame
+ * after the cell shows the mark (the paint that follows the mutation).
+ */
+async function timedDrop(page, finger, band, position) {
+  const equation = await rightEquation(page, band, position);
+  const tileSelector = `[data-screen="game"] [data-equation="${equation}"]:not([aria-disabled="true"])`;
+  await page.locator(tileSelector).waitFor({ timeout: 30_000 });
+  const from = await centre(page.locator(tileSelector));
+  const to = await centre(page.locator(cellSelector(band, position)));
+  await page.evaluate(
+    (selector) => {
+      const cell = document.querySelector(selector);
+      window.__dropDone = new Promise((resolve) => {
+        let lift = 0;
+        window.addEventListener("pointerup", () => (lift = performance.now()), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (!/, (blue|red)$/.test(cell.getAttribute("aria-label") ?? "")) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - lift), 0));
+        });
+        observer.observe(cell, { attributes: true, attributeFilter: ["aria-label"] });
+      });
+    },
+    cellSelector(band, position),
+  );
+  await finger.start(from.x, from.y);
+  for (let i = 1; i <= 8; i++)
+    await finger.move(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
+  await finger.end();
+  return page.evaluate(() => window.__dropDone);
+}
+
+/** Blue takes the top band while red plays the middle one: a win in five moves. */
+const WINNING_GAME = [
+  [0, 0],
+  [1, 0],
+  [0, 1],
+  [1, 1],
+  [0, 2],
+];
+
+/** A two-second drag across the tray and board, a move every 16 ms; frame gaps measured in page. */
+async function scriptedDrag(page, finger) {
+  const tileSelector = '[data-screen="game"] [data-equation]:not([aria-disabled="true"])';
+  await page.locator(tileSelector).first().waitFor({ timeout: 30_000 });
+  const from = await centre(page.locator(tileSelector).first());
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = 0;
+    window.__frameLoop = true;
+    const loop = (now) => {
+      if (last) window.__frames.push(now - last);
+      last = now;
+      if (window.__frameLoop) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  await finger.start(from.x, from.y);
+  const began = Date.now();
+  let step = 0;
+  while (Date.now() - began < 2_000) {
+    step++;
+    const t = step / 20;
+    await finger.move(from.x + Math.sin(t) * 120, from.y - 150 + Math.cos(t) * 120);
+    const next = began + step * 16;
+    const wait = next - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+  // Lifted far off the board: nothing lands.
+  await finger.move(from.x, from.y);
+  await finger.end();
+  const frames = await page.evaluate(() => {
+    window.__frameLoop = false;
+    return window.__frames;
+  });
+  return {
+    moves: step,
+    frames: frames.length,
+    over: frames.filter((gap) => gap > 16.7).length,
+    dropped: frames.filter((gap) => gap > 33.4).length,
+    worst: Math.max(...frames),
+  };
+}
+
+export async function run() {
+  const executablePath = process.env.CHROMIUM_PATH || (await chromiumBinary.executablePath());
+  const server = await serve();
+  const browser = await chromium.launch({ executablePath, args: ["--no-sandbox"] });
+  const rows = [];
+  try {
+    const load = await firstLoadJs();
+    rows.push([
+      "first-load JavaScript, gzip",
+      `${(load.gzip / 1024).toFixed(1)} KB`,
+      `${load.files} files, ${(load.raw / 1024).toFixed(1)} KB raw`,
+      "≤ 40 KB",
+    ]);
+
+    for (const rate of [1, 4]) {
+      const context = await browser.newContext({ ...devices["Pixel 7"], hasTouch: true, isMobile: true });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const finger = touch(cdp);
+      await openTwoPersonGame(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      await page.evaluate(() => {
+        window.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+        }).observe({ type: "longtask" });
+      });
+      await closeWhoGoesFirst(page);
+
+      const drag = await scriptedDrag(page, finger);
+      rows.push([
+        `drag 2 s at ${rate}× CPU: frames over 16.7 ms`,
+        String(drag.over),
+        `${drag.frames} frames, ${drag.dropped} over 33.4 ms, worst ${ms(drag.worst)}, ${drag.moves} moves`,
+        rate === 1 ? "0" : "-",
+      ]);
+
+      const drops = [];
+      for (let game = 0; game < 2; game++) {
+        for (const [band, position] of WINNING_GAME)
+          drops.push(await timedDrop(page, finger, band, position));
+        const winner = page.locator('[data-screen="winner"]');
+        await winner.waitFor({ timeout: 30_000 });
+        if (game === 0) {
+          const long = await page.evaluate(() => window.__longTasks);
+          rows.push([
+            `long tasks > 50 ms, whole game at ${rate}× CPU`,
+            String(long.length),
+            long.length ? `longest ${ms(Math.max(...long))}` : "",
+            "0",
+          ]);
+        }
+        await tapButton(page, "Play again", winner);
+        await closeWhoGoesFirst(page);
+      }
+      rows.push([
+        `drop → mark painted at ${rate}× CPU, p95`,
+        ms(percentile(drops, 95)),
+        `median ${ms(percentile(drops, 50))}, n = ${drops.length}`,
+        "≤ 16.7 ms",
+      ]);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+  console.log("| measure | value | detail | goal |\n|---|---|---|---|");
+  for (const row of rows) console.log(`| ${row.join(" | ")} |`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();

@@ -1,0 +1,136 @@
+// The ways through the app that several browser tests share, driven by touch as a child would,
+// and the handles of the game board: cells by data-band/data-position, tiles by data-equation.
+import type { Locator, Page } from "@playwright/test";
+import { expect, touchDrag } from "./fixtures";
+
+export type Opponent = "computer" | "player";
+export type Colour = "blue" | "red";
+
+export interface GameSetup {
+  opponent?: Opponent;
+  colour?: Colour;
+  /** A table label such as "7's"; the home screen's default is kept when absent. */
+  table?: string;
+  /** Player one's name, typed on the first-run splash. */
+  firstName?: string;
+  /** Player two's name, typed on the second-name form (two-person games). */
+  secondName?: string;
+}
+
+/** Moves the page's clock on in steps, so that timers and the frames between them all run. */
+export async function wait(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+/** Types player one's name on the first-run splash and saves it; ends on the home screen. */
+export async function firstRun(page: Page, name = "Ann"): Promise<void> {
+  await page.goto("/");
+  const field = page.getByRole("textbox", { name: "Username" });
+  await expect(field).toBeVisible({ timeout: 10_000 });
+  await field.fill(name);
+  await page.getByRole("button", { name: "Save" }).tap();
+  await wait(page, 1_000);
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+}
+
+/**
+ * From a fresh storage to the game page: the first-run name, the table, the opponent and the
+ * colour, and for two people the second name. The game page opens; its who-goes-first dialog is
+ * left open for the caller.
+ */
+export async function startGame(page: Page, setup: GameSetup = {}): Promise<void> {
+  const { opponent = "player", colour = "blue", table, firstName = "Ann", secondName = "Bo" } = setup;
+  await firstRun(page, firstName);
+  if (table) {
+    await page
+      .locator('[data-screen="home"]')
+      .getByRole("button", { name: /^\d+'s$/ })
+      .tap();
+    const dialog = page.getByRole("dialog", { name: "Select Game Type" });
+    await dialog.getByRole("button", { name: table, exact: true }).tap();
+    await dialog.getByRole("button", { name: "Close" }).tap();
+    await wait(page, 1_000);
+    await expect(dialog).toBeHidden();
+  }
+  await page.getByRole("button", { name: "Start", exact: true }).tap();
+  await wait(page, 1_000);
+  const start = page.locator('[data-screen="start"]');
+  await expect(start).toBeVisible();
+  await start
+    .getByRole("button", { name: opponent === "computer" ? "Computer" : "Player", exact: true })
+    .tap();
+  await start.getByRole("button", { name: colour === "blue" ? "Blue" : "Red", exact: true }).tap();
+  await start.getByRole("button", { name: "Play now" }).tap();
+  await wait(page, 1_000);
+  if (opponent === "player") {
+    const form = page.locator('[data-screen="second_name"]');
+    await expect(form).toBeVisible();
+    const field = form.getByRole("textbox", { name: "Username" });
+    await expect(field).toBeVisible();
+    await field.fill(secondName);
+    await form.getByRole("button", { name: "Play", exact: true }).tap();
+    await wait(page, 1_000);
+  }
+  await expect(gamePage(page)).toBeVisible();
+}
+
+export const gamePage = (page: Page): Locator => page.locator('[data-screen="game"]');
+
+export const whoGoesFirst = (page: Page): Locator =>
+  page.getByRole("dialog", { name: "Which player goes first?" });
+
+/** Waits for the who-goes-first dialog, picks a colour if asked, and closes it with "Play". */
+export async function chooseFirst(page: Page, colour?: Colour): Promise<void> {
+  const dialog = whoGoesFirst(page);
+  await wait(page, 600);
+  await expect(dialog).toBeVisible();
+  if (colour)
+    await dialog.getByRole("button", { name: colour === "blue" ? "Blue" : "Red", exact: true }).tap();
+  await dialog.getByRole("button", { name: "Play", exact: true }).tap();
+  await dialogsGone(page);
+}
+
+/** Waits until no dialog is open any more, its closing animation included. */
+export async function dialogsGone(page: Page): Promise<void> {
+  await wait(page, 400);
+  await expect(page.locator("dialog[open]")).toHaveCount(0);
+}
+
+export const cell = (page: Page, band: number, position: number): Locator =>
+  gamePage(page).locator(`[data-band="${band}"][data-position="${position}"]`);
+
+export const tile = (page: Page, equation: string): Locator =>
+  gamePage(page).locator(`[data-equation="${equation}"]`);
+
+/** The divisor of the table on the board, read from the tray. */
+async function divisor(page: Page): Promise<number> {
+  const equation = await gamePage(page).locator("[data-equation]").first().getAttribute("data-equation");
+  return Number(equation?.split("/")[1]);
+}
+
+/** The quotient a cell shows (its accessible name starts with it). */
+export async function quotientOf(page: Page, band: number, position: number): Promise<number> {
+  const name = (await cell(page, band, position).getAttribute("aria-label")) ?? "";
+  return Number.parseInt(name, 10);
+}
+
+/** The equation that is right for a cell. */
+export async function rightEquation(page: Page, band: number, position: number): Promise<string> {
+  const d = await divisor(page);
+  return `${(await quotientOf(page, band, position)) * d}/${d}`;
+}
+
+/** An equation that is wrong for a cell. */
+export async function wrongEquation(page: Page, band: number, position: number): Promise<string> {
+  const d = await divisor(page);
+  const q = await quotientOf(page, band, position);
+  return `${(q === 9 ? 1 : q + 1) * d}/${d}`;
+}
+
+/** Drags the right tile onto a cell with one finger and waits for the mark. */
+export async function claim(page: Page, band: number, position: number, mark: "blue" | "red"): Promise<void> {
+  const equation = await rightEquation(page, band, position);
+  await expect(tile(page, equation)).not.toHaveAttribute("aria-disabled", "true");
+  await touchDrag(page, tile(page, equation), cell(page, band, position));
+  await expect(cell(page, band, position)).toHaveAttribute("aria-label", new RegExp(`^\\d, ${mark}$`));
+}

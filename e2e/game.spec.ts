@@ -1,0 +1,225 @@
+// A whole game as a child plays it on a touch phone: by dragging, by tapping, by keyboard, against
+// a second person or the computer, with time driven by the page clock.
+import type { Page } from "@playwright/test";
+import { expect, test, touchDrag } from "./fixtures";
+import {
+  cell,
+  chooseFirst,
+  claim,
+  dialogsGone,
+  gamePage,
+  rightEquation,
+  startGame,
+  tile,
+  wait,
+  whoGoesFirst,
+  wrongEquation,
+} from "./flows";
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
+const panels = (page: Page) => gamePage(page).getByRole("button", { name: /win - / });
+
+test("two people play a game by dragging; blue wins, the winner screen opens and play again asks who goes first", async ({
+  page,
+}) => {
+  await startGame(page, { opponent: "player", colour: "blue", firstName: "Ann", secondName: "Bo" });
+  const game = gamePage(page);
+  await expect(game.getByRole("button", { name: /^Ann win - 0/ })).toBeVisible();
+  await expect(game.getByRole("button", { name: /^Bo win - 0/ })).toBeVisible();
+  await expect(panels(page)).toHaveCount(2);
+  await chooseFirst(page);
+
+  // Blue takes the top line (band 0) while red plays the middle band.
+  const moves: Array<[number, number, "blue" | "red"]> = [
+    [0, 0, "blue"],
+    [1, 0, "red"],
+    [0, 1, "blue"],
+    [1, 1, "red"],
+    [0, 2, "blue"],
+  ];
+  for (const [band, position, mark] of moves) {
+    await claim(page, band, position, mark);
+    await expect(game.locator("[data-equation]").first()).toHaveAttribute("aria-disabled", "true");
+    await wait(page, 4_000);
+  }
+  // The win is published four seconds after the move: the line shows, and no tile can move.
+  await expect(game.locator('.board-line[data-line="column 1"]')).toBeVisible();
+  await expect(game.getByRole("button", { name: /^Ann win - 1/ })).toBeVisible();
+  await expect(page.getByTestId("live")).toHaveText("Blue wins");
+
+  await wait(page, 4_000);
+  const winner = page.locator('[data-screen="winner"]');
+  await expect(winner).toBeVisible();
+  await expect(winner).toContainText("Gotcha!");
+  await expect(winner).toContainText("Blue");
+
+  await winner.getByRole("button", { name: "Play again" }).tap();
+  await wait(page, 500);
+  await expect(winner).toBeHidden();
+  await wait(page, 100);
+  const dialog = whoGoesFirst(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Blue" })).toHaveAttribute("aria-pressed", "true");
+  // A fresh board under the dialog, the score kept.
+  for (const [band, position] of moves)
+    await expect(cell(page, band, position)).not.toHaveAttribute("aria-label", /,/);
+  await expect(game.getByRole("button", { name: /^Ann win - 1/ })).toBeVisible();
+});
+
+test("a wrong drop flashes the cell, fades the spent tile and passes the turn", async ({ page }) => {
+  await startGame(page, { opponent: "player" });
+  await chooseFirst(page);
+  const game = gamePage(page);
+  const equation = await wrongEquation(page, 1, 1);
+  const right = await rightEquation(page, 1, 1);
+
+  await touchDrag(page, tile(page, equation), cell(page, 1, 1));
+  await expect(cell(page, 1, 1)).toHaveAttribute("data-status", "False");
+  await expect(cell(page, 1, 1).locator("img")).toHaveCount(1);
+  const spent = tile(page, equation);
+  await expect(spent).toHaveAttribute("aria-disabled", "true");
+  await expect(spent).toHaveAttribute("aria-label", / divided by .*, spent$/);
+  await expect(spent.locator(".emoji")).toHaveCSS("opacity", "0.4");
+  await expect(page.getByTestId("live")).toContainText("is not");
+
+  await wait(page, 2_100);
+  // Plain again, still open, and the red tray offers the same equation at full strength.
+  await expect(cell(page, 1, 1)).toHaveAttribute("data-status", "Default");
+  await expect(cell(page, 1, 1)).toHaveAttribute("aria-label", /^\d$/);
+  await expect(tile(page, equation)).not.toHaveAttribute("aria-disabled", "true");
+  await expect(tile(page, equation).locator(".emoji")).toHaveCSS("opacity", "1");
+  await claim(page, 1, 1, "red");
+  expect(right).not.toBe(equation);
+  await expect(game.locator(".tile--lifted")).toHaveCount(0);
+});
+
+test("a full board without a line is a tie: the board is fresh under the Tie Game dialog, then who goes first", async ({
+  page,
+}) => {
+  await startGame(page, { opponent: "player" });
+  await chooseFirst(page);
+  // X O X / X O O / O X X: nine marks, no line.
+  const moves: Array<[number, number, "blue" | "red"]> = [
+    [0, 0, "blue"],
+    [0, 1, "red"],
+    [0, 2, "blue"],
+    [1, 1, "red"],
+    [1, 0, "blue"],
+    [1, 2, "red"],
+    [2, 1, "blue"],
+    [2, 0, "red"],
+  ];
+  for (const [band, position, mark] of moves) {
+    await claim(page, band, position, mark);
+    await wait(page, 4_000);
+  }
+  const last = await rightEquation(page, 2, 2);
+  await touchDrag(page, tile(page, last), cell(page, 2, 2));
+  await wait(page, 100);
+  const tie = page.getByRole("dialog", { name: "Tie Game" });
+  await expect(tie).toBeVisible();
+  await expect(page.getByTestId("live")).toHaveText("Tie game");
+  for (let band = 0; band < 3; band++)
+    for (let position = 0; position < 3; position++)
+      await expect(cell(page, band, position)).toHaveAttribute("aria-label", /^\d$/);
+
+  await tie.getByRole("button", { name: "Play again" }).tap();
+  await wait(page, 400);
+  await expect(tie).toBeHidden();
+  await wait(page, 100);
+  await expect(whoGoesFirst(page)).toBeVisible();
+});
+
+test("against the computer with player one red: the computer is blue and opens when blue is chosen", async ({
+  page,
+}) => {
+  await startGame(page, { opponent: "computer", colour: "red", firstName: "Ann" });
+  const game = gamePage(page);
+  await expect(panels(page).first()).toHaveAccessibleName(/^Computer win - 0/);
+  await expect(panels(page).last()).toHaveAccessibleName(/^Ann win - 0/);
+  // Tapping the computer's panel opens nothing.
+  await panels(page).first().tap();
+  await wait(page, 500);
+  await expect(page.locator('[data-screen="update_name"]')).toHaveCount(0);
+
+  await chooseFirst(page, "blue");
+  // Blue's tray is the computer's: nothing can be moved.
+  const tiles = game.locator("[data-equation]");
+  await expect(tiles.first()).toHaveAttribute("aria-disabled", "true");
+  await expect(game.locator('[aria-label$=", blue"]')).toHaveCount(0);
+  await wait(page, 1_000);
+  await expect(game.locator('[aria-label$=", blue"]')).toHaveCount(1);
+
+  // Four seconds later it is the person's turn, with red tiles that move.
+  await wait(page, 4_000);
+  await expect(tiles.first()).not.toHaveAttribute("aria-disabled", "true");
+  const free = game.locator('[data-band]:not([aria-label*=","])').first();
+  const band = Number(await free.getAttribute("data-band"));
+  const position = Number(await free.getAttribute("data-position"));
+  await claim(page, band, position, "red");
+  // The computer answers five seconds after the person's move.
+  await wait(page, 5_000);
+  await expect(game.locator('[aria-label$=", blue"]')).toHaveCount(2);
+});
+
+test("tapping a person's panel renames that player", async ({ page }) => {
+  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
+  await chooseFirst(page);
+  const game = gamePage(page);
+  await game.getByRole("button", { name: /^Bo win - 0/ }).tap();
+  const form = page.locator('[data-screen="update_name"]');
+  await wait(page, 1_000);
+  const field = form.getByRole("textbox", { name: "Username" });
+  await expect(field).toHaveValue("Bo");
+  await field.fill("Cleo");
+  await form.getByRole("button", { name: "Save" }).tap();
+  await wait(page, 500);
+  await expect(form).toHaveCount(0);
+  await expect(game.getByRole("button", { name: /^Cleo win - 0/ })).toBeVisible();
+  await expect(game.getByRole("button", { name: /^Ann win - 0/ })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("secondUsername"))).toBe("Cleo");
+});
+
+test("tap to place: a tapped tile lifts, a tap on its cell claims it, and a second tap puts it down", async ({
+  page,
+}) => {
+  await startGame(page, { opponent: "player" });
+  await chooseFirst(page);
+  const equation = await rightEquation(page, 2, 1);
+  const picked = tile(page, equation);
+  await picked.tap();
+  await expect(picked).toHaveAttribute("aria-pressed", "true");
+  await picked.tap();
+  await expect(picked).toHaveAttribute("aria-pressed", "false");
+  await picked.tap();
+  await cell(page, 2, 1).tap();
+  await expect(cell(page, 2, 1)).toHaveAttribute("aria-label", /^\d, blue$/);
+  await expect(page.getByTestId("live")).toContainText("Blue takes");
+  await expect(picked).toHaveAttribute("aria-disabled", "true");
+});
+
+test("one move by keyboard alone", async ({ page }) => {
+  await startGame(page, { opponent: "player" });
+  const dialog = whoGoesFirst(page);
+  await wait(page, 600);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "Play", exact: true }).focus();
+  await page.keyboard.press("Enter");
+  await dialogsGone(page);
+
+  const equation = await rightEquation(page, 1, 2);
+  await tile(page, equation).focus();
+  await page.keyboard.press("Enter");
+  await expect(tile(page, equation)).toHaveAttribute("aria-pressed", "true");
+  // The focus moves to the board's first cell; the arrows walk to band 1, position 2.
+  await expect(cell(page, 0, 0)).toBeFocused();
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await expect(cell(page, 1, 2)).toBeFocused();
+  await page.keyboard.press("Space");
+  await expect(cell(page, 1, 2)).toHaveAttribute("aria-label", /^\d, blue$/);
+});

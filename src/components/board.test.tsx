@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { images } from "../services/assets";
+import { BoardService, BoardState } from "../services/board";
+import { locator, setupLocator } from "../services/provider";
+import { SoundService } from "../services/sound";
+import { closeDialog } from "./alert_box";
+import { Board, lineBox, winLineSounds } from "./board";
+import { GameContext } from "./game_context";
+import { TileMover } from "./tile_drag";
+
+let engine: BoardService;
+let mover: TileMover;
+let played: string[];
+let announced: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  locator.reset();
+  setupLocator();
+  engine = locator.get(BoardService);
+  engine.computerSubject.next(false);
+  mover = new TileMover();
+  mover.canMove = () => true;
+  played = [];
+  announced = [];
+  vi.spyOn(locator.get(SoundService), "playSound").mockImplementation((name) => void played.push(name));
+});
+
+afterEach(() => {
+  act(() => {
+    for (let i = 0; i < 3; i++) closeDialog();
+  });
+  for (const host of document.querySelectorAll(".alert-host")) host.remove();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function renderBoard(onPlayAgain = () => {}) {
+  return render(
+    <GameContext.Provider value={{ mover, announce: (text) => void announced.push(text) }}>
+      <Board onPlayAgain={onPlayAgain} />
+    </GameContext.Provider>,
+  );
+}
+
+const settle = () => act(async () => {});
+const later = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+const cell = (band: number, position: number) =>
+  document.querySelector(`[data-band="${band}"][data-position="${position}"]`) as HTMLElement;
+const cellEquation = (band: number, position: number) =>
+  engine.boardCells[band]?.[position]?.equation as string;
+const drop = (band: number, position: number, equation: string) =>
+  act(() => {
+    mover.tileActivated(equation);
+    mover.cellActivated(band, position);
+  });
+/** A tile that is wrong for the cell. */
+function wrongFor(band: number, position: number): string {
+  const right = cellEquation(band, position);
+  return engine.answerTiles.flat().find((entry) => entry.equation !== right)?.equation as string;
+}
+
+describe("cells", () => {
+  test("a fresh board shows the nine quotients in the deal's order, named by them, and no line", async () => {
+    renderBoard();
+    await settle();
+    const names = [0, 1, 2].flatMap((b) => [0, 1, 2].map((p) => cell(b, p).getAttribute("aria-label")));
+    const quotients = engine.boardCells.flat().map((entry) => engine.currentTable.get(entry.equation));
+    expect(names).toEqual(quotients);
+    expect(new Set(names)).toEqual(new Set(["1", "2", "3", "4", "5", "6", "7", "8", "9"]));
+    expect(document.querySelector(".board-line")).toBeNull();
+  });
+
+  test("a right drop claims the cell in the mover's colour; the equation is spoken", async () => {
+    renderBoard();
+    await settle();
+    const equation = cellEquation(0, 1);
+    await drop(0, 1, equation);
+    await settle();
+    expect(cell(0, 1).getAttribute("aria-label")).toMatch(/^\d, blue$/);
+    expect(cell(0, 1).textContent).toContain(equation);
+    expect(played).toEqual([equation.replace("/", "_")]);
+
+    await later(4000); // the turn passes to red
+    const red = cellEquation(2, 2);
+    await drop(2, 2, red);
+    await settle();
+    expect(cell(2, 2).getAttribute("aria-label")).toMatch(/^\d, red$/);
+  });
+
+  test("a wrong drop: the picture for a second, the plain quotient until two, then a normal cell", async () => {
+    renderBoard();
+    await settle();
+    const equation = wrongFor(1, 1);
+    await drop(1, 1, equation);
+    await settle();
+    const picture = () => cell(1, 1).querySelector<HTMLElement>(".cell-wrong-picture");
+    const quotient = () => cell(1, 1).querySelector<HTMLElement>(".quotient");
+    expect(cell(1, 1).dataset.status).toBe("False");
+    expect(picture()?.querySelector("img")?.getAttribute("src")).toContain(images.wrong);
+    expect([picture()?.style.opacity, quotient()?.style.opacity]).toEqual(["1", "0"]);
+    expect(played).toEqual(["Wrong"]);
+    expect(announced.at(-1)).toMatch(/ divided by .* is not \d, tile spent$/);
+
+    await later(1000);
+    expect([picture()?.style.opacity, quotient()?.style.opacity]).toEqual(["0", "1"]);
+    await later(1000);
+    expect(cell(1, 1).dataset.status).toBe("Default");
+    expect(picture()).toBeNull();
+    expect(cell(1, 1).getAttribute("aria-label")).toMatch(/^\d$/);
+    expect(played).toEqual(["Wrong"]);
+  });
+
+  test("arrow keys walk between cells and wrap at the edges", async () => {
+    renderBoard();
+    await settle();
+    cell(0, 0).focus();
+    fireEvent.keyDown(cell(0, 0), { key: "ArrowRight" });
+    expect(document.activeElement).toBe(cell(0, 1));
+    fireEvent.keyDown(cell(0, 1), { key: "ArrowUp" });
+    expect(document.activeElement).toBe(cell(2, 1));
+    fireEvent.keyDown(cell(2, 1), { key: "ArrowLeft" });
+    fireEvent.keyDown(cell(2, 0), { key: "ArrowDown" });
+    expect(document.activeElement).toBe(cell(0, 0));
+  });
+});
+
+describe("the end of a game", () => {
+  test("a win draws its line and plays one line sound 600 ms later; the line stays until a new deal", async () => {
+    renderBoard();
+    await settle();
+    engine.winningLine = "left cross";
+    act(() => engine.stateSubject.next([BoardState.Done, "O"]));
+    await settle();
+    const line = document.querySelector<HTMLElement>(".board-line");
+    expect(line?.dataset.line).toBe("left cross");
+    expect(line?.querySelector("img")?.getAttribute("src")).toContain(images.diag);
+    await later(599);
+    expect(played).toEqual([]);
+    await later(1);
+    expect(played).toHaveLength(1);
+    expect(winLineSounds).toContain(played[0]);
+
+    act(() => engine.playAgain());
+    await settle();
+    expect(document.querySelector(".board-line")).not.toBeNull();
+    act(() => engine.resetBoard());
+    await settle();
+    expect(document.querySelector(".board-line")).toBeNull();
+  });
+
+  test("a tie resets the board at once, shows the dialog after the frame, and its button starts over", async () => {
+    const onPlayAgain = vi.fn();
+    renderBoard(onPlayAgain);
+    await settle();
+    const seed = engine.shuffleSeed;
+    act(() => engine.stateSubject.next([BoardState.Done, null]));
+    await settle();
+    expect(engine.shuffleSeed).toBe(seed + 1);
+    expect(engine.stateSubject.value).toEqual([BoardState.Play, ""]);
+    expect(screen.queryByRole("dialog", { name: "Tie Game" })).toBeNull();
+    await later(20);
+    const dialog = screen.getByRole("dialog", { name: "Tie Game" });
+    expect(dialog.querySelector("img.alert-image")?.getAttribute("src")).toContain(images.draw);
+
+    fireEvent.click(screen.getByRole("button", { name: "Play again" }));
+    await later(299);
+    expect(onPlayAgain).not.toHaveBeenCalled();
+    await later(1);
+    expect(onPlayAgain).toHaveBeenCalledTimes(1);
+    expect(engine.shuffleSeed).toBe(seed + 2);
+  });
+
+  test("nothing is left to run once the board has gone", async () => {
+    const onPlayAgain = vi.fn();
+    const { unmount } = renderBoard(onPlayAgain);
+    await settle();
+    await drop(1, 1, wrongFor(1, 1));
+    act(() => engine.stateSubject.next([BoardState.Done, null]));
+    unmount();
+    await later(5000);
+    expect(screen.queryByRole("dialog", { name: "Tie Game" })).toBeNull();
+    expect(onPlayAgain).not.toHaveBeenCalled();
+    expect(mover.onDrop).toBeNull();
+  });
+});
+
+describe("winning line pictures", () => {
+  test.each([
+    ["row 1", images.column, { left: "0", paddingLeft: "8px", width: "100px" }],
+    ["row 2", images.column, { left: "100px" }],
+    ["row 3", images.column, { right: "0", paddingRight: "8px", height: "300px" }],
+    ["column 1", images.row, { top: "0", paddingTop: "8px", height: "100px" }],
+    ["column 2", images.row, { top: "100px" }],
+    ["column 3", images.row, { bottom: "0", paddingBottom: "8px", width: "300px" }],
+    ["left cross", images.diag, { width: "300px", height: "300px" }],
+    ["right cross", images.rdiag, { width: "300px", height: "300px" }],
+  ])("%s", (name, image, style) => {
+    const box = lineBox(name, 300);
+    expect(box?.image).toBe(image);
+    expect(box?.style).toMatchObject(style);
+  });
+
+  test.each(["Empty", null])("%s draws nothing", (name) => {
+    expect(lineBox(name, 300)).toBeNull();
+  });
+});

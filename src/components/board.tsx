@@ -1,0 +1,292 @@
+// The 3×3 board of the game page: each cell shows the quotient of its equation and takes the
+// tiles moved onto it; the board also shows how a game ends, with the winning line and its sound
+// or the "Tie Game" dialog. It keeps no game state: it redraws from the engine.
+import type { ComponentChildren } from "preact";
+import { useContext, useEffect, useMemo, useReducer, useRef, useState } from "preact/hooks";
+import { afterFrame } from "../platform/after_frame";
+import { AlertService } from "../services/alert";
+import { assetUrl, images } from "../services/assets";
+import { BoardService, BoardState, type Mark, Status, soundService } from "../services/board";
+import { locator } from "../services/provider";
+import { combineLatest } from "../services/value_stream";
+import { AlertBox, closeDialog } from "./alert_box";
+import { GameContext } from "./game_context";
+import { O } from "./o";
+import { PlayerAnimation } from "./player_bg_animation";
+import { ShakeController, ShakeView } from "./shake_view";
+import { currentScreen, isLandscape, SizeConfig, useScreen } from "./size_config";
+import { spokenEquation } from "./spoken";
+import { SpringButton, SpringButtonType } from "./spring_button";
+import { useStream } from "./use_stream";
+import { useViewTimers } from "./use_timers";
+import { X } from "./x";
+import "./board.css";
+
+export const winLineSounds = ["winnLine1", "winnLine2", "winnLine3", "winnLine4", "winnLine5"] as const;
+
+/** How the picture of each winning line is placed over a board of side s. */
+export function lineBox(
+  name: string | null,
+  s: number,
+): { image: string; style: Record<string, string> } | null {
+  const third = `${s / 3}px`;
+  const full = `${s}px`;
+  const vertical = { image: images.column, style: { width: third, height: full, top: "0" } };
+  const horizontal = { image: images.row, style: { width: full, height: third, left: "0" } };
+  switch (name) {
+    case "row 1":
+      return { ...vertical, style: { ...vertical.style, left: "0", paddingLeft: "8px" } };
+    case "row 2":
+      return { ...vertical, style: { ...vertical.style, left: `${s / 3}px` } };
+    case "row 3":
+      return { ...vertical, style: { ...vertical.style, right: "0", paddingRight: "8px" } };
+    case "column 1":
+      return { ...horizontal, style: { ...horizontal.style, top: "0", paddingTop: "8px" } };
+    case "column 2":
+      return { ...horizontal, style: { ...horizontal.style, top: `${s / 3}px` } };
+    case "column 3":
+      return { ...horizontal, style: { ...horizontal.style, bottom: "0", paddingBottom: "8px" } };
+    case "left cross":
+      return { image: images.diag, style: { width: full, height: full, left: "0", top: "0" } };
+    case "right cross":
+      return { image: images.rdiag, style: { width: full, height: full, left: "0", top: "0" } };
+    default:
+      return null;
+  }
+}
+
+function QuotientLabel({
+  text,
+  fontSize,
+  opacity = 1,
+}: {
+  text: string;
+  fontSize: number;
+  opacity?: number;
+}) {
+  return (
+    <span
+      class="quotient"
+      style={{ fontSize: `${fontSize}px`, opacity, transition: "opacity 200ms" }}
+      aria-hidden="true"
+    >
+      <span class="quotient-stroke">{text}</span>
+      <span class="quotient-glow">{text}</span>
+      <span class="quotient-fill">{text}</span>
+    </span>
+  );
+}
+
+export interface BoardProps {
+  /** Run once the tie dialog has been closed: the page asks again who goes first. */
+  onPlayAgain: () => void;
+}
+
+export function Board({ onPlayAgain }: BoardProps) {
+  const engine = useMemo(() => locator.get(BoardService), []);
+  const alerts = useMemo(() => locator.get(AlertService), []);
+  const { mover, announce } = useContext(GameContext);
+  const timers = useViewTimers();
+  const shakeController = useMemo(() => new ShakeController(500), []);
+  const [numberOpacity, setNumberOpacity] = useState(1.0);
+  const opacity = useRef(1.0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The winning line stays until the board is dealt afresh, even after the state returns to Play.
+  const [line, setLine] = useState<{ name: string | null; seed: number } | null>(null);
+  const playAgain = useRef(onPlayAgain);
+  playAgain.current = onPlayAgain;
+  const root = useRef<HTMLDivElement>(null);
+
+  const screen = useScreen();
+  SizeConfig.init(screen);
+  const landscape = isLandscape(screen);
+  const s = landscape ? screen.width * (80 / 200) : 90 * SizeConfig.safeBlockHorizontal;
+  const labelSize = landscape ? SizeConfig.blockSizeHorizontal * 3.9 : SizeConfig.safeBlockVertical * 4.1;
+
+  const gridAndState = useMemo(() => combineLatest(engine.boardSubject, engine.stateSubject), [engine]);
+  const [grid] = useStream(gridAndState);
+  const turn = useStream(engine.turnSubject);
+
+  useEffect(() => () => shakeController.dispose(), [shakeController]);
+
+  // One step of the wrong flash: the quotient fades out while the wrong picture fades in and
+  // shakes; a second later it all swaps back.
+  const changeOpacity = (): void => {
+    opacity.current = opacity.current !== 0.0 ? 0.0 : 1.0;
+    setNumberOpacity(opacity.current);
+    void shakeController.shake();
+    timers.after(1000, () => {
+      redraw(0);
+      if (opacity.current === 0.0) changeOpacity();
+    });
+  };
+
+  const alertBotMove = (): void => {
+    engine.resetBoard();
+    closeDialog();
+    playAgain.current();
+  };
+
+  const showTieDialog = (): void => {
+    const now = currentScreen();
+    const b = isLandscape(now) ? now.height : now.width;
+    const u = b / 2 + b / 3;
+    void AlertBox.show({
+      style: alerts.boardAlertStyle,
+      imagePath: images.draw,
+      title: "Tie Game",
+      button: (
+        <SpringButton
+          type={SpringButtonType.OnlyScale}
+          pressScale={0.9}
+          label="Play again"
+          onTapUp={() => timers.after(300, alertBotMove)}
+        >
+          <img src={assetUrl(images.playAgain)} alt="" style={{ height: "40px", objectFit: "contain" }} />
+        </SpringButton>
+      ),
+      width: u,
+      height: 2 * u,
+    });
+  };
+
+  // The end of a game is a reaction to a new state, never part of drawing one.
+  useEffect(() => {
+    let cancelFrame: (() => void) | null = null;
+    const off = engine.stateSubject.subscribe(([state, mark]) => {
+      if (state !== BoardState.Done) return;
+      if (mark === null) {
+        engine.resetBoard();
+        cancelFrame?.();
+        cancelFrame = afterFrame(() => {
+          cancelFrame = null;
+          if (timers.alive) showTieDialog();
+        });
+      } else {
+        setLine({ name: engine.winningLine, seed: engine.shuffleSeed });
+        timers.after(600, () => {
+          soundService.playSound(winLineSounds[Math.floor(Math.random() * winLineSounds.length)] as string);
+        });
+      }
+    });
+    return () => {
+      off();
+      cancelFrame?.();
+    };
+  }, [engine]);
+
+  // Tiles land here, however they were moved.
+  useEffect(() => {
+    mover.onDrop = (band, position, equation) => {
+      const cell = engine.boardCells[band]?.[position];
+      if (!cell) return;
+      const result = engine.applyDrop(band, position, equation);
+      if (result === "wrong") {
+        changeOpacity();
+        const quotient = engine.currentTable.get(cell.equation) ?? cell.quotient;
+        announce(`${spokenEquation(equation)} is not ${quotient}, tile spent`);
+      }
+      redraw(0);
+    };
+    mover.focusBoard = () => {
+      root.current?.querySelector<HTMLElement>("[data-band][data-position]")?.focus();
+    };
+    return () => {
+      mover.onDrop = null;
+      mover.focusBoard = null;
+    };
+  }, [mover, engine]);
+
+  const onKeyDown = (event: KeyboardEvent): void => {
+    const cell = (event.target as HTMLElement).closest<HTMLElement>("[data-band][data-position]");
+    if (!cell) return;
+    const moves: Record<string, [number, number]> = {
+      ArrowUp: [-1, 0],
+      ArrowDown: [1, 0],
+      ArrowLeft: [0, -1],
+      ArrowRight: [0, 1],
+    };
+    if (event.key === "Escape") {
+      mover.clearSelection();
+      return;
+    }
+    const step = moves[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const band = (Number(cell.dataset.band) + step[0] + 3) % 3;
+    const position = (Number(cell.dataset.position) + step[1] + 3) % 3;
+    root.current?.querySelector<HTMLElement>(`[data-band="${band}"][data-position="${position}"]`)?.focus();
+  };
+
+  const buildBox = (band: number, position: number, mark: Mark): ComponentChildren => {
+    void mark;
+    const entry = engine.boardCells[band]?.[position];
+    if (!entry) return null;
+    const equation = entry.equation;
+    const quotient = engine.currentTable.get(equation) ?? entry.quotient;
+    const status = engine.cellStatus.get(equation) ?? Status.Default;
+    const byX = engine.claimedByX.has(equation);
+    let content: ComponentChildren;
+    let name = quotient;
+    if (status === Status.True) {
+      name = `${quotient}, ${byX ? "blue" : "red"}`;
+      content = (
+        <span class="cell-claimed">
+          {byX ? <X text={equation} size={23} /> : <O text={equation} />}
+          <QuotientLabel text={quotient} fontSize={labelSize} />
+        </span>
+      );
+    } else if (status === Status.False) {
+      content = (
+        <span class="cell-wrong">
+          <QuotientLabel text={quotient} fontSize={labelSize} opacity={numberOpacity} />
+          <span class="cell-wrong-picture" style={{ opacity: numberOpacity === 1 ? 0 : 1 }}>
+            <ShakeView animation={shakeController}>
+              <img src={assetUrl(images.wrong)} alt="" />
+            </ShakeView>
+          </span>
+        </span>
+      );
+    } else {
+      content = <QuotientLabel text={quotient} fontSize={labelSize} />;
+    }
+    return (
+      <button
+        type="button"
+        class="cell"
+        key={`${band}-${position}`}
+        data-band={band}
+        data-position={position}
+        data-status={Status[status]}
+        aria-label={name}
+        style={{ width: `${s / 3.2}px`, height: `${s / 3.2}px` }}
+        onClick={() => mover.cellActivated(band, position)}
+        onKeyDown={onKeyDown}
+      >
+        {content}
+      </button>
+    );
+  };
+
+  const showLine = line !== null && line.seed === engine.shuffleSeed;
+  const picture = showLine ? lineBox(line.name, s) : null;
+  void turn; // every turn change redraws the cells: the mover of a drop is read from the engine
+  return (
+    <div class="board" ref={root} style={{ width: `${s}px`, height: `${s}px` }}>
+      <div class="board-grid" style={{ backgroundImage: `url("${assetUrl(images.boardBg)}")` }}>
+        {[0, 1, 2].map((band) => (
+          <div class="board-band" key={band}>
+            {[0, 1, 2].map((position) => buildBox(band, position, grid[band]?.[position] ?? " "))}
+          </div>
+        ))}
+      </div>
+      {picture && (
+        <div class="board-line" style={picture.style} data-line={line?.name ?? ""}>
+          <PlayerAnimation>
+            <img src={assetUrl(picture.image)} alt="" />
+          </PlayerAnimation>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { stopTestClock, useTestClock } from "../pages/test_stack";
+import { locator, setupLocator } from "../services/provider";
+import { SoundService } from "../services/sound";
+import { showEmptyNameAlert } from "./name_alert";
+
+let played: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  useTestClock();
+  locator.reset();
+  setupLocator();
+  played = vi.spyOn(locator.get(SoundService), "playSound");
+});
+
+afterEach(async () => {
+  await stopTestClock();
+  locator.reset();
+});
+
+describe("the empty-name alert", () => {
+  it("plays Alert at once and opens after the frame: Alert! over enter Name, no buttons, closed by a tap outside", () => {
+    showEmptyNameAlert();
+    expect(played).toHaveBeenCalledWith("Alert");
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    vi.advanceTimersToNextFrame();
+    const dialog = screen.getByRole("dialog", { name: "Alert!" });
+    expect(dialog.textContent).toContain("enter Name");
+    expect(dialog.querySelector("img")).toBeNull();
+    const buttons = [...dialog.querySelectorAll("button")].map((b) => b.getAttribute("aria-label"));
+    // The only control is the dimmed overlay, which closes it.
+    expect(buttons).toEqual(["Dismiss"]);
+  });
+
+  it("never opens when called off within the frame (its screen went away)", () => {
+    const cancel = showEmptyNameAlert();
+    cancel();
+    vi.advanceTimersToNextFrame();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

@@ -1,0 +1,40 @@
+// The one complaint the name screens make: a name must not be empty. The sound comes at once;
+// the dialog opens after the current frame so the tap that asked for it has finished first.
+
+import { afterFrame } from "../platform/after_frame";
+import { AlertService } from "../services/alert";
+import { soundService } from "../services/board";
+import { locator } from "../services/provider";
+import { AlertBox } from "./alert_box";
+import { X } from "./x";
+
+/** The alert's size limit (the style caps the dialog at 250 × 250). */
+const ALERT_SIDE = 250;
+
+/** The alert's message: "enter Name" in the blue outlined glyph text, centred in a row. */
+export function NameAlertContent() {
+  return (
+    <div style={{ display: "flex", flexDirection: "row", justifyContent: "center", alignItems: "center" }}>
+      <X text="enter Name" size={18} />
+    </div>
+  );
+}
+
+/**
+ * Plays "Alert", then after the frame shows "Alert!" over "enter Name", with no buttons; a tap
+ * outside closes it. Returns a function that calls the dialog off if it has not opened yet, for a
+ * screen that goes away within that frame.
+ */
+export function showEmptyNameAlert(): () => void {
+  soundService.playSound("Alert");
+  return afterFrame(() => {
+    void AlertBox.show({
+      style: locator.get(AlertService).nameAlertStyle,
+      imagePath: " ",
+      title: "Alert!",
+      content: <NameAlertContent />,
+      width: ALERT_SIDE,
+      height: ALERT_SIDE,
+    });
+  });
+}

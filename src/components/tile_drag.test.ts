@@ -1,0 +1,203 @@
+import { DRAG_SLOP, TileMover } from "./tile_drag";
+
+function pointer(type: string, x: number, y: number, init: PointerEventInit = {}) {
+  return new PointerEvent(type, {
+    pointerId: 1,
+    isPrimary: true,
+    button: 0,
+    clientX: x,
+    clientY: y,
+    bubbles: true,
+    cancelable: true,
+    ...init,
+  });
+}
+
+function setup() {
+  const tile = document.createElement("button");
+  tile.dataset.equation = "12/4";
+  tile.innerHTML = "<span>12/4</span>";
+  const cell = document.createElement("button");
+  cell.dataset.band = "2";
+  cell.dataset.position = "1";
+  document.body.append(tile, cell);
+  const mover = new TileMover();
+  const drops: Array<[number, number, string]> = [];
+  let token = "deal 1|X";
+  let movable = true;
+  mover.canMove = () => movable;
+  mover.token = () => token;
+  mover.onDrop = (b, p, e) => drops.push([b, p, e]);
+  const under = { target: null as Element | null };
+  vi.spyOn(document, "elementFromPoint").mockImplementation(() => under.target);
+  const down = (x = 10, y = 10, init?: PointerEventInit) => {
+    const event = pointer("pointerdown", x, y, init);
+    mover.pointerDown(event, tile, "12/4");
+  };
+  const send = (type: string, x: number, y: number, init?: PointerEventInit) =>
+    tile.dispatchEvent(pointer(type, x, y, init));
+  return {
+    tile,
+    cell,
+    mover,
+    drops,
+    under,
+    down,
+    send,
+    setToken: (t: string) => {
+      token = t;
+    },
+    setMovable: (m: boolean) => {
+      movable = m;
+    },
+  };
+}
+
+const copies = () => document.querySelectorAll(".tile-drag-copy");
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout"] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  document.body.innerHTML = "";
+});
+
+describe("dragging a tile", () => {
+  test("the copy follows the finger by transform, once per frame, and the cell under the lift takes the drop", () => {
+    const t = setup();
+    t.down(10, 10);
+    t.send("pointermove", 10 + DRAG_SLOP + 2, 10);
+    expect(copies()).toHaveLength(1);
+    expect(t.tile.classList.contains("tile--lifted")).toBe(true);
+    t.send("pointermove", 40, 60);
+    t.send("pointermove", 50, 70);
+    const copy = copies()[0] as HTMLElement;
+    expect(copy.getAttribute("aria-hidden")).toBe("true");
+    expect(copy.hasAttribute("data-equation")).toBe(false);
+    vi.advanceTimersToNextFrame();
+    expect(copy.style.transform).toBe("translate3d(40px, 60px, 0)");
+    t.under.target = t.cell;
+    t.send("pointerup", 50, 70);
+    expect(t.drops).toEqual([[2, 1, "12/4"]]);
+    expect(copies()).toHaveLength(0);
+    expect(t.tile.classList.contains("tile--lifted")).toBe(false);
+  });
+
+  test.each([
+    ["lifted off the board", (t: ReturnType<typeof setup>) => t.send("pointerup", 80, 80)],
+    ["cancelled by the browser", (t: ReturnType<typeof setup>) => t.send("pointercancel", 80, 80)],
+    [
+      "the capture is lost",
+      (t: ReturnType<typeof setup>) => t.tile.dispatchEvent(pointer("lostpointercapture", 80, 80)),
+    ],
+    [
+      "the turn passes, then the finger lifts on a cell",
+      (t: ReturnType<typeof setup>) => {
+        t.setToken("deal 1|O");
+        t.mover.revalidate();
+        t.under.target = t.cell;
+        t.send("pointerup", 80, 80);
+      },
+    ],
+    [
+      "the board is dealt afresh before the tray redraws",
+      (t: ReturnType<typeof setup>) => {
+        t.setToken("deal 2|X");
+        t.under.target = t.cell;
+        t.send("pointerup", 80, 80);
+      },
+    ],
+    [
+      "the tiles are blocked",
+      (t: ReturnType<typeof setup>) => {
+        t.setMovable(false);
+        t.mover.revalidate();
+        t.under.target = t.cell;
+        t.send("pointerup", 80, 80);
+      },
+    ],
+    [
+      "the page closes",
+      (t: ReturnType<typeof setup>) => {
+        t.mover.dispose();
+        t.under.target = t.cell;
+        t.send("pointerup", 80, 80);
+      },
+    ],
+  ])("nothing lands when %s, and nothing is left behind", (_name, end) => {
+    const t = setup();
+    t.down(10, 10);
+    t.send("pointermove", 60, 60);
+    expect(copies()).toHaveLength(1);
+    end(t);
+    expect(t.drops).toEqual([]);
+    expect(copies()).toHaveLength(0);
+    expect(t.tile.classList.contains("tile--lifted")).toBe(false);
+    expect(t.mover.dragging).toBeNull();
+  });
+
+  test("a second finger cannot start another drag while one tile is held", () => {
+    const t = setup();
+    t.down(10, 10);
+    t.mover.pointerDown(pointer("pointerdown", 30, 30, { pointerId: 2, isPrimary: false }), t.tile, "12/4");
+    t.send("pointermove", 90, 90, { pointerId: 2 });
+    expect(copies()).toHaveLength(0);
+    t.send("pointermove", 60, 60);
+    expect(t.mover.dragging).toBe("12/4");
+  });
+
+  test("a tile that cannot move does not start a drag", () => {
+    const t = setup();
+    t.setMovable(false);
+    t.down(10, 10);
+    t.send("pointermove", 60, 60);
+    expect(copies()).toHaveLength(0);
+  });
+});
+
+describe("tap to place", () => {
+  test("a tap selects the tile, a tap on a cell drops it there, once", () => {
+    const t = setup();
+    t.down(10, 10);
+    t.send("pointerup", 12, 11);
+    expect(t.mover.selected.value).toBe("12/4");
+    t.mover.cellActivated(0, 2);
+    expect(t.drops).toEqual([[0, 2, "12/4"]]);
+    expect(t.mover.selected.value).toBeNull();
+    t.mover.cellActivated(1, 1);
+    expect(t.drops).toHaveLength(1);
+  });
+
+  test("a tap on the selected tile again clears the selection", () => {
+    const t = setup();
+    t.mover.tileActivated("12/4");
+    t.mover.tileActivated("12/4");
+    expect(t.mover.selected.value).toBeNull();
+  });
+
+  test("the turn passing clears the selection", () => {
+    const t = setup();
+    t.mover.tileActivated("12/4");
+    t.setToken("deal 1|O");
+    t.mover.revalidate();
+    expect(t.mover.selected.value).toBeNull();
+  });
+
+  test("a selection made before the board was dealt afresh never lands on the new board", () => {
+    const t = setup();
+    t.mover.tileActivated("12/4");
+    t.setToken("deal 2|X");
+    t.mover.cellActivated(0, 0);
+    expect(t.drops).toEqual([]);
+  });
+
+  test("starting a drag drops the selection", () => {
+    const t = setup();
+    t.mover.tileActivated("12/4");
+    t.down(10, 10);
+    t.send("pointermove", 60, 60);
+    expect(t.mover.selected.value).toBeNull();
+  });
+});

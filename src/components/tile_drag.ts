@@ -1,0 +1,247 @@
+// Moves an answer tile onto a board cell: by dragging it with one finger, by tapping the tile
+// and then the cell, or with the keyboard. The tray hands its tiles to one TileMover and the
+// board tells it where a tile lands; neither needs to know how the tile got there.
+//
+// A drag never re-renders anything while the finger moves: the copy under the finger is a
+// detached clone moved only by `transform`, at most once per animation frame, and the tile's own
+// place is blanked with a class. The cell under the finger is looked up once, when it lifts.
+import { ValueStream } from "../services/value_stream";
+
+/** Called when a tile lands on the cell at (band, position). */
+export type DropHandler = (band: number, position: number, equation: string) => void;
+
+/** Moving further than this (in CSS pixels) turns a press on a tile into a drag. */
+export const DRAG_SLOP = 8;
+
+const LIFTED_CLASS = "tile--lifted";
+const COPY_CLASS = "tile-drag-copy";
+
+interface Press {
+  pointerId: number;
+  tile: HTMLElement;
+  equation: string;
+  token: string;
+  startX: number;
+  startY: number;
+  x: number;
+  y: number;
+  copy: HTMLElement | null;
+  frame: number;
+}
+
+/** The cell element under a point, if any: cells carry data-band and data-position. */
+export function cellAt(x: number, y: number): { band: number; position: number } | null {
+  const hit = document.elementFromPoint(x, y);
+  const cell = hit?.closest<HTMLElement>("[data-band][data-position]");
+  if (!cell) return null;
+  const band = Number(cell.dataset.band);
+  const position = Number(cell.dataset.position);
+  if (!Number.isInteger(band) || !Number.isInteger(position)) return null;
+  return { band, position };
+}
+
+export class TileMover {
+  /** The tile picked up by a tap or the keyboard, waiting for a cell. */
+  readonly selected = new ValueStream<string | null>(null);
+  /** Set by the board. */
+  onDrop: DropHandler | null = null;
+  /** Set by the board: puts the keyboard focus on a cell once a tile has been picked up. */
+  focusBoard: (() => void) | null = null;
+  /**
+   * Asked at the moment a tile would start moving or land: may this equation be moved now? The
+   * tray answers from the engine's live values, so a drop that arrives after the turn has passed
+   * or the board was dealt afresh is refused even before the tray has redrawn.
+   */
+  canMove: (equation: string) => boolean = () => false;
+  /**
+   * Names the deal and the turn a move starts in; a move that would land under another token
+   * (a fresh board, the other player's turn) is dropped on the floor, never on the new board.
+   */
+  token: () => string = () => "";
+
+  private selectedToken = "";
+
+  private press: Press | null = null;
+  private disposed = false;
+
+  private readonly onMove = (event: PointerEvent) => {
+    const press = this.press;
+    if (!press || event.pointerId !== press.pointerId) return;
+    press.x = event.clientX;
+    press.y = event.clientY;
+    if (!press.copy) {
+      if (Math.hypot(press.x - press.startX, press.y - press.startY) < DRAG_SLOP) return;
+      if (press.token !== this.token() || !this.canMove(press.equation)) {
+        this.cancel();
+        return;
+      }
+      this.lift(press);
+    }
+    if (press.frame === 0) press.frame = requestAnimationFrame(this.paint);
+  };
+
+  private readonly paint = () => {
+    const press = this.press;
+    if (!press?.copy) return;
+    press.frame = 0;
+    press.copy.style.transform = `translate3d(${press.x - press.startX}px, ${press.y - press.startY}px, 0)`;
+  };
+
+  private readonly onUp = (event: PointerEvent) => {
+    const press = this.press;
+    if (!press || event.pointerId !== press.pointerId) return;
+    const dragged = press.copy !== null;
+    this.end();
+    if (dragged) {
+      const cell = cellAt(event.clientX, event.clientY);
+      if (cell) this.land(cell.band, cell.position, press.equation, press.token);
+    } else if (press.token === this.token()) {
+      this.toggle(press.equation);
+    }
+  };
+
+  private readonly onCancel = (event: PointerEvent) => {
+    if (this.press && event.pointerId === this.press.pointerId) this.cancel();
+  };
+
+  // Capture may move between elements of the tile (a touch is first captured by whatever the
+  // finger hit); only losing it from the tile itself ends the press.
+  private readonly onLostCapture = (event: PointerEvent) => {
+    if (this.press && event.pointerId === this.press.pointerId && event.target === this.press.tile)
+      this.cancel();
+  };
+
+  /** A finger (or mouse button, or pen) goes down on a movable tile. */
+  pointerDown(event: PointerEvent, tile: HTMLElement, equation: string): void {
+    if (this.disposed || this.press) return; // one finger at a time
+    if (!event.isPrimary || event.button !== 0) return;
+    if (!this.canMove(equation)) return;
+    event.preventDefault();
+    try {
+      tile.setPointerCapture(event.pointerId);
+    } catch {
+      // The pointer may already be gone; its up or cancel event still ends the press.
+    }
+    this.press = {
+      pointerId: event.pointerId,
+      tile,
+      equation,
+      token: this.token(),
+      startX: event.clientX,
+      startY: event.clientY,
+      x: event.clientX,
+      y: event.clientY,
+      copy: null,
+      frame: 0,
+    };
+    window.addEventListener("pointermove", this.onMove, true);
+    window.addEventListener("pointerup", this.onUp, true);
+    window.addEventListener("pointercancel", this.onCancel, true);
+    window.addEventListener("lostpointercapture", this.onLostCapture, true);
+  }
+
+  /** A tile activated without a pointer (keyboard, switch access, screen reader). */
+  tileActivated(equation: string): void {
+    if (this.disposed || this.press) return;
+    this.toggle(equation);
+  }
+
+  /** A cell activated by a tap or the keyboard: the selected tile lands there. */
+  cellActivated(band: number, position: number): void {
+    const equation = this.selected.value;
+    if (equation === null) return;
+    this.selected.next(null);
+    this.land(band, position, equation, this.selectedToken);
+  }
+
+  /** Whether a drag is under way (a copy follows the finger). */
+  get dragging(): string | null {
+    return this.press?.copy ? this.press.equation : null;
+  }
+
+  /**
+   * Drops whatever can no longer move: run whenever the tray redraws (the turn passed, the tiles
+   * were blocked, the game ended, a new deal). A drag in progress is cancelled, not dropped.
+   */
+  revalidate(): void {
+    const now = this.token();
+    if (this.press && (this.press.token !== now || !this.canMove(this.press.equation))) this.cancel();
+    const selected = this.selected.value;
+    if (selected !== null && (this.selectedToken !== now || !this.canMove(selected)))
+      this.selected.next(null);
+  }
+
+  /** Ends any press or drag without a drop. */
+  cancel(): void {
+    this.end();
+  }
+
+  clearSelection(): void {
+    if (this.selected.value !== null) this.selected.next(null);
+  }
+
+  /** The page is going away: nothing may land after this. */
+  dispose(): void {
+    this.end();
+    this.disposed = true;
+    this.onDrop = null;
+    this.clearSelection();
+  }
+
+  private toggle(equation: string): void {
+    if (this.selected.value === equation) this.selected.next(null);
+    else if (this.canMove(equation)) {
+      this.selectedToken = this.token();
+      this.selected.next(equation);
+    }
+  }
+
+  private land(band: number, position: number, equation: string, token: string): void {
+    if (this.disposed || token !== this.token() || !this.canMove(equation)) return;
+    this.onDrop?.(band, position, equation);
+  }
+
+  private lift(press: Press): void {
+    this.clearSelection();
+    const rect = press.tile.getBoundingClientRect();
+    const copy = press.tile.cloneNode(true) as HTMLElement;
+    copy.removeAttribute("data-equation");
+    copy.removeAttribute("id");
+    copy.setAttribute("aria-hidden", "true");
+    copy.tabIndex = -1;
+    copy.classList.remove(LIFTED_CLASS, "tile--selected");
+    copy.classList.add(COPY_CLASS);
+    Object.assign(copy.style, {
+      position: "fixed",
+      left: `${rect.left}px`,
+      top: `${rect.top}px`,
+      width: `${rect.width}px`,
+      height: `${rect.height}px`,
+      margin: "0",
+      pointerEvents: "none",
+      zIndex: "1000",
+      willChange: "transform",
+    });
+    document.body.appendChild(copy);
+    press.copy = copy;
+    press.tile.classList.add(LIFTED_CLASS);
+  }
+
+  private end(): void {
+    const press = this.press;
+    if (!press) return;
+    this.press = null;
+    window.removeEventListener("pointermove", this.onMove, true);
+    window.removeEventListener("pointerup", this.onUp, true);
+    window.removeEventListener("pointercancel", this.onCancel, true);
+    window.removeEventListener("lostpointercapture", this.onLostCapture, true);
+    if (press.frame !== 0) cancelAnimationFrame(press.frame);
+    press.copy?.remove();
+    press.tile.classList.remove(LIFTED_CLASS);
+    try {
+      if (press.tile.hasPointerCapture?.(press.pointerId)) press.tile.releasePointerCapture(press.pointerId);
+    } catch {
+      // Already released.
+    }
+  }
+}

@@ -1,0 +1,259 @@
+// The screen on which a game is played: the panels, the board, the tray, the home and sound
+// buttons, and the turn flow around the engine: who goes first, the computer's opening move, and
+// the way to the winner screen after a win.
+import type { ComponentChildren } from "preact";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { AlertBox, closeDialog } from "../components/alert_box";
+import { Board } from "../components/board";
+import { GameContext, type GameContextValue } from "../components/game_context";
+import {
+  checkLandscapeHeight,
+  currentScreen,
+  isLandscape,
+  SizeConfig,
+  useScreen,
+} from "../components/size_config";
+import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { TileMover } from "../components/tile_drag";
+import { useStream } from "../components/use_stream";
+import { useViewTimers } from "../components/use_timers";
+import { afterFrame } from "../platform/after_frame";
+import { navigator, useBackHandler } from "../platform/navigator";
+import { AlertService } from "../services/alert";
+import { assetUrl, images } from "../services/assets";
+import { BoardService, BoardState } from "../services/board";
+import { getPreferences, type Preferences } from "../services/preferences";
+import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
+import { combineLatest } from "../services/value_stream";
+import { MultiSelectChip } from "./game_chips";
+import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./game_live";
+import { namesAndSlots, type Slot } from "./game_logic";
+import { PlayerPanels } from "./game_panels";
+import { AnswerTray } from "./game_tray";
+import { UpdateUserName } from "./updatename";
+import { Winner } from "./winner";
+import "./game.css";
+
+export { MultiSelectChip } from "./game_chips";
+export { Emoji } from "./game_tray";
+
+export const playerImages = [images.bluePlayer, images.redPlayer] as const;
+
+/** The side of the who-goes-first dialog: 414 on a landscape screen, else the width less 20. */
+export function whichFirstDialogSide(screen: { width: number; height: number }): number {
+  return screen.width > screen.height ? 414 : screen.width - 20;
+}
+
+export function GamePage() {
+  return <GamePageState />;
+}
+
+export function GamePageState() {
+  const engine = useMemo(() => locator.get(BoardService), []);
+  const sound = useMemo(() => locator.get(SoundService), []);
+  const alerts = useMemo(() => locator.get(AlertService), []);
+  const [firstPlayerName, setFirstPlayerName] = useState<string | null>(null);
+  const [secondPlayerName, setSecondPlayerName] = useState<string | null>(null);
+  const preferences = useRef<Preferences | null>(null);
+  const timers = useViewTimers();
+  const mover = useMemo(() => new TileMover(), []);
+  const announcer = useMemo(() => new GameAnnouncer(), []);
+  const context = useMemo<GameContextValue>(() => ({ mover, announce: announcer.say }), [mover, announcer]);
+  const cancelFrame = useRef<(() => void) | null>(null);
+
+  const getUsername = async (): Promise<void> => {
+    const store = await getPreferences();
+    if (!timers.alive) return;
+    preferences.current = store;
+    setSecondPlayerName(store.getString("secondUsername"));
+    setFirstPlayerName(store.getString("username"));
+  };
+
+  const botMove = (): void => {
+    if (!engine.computerSubject.value) return;
+    const xToMove = engine.turnSubject.value;
+    if (xToMove && !engine.playerOneBlue) engine.botMoveDelay("X");
+    else if (!xToMove && engine.playerOneBlue) engine.botMoveDelay("O");
+  };
+
+  const showWhichFirstDialog = (): void => {
+    if (!timers.alive) return;
+    cancelFrame.current?.();
+    cancelFrame.current = afterFrame(() => {
+      cancelFrame.current = null;
+      if (!timers.alive) return;
+      const side = whichFirstDialogSide(currentScreen());
+      void AlertBox.show({
+        style: alerts.gameAlertStyle,
+        imagePath: " ",
+        title: "Which player goes first?",
+        content: (
+          <MultiSelectChip
+            choices={playerImages}
+            currentChoice={engine.turnSubject.value ? images.bluePlayer : images.redPlayer}
+          />
+        ),
+        button: (
+          <SpringButton
+            type={SpringButtonType.OnlyScale}
+            pressScale={0.9}
+            label="Play"
+            onTapUp={() => closeDialog()}
+          >
+            <img src={assetUrl(images.playBtn)} alt="" style={{ height: "40px" }} />
+          </SpringButton>
+        ),
+        width: side,
+        height: side,
+      }).then(() => {
+        // However the dialog closed, the computer opens if its colour was chosen to start.
+        if (timers.alive) botMove();
+      });
+    });
+  };
+
+  const navigateWinn = async (mark: string): Promise<void> => {
+    engine.resetBoard();
+    const result = await navigator.push<boolean>(<Winner winnerMark={mark} />);
+    if (result === true && timers.alive) showWhichFirstDialog();
+  };
+
+  const openNameForm = async (slot: Slot): Promise<void> => {
+    if (slot === "Computer") return;
+    const saved = await navigator.push<boolean>(<UpdateUserName type={slot} />);
+    if (saved === true && timers.alive) await getUsername();
+  };
+
+  useEffect(() => {
+    void getUsername();
+    timers.after(500, showWhichFirstDialog);
+    return () => {
+      cancelFrame.current?.();
+      mover.dispose();
+    };
+  }, []);
+
+  // A win: the state goes back to Play at once, and the winner screen follows four seconds later.
+  useEffect(() => {
+    const off = combineLatest(engine.boardSubject, engine.stateSubject).subscribe(([, [state, mark]]) => {
+      if (state !== BoardState.Done || (mark !== "X" && mark !== "O")) return;
+      engine.playAgain();
+      timers.after(4000, () => void navigateWinn(mark));
+    });
+    return off;
+  }, [engine]);
+
+  useGameAnnouncements(engine, announcer);
+  useBackHandler(() => {});
+
+  const screen = useScreen();
+  SizeConfig.init(screen);
+  const landscape = isLandscape(screen);
+  const names = namesAndSlots(
+    engine.computerSubject.value,
+    engine.playerOneBlue,
+    firstPlayerName,
+    secondPlayerName,
+  );
+  const score = useStream(engine.scoreSubject);
+  const turn = useStream(engine.turnSubject);
+  const state = useStream(engine.stateSubject);
+  const soundOn = useStream(sound.enableSound$);
+
+  const panels = (
+    <PlayerPanels
+      names={names}
+      turn={turn}
+      state={state}
+      score={score}
+      nameSize={landscape ? `${screen.width * 0.027}px` : `${4.5 * SizeConfig.safeBlockHorizontal}px`}
+      scoreSize={landscape ? `${screen.width * 0.021}px` : `${4 * SizeConfig.safeBlockHorizontal}px`}
+      onOpen={(slot) => void openNameForm(slot)}
+    />
+  );
+  const board = <Board onPlayAgain={showWhichFirstDialog} />;
+  const tray = <AnswerTray engine={engine} />;
+  const barHeight = landscape ? (checkLandscapeHeight(screen) ? 40 : 80) : 8 * SizeConfig.safeBlockVertical;
+  const buttonHeight = landscape ? barHeight : 7 * SizeConfig.safeBlockVertical;
+  const bottomBar = (
+    <div class="game-bar" style={{ height: `${barHeight}px` }}>
+      <SpringButton
+        type={SpringButtonType.OnlyScale}
+        pressScale={0.9}
+        label="Home"
+        onTapUp={() => {
+          engine.homeClick();
+          navigator.popUntilFirst();
+        }}
+      >
+        <img src={assetUrl(images.home)} alt="" style={{ height: `${buttonHeight}px` }} />
+      </SpringButton>
+      <SpringButton
+        type={SpringButtonType.OnlyScale}
+        pressScale={0.9}
+        label="Sound"
+        pressed={soundOn}
+        onTapUp={() => {
+          if (sound.enableSound$.value) {
+            sound.enableSound$.next(false);
+          } else {
+            sound.enableSound$.next(true);
+            sound.playSound("modeSelection");
+          }
+        }}
+      >
+        <img
+          src={assetUrl(soundOn ? images.soundOn : images.soundOff)}
+          alt=""
+          style={{ height: `${buttonHeight}px` }}
+        />
+      </SpringButton>
+    </div>
+  );
+
+  return (
+    <GameContext.Provider value={context}>
+      <div
+        class={`game-page ${landscape ? "game-page--landscape" : "game-page--portrait"}`}
+        data-screen="game"
+        style={{ backgroundImage: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}")` }}
+      >
+        {landscape
+          ? gameUiLandscape(panels, board, tray, bottomBar)
+          : gameUiPortrait(panels, board, tray, bottomBar)}
+        <LiveRegion announcer={announcer} />
+      </div>
+    </GameContext.Provider>
+  );
+}
+
+type Part = ComponentChildren;
+
+/** Two halves side by side: panels above the tray on the left, the board on the right. */
+function gameUiLandscape(panels: Part, board: Part, tray: Part, bottomBar: Part) {
+  return (
+    <div class="game-ui game-ui--landscape">
+      <div class="game-halves">
+        <div class="game-half game-half--players">
+          {panels}
+          {tray}
+        </div>
+        <div class="game-half game-half--board">{board}</div>
+      </div>
+      {bottomBar}
+    </div>
+  );
+}
+
+/** Panels, board and tray stacked top to bottom, the bar below them. */
+function gameUiPortrait(panels: Part, board: Part, tray: Part, bottomBar: Part) {
+  return (
+    <div class="game-ui game-ui--portrait">
+      {panels}
+      <div class="game-board-area">{board}</div>
+      {tray}
+      {bottomBar}
+    </div>
+  );
+}

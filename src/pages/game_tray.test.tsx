@@ -1,0 +1,120 @@
+import { act, render } from "@testing-library/preact";
+import { GameContext } from "../components/game_context";
+import { TileMover } from "../components/tile_drag";
+import { BoardService } from "../services/board";
+import { locator, setupLocator } from "../services/provider";
+import { trayOrder } from "../services/tables";
+import { AnswerTray } from "./game_tray";
+
+let engine: BoardService;
+let mover: TileMover;
+
+beforeEach(() => {
+  locator.reset();
+  setupLocator();
+  engine = locator.get(BoardService);
+  mover = new TileMover();
+});
+
+function renderTray() {
+  return render(
+    <GameContext.Provider value={{ mover, announce: () => {} }}>
+      <AnswerTray engine={engine} />
+    </GameContext.Provider>,
+  );
+}
+
+const tiles = (container: Element) => [...container.querySelectorAll<HTMLElement>("[data-equation]")];
+const order = (container: Element) => tiles(container).map((tile) => tile.dataset.equation);
+const tile = (container: Element, equation: string) =>
+  container.querySelector<HTMLElement>(`[data-equation="${equation}"]`) as HTMLElement;
+/** Lets the streams deliver and the views redraw. */
+const settle = () => act(async () => {});
+
+describe("tile order", () => {
+  test("is the deal's answer tiles in the tray order, the same across redraws and colours", async () => {
+    const { container } = renderTray();
+    await settle();
+    const expected = trayOrder(engine.answerTiles, engine.shuffleSeed)
+      .flat()
+      .map((entry) => entry.equation);
+    expect(order(container)).toEqual(expected);
+
+    engine.changePlayer(); // the red tray
+    await settle();
+    expect(order(container)).toEqual(expected);
+    expect(tiles(container)[0]?.innerHTML).toContain("#FC3C18");
+
+    engine.disableWords();
+    await settle();
+    expect(order(container)).toEqual(expected);
+  });
+
+  test("changes with a new deal, which raises the seed", async () => {
+    const { container } = renderTray();
+    await settle();
+    const before = order(container);
+    engine.resetBoard();
+    await settle();
+    const expected = trayOrder(engine.answerTiles, engine.shuffleSeed)
+      .flat()
+      .map((entry) => entry.equation);
+    expect(order(container)).toEqual(expected);
+    expect(new Set(order(container))).toEqual(new Set(before));
+  });
+});
+
+describe("tiles of the player to move", () => {
+  test("a spent tile is faded, named spent and cannot be moved; the other player's is fresh", async () => {
+    engine.computerSubject.next(false);
+    const equation = engine.answerTiles[0]?.[0]?.equation as string;
+    engine.tilesUsedByX.add(equation);
+    const { container } = renderTray();
+    await settle();
+    const spent = tile(container, equation);
+    expect(spent.getAttribute("aria-disabled")).toBe("true");
+    expect(spent.getAttribute("aria-label")).toMatch(/ divided by .*, spent$/);
+    expect((spent.firstElementChild as HTMLElement).style.opacity).toBe("0.4");
+
+    engine.changePlayer();
+    await settle();
+    const fresh = tile(container, equation);
+    expect(fresh.hasAttribute("aria-disabled")).toBe(false);
+    expect(fresh.getAttribute("aria-label")).not.toContain("spent");
+    expect((fresh.firstElementChild as HTMLElement).style.opacity).toBe("1");
+  });
+
+  test("against the computer, its colour's tray cannot be moved at all", async () => {
+    engine.playerOneBlue = true;
+    const { container } = renderTray();
+    await settle();
+    expect(tiles(container).every((t) => !t.hasAttribute("aria-disabled"))).toBe(true);
+    engine.changePlayer();
+    await settle();
+    expect(tiles(container).every((t) => t.getAttribute("aria-disabled") === "true")).toBe(true);
+  });
+
+  test("blocked tiles follow the stream the engine holds now, also after a reset replaced it", async () => {
+    const { container } = renderTray();
+    await settle();
+    engine.disableWords();
+    await settle();
+    expect(tiles(container).every((t) => t.getAttribute("aria-disabled") === "true")).toBe(true);
+    engine.resetBoard(); // a new, free stream
+    await settle();
+    expect(tiles(container).every((t) => !t.hasAttribute("aria-disabled"))).toBe(true);
+  });
+
+  test("a selected tile is cleared when the turn passes", async () => {
+    engine.computerSubject.next(false);
+    const { container } = renderTray();
+    await settle();
+    const equation = order(container)[0] as string;
+    mover.tileActivated(equation);
+    await settle();
+    expect(tile(container, equation).getAttribute("aria-pressed")).toBe("true");
+    engine.changePlayer();
+    await settle();
+    expect(mover.selected.value).toBeNull();
+  });
+});

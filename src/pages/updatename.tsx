@@ -1,0 +1,266 @@
+// The name form: renames player one or player two from the game page. It also holds the card,
+// the reveal and the keyboard-aware placement that the second-name form shares.
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { showEmptyNameAlert } from "../components/name_alert";
+import { NameField } from "../components/name_field";
+import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
+import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { useKeyboardVisible } from "../platform/keyboard";
+import { navigator, useIsTopScreen } from "../platform/navigator";
+import { assetUrl, images } from "../services/assets";
+import { soundService } from "../services/board";
+import {
+  getPreferences,
+  nameKeys,
+  type PlayerSlot,
+  type Preferences,
+  storeName,
+} from "../services/preferences";
+
+/** The card stays hidden this long after the form opens, then fades in. */
+export const REVEAL_MS = 200;
+/** A button's action waits this long so its spring shows first. */
+export const ACTION_DELAY_MS = 300;
+const FADE_MS = 700;
+
+/**
+ * One-shot timers that belong to a screen: all of them are stopped when the screen goes away,
+ * so nothing scheduled by a closed screen ever runs.
+ */
+export function useScreenTimers() {
+  const [timers] = useState(() => {
+    const pending = new Set<() => void>();
+    return {
+      after(ms: number, run: () => void): void {
+        const id = setTimeout(() => {
+          pending.delete(cancel);
+          run();
+        }, ms);
+        const cancel = () => clearTimeout(id);
+        pending.add(cancel);
+      },
+      /** Stops something cancellable (such as an alert waiting for its frame) with the screen. */
+      own(cancel: () => void): void {
+        pending.add(cancel);
+      },
+      stopAll(): void {
+        for (const cancel of pending) cancel();
+        pending.clear();
+      },
+    };
+  });
+  useEffect(() => () => timers.stopAll(), [timers]);
+  return timers;
+}
+
+/** A ref that always holds the latest value, for callbacks that outlive a render. */
+export function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  ref.current = value;
+  return ref;
+}
+
+/** Becomes true `REVEAL_MS` after the screen opens. */
+function useRevealed(): boolean {
+  const [revealed, setRevealed] = useState(false);
+  const timers = useScreenTimers();
+  useEffect(() => timers.after(REVEAL_MS, () => setRevealed(true)), [timers]);
+  return revealed;
+}
+
+/** The picture inside the action button, sized by orientation (the button keeps its first child). */
+function ActionPicture({ src }: { src: string }) {
+  const landscape = isLandscape(useScreen());
+  return (
+    <img
+      src={assetUrl(src)}
+      alt=""
+      draggable={false}
+      style={landscape ? { height: "40px", maxWidth: "100%", objectFit: "contain" } : { height: "50px" }}
+    />
+  );
+}
+
+export interface NameFormPageProps {
+  screenName: "update_name" | "second_name";
+  titleImage: string;
+  titleText: string;
+  value: string;
+  onInput: (value: string) => void;
+  actionImage: string;
+  actionLabel: "Save" | "Play";
+  /** Runs when the finger lifts from the action button. */
+  onAction: () => void;
+  children?: ComponentChildren;
+}
+
+/** The page both name forms share: background, close button and the card with the field. */
+export function NameFormPage(props: NameFormPageProps) {
+  const screen = useScreen();
+  const landscape = isLandscape(screen);
+  const keyboard = useKeyboardVisible();
+  const revealed = useRevealed();
+  const latest = useLatest(props);
+
+  const side = landscape ? 60 * SizeConfig.blockSizeHorizontal : SizeConfig.screenMaxtWidth - 60;
+  const fieldWidth = landscape ? side - 80 : SizeConfig.screenMaxtWidth - 80;
+  // Alignment runs from -1 (top) to 1 (bottom); the card rises while the keyboard covers the lower half.
+  const alignment = keyboard ? (landscape ? -0.8 : -0.6) : 0;
+  const move = landscape ? "200ms ease-in" : "300ms ease-in";
+
+  return (
+    <div
+      data-screen={props.screenName}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        background: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}") center / cover no-repeat`,
+      }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          left: `calc(50% - ${side / 2}px)`,
+          top: `calc((100% - ${side}px) * ${Math.round(((alignment + 1) / 2) * 1000) / 1000})`,
+          width: `${side}px`,
+          height: `${side}px`,
+          transition: `top ${move}`,
+        }}
+      >
+        <div
+          data-card
+          inert={!revealed}
+          style={{
+            boxSizing: "border-box",
+            width: "100%",
+            height: "100%",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            paddingTop: `${landscape ? 20 : 45}px`,
+            paddingBottom: landscape && keyboard ? "20px" : 0,
+            opacity: revealed ? 1 : 0,
+            transition: `opacity ${FADE_MS}ms ${landscape ? "ease-in-out" : "linear"}`,
+            background: `url("${assetUrl(images.player2FormBg)}") center / cover no-repeat`,
+          }}
+        >
+          <img
+            src={assetUrl(props.titleImage)}
+            alt={props.titleText}
+            draggable={false}
+            style={{ height: `${landscape ? 20 : 15}px`, maxWidth: "100%" }}
+          />
+          <NameField
+            value={props.value}
+            onInput={props.onInput}
+            style={{
+              width: `${fieldWidth}px`,
+              maxWidth: "100%",
+              marginTop: landscape && keyboard ? 0 : "5px",
+            }}
+          />
+          <SpringButton
+            type={SpringButtonType.OnlyScale}
+            pressScale={0.9}
+            label={props.actionLabel}
+            onTapUp={() => latest.current.onAction()}
+            style={{ marginTop: "8px", height: landscape ? "40px" : "50px" }}
+          >
+            <ActionPicture src={props.actionImage} />
+          </SpringButton>
+        </div>
+      </div>
+      <button
+        type="button"
+        aria-label="Close"
+        onClick={() => navigator.pop()}
+        style={{
+          position: "absolute",
+          top: "20px",
+          right: "20px",
+          width: "24px",
+          height: "24px",
+          padding: 0,
+          border: "none",
+          background: "none",
+          cursor: "pointer",
+        }}
+      >
+        <img src={assetUrl(images.close)} alt="" width={24} height={24} draggable={false} />
+      </button>
+      {props.children}
+    </div>
+  );
+}
+
+/** Loads the store once the screen opens; `fill` runs with it unless the screen has gone. */
+export function useStoredNames(fill: (preferences: Preferences) => void): Preferences | null {
+  const [preferences, setPreferences] = useState<Preferences | null>(null);
+  const latestFill = useLatest(fill);
+  useEffect(() => {
+    let open = true;
+    void getPreferences().then((store) => {
+      if (!open) return;
+      latestFill.current(store);
+      setPreferences(store);
+    });
+    return () => {
+      open = false;
+    };
+  }, [latestFill]);
+  return preferences;
+}
+
+export interface UpdateUserNameProps {
+  type: PlayerSlot;
+}
+
+/** Renames one player; closes with true after a save, so the game page reloads the names. */
+export function UpdateUserName({ type }: UpdateUserNameProps) {
+  const [firstName, setFirstName] = useState("");
+  const [secondName, setSecondName] = useState("");
+  const preferences = useStoredNames((store) => {
+    setFirstName(store.getString(nameKeys.p1) ?? "");
+    setSecondName(store.getString(nameKeys.p2) ?? "");
+  });
+  const timers = useScreenTimers();
+  const isTop = useIsTopScreen();
+  const closed = useRef(false);
+  const state = useLatest({ firstName, secondName, preferences, isTop });
+
+  const shown = type === "p2" ? secondName : firstName;
+  const setShown = type === "p2" ? setSecondName : setFirstName;
+
+  const play = () => {
+    // Every tap schedules its own save; once one has closed the form, the rest must not close
+    // whatever page is on top by then.
+    const { firstName, secondName, preferences, isTop } = state.current;
+    if (closed.current || !isTop) return;
+    const text = type === "p2" ? secondName : firstName;
+    if (text === "") {
+      timers.own(showEmptyNameAlert());
+      return;
+    }
+    if (!preferences) return;
+    storeName(preferences, type === "p2" ? nameKeys.p2 : nameKeys.p1, text);
+    soundService.playSound("navigate");
+    closed.current = true;
+    navigator.pop(true);
+  };
+
+  return (
+    <NameFormPage
+      screenName="update_name"
+      titleImage={images.name}
+      titleText="Name"
+      value={shown}
+      onInput={setShown}
+      actionImage={images.saveBtn}
+      actionLabel="Save"
+      onAction={() => timers.after(ACTION_DELAY_MS, play)}
+    />
+  );
+}

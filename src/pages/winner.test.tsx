@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from "@testing-library/preact";
+import type { AnimationItem } from "lottie-web";
+import type { VNode } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../platform/navigator";
+import { BoardService } from "../services/board";
+import { locator, setupLocator } from "../services/provider";
+import { SoundService } from "../services/sound";
+import { advance, openOnStack, screens, setViewport, stopTestClock, useTestClock } from "./test_stack";
+import { startWinnerAnimation, Winner, winnerSounds } from "./winner";
+
+// The real player draws on a canvas, which happy-dom does not have.
+const lottie = vi.hoisted(() => {
+  const made: Array<{ destroy: () => void; params: Record<string, unknown> }> = [];
+  return {
+    made,
+    loadAnimation: (params: Record<string, unknown>) => {
+      const animation = {
+        params,
+        destroy: vi.fn(),
+        addEventListener: vi.fn(),
+        setDirection: vi.fn(),
+        play: vi.fn(),
+      };
+      made.push(animation);
+      return animation;
+    },
+  };
+});
+vi.mock("lottie-web/build/player/lottie_light", () => ({ default: { loadAnimation: lottie.loadAnimation } }));
+
+let engine: BoardService;
+let played: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  useTestClock();
+  setViewport(412, 915);
+  locator.reset();
+  setupLocator();
+  engine = locator.get(BoardService);
+  played = vi.spyOn(locator.get(SoundService), "playSound");
+  lottie.made.length = 0;
+});
+
+afterEach(async () => {
+  await stopTestClock();
+  locator.reset();
+});
+
+const open = (view: VNode) => openOnStack(view, ["home", "game"]);
+
+describe("Winner", () => {
+  it.each([
+    ["X", "Blue\nGotcha!"],
+    ["O", "Red\nGotcha!"],
+    ["", "Red\nGotcha!"],
+  ])("mark %o shows %o", async (mark, headline) => {
+    await open(<Winner winnerMark={mark} />);
+    expect(screen.getByRole("heading").textContent).toBe(headline);
+  });
+
+  it("cheers with one of the five winner sounds when shown and again when the device turns", async () => {
+    await open(<Winner winnerMark="X" />);
+    expect(played).toHaveBeenCalledTimes(1);
+    expect(winnerSounds).toContain(played.mock.calls[0][0]);
+    setViewport(915, 412);
+    window.dispatchEvent(new Event("resize"));
+    await advance(50);
+    expect(played).toHaveBeenCalledTimes(2);
+    expect(winnerSounds).toContain(played.mock.calls[1][0]);
+  });
+
+  it.each([
+    ["portrait", 412, 915, "46px", "app_bg.png"],
+    ["landscape 540 high: the short layout", 900, 540, "24px", "appBgLandscape.png"],
+    [
+      "landscape 541 high: the portrait layout on the landscape background",
+      900,
+      541,
+      "46px",
+      "appBgLandscape.png",
+    ],
+  ])("%s", async (_, width, height, size, background) => {
+    setViewport(width, height);
+    await open(<Winner winnerMark="X" />);
+    expect(screen.getByRole("heading").style.fontSize).toBe(size);
+    expect(document.querySelector<HTMLElement>('[data-screen="winner"]')?.style.background).toContain(
+      background,
+    );
+  });
+
+  it("two quick taps on play again close the screen once, with true, 300 ms later", async () => {
+    const outcome = await open(<Winner winnerMark="X" />);
+    const button = screen.getByRole("button", { name: "Play again" });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await advance(299);
+    expect(outcome.closed).toBe(false);
+    await advance(1);
+    expect(outcome).toEqual({ closed: true, result: true });
+    await advance(1000);
+    expect(screens()).toEqual(["home", "game"]);
+    expect(played).toHaveBeenCalledTimes(1);
+  });
+
+  it("home clears the scores and goes back to the first screen, at once", async () => {
+    engine.scoreSubject.next([3, 2]);
+    const outcome = await open(<Winner winnerMark="O" />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Home" }));
+    });
+    expect(engine.scoreSubject.value).toEqual([0, 0]);
+    expect(outcome).toEqual({ closed: true, result: undefined });
+    expect(screens()).toEqual(["home"]);
+  });
+
+  it("refuses the browser's back", async () => {
+    await open(<Winner winnerMark="X" />);
+    await act(async () => navigator.back());
+    expect(screens()).toEqual(["home", "game", "winner"]);
+  });
+
+  it("loads the animation once open, looping and playing by itself, and destroys it on close", async () => {
+    await open(<Winner winnerMark="X" />);
+    await advance(0);
+    expect(lottie.made).toHaveLength(1);
+    const [animation] = lottie.made;
+    expect(animation.params).toMatchObject({
+      autoplay: true,
+      path: expect.stringContaining("animations/winner_animation.json"),
+    });
+    expect(animation.params.container).toBe(document.querySelector("[data-winner-animation]"));
+    await act(async () => navigator.pop(true));
+    expect(animation.destroy).toHaveBeenCalled();
+  });
+
+  it("never starts the animation when the screen closes before the player has loaded", async () => {
+    await open(<Winner winnerMark="X" />);
+    await act(async () => navigator.pop(true));
+    await advance(0);
+    expect(lottie.made).toHaveLength(0);
+  });
+});
+
+describe("startWinnerAnimation", () => {
+  function fakePlayer() {
+    const listeners: Array<() => void> = [];
+    const animation = {
+      addEventListener: vi.fn((name: string, listener: () => void) => {
+        if (name === "complete") listeners.push(listener);
+        return () => {};
+      }),
+      setDirection: vi.fn(),
+      play: vi.fn(),
+    };
+    const player = { loadAnimation: vi.fn(() => animation as unknown as AnimationItem) };
+    const complete = () => {
+      for (const listener of listeners) listener();
+    };
+    return { player, animation, complete };
+  }
+
+  it("reverse plays forwards, then backwards, for ever", () => {
+    const { player, animation, complete } = fakePlayer();
+    startWinnerAnimation(player, document.body, { loop: true, autoplay: true, reverse: true });
+    expect(player.loadAnimation).toHaveBeenCalledWith(
+      expect.objectContaining({ autoplay: true, renderer: "svg" }),
+    );
+    for (let i = 0; i < 4; i++) complete();
+    expect(animation.setDirection.mock.calls).toEqual([[-1], [1], [-1], [1]]);
+    expect(animation.play).toHaveBeenCalledTimes(4);
+  });
+
+  it("without reverse the player's own loop is used", () => {
+    const { player, animation } = fakePlayer();
+    startWinnerAnimation(player, document.body, { loop: true, autoplay: true, reverse: false });
+    expect(player.loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ loop: true }));
+    expect(animation.addEventListener).not.toHaveBeenCalled();
+  });
+
+  it("reverse without loop goes there and back once", () => {
+    const { player, animation, complete } = fakePlayer();
+    startWinnerAnimation(player, document.body, { loop: false, autoplay: true, reverse: true });
+    complete();
+    complete();
+    expect(animation.play).toHaveBeenCalledTimes(1);
+  });
+});
