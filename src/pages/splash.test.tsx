@@ -128,9 +128,9 @@ describe("the first-name form", () => {
     expect(board.playerOneName).toBe("Ana");
     expect(played).toEqual(["Alert", "navigate"]);
     expect(replace).toHaveBeenCalledTimes(1);
-    expect(replace.mock.calls.map((call) => (call[0] as { type: { name: string } }).type.name)).toEqual([
-      "Home",
-    ]);
+    expect(
+      replace.mock.calls.map((call: unknown[]) => (call[0] as { type: { name: string } }).type.name),
+    ).toEqual(["Home"]);
   });
 
   it("ignores a save before the form is revealed, though the save still closes the tap lock", async () => {
