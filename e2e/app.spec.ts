@@ -28,12 +28,11 @@ test("choose 7's, start against the computer, play to the end, and come home to 
   expect(equations).toHaveLength(9);
   for (const equation of equations) expect(equation).toMatch(/^\d+\/7$/);
 
+  await chooseFirst(page, "blue");
   // The game page refuses the browser's back.
   await page.goBack();
   await wait(page, 400);
   await expect(gamePage(page)).toBeVisible();
-
-  await chooseFirst(page, "blue");
   const end = await playToTheEnd(page);
   if (end === "winner") {
     await screenOf(page, "winner").getByRole("button", { name: "Home" }).tap();
