@@ -83,6 +83,19 @@ describe("AlertBox", () => {
     expect(outcomes).toEqual(closes ? ["tap undefined"] : []);
   });
 
+  test.each([
+    ["boardAlertStyle", true],
+    ["gameAlertStyle", false],
+  ] as const)(
+    "%s: when the browser closes the dialog by itself, it stays open: %s",
+    async (name, staysOpen) => {
+      const shown = open({ style: styles[name] });
+      act(() => dialog().close()); // what Chrome does after repeated Escape presses it will not let be cancelled
+      expect(document.querySelector("dialog")?.open ?? false).toBe(staysOpen);
+      if (!staysOpen) await expect(shown).resolves.toBeUndefined();
+    },
+  );
+
   test("the overlay, named Dismiss, ignores the click that ends the tap which opened the dialog", async () => {
     const shown = open({ style: styles.nameAlertStyle });
     const overlay = screen.getByRole("button", { name: "Dismiss" });
