@@ -96,15 +96,40 @@ describe("AlertBox", () => {
     },
   );
 
-  test("the overlay, named Dismiss, ignores the click that ends the tap which opened the dialog", async () => {
-    const shown = open({ style: styles.nameAlertStyle });
-    const overlay = screen.getByRole("button", { name: "Dismiss" });
-    act(() => {
-      fireEvent.click(overlay, { detail: 1 }); // no pointer went down on the overlay
+  test("the click that ends the opening tap reaches neither the overlay nor the content", async () => {
+    const chosen = vi.fn();
+    const shown = open({
+      style: styles.nameAlertStyle,
+      content: (
+        <button type="button" onClick={chosen}>
+          7's
+        </button>
+      ),
     });
-    expect(dialog().inert).toBe(false);
+    const overlay = screen.getByRole("button", { name: "Dismiss" });
+    const chip = screen.getByRole("button", { name: "7's" });
     act(() => {
-      fireEvent.click(overlay, { detail: 0 }); // a screen reader's activation
+      fireEvent.click(chip, { detail: 1 }); // no finger went down inside the dialog
+      fireEvent.click(overlay, { detail: 1 });
+    });
+    expect([chosen.mock.calls.length, dialog().inert]).toEqual([0, false]);
+    act(() => {
+      fireEvent.click(chip, { detail: 0 }); // keyboard or screen reader
+      fireEvent.pointerDown(chip);
+      fireEvent.click(chip, { detail: 1 });
+    });
+    expect(chosen).toHaveBeenCalledTimes(2);
+    act(() => {
+      fireEvent.pointerDown(overlay);
+      fireEvent.click(overlay, { detail: 1 });
+    });
+    await expect(shown).resolves.toBeUndefined();
+  });
+
+  test("the overlay is named Dismiss and a screen reader can activate it", async () => {
+    const shown = open({ style: styles.gameAlertStyle });
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Dismiss" }), { detail: 0 });
     });
     await expect(shown).resolves.toBeUndefined();
   });

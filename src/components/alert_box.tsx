@@ -117,7 +117,7 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
   const dialog = useRef<HTMLDialogElement>(null);
   const page = useRef<HTMLDivElement>(null);
   const overlay = useRef<HTMLElement>(null);
-  const armed = useRef(false);
+  const touched = useRef(false);
   useLayoutEffect(() => {
     parts.dialog = dialog.current;
     parts.page = page.current;
@@ -142,6 +142,17 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
         onOverlayTap();
       }}
       onClose={onForcedClose}
+      onPointerDownCapture={() => {
+        touched.current = true;
+      }}
+      onClickCapture={(event) => {
+        // The click that ends the tap which opened the dialog lands on whatever now lies under
+        // the finger (the overlay, a chip): it is not meant for the dialog. Keyboard and
+        // assistive-technology clicks come without a pointer (detail 0) and always count.
+        if (touched.current || event.detail === 0) return;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
     >
       <div ref={page} class="alert-page">
         <div class="alert-limits" style={boxSize(options)}>
@@ -200,15 +211,7 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
           aria-label="Dismiss"
           tabIndex={-1}
           style={overlayStyle}
-          onPointerDown={() => {
-            armed.current = true;
-          }}
-          onClick={(event) => {
-            // Only a tap that began on the overlay counts: the click that ends the tap which
-            // opened the dialog lands here too. Assistive technology clicks without a pointer.
-            if (armed.current || event.detail === 0) onOverlayTap();
-            armed.current = false;
-          }}
+          onClick={onOverlayTap}
         />
       ) : (
         <div ref={overlay as RefObject<HTMLDivElement>} class="alert-overlay" style={overlayStyle} />
