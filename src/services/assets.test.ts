@@ -189,6 +189,18 @@ describe("winner animation", () => {
   });
 });
 
+it("a bundle path written anywhere else in the app's code names a file that exists", () => {
+  const srcDir = join(__dirname, "..");
+  const pattern = /["'`]((?:images|animations|icons|assets)\/[\w./-]+\.(?:png|gif|json|mp3|m4a))["'`]/g;
+  const missing: string[] = [];
+  for (const rel of readdirSync(srcDir, { recursive: true }) as string[]) {
+    if (!/\.tsx?$/.test(rel) || /\.test\.tsx?$/.test(rel)) continue;
+    for (const [, path] of readFileSync(join(srcDir, rel), "utf8").matchAll(pattern))
+      if (!existsSync(join(publicDir, path))) missing.push(`${rel}: ${path}`);
+  }
+  expect(missing).toEqual([]);
+});
+
 it("every named file exists", () => {
   const paths = [
     ...Object.values(images),
