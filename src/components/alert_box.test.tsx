@@ -134,9 +134,13 @@ describe("AlertBox", () => {
     await expect(shown).resolves.toBeUndefined();
   });
 
-  test("closeDialog closes the top-most dialog with its value", async () => {
+  test("closeDialog closes the top-most dialog with its value; each dialog keeps its own name", async () => {
     const lower = open({ title: "Tie Game" });
     const upper = open({ title: "Alert!" });
+    expect(screen.getAllByRole("dialog").map((d) => d.getAttribute("aria-labelledby"))).toHaveLength(2);
+    expect(screen.getByRole("dialog", { name: "Tie Game" })).not.toBe(
+      screen.getByRole("dialog", { name: "Alert!" }),
+    );
     act(() => closeDialog(true));
     await expect(upper).resolves.toBe(true);
     act(() => closeDialog(false));
@@ -210,6 +214,7 @@ describe("AlertBox", () => {
     act(() => closeDialog(true));
     await expect(shown).resolves.toBe(true);
     expect(dialog().inert).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull(); // closing, it is no dialog to a screen reader
     const exits = animate.mock.results.map((r) => r.value as Animation);
     expect(animate.mock.calls.map(([, timing]) => (timing as KeyframeAnimationOptions).direction)).toEqual([
       "reverse",

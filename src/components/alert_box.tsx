@@ -2,7 +2,7 @@
 // over a dimmed screen. It is a native <dialog> opened with showModal(), so the browser keeps the
 // focus inside, puts it in the top layer and makes the page behind it inert.
 import { type ComponentChildren, type JSX, type RefObject, render } from "preact";
-import { useId, useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { navigator } from "../platform/navigator";
 import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
@@ -111,9 +111,12 @@ function boxSize(options: AlertBoxOptions): JSX.CSSProperties {
   };
 }
 
+let titleCount = 0;
+
 function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose }: DialogProps) {
   const { style } = options;
-  const titleId = useId();
+  // Each dialog is its own render root, where useId() would repeat: the ids come from here.
+  const [titleId] = useState(() => `alert-title-${++titleCount}`);
   const dialog = useRef<HTMLDialogElement>(null);
   const page = useRef<HTMLDivElement>(null);
   const overlay = useRef<HTMLElement>(null);
@@ -240,7 +243,11 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
       closed = true;
       openDialogs.splice(openDialogs.indexOf(record), 1);
       backOrder.remove();
-      if (parts.dialog) parts.dialog.inert = true;
+      if (parts.dialog) {
+        // While it plays its exit, the dialog is gone for touch, keyboard and assistive technology.
+        parts.dialog.inert = true;
+        parts.dialog.setAttribute("aria-hidden", "true");
+      }
       resolve(value);
       after?.();
       const teardown = () => {
