@@ -6,6 +6,7 @@ import {
   cell,
   chooseFirst,
   claim,
+  dialogsGone,
   gamePage,
   rightEquation,
   startGame,
@@ -207,8 +208,7 @@ test("one move by keyboard alone", async ({ page }) => {
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "Play", exact: true }).focus();
   await page.keyboard.press("Enter");
-  await wait(page, 400);
-  await expect(dialog).toBeHidden();
+  await dialogsGone(page);
 
   const equation = await rightEquation(page, 1, 2);
   await tile(page, equation).focus();
