@@ -1,0 +1,55 @@
+// The second-name form: asks for player two's name before a two-person game.
+import { useMemo, useState } from "preact/hooks";
+import { showEmptyNameAlert } from "../components/name_alert";
+import { navigator, useIsTopScreen } from "../platform/navigator";
+import { images } from "../services/assets";
+import { BoardService, GameMode, soundService } from "../services/board";
+import { nameKeys, storeName } from "../services/preferences";
+import { locator } from "../services/provider";
+import { GamePage } from "./game";
+import { ACTION_DELAY_MS, NameFormPage, useLatest, useScreenTimers, useStoredNames } from "./updatename";
+
+export function SecondUserName() {
+  const engine = useMemo(() => locator.get(BoardService), []);
+  const [name, setName] = useState("");
+  const preferences = useStoredNames((store) => setName(store.getString(nameKeys.p2) ?? ""));
+  const timers = useScreenTimers();
+  const isTop = useIsTopScreen();
+  const state = useLatest({ name, preferences, isTop });
+
+  const play = () => {
+    // A play that fires once the game page is already on top must not open a second one.
+    if (!state.current.isTop || !engine.clickEnabled) return;
+    engine.clickEvent();
+    const text = state.current.name;
+    if (text === "") {
+      timers.own(showEmptyNameAlert());
+      return;
+    }
+    engine.playerTwoName = text;
+    engine.gameModeSubject.next(GameMode.Multi);
+    soundService.playSound("navigate");
+    void navigator.push(<GamePage />);
+  };
+
+  const onPlay = () => {
+    const { preferences, name } = state.current;
+    if (!preferences) return;
+    // Stored before any check, empty or not, so the next form opens with what was last played.
+    storeName(preferences, nameKeys.p2, name);
+    timers.after(ACTION_DELAY_MS, play);
+  };
+
+  return (
+    <NameFormPage
+      screenName="second_name"
+      titleImage={images.secondPlayerName}
+      titleText="Second player name"
+      value={name}
+      onInput={setName}
+      actionImage={images.playBtn}
+      actionLabel="Play"
+      onAction={onPlay}
+    />
+  );
+}
