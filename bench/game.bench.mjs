@@ -86,7 +86,12 @@ async function tapButton(page, name, scope = page) {
   await scope.getByRole("button", { name, exact: true }).tap();
 }
 
-/** Fresh storage → first name → Start → two people → second name → the game page. */
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Fresh storage → first name → Start → two people → second name → the game page. The menus'
+ * buttons share a one-second tap lock, so each guarded tap waits it out.
+ */
 async function openTwoPersonGame(page) {
   await page.goto(BASE);
   const field = page.getByRole("textbox", { name: "Username" });
@@ -94,9 +99,11 @@ async function openTwoPersonGame(page) {
   await field.fill("Ann");
   await tapButton(page, "Save");
   await page.locator('[data-screen="home"]').waitFor();
+  await pause(1_100);
   await tapButton(page, "Start");
   const start = page.locator('[data-screen="start"]');
   await start.waitFor();
+  await pause(1_100);
   await tapButton(page, "Player", start);
   await tapButton(page, "Blue", start);
   await tapButton(page, "Play now", start);
@@ -105,6 +112,7 @@ async function openTwoPersonGame(page) {
   const second = form.getByRole("textbox", { name: "Username" });
   await second.waitFor();
   await second.fill("Bo");
+  await pause(1_100);
   await tapButton(page, "Play", form);
   await page.locator('[data-screen="game"]').waitFor();
 }
@@ -113,7 +121,8 @@ async function closeWhoGoesFirst(page) {
   const dialog = page.getByRole("dialog", { name: "Which player goes first?" });
   await dialog.waitFor();
   await tapButton(page, "Play", dialog);
-  await dialog.waitFor({ state: "hidden" });
+  // A closing dialog stays modal until its exit animation ends: the board is out of reach till then.
+  await page.waitForFunction(() => document.querySelector("dialog[open]") === null);
 }
 
 const cellSelector = (band, position) =>
@@ -293,6 +302,7 @@ export async function run() {
             "0",
           ]);
         }
+        await pause(1_100);
         await tapButton(page, "Play again", winner);
         await closeWhoGoesFirst(page);
       }
