@@ -1,6 +1,6 @@
 // The menu screens as a new user meets them: fresh storage, touch input, the page's clock.
 import { expect, test } from "./fixtures";
-import { firstRun, wait } from "./flows";
+import { dialogsGone, firstRun, wait } from "./flows";
 import {
   chooseTable,
   doubleTap,
@@ -37,7 +37,7 @@ test.describe("the splash screen", () => {
     await expect(alert).toContainText("enter Name");
     await expect.poll(() => soundStarts(page, "Alert.mp3")).toBe(1);
     await tapOutside(page);
-    await expect(alert).toBeHidden();
+    await dialogsGone(page);
     await expect(splash).toBeVisible();
 
     await wait(page, 1_000);
@@ -91,7 +91,7 @@ test.describe("the home screen", () => {
     );
     await dialog.getByRole("button", { name: "12's", exact: true }).tap();
     await tapOutside(page);
-    await expect(dialog).toBeHidden();
+    await dialogsGone(page);
     await expect(label("12's")).toBeVisible();
     await expect(label("12's").locator("span").last()).toHaveCSS("color", "rgb(255, 193, 7)");
   });
