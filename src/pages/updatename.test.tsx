@@ -97,6 +97,16 @@ describe("UpdateUserName", () => {
     expect(localStorage.getItem("username")).toBeNull();
   });
 
+  it("an alert still waiting for its frame when the form closes never opens", async () => {
+    await open(<UpdateUserName type="p1" />, ["home", "game"]);
+    await tap("Save");
+    await advance(300);
+    expect(app.played).toHaveBeenCalledWith("Alert");
+    await tap("Close");
+    await advance(100);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("two quick saves close the form once and never the page beneath it", async () => {
     const outcome = await open(<UpdateUserName type="p1" />, ["home", "game"]);
     await typeName("Mo");
