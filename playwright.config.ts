@@ -4,7 +4,10 @@ import chromium from "@sparticuz/chromium";
 // The browser ships inside the @sparticuz/chromium devDependency, so nothing is
 // downloaded and nothing is installed by hand; CHROMIUM_PATH points elsewhere.
 const executablePath = process.env.CHROMIUM_PATH || (await chromium.executablePath());
-const port = 4174;
+// Each checkout gets its own port, so test runs in two checkouts never share a preview server.
+const port =
+  Number(process.env.E2E_PORT) ||
+  4174 + ([...process.cwd()].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) % 997, 0) % 500);
 
 export default defineConfig({
   testDir: "e2e",

@@ -23,30 +23,38 @@ function freePort() {
   });
 }
 
-async function startPreview(port) {
-  const child = spawn(
-    process.execPath,
-    [
-      "node_modules/vite/bin/vite.js",
-      "preview",
-      "--strictPort",
-      "--port",
-      String(port),
-      "--host",
-      "127.0.0.1",
-    ],
-    { cwd: root, stdio: "ignore" },
-  );
-  const url = `http://127.0.0.1:${port}/`;
-  for (let tries = 0; tries < 100; tries++) {
-    try {
-      if ((await fetch(url)).ok) return { child, url };
-    } catch {
-      // Not listening yet.
+/** Serves dist/ on a free port; a start that fails (the port was taken meanwhile) is retried. */
+async function startPreview() {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const port = await freePort();
+    const child = spawn(
+      process.execPath,
+      [
+        "node_modules/vite/bin/vite.js",
+        "preview",
+        "--strictPort",
+        "--port",
+        String(port),
+        "--host",
+        "127.0.0.1",
+      ],
+      { cwd: root, stdio: "ignore" },
+    );
+    let exited = false;
+    child.once("exit", () => {
+      exited = true;
+    });
+    const url = `http://127.0.0.1:${port}/`;
+    for (let tries = 0; tries < 300 && !exited; tries++) {
+      try {
+        if ((await fetch(url)).ok) return { child, url };
+      } catch {
+        // Not listening yet.
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (!exited) process.kill(child.pid);
   }
-  child.kill();
   throw new Error("vite preview did not start");
 }
 
@@ -69,8 +77,7 @@ const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(2)} ms` : "n/a"
 const mb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 2 ** 20).toFixed(2)} MB` : "n/a");
 
 export async function run() {
-  const port = await freePort();
-  const preview = await startPreview(port);
+  const preview = await startPreview();
   const executablePath = process.env.CHROMIUM_PATH || (await sparticuz.executablePath());
   const browser = await chromium.launch({
     executablePath,
@@ -181,7 +188,7 @@ export async function run() {
     await memory("after a game");
   } finally {
     await browser.close();
-    preview.child.kill();
+    process.kill(preview.child.pid);
   }
   printTable(["sound (Chromium, CPU ×4)", "measured", "note"], rows);
 }

@@ -87,8 +87,13 @@ export async function chooseFirst(page: Page, colour?: Colour): Promise<void> {
   if (colour)
     await dialog.getByRole("button", { name: colour === "blue" ? "Blue" : "Red", exact: true }).tap();
   await dialog.getByRole("button", { name: "Play", exact: true }).tap();
+  await dialogsGone(page);
+}
+
+/** Waits until no dialog is open any more, its closing animation included. */
+export async function dialogsGone(page: Page): Promise<void> {
   await wait(page, 400);
-  await expect(dialog).toBeHidden();
+  await expect(page.locator("dialog[open]")).toHaveCount(0);
 }
 
 export const cell = (page: Page, band: number, position: number): Locator =>

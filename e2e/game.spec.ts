@@ -6,6 +6,7 @@ import {
   cell,
   chooseFirst,
   claim,
+  dialogsGone,
   gamePage,
   rightEquation,
   startGame,
@@ -127,8 +128,7 @@ test("a full board without a line is a tie: the board is fresh under the Tie Gam
 
   await tie.getByRole("button", { name: "Play again" }).tap();
   await wait(page, 400);
-  await expect(tie).toBeHidden();
-  await wait(page, 100);
+  await expect(page.locator("dialog", { hasText: "Tie Game" })).toHaveCount(0);
   await expect(whoGoesFirst(page)).toBeVisible();
 });
 
@@ -207,8 +207,7 @@ test("one move by keyboard alone", async ({ page }) => {
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "Play", exact: true }).focus();
   await page.keyboard.press("Enter");
-  await wait(page, 400);
-  await expect(dialog).toBeHidden();
+  await dialogsGone(page);
 
   const equation = await rightEquation(page, 1, 2);
   await tile(page, equation).focus();

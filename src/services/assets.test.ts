@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import {
   effectSounds,
@@ -101,6 +102,58 @@ describe("pictures", () => {
     expect(fits(width, height), `${width}×${height}`).toBe(true);
   });
 
+  /** RGBA of the pixel at fractions (fx, fy) of a picture's width and height. */
+  async function pixels(path: string) {
+    const { data, info } = await sharp(join(publicDir, path))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    return (fx: number, fy: number) => {
+      const i = (Math.floor(fy * (info.height - 1)) * info.width + Math.floor(fx * (info.width - 1))) * 4;
+      return { r: data[i], g: data[i + 1], b: data[i + 2], a: data[i + 3] };
+    };
+  }
+
+  it("the board shows nine light slots, each 1/3.2 of the side, with equal dark gaps at the edges and between", async () => {
+    const at = await pixels(images.boardBg);
+    const cell = 1 / 3.2;
+    const gap = (1 - 3 * cell) / 4;
+    const light = (p: { r: number; g: number; b: number }) => p.r + p.g + p.b > 600;
+    const starts = [0, 1, 2].map((k) => gap + k * (cell + gap));
+    for (const y of starts)
+      for (const x of starts) {
+        // Well inside the slot, and just inside each of its edges.
+        for (const [fx, fy] of [
+          [0.5, 0.5],
+          [0.06, 0.5],
+          [0.94, 0.5],
+          [0.5, 0.94],
+        ])
+          expect(light(at(x + fx * cell, y + fy * cell)), `slot at ${x.toFixed(3)}, ${y.toFixed(3)}`).toBe(
+            true,
+          );
+      }
+    // The middle of every gap, between slots and at the edges, is the tray's colour.
+    const gapMids = [gap / 2, ...starts.map((s) => s + cell + gap / 2)];
+    for (const g of gapMids) {
+      expect(light(at(g, 0.5)), `vertical gap at ${g.toFixed(3)}`).toBe(false);
+      expect(light(at(0.5, g)), `horizontal gap at ${g.toFixed(3)}`).toBe(false);
+    }
+  });
+
+  // Each line picture must cross the three cell centres of the box it is drawn in, in its direction.
+  const centres = [0.172, 0.5, 0.828];
+  it.each([
+    ["column (vertical)", images.column, centres.map((c) => [0.5, c]), [[0.5, 0.01]]],
+    ["row (horizontal)", images.row, centres.map((c) => [c, 0.5]), [[0.01, 0.5]]],
+    ["diag (top left to bottom right)", images.diag, centres.map((c) => [c, c]), [[0.828, 0.172]]],
+    ["rdiag (top right to bottom left)", images.rdiag, centres.map((c) => [1 - c, c]), [[0.172, 0.172]]],
+  ])("the %s stroke covers the cell centres", async (_, path, covered, clear) => {
+    const at = await pixels(path);
+    for (const [x, y] of covered) expect(at(x, y).a, `${x}, ${y}`).toBeGreaterThan(200);
+    for (const [x, y] of clear) expect(at(x, y).a, `${x}, ${y}`).toBe(0);
+  });
+
   it("the tie picture is an animated, looping GIF", () => {
     const bytes = read(images.draw);
     expect(bytes.subarray(0, 6).toString("latin1")).toBe("GIF89a");
@@ -187,6 +240,18 @@ describe("winner animation", () => {
   it("stays within 40 KB", () => {
     expect(bytes.length).toBeLessThanOrEqual(40 * 1024);
   });
+});
+
+it("a bundle path written anywhere else in the app's code names a file that exists", () => {
+  const srcDir = join(__dirname, "..");
+  const pattern = /["'`]((?:images|animations|icons|assets)\/[\w./-]+\.(?:png|gif|json|mp3|m4a))["'`]/g;
+  const missing: string[] = [];
+  for (const rel of readdirSync(srcDir, { recursive: true }) as string[]) {
+    if (!/\.tsx?$/.test(rel) || /\.test\.tsx?$/.test(rel)) continue;
+    for (const [, path] of readFileSync(join(srcDir, rel), "utf8").matchAll(pattern))
+      if (!existsSync(join(publicDir, path))) missing.push(`${rel}: ${path}`);
+  }
+  expect(missing).toEqual([]);
 });
 
 it("every named file exists", () => {

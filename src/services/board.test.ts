@@ -141,6 +141,17 @@ describe("resetBoard", () => {
     expect(engine.tableList).toHaveLength(1);
   });
 
+  it("asks the sound player to decode the new table's nine clips ahead of the first move", () => {
+    const engine = new BoardService();
+    const prepare = vi.spyOn(locator.get(SoundService), "prepare");
+    engine.setGameType("4's");
+    engine.resetBoard();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect([...prepare.mock.calls[0][0]].sort()).toEqual(
+      ["4_4", "8_4", "12_4", "16_4", "20_4", "24_4", "28_4", "32_4", "36_4"].sort(),
+    );
+  });
+
   it("newGame also clears the score; playAgain only returns to play", () => {
     twoPeople();
     engine.scoreSubject.next([3, 4]);

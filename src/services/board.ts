@@ -159,6 +159,8 @@ export class BoardService {
     // A new stream, so tiles listening to the old one keep its last value until they are rebuilt.
     this.wordsDisabledSubject = new ValueStream(false);
     this._deal();
+    // The nine clips of the new table are decoded ahead, so the first right drop speaks at once.
+    soundService.prepare([...this.currentTable.keys()].map(soundName));
     this.turnSubject.next(true);
     this.boardSubject.next(emptyGrid());
     this.stateSubject.next([BoardState.Play, ""]);

@@ -227,6 +227,23 @@ describe("SoundService unlock", () => {
     expect(played()).toEqual(["select.mp3"]);
   });
 
+  test("an event without user activation (a touch's pointerdown) leaves the context to the next one", async () => {
+    const activation = { isActive: false };
+    Object.defineProperty(navigator, "userActivation", { value: activation, configurable: true });
+    onTestFinished(() => {
+      Reflect.deleteProperty(navigator, "userActivation");
+    });
+    const { service, played } = setUp();
+    await settle();
+    window.dispatchEvent(new Event("pointerdown"));
+    service.playSound("select");
+    expect(FakeAudioContext.instances).toEqual([]);
+    activation.isActive = true;
+    window.dispatchEvent(new Event("pointerup"));
+    service.playSound("select");
+    expect(played()).toEqual(["select.mp3"]);
+  });
+
   test("coming back to a suspended page resumes the context; sounds meanwhile are dropped", async () => {
     const { service, tap, context, played } = setUp();
     await settle();

@@ -699,9 +699,11 @@ export function siteMark(size, maskable = false, innerShare = 0.62) {
 
 /** One picture: its file below public/, its canvas and the template that draws it at that size. */
 const pic = (file, w, h, draw, options = {}) => ({ file, w, h, draw: () => draw(w, h), ...options });
+const btn = (file, w, h, label, color, dark, icon) =>
+  pic(file, w, h, () => button(w, h, label, color, dark, icon));
 
 export const pictures = [
-  pic("images/logo.png", 1400, 864, logo, { trim: true }),
+  pic("images/logo.png", 1800, 1110, logo, { trim: true }),
   pic("images/app_bg.png", 1080, 1920, (w, h) => background(w, h, false, 1), { flat: true }),
   pic("images/app_bg2.png", 1080, 1920, (w, h) => background(w, h, true, 2), { flat: true }),
   pic("images/appBgLandscape.png", 1920, 1080, (w, h) => background(w, h, false, 3), { flat: true }),
@@ -729,34 +731,22 @@ export const pictures = [
   { file: "images/game_rules.png", draw: () => title("Game Rules"), trim: true },
   { file: "images/name.png", draw: () => title("Your name"), trim: true },
   { file: "images/second_player_name.png", draw: () => title("Second player"), trim: true },
-  pic("images/select_game_type_btn.png", 1280, 320, (w, h) =>
-    button(w, h, "Start game", C.green, C.greenDark, playIcon(C.green)),
-  ),
-  pic("images/game_rules_btn.png", 1280, 320, (w, h) =>
-    button(w, h, "Game rules", C.orange, C.orangeDark, questionIcon(C.orange)),
-  ),
-  pic("images/play_now.png", 640, 200, (w, h) =>
-    button(w, h, "Play now", C.green, C.greenDark, starIcon(C.gold)),
-  ),
-  pic("images/play_btn.png", 440, 160, (w, h) =>
-    button(w, h, "Play", C.green, C.greenDark, playIcon(C.green)),
-  ),
-  pic("images/play_again.png", 640, 180, (w, h) =>
-    button(w, h, "Play again", C.pink, C.pinkDark, againIcon(C.pink)),
-  ),
-  pic("images/save_btn.png", 440, 160, (w, h) =>
-    button(w, h, "Save", C.purple, C.purpleDark, checkIcon(C.purple)),
-  ),
+  btn("images/select_game_type_btn.png", 1280, 320, "Start game", C.green, C.greenDark, playIcon(C.green)),
+  btn("images/game_rules_btn.png", 1280, 320, "Game rules", C.orange, C.orangeDark, questionIcon(C.orange)),
+  btn("images/play_now.png", 960, 300, "Play now", C.green, C.greenDark, starIcon(C.gold)),
+  btn("images/play_btn.png", 440, 160, "Play", C.green, C.greenDark, playIcon(C.green)),
+  btn("images/play_again.png", 640, 180, "Play again", C.pink, C.pinkDark, againIcon(C.pink)),
+  btn("images/save_btn.png", 440, 160, "Save", C.purple, C.purpleDark, checkIcon(C.purple)),
   pic("images/home.png", 192, 192, (w) => roundIcon(w, C.orange, C.orangeDark, homeGlyph)),
   pic("images/back_btn.png", 128, 128, (w) => roundIcon(w, C.blueLight, C.blueDark, backGlyph)),
   pic("images/close.png", 128, 128, (w) => roundIcon(w, C.red, C.redDark, closeGlyph)),
   pic("images/sound_on.png", 192, 192, (w) => roundIcon(w, C.green, C.greenDark, soundOnGlyph)),
   pic("images/sound_off.png", 192, 192, (w) => roundIcon(w, C.grey, C.greyDark, soundOffGlyph)),
   pic("images/dialog_close.png", 64, 64, (w) => roundIcon(w, C.red, C.redDark, closeGlyph)),
-  pic("images/choose_color_bg.png", 760, 200, (w, h) => pill(w, h, "#4C2BB5", "#FFFFFF")),
+  pic("images/choose_color_bg.png", 1140, 300, (w, h) => pill(w, h, "#4C2BB5", "#FFFFFF")),
   pic("images/edittext_bg.png", 800, 140, (w, h) => pill(w, h, "#5B33C9", "#FFFFFF")),
-  pic("images/user_form_bg.png", 1000, 1000, (w) => formCard(w, C.orange, C.orangeDark, "stars")),
-  pic("images/player2_form_bg.png", 1000, 1000, (w) => formCard(w, C.pink, C.pinkDark, "faces")),
+  pic("images/user_form_bg.png", 1400, 1400, (w) => formCard(w, C.orange, C.orangeDark, "stars")),
+  pic("images/player2_form_bg.png", 1400, 1400, (w) => formCard(w, C.pink, C.pinkDark, "faces")),
   pic("favicon.png", 64, 64, (w) => siteMark(w)),
   pic("icons/icon-192.png", 192, 192, (w) => siteMark(w)),
   pic("icons/icon-512.png", 512, 512, (w) => siteMark(w)),

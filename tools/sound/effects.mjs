@@ -63,11 +63,22 @@ async function note(dir, i, { wave = "sine", f, at = 0, dur, vol = 1, fade = 0.0
 async function mixdown(dir, notes, finish = []) {
   const files = [];
   for (let i = 0; i < notes.length; i++) files.push(await note(dir, i, notes[i]));
-  const out = join(dir, "out.wav");
+  const mixed = join(dir, "mixed.wav");
   const inputs = files.length > 1 ? ["-m", ...files] : files;
-  await run("sox", ["-R", ...inputs, "-b", "16", out, ...finish, "gain", "-n", "-1.5"]);
+  await run("sox", ["-R", ...inputs, "-b", "16", mixed, ...finish, "gain", "-n", "-1.5"]);
+  // Peak-normalised sustained tones sound much louder than the voice; bring every effect whose
+  // average level is above the voice's down to it (quieter ones keep their peak level).
+  const { stderr } = await run("sox", [mixed, "-n", "stat"]);
+  const rms = Number(/RMS\s+amplitude:\s+([\d.]+)/.exec(stderr)?.[1] ?? 0);
+  const rmsDb = rms > 0 ? 20 * Math.log10(rms) : -99;
+  const cut = Math.min(0, TARGET_RMS_DB - rmsDb);
+  const out = join(dir, "out.wav");
+  await run("sox", ["-R", mixed, out, "gain", cut.toFixed(1)]);
   return out;
 }
+
+/** About the average level of the spoken clips. */
+const TARGET_RMS_DB = -16;
 
 const seq = (names, step, opts) => names.map((f, i) => ({ f, at: +(i * step).toFixed(3), ...opts }));
 const chord = (names, at, opts) => names.map((f) => ({ f, at, ...opts }));
