@@ -128,8 +128,7 @@ test("a full board without a line is a tie: the board is fresh under the Tie Gam
 
   await tie.getByRole("button", { name: "Play again" }).tap();
   await wait(page, 400);
-  await expect(tie).toBeHidden();
-  await wait(page, 100);
+  await expect(page.locator("dialog", { hasText: "Tie Game" })).toHaveCount(0);
   await expect(whoGoesFirst(page)).toBeVisible();
 });
 

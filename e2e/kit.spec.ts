@@ -100,3 +100,16 @@ test.describe("the game's frame", () => {
       .toBe(true);
   });
 });
+
+test("a tap beside a focused text field puts the keyboard away; a tap on a button is the button's", async ({
+  page,
+}) => {
+  const name = page.getByRole("textbox", { name: "Name" });
+  await name.tap();
+  await expect(name).toBeFocused();
+  await page.getByRole("heading", { name: "UI kit" }).tap();
+  await expect(name).not.toBeFocused();
+  await name.tap();
+  await page.getByRole("button", { name: "Spring" }).tap();
+  await expect(page.getByText("Taps: 1")).toBeVisible();
+});

@@ -5,6 +5,7 @@ import { render } from "preact";
 import { useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "./components/alert_box";
 import { SpringButton, SpringButtonType } from "./components/spring_button";
+import { AppFrame } from "./platform/app_frame";
 import { navigator, ScreenStack, useBackHandler } from "./platform/navigator";
 import { AlertService } from "./services/alert";
 import { images } from "./services/assets";
@@ -68,6 +69,7 @@ function Gallery() {
         }
       />
       <p>{`Dialog closed with: ${closedWith}`}</p>
+      <input class="kit-field" aria-label="Name" placeholder="Name" />
       <Button label="Open guarded screen" onTap={() => void navigator.push(<Guarded />)} />
       <Button label="Open plain screen" onTap={() => void navigator.push(<Plain />)} />
     </div>
@@ -98,9 +100,9 @@ function Plain() {
 const root = document.getElementById("app");
 if (root) {
   render(
-    <div class="app-frame">
+    <AppFrame>
       <ScreenStack first={() => <Gallery />} />
-    </div>,
+    </AppFrame>,
     root,
   );
 }

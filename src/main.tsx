@@ -3,7 +3,9 @@
 import "./styles.css";
 import { render } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { Placeholder } from "./pages/placeholder";
+import { Home } from "./pages/home";
+import { SplashScreen } from "./pages/splash";
+import { StartPage } from "./pages/start";
 import { dismissFocusOnOutsideTap } from "./platform/focus_dismissal";
 import { enableFullScreenOnFirstGesture } from "./platform/fullscreen";
 import { registerRoutes, ScreenStack } from "./platform/navigator";
@@ -19,8 +21,8 @@ declare global {
 export const APP_LOCALE = "en-US";
 
 registerRoutes({
-  "/home_screen": () => <Placeholder name="home" />,
-  "/start_screen": () => <Placeholder name="start" />,
+  "/home_screen": () => <Home />,
+  "/start_screen": () => <StartPage />,
 });
 
 /** The root view of the app. */
@@ -37,7 +39,7 @@ export function MyApp() {
   }, []);
   return (
     <div ref={frame} class="app-frame">
-      <ScreenStack first={() => <Placeholder name="splash" />} />
+      <ScreenStack first={() => <SplashScreen />} />
     </div>
   );
 }

@@ -83,22 +83,64 @@ describe("AlertBox", () => {
     expect(outcomes).toEqual(closes ? ["tap undefined"] : []);
   });
 
-  test("the overlay, named Dismiss, ignores the click that ends the tap which opened the dialog", async () => {
-    const shown = open({ style: styles.nameAlertStyle });
-    const overlay = screen.getByRole("button", { name: "Dismiss" });
-    act(() => {
-      fireEvent.click(overlay, { detail: 1 }); // no pointer went down on the overlay
+  test.each([
+    ["boardAlertStyle", true],
+    ["gameAlertStyle", false],
+  ] as const)(
+    "%s: when the browser closes the dialog by itself, it stays open: %s",
+    async (name, staysOpen) => {
+      const shown = open({ style: styles[name] });
+      act(() => dialog().close()); // what Chrome does after repeated Escape presses it will not let be cancelled
+      expect(document.querySelector("dialog")?.open ?? false).toBe(staysOpen);
+      if (!staysOpen) await expect(shown).resolves.toBeUndefined();
+    },
+  );
+
+  test("the click that ends the opening tap reaches neither the overlay nor the content", async () => {
+    const chosen = vi.fn();
+    const shown = open({
+      style: styles.nameAlertStyle,
+      content: (
+        <button type="button" onClick={chosen}>
+          7's
+        </button>
+      ),
     });
-    expect(dialog().inert).toBe(false);
+    const overlay = screen.getByRole("button", { name: "Dismiss" });
+    const chip = screen.getByRole("button", { name: "7's" });
     act(() => {
-      fireEvent.click(overlay, { detail: 0 }); // a screen reader's activation
+      fireEvent.click(chip, { detail: 1 }); // no finger went down inside the dialog
+      fireEvent.click(overlay, { detail: 1 });
+    });
+    expect([chosen.mock.calls.length, dialog().inert]).toEqual([0, false]);
+    act(() => {
+      fireEvent.click(chip, { detail: 0 }); // keyboard or screen reader
+      fireEvent.pointerDown(chip);
+      fireEvent.click(chip, { detail: 1 });
+    });
+    expect(chosen).toHaveBeenCalledTimes(2);
+    act(() => {
+      fireEvent.pointerDown(overlay);
+      fireEvent.click(overlay, { detail: 1 });
     });
     await expect(shown).resolves.toBeUndefined();
   });
 
-  test("closeDialog closes the top-most dialog with its value", async () => {
+  test("the overlay is named Dismiss and a screen reader can activate it", async () => {
+    const shown = open({ style: styles.gameAlertStyle });
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Dismiss" }), { detail: 0 });
+    });
+    await expect(shown).resolves.toBeUndefined();
+  });
+
+  test("closeDialog closes the top-most dialog with its value; each dialog keeps its own name", async () => {
     const lower = open({ title: "Tie Game" });
     const upper = open({ title: "Alert!" });
+    expect(screen.getAllByRole("dialog").map((d) => d.getAttribute("aria-labelledby"))).toHaveLength(2);
+    expect(screen.getByRole("dialog", { name: "Tie Game" })).not.toBe(
+      screen.getByRole("dialog", { name: "Alert!" }),
+    );
     act(() => closeDialog(true));
     await expect(upper).resolves.toBe(true);
     act(() => closeDialog(false));
@@ -172,6 +214,7 @@ describe("AlertBox", () => {
     act(() => closeDialog(true));
     await expect(shown).resolves.toBe(true);
     expect(dialog().inert).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull(); // closing, it is no dialog to a screen reader
     const exits = animate.mock.results.map((r) => r.value as Animation);
     expect(animate.mock.calls.map(([, timing]) => (timing as KeyframeAnimationOptions).direction)).toEqual([
       "reverse",

@@ -2,7 +2,7 @@
 // over a dimmed screen. It is a native <dialog> opened with showModal(), so the browser keeps the
 // focus inside, puts it in the top layer and makes the page behind it inert.
 import { type ComponentChildren, type JSX, type RefObject, render } from "preact";
-import { useId, useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { navigator } from "../platform/navigator";
 import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
@@ -111,13 +111,16 @@ function boxSize(options: AlertBoxOptions): JSX.CSSProperties {
   };
 }
 
+let titleCount = 0;
+
 function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose }: DialogProps) {
   const { style } = options;
-  const titleId = useId();
+  // Each dialog is its own render root, where useId() would repeat: the ids come from here.
+  const [titleId] = useState(() => `alert-title-${++titleCount}`);
   const dialog = useRef<HTMLDialogElement>(null);
   const page = useRef<HTMLDivElement>(null);
   const overlay = useRef<HTMLElement>(null);
-  const armed = useRef(false);
+  const touched = useRef(false);
   useLayoutEffect(() => {
     parts.dialog = dialog.current;
     parts.page = page.current;
@@ -142,6 +145,17 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
         onOverlayTap();
       }}
       onClose={onForcedClose}
+      onPointerDownCapture={() => {
+        touched.current = true;
+      }}
+      onClickCapture={(event) => {
+        // The click that ends the tap which opened the dialog lands on whatever now lies under
+        // the finger (the overlay, a chip): it is not meant for the dialog. Keyboard and
+        // assistive-technology clicks come without a pointer (detail 0) and always count.
+        if (touched.current || event.detail === 0) return;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
     >
       <div ref={page} class="alert-page">
         <div class="alert-limits" style={boxSize(options)}>
@@ -200,15 +214,7 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
           aria-label="Dismiss"
           tabIndex={-1}
           style={overlayStyle}
-          onPointerDown={() => {
-            armed.current = true;
-          }}
-          onClick={(event) => {
-            // Only a tap that began on the overlay counts: the click that ends the tap which
-            // opened the dialog lands here too. Assistive technology clicks without a pointer.
-            if (armed.current || event.detail === 0) onOverlayTap();
-            armed.current = false;
-          }}
+          onClick={onOverlayTap}
         />
       ) : (
         <div ref={overlay as RefObject<HTMLDivElement>} class="alert-overlay" style={overlayStyle} />
@@ -237,7 +243,11 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
       closed = true;
       openDialogs.splice(openDialogs.indexOf(record), 1);
       backOrder.remove();
-      if (parts.dialog) parts.dialog.inert = true;
+      if (parts.dialog) {
+        // While it plays its exit, the dialog is gone for touch, keyboard and assistive technology.
+        parts.dialog.inert = true;
+        parts.dialog.setAttribute("aria-hidden", "true");
+      }
       resolve(value);
       after?.();
       const teardown = () => {

@@ -1,0 +1,103 @@
+// Handles of the menu screens and the ways through them that only the menu tests need.
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "./fixtures";
+import { gamePage, wait } from "./flows";
+
+/**
+ * Installs the page's fake clock, keeping performance marks real: the clock's stand-in for
+ * `performance` records no marks, and the sound service marks every sound that starts.
+ */
+export async function installClock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (globalThis as { realPerformance?: Performance }).realPerformance = globalThis.performance;
+  });
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const real = (globalThis as { realPerformance?: Performance }).realPerformance;
+    const fake = globalThis.performance;
+    if (!real || fake === real) return;
+    fake.mark = (name: string, options?: PerformanceMarkOptions) => real.mark(name, options);
+    fake.getEntriesByName = (name: string, type?: string) => real.getEntriesByName(name, type);
+  });
+}
+
+export const screenOf = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`);
+
+/** How many times `file` has started playing (the sound service marks every start). */
+export function soundStarts(page: Page, file: string): Promise<number> {
+  return page.evaluate((name) => performance.getEntriesByName(`sound:${name}`, "mark").length, file);
+}
+
+/** Touches a point of the dimmed area beside a dialog. */
+export async function tapOutside(page: Page): Promise<void> {
+  await page.touchscreen.tap(6, 6);
+}
+
+/** Stops the page's clock (50 ms on), so that steps of a test happen at one instant of the app's time. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
+/**
+ * Two taps on `target` well within the one-second tap lock: the clock stands still between
+ * them, so the first tap's action cannot have run (and moved the screen on) before the second.
+ */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await pauseClock(page);
+  await target.tap();
+  await target.tap();
+  await page.clock.resume();
+}
+
+/** Opens the table dialog, picks `table` and closes it with "Close". */
+export async function chooseTable(page: Page, table: string): Promise<void> {
+  await screenOf(page, "home")
+    .getByRole("button", { name: /^\d+'s$/ })
+    .tap();
+  const dialog = page.getByRole("dialog", { name: "Select Game Type" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: table, exact: true }).tap();
+  await dialog.getByRole("button", { name: "Close" }).tap();
+  await expect(dialog).toBeHidden();
+}
+
+const winnerScreen = (page: Page) => screenOf(page, "winner");
+const tieDialog = (page: Page) => page.getByRole("dialog", { name: "Tie Game" });
+
+/**
+ * Plays player one's moves against the computer until the game ends: each turn, the right tile
+ * onto the first open cell. Ends on the winner screen or at the "Tie Game" dialog; returns which.
+ */
+export async function playToTheEnd(page: Page): Promise<"winner" | "tie"> {
+  const game = gamePage(page);
+  for (let step = 0; step < 200; step++) {
+    if (await winnerScreen(page).isVisible()) return "winner";
+    if (await tieDialog(page).isVisible()) return "tie";
+    const free = game.locator("[data-equation]:not([aria-disabled='true'])");
+    const divisor = Number(
+      (await game.locator("[data-equation]").first().getAttribute("data-equation"))?.split("/")[1],
+    );
+    // An open cell is named by its quotient alone ("3"); a claimed one also by its holder ("3, blue").
+    const open = await game.locator("[data-band][data-position]").evaluateAll((cells) =>
+      cells
+        .map((cell) => ({
+          band: cell.dataset.band,
+          position: cell.dataset.position,
+          name: cell.getAttribute("aria-label"),
+        }))
+        .filter((cell) => /^\d$/.test(cell.name ?? "")),
+    );
+    const target = open[0];
+    if (target && (await free.count()) > 0) {
+      const tile = game.locator(`[data-equation="${Number(target.name) * divisor}/${divisor}"]`);
+      if ((await tile.getAttribute("aria-disabled")) !== "true") {
+        // Tap to place: the tile, then the cell.
+        await tile.tap();
+        await game.locator(`[data-band="${target.band}"][data-position="${target.position}"]`).tap();
+      }
+    }
+    await wait(page, 500);
+  }
+  throw new Error("the game did not end");
+}

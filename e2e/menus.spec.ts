@@ -1,0 +1,215 @@
+// The menu screens as a new user meets them: fresh storage, touch input, the page's clock.
+import { expect, test } from "./fixtures";
+import { firstRun, wait } from "./flows";
+import {
+  chooseTable,
+  doubleTap,
+  installClock,
+  pauseClock,
+  screenOf,
+  soundStarts,
+  tapOutside,
+} from "./menu_flows";
+
+test.beforeEach(async ({ page }) => {
+  await installClock(page);
+});
+
+test.describe("the splash screen", () => {
+  test("first run: logo, an empty save refused with the alert, a name saved, home; the next run goes straight home", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const splash = screenOf(page, "splash");
+    const field = page.getByRole("textbox", { name: "Username" });
+    await expect(splash).toBeVisible();
+    await expect(page.getByRole("img", { name: "Tic-Tac-Divide" })).toBeVisible();
+    await expect(field).toBeHidden();
+
+    await wait(page, 3_000);
+    await expect(splash).toHaveAttribute("data-form", "shown");
+    await expect(field).toBeVisible();
+    await page.getByRole("button", { name: "Save" }).tap();
+    await wait(page, 400);
+    const alert = page.getByRole("dialog", { name: "Alert!" });
+    await expect(alert).toBeVisible();
+    await expect(alert).toContainText("enter Name");
+    await expect.poll(() => soundStarts(page, "Alert.mp3")).toBe(1);
+    await tapOutside(page);
+    await expect(alert).toBeHidden();
+    await expect(splash).toBeVisible();
+
+    await wait(page, 1_000);
+    await field.fill("Ana");
+    await doubleTap(page, page.getByRole("button", { name: "Save" }));
+    await wait(page, 400);
+    await expect(screenOf(page, "home")).toBeVisible();
+    await expect(splash).toHaveCount(0);
+    await expect(screenOf(page, "home")).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem("username"))).toBe("Ana");
+
+    await page.reload();
+    await expect(splash).toBeVisible();
+    await expect(splash).toHaveAttribute("data-form", "hidden");
+    await wait(page, 3_000);
+    await expect(screenOf(page, "home")).toBeVisible();
+    await expect(splash).toHaveCount(0);
+  });
+
+  test("a tap beside the focused name field closes the keyboard", async ({ page }) => {
+    await page.goto("/");
+    await wait(page, 3_000);
+    const field = page.getByRole("textbox", { name: "Username" });
+    await field.tap();
+    await expect(field).toBeFocused();
+    await page.touchscreen.tap(20, 20);
+    await expect(field).not.toBeFocused();
+  });
+});
+
+test.describe("the home screen", () => {
+  test("the table dialog changes the label and its colour only when it closes, however it closes", async ({
+    page,
+  }) => {
+    await firstRun(page, "Ana");
+    const home = screenOf(page, "home");
+    await expect(home.getByRole("heading", { name: "Game Table" })).toBeVisible();
+    const label = (text: string) => home.getByRole("button", { name: text, exact: true });
+    await expect(label("1's")).toBeVisible();
+
+    await chooseTable(page, "7's");
+    await expect(label("7's")).toBeVisible();
+    // The fill layer (not the white rim) carries the table's colour.
+    await expect(label("7's").locator("span").last()).toHaveCSS("color", "rgb(146, 77, 213)");
+
+    await label("7's").tap();
+    const dialog = page.getByRole("dialog", { name: "Select Game Type" });
+    await expect(dialog.getByRole("button", { name: "7's", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await dialog.getByRole("button", { name: "12's", exact: true }).tap();
+    await tapOutside(page);
+    await expect(dialog).toBeHidden();
+    await expect(label("12's")).toBeVisible();
+    await expect(label("12's").locator("span").last()).toHaveCSS("color", "rgb(255, 193, 7)");
+  });
+
+  test("two taps on Start within a second open one start page; Rules right after does nothing", async ({
+    page,
+  }) => {
+    await firstRun(page, "Ana");
+    await doubleTap(page, page.getByRole("button", { name: "Start", exact: true }));
+    await page.getByRole("button", { name: "Rules" }).tap();
+    await wait(page, 1_000);
+    await expect(screenOf(page, "start")).toHaveCount(1);
+    await expect(screenOf(page, "rules")).toHaveCount(0);
+  });
+});
+
+test.describe("the start page", () => {
+  test("first visit: computer and blue chosen; choices stay after leaving and coming back", async ({
+    page,
+  }) => {
+    await firstRun(page, "Ana");
+    await page.getByRole("button", { name: "Start", exact: true }).tap();
+    await wait(page, 1_000);
+    const start = screenOf(page, "start");
+    const button = (name: string) => start.getByRole("button", { name, exact: true });
+    await expect(button("Computer")).toHaveAttribute("aria-pressed", "true");
+    await expect(button("Player")).toHaveAttribute("aria-pressed", "false");
+    await expect(button("Blue")).toHaveAttribute("aria-pressed", "true");
+
+    await button("Player").tap();
+    await button("Red").tap();
+    await expect(button("Player")).toHaveAttribute("aria-pressed", "true");
+    await expect(button("Red")).toHaveAttribute("aria-pressed", "true");
+    await expect(button("Blue")).toHaveAttribute("aria-pressed", "false");
+
+    await button("Back").tap();
+    await wait(page, 400);
+    await expect(start).toHaveCount(0);
+    await wait(page, 1_000);
+    await page.getByRole("button", { name: "Start", exact: true }).tap();
+    await wait(page, 1_000);
+    await expect(button("Player")).toHaveAttribute("aria-pressed", "true");
+    await expect(button("Red")).toHaveAttribute("aria-pressed", "true");
+  });
+});
+
+test.describe("the rules screen", () => {
+  test("reads the rules aloud; the switch stops and restarts the narration; back is guarded", async ({
+    page,
+  }) => {
+    await firstRun(page, "Ana");
+    await wait(page, 1_000);
+    await page.getByRole("button", { name: "Rules" }).tap();
+    await wait(page, 400);
+    const rules = screenOf(page, "rules");
+    await expect(rules).toBeVisible();
+
+    // 700 ms after the rules button the tap lock still holds: back does nothing, not even a sound.
+    await pauseClock(page);
+    await rules.getByRole("button", { name: "Back" }).tap();
+    await page.clock.runFor(200);
+    await page.clock.resume();
+    await expect(rules).toBeVisible();
+    expect(await soundStarts(page, "back.mp3")).toBe(0);
+
+    await expect(rules.getByRole("listitem")).toHaveCount(5);
+    await expect(rules.getByRole("listitem").last()).toHaveText("5.  Have fun learning!");
+    await expect.poll(() => soundStarts(page, "GameRules.m4a")).toBe(1);
+
+    const toggle = rules.getByRole("button", { name: "Sound" });
+    await expect(toggle).toHaveAttribute("aria-pressed", "true");
+    await toggle.tap();
+    await expect(toggle).toHaveAttribute("aria-pressed", "false");
+    await toggle.tap();
+    await expect(toggle).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(() => soundStarts(page, "modeSelection.mp3")).toBe(1);
+    await expect.poll(() => soundStarts(page, "GameRules.m4a")).toBe(2);
+
+    await wait(page, 1_000);
+    await rules.getByRole("button", { name: "Back" }).tap();
+    await expect.poll(() => soundStarts(page, "back.mp3")).toBe(1);
+    await wait(page, 400);
+    await expect(rules).toHaveCount(0);
+    await expect(screenOf(page, "home")).toBeVisible();
+  });
+});
+
+test.describe("browser back", () => {
+  test("pops the start page; on the rules screen takes the guarded way out with its sound", async ({
+    page,
+  }) => {
+    await firstRun(page, "Ana");
+    await page.getByRole("button", { name: "Start", exact: true }).tap();
+    await wait(page, 1_000);
+    await expect(screenOf(page, "start")).toBeVisible();
+    await page.goBack();
+    await expect(screenOf(page, "start")).toHaveCount(0);
+    await expect(screenOf(page, "home")).toBeVisible();
+
+    await wait(page, 1_000);
+    await page.getByRole("button", { name: "Rules" }).tap();
+    await wait(page, 400);
+    const rules = screenOf(page, "rules");
+    await expect(rules).toBeVisible();
+    // Within the lock of the rules button: refused, and the screen stays.
+    await pauseClock(page);
+    await page.goBack();
+    await page.clock.runFor(200);
+    await page.clock.resume();
+    await expect(rules).toBeVisible();
+    const backs = await soundStarts(page, "back.mp3");
+
+    await wait(page, 1_000);
+    await page.goBack();
+    await expect.poll(() => soundStarts(page, "back.mp3")).toBe(backs + 1);
+    await expect(rules).toBeVisible();
+    await wait(page, 400);
+    await expect(rules).toHaveCount(0);
+    await expect(screenOf(page, "home")).toBeVisible();
+    await expect(screenOf(page, "splash")).toHaveCount(0);
+  });
+});

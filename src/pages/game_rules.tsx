@@ -1,0 +1,197 @@
+// The five rules, read aloud while the screen is open, with the app-wide sound switch.
+import { useEffect, useMemo } from "preact/hooks";
+import {
+  checkLandscapeHeight,
+  isLandscape,
+  type ScreenDescription,
+  SizeConfig,
+  useScreen,
+} from "../components/size_config";
+import { useStream } from "../components/use_stream";
+import { navigator, useBackHandler } from "../platform/navigator";
+import { assetUrl, images, rulesNarration } from "../services/assets";
+import { BoardService } from "../services/board";
+import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
+import { useGuardedTap } from "./menu_parts";
+
+export const rules: readonly string[] = [
+  "1.  The game is played on a grid that's 3 squares by 3 squares.",
+  "2.  Each player picks their color - Red or Blue.",
+  "3.  Match the equation with the correct number in the grid. If you match the equation with the wrong number, then you will no longer be able to use that equation. Be careful.",
+  "4.  The first player to get 3 in a row (up, down, across, or diagonally) is the winner.",
+  "5.  Have fun learning!",
+];
+
+/** The bottom bar and its switch: compact on short landscape screens, tall on other landscape ones. */
+export function rulesBarSize(screen: ScreenDescription): { bar: number; switchImage: number } {
+  if (!isLandscape(screen)) return { bar: 60, switchImage: 55 };
+  if (checkLandscapeHeight(screen)) return { bar: 50, switchImage: 45 };
+  return { bar: 95, switchImage: 90 };
+}
+
+/**
+ * Switching off stops the narration first, while the service still plays (it ignores every
+ * call once sound is off); switching on comes first, so the narration can start again.
+ */
+export function toggleSound(sounds: SoundService): void {
+  if (sounds.enableSound$.value) {
+    sounds.stopRules(rulesNarration);
+    sounds.enableSound$.next(false);
+  } else {
+    sounds.enableSound$.next(true);
+    sounds.playSound("modeSelection");
+    sounds.playRules(rulesNarration);
+  }
+}
+
+function SoundSwitch({ sounds, height }: { sounds: SoundService; height: number }) {
+  const on = useStream(sounds.enableSound$);
+  return (
+    <button
+      type="button"
+      aria-label="Sound"
+      aria-pressed={on}
+      onClick={() => toggleSound(sounds)}
+      style={{
+        background: "transparent",
+        border: "none",
+        padding: "0 12px",
+        height: "100%",
+        cursor: "pointer",
+        WebkitTapHighlightColor: "transparent",
+      }}
+    >
+      <img
+        src={assetUrl(on ? images.soundOn : images.soundOff)}
+        alt=""
+        draggable={false}
+        style={{ display: "block", height: `${height}px`, width: "auto" }}
+      />
+    </button>
+  );
+}
+
+export function GameRules() {
+  const screen = useScreen();
+  SizeConfig.init(screen);
+  const board = useMemo(() => locator.get(BoardService), []);
+  const sounds = useMemo(() => locator.get(SoundService), []);
+  const guardedTap = useGuardedTap(board, sounds);
+
+  useEffect(() => {
+    sounds.playRules(rulesNarration);
+    // Leaving stops the narration just before the screen closes; this covers any other way out.
+    return () => sounds.stopRules(rulesNarration);
+  }, [sounds]);
+
+  const leave = () =>
+    guardedTap("back", () => {
+      sounds.stopRules(rulesNarration);
+      navigator.pop();
+    });
+  // The system back is refused as such and takes the same guarded way out as the back button.
+  useBackHandler(leave);
+
+  const landscape = isLandscape(screen);
+  const { bar, switchImage } = rulesBarSize(screen);
+
+  return (
+    <div
+      data-screen="rules"
+      data-layout={landscape ? "landscape" : "portrait"}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        backgroundImage: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}")`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+      }}
+    >
+      <div
+        style={{ position: "relative", height: "56px", flex: "none", display: "flex", alignItems: "center" }}
+      >
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={leave}
+          style={{
+            position: "relative",
+            zIndex: 1,
+            width: "48px",
+            height: "48px",
+            background: "transparent",
+            border: "none",
+            padding: 0,
+            cursor: "pointer",
+          }}
+        >
+          <img
+            src={assetUrl(images.backBtn)}
+            alt=""
+            width={24}
+            height={24}
+            style={{ display: "block", margin: "auto" }}
+          />
+        </button>
+        <h1
+          style={{
+            position: "absolute",
+            inset: 0,
+            margin: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <img src={assetUrl(images.gameRules)} alt="Game Rules" style={{ height: "18px", width: "auto" }} />
+        </h1>
+      </div>
+      <ul
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          margin: 0,
+          padding: "8px 16px",
+          listStyle: "none",
+          maskImage:
+            "linear-gradient(to bottom, transparent 0, black 12px, black calc(100% - 24px), transparent 100%)",
+          WebkitMaskImage:
+            "linear-gradient(to bottom, transparent 0, black 12px, black calc(100% - 24px), transparent 100%)",
+        }}
+      >
+        {rules.map((rule) => (
+          <li
+            key={rule}
+            style={{
+              margin: "0 0 15px",
+              color: "white",
+              font: "400 24px BalooBhai, Poppins, sans-serif",
+              wordSpacing: "0.24px",
+              textAlign: "start",
+              whiteSpace: "pre-wrap",
+              textSizeAdjust: "none",
+              WebkitTextSizeAdjust: "none",
+            }}
+          >
+            {rule}
+          </li>
+        ))}
+      </ul>
+      <div
+        style={{
+          height: `${bar}px`,
+          flex: "none",
+          display: "flex",
+          justifyContent: "flex-end",
+          alignItems: "center",
+        }}
+      >
+        <SoundSwitch sounds={sounds} height={switchImage} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { closeDialog } from "../components/alert_box";
+import { navigator } from "../platform/navigator";
+import { BoardService } from "../services/board";
+import { locator, setupLocator } from "../services/provider";
+import { SoundService } from "../services/sound";
+import { Home, homeLayout } from "./home";
+
+const screenOf = (width: number, height: number) => ({
+  width,
+  height,
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+});
+
+describe("homeLayout", () => {
+  it.each([
+    { width: 960, height: 540, layout: "homeUiLandscape" },
+    { width: 960, height: 541, layout: "homeUiLandscapeSecond" },
+    { width: 915, height: 412, layout: "homeUiLandscape" },
+    { width: 1366, height: 1024, layout: "homeUiLandscapeSecond" },
+    { width: 600, height: 600, layout: "homeUiPortrait" },
+    { width: 412, height: 915, layout: "homeUiPortrait" },
+  ])("$width × $height → $layout", ({ width, height, layout }) => {
+    expect(homeLayout(screenOf(width, height))).toBe(layout);
+  });
+});
+
+let board: BoardService;
+let played: string[];
+
+beforeEach(() => {
+  locator.reset();
+  setupLocator();
+  board = locator.get(BoardService);
+  played = [];
+  vi.spyOn(locator.get(SoundService), "playSound").mockImplementation((name) => {
+    played.push(name);
+  });
+});
+
+afterEach(() => {
+  closeDialog();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The names of the screens handed to a navigator call, in order. */
+const opened = (spy: { mock: { calls: unknown[][] } }) =>
+  spy.mock.calls.map((call) => (call[0] as { type: { name: string } }).type.name);
+
+const settle = () => act(async () => {});
+
+/** The home screen itself, not the dialog over it. */
+const home = () => within(document.querySelector<HTMLElement>("[data-screen=home]") as HTMLElement);
+
+async function openDialog(label = "1's") {
+  fireEvent.click(home().getByRole("button", { name: label }));
+  await settle();
+  // A dialog that has just closed may still be playing its exit; the open one is the last live one.
+  const open = screen.getAllByRole("dialog", { name: "Select Game Type" }).filter((dialog) => !dialog.inert);
+  expect(open).toHaveLength(1);
+  return open[0] as HTMLElement;
+}
+
+describe("the table dialog", () => {
+  it.each([
+    {
+      way: "Close",
+      close: (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole("button", { name: "Close" })),
+      sounds: ["open", "select", "close", "back"],
+    },
+    {
+      way: "a tap outside",
+      close: (dialog: HTMLElement) =>
+        fireEvent.click(within(dialog).getByRole("button", { name: "Dismiss" })),
+      sounds: ["open", "select", "back"],
+    },
+    { way: "the back button", close: () => navigator.back(), sounds: ["open", "select", "back"] },
+  ])("closed by $way applies the chosen table, and only then", async ({ close, sounds }) => {
+    const setGameType = vi.spyOn(board, "setGameType");
+    render(<Home />);
+    const dialog = await openDialog();
+    const chip = within(dialog).getByRole("button", { name: "7's" });
+    fireEvent.click(chip);
+    await settle();
+    expect(chip.getAttribute("aria-pressed")).toBe("true");
+    expect(within(dialog).getByRole("button", { name: "1's" }).getAttribute("aria-pressed")).toBe("false");
+    // Nothing outside the dialog changes while chips are tapped.
+    expect(setGameType).not.toHaveBeenCalled();
+    expect(home().getByRole("button", { name: "1's" })).toBeTruthy();
+
+    close(dialog);
+    await settle();
+    expect(played).toEqual(sounds);
+    expect(setGameType).toHaveBeenCalledTimes(1);
+    expect(setGameType).toHaveBeenCalledWith("7's");
+    expect(home().getByRole("button", { name: "7's" })).toBeTruthy();
+  });
+
+  it("closed untouched applies the unchanged table, and reopens on the last choice", async () => {
+    const setGameType = vi.spyOn(board, "setGameType");
+    render(<Home />);
+    let dialog = await openDialog();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    await settle();
+    expect(setGameType).toHaveBeenCalledWith("1's");
+
+    dialog = await openDialog();
+    fireEvent.click(within(dialog).getByRole("button", { name: "12's" }));
+    fireEvent.click(within(dialog).getByRole("button", { name: "12's" }));
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    await settle();
+    expect(played.filter((name) => name === "select")).toHaveLength(2);
+
+    dialog = await openDialog("12's");
+    const pressed = within(dialog)
+      .getAllByRole("button")
+      .filter((button) => button.getAttribute("aria-pressed") === "true");
+    expect(pressed.map((button) => button.textContent)).toEqual(["✓12's"]);
+    expect(setGameType.mock.calls.map((call) => call[0])).toEqual(["1's", "12's"]);
+  });
+});
+
+describe("the image buttons", () => {
+  it("open one page for two taps within the lock; the second tap plays nothing", () => {
+    vi.useFakeTimers();
+    const push = vi.spyOn(navigator, "push").mockResolvedValue(undefined);
+    render(<Home />);
+    const tap = (name: string) => {
+      const button = screen.getByRole("button", { name });
+      fireEvent.pointerDown(button, { pointerId: 1, pointerType: "touch" });
+      fireEvent.pointerUp(button, { pointerId: 1, pointerType: "touch" });
+    };
+    tap("Start");
+    tap("Start");
+    tap("Rules");
+    expect(played).toEqual(["navigate"]);
+    act(() => {
+      vi.advanceTimersByTime(299);
+    });
+    expect(push).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(opened(push)).toEqual(["StartPage"]);
+
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
+    tap("Rules");
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(opened(push)).toEqual(["StartPage", "GameRules"]);
+  });
+});

@@ -1,0 +1,286 @@
+// The hub of the app: start a game, read the rules, or pick the divisor table for the next deal.
+import type { ComponentChildren, JSX } from "preact";
+import { useMemo, useReducer, useState } from "preact/hooks";
+import { AlertBox, closeDialog } from "../components/alert_box";
+import { argbToCss } from "../components/colors";
+import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
+import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { navigator } from "../platform/navigator";
+import { AlertService } from "../services/alert";
+import { assetUrl, images } from "../services/assets";
+import { BoardService, soundService } from "../services/board";
+import { locator } from "../services/provider";
+import { tableLabels } from "../services/tables";
+import { GameRules } from "./game_rules";
+import { SizedImage, useGuardedTap } from "./menu_parts";
+import { StartPage } from "./start";
+
+export type HomeLayout = "homeUiPortrait" | "homeUiLandscape" | "homeUiLandscapeSecond";
+
+/** Short landscape screens (phones on their side) get their own layout; tall ones keep the column. */
+export function homeLayout(screen: ScreenDescription): HomeLayout {
+  if (!isLandscape(screen)) return "homeUiPortrait";
+  return screen.height > 540 ? "homeUiLandscapeSecond" : "homeUiLandscape";
+}
+
+/** Pushes the start page on top of the home screen, which stays alive underneath. */
+export function playGameScreen(): void {
+  void navigator.push(<StartPage />);
+}
+
+/** Pushes the rules screen the same way. */
+export function gameRuleScreen(): void {
+  void navigator.push(<GameRules />);
+}
+
+const BALOO = "BalooBhai, Poppins, sans-serif";
+const CHIP_HEIGHT = 44;
+const CHIP_GAP = 8;
+const CHIP_MIN_WIDTH = 72;
+
+/** The size of the table dialog: wide enough for a few chips a line, high enough for all lines. */
+export function tableDialogSize(screen: ScreenDescription): { width: number; height: number } {
+  const width = Math.min(screen.width - 20, 440);
+  const perLine = Math.max(1, Math.floor((width - 48 + CHIP_GAP) / (CHIP_MIN_WIDTH + CHIP_GAP)));
+  const lines = Math.ceil(tableLabels.length / perLine);
+  const height = 72 + lines * (CHIP_HEIGHT + CHIP_GAP) + 96;
+  return { width, height: Math.min(height, screen.height - 20) };
+}
+
+/**
+ * The chips of the "Select Game Type" dialog. The choice lives in `selectedChoice`, which
+ * outlives every dialog so that the dialog reopens with the last choice selected; nothing
+ * else changes until the dialog closes.
+ */
+export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
+  const board = useMemo(() => locator.get(BoardService), []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexWrap: "wrap",
+        justifyContent: "center",
+        gap: `${CHIP_GAP}px`,
+        padding: "8px 12px",
+      }}
+    >
+      {choices.map((entry) => {
+        const selected = entry === MultiSelectChip.selectedChoice;
+        return (
+          <button
+            type="button"
+            key={entry}
+            aria-pressed={selected}
+            onClick={() => {
+              soundService.playSound("select");
+              MultiSelectChip.selectedChoice = entry;
+              redraw(0);
+            }}
+            style={{
+              minWidth: `${CHIP_MIN_WIDTH}px`,
+              height: `${CHIP_HEIGHT}px`,
+              padding: "0 12px",
+              borderRadius: "8px",
+              border: selected ? "1px solid rgba(0, 0, 0, 0.38)" : "1px solid rgba(0, 0, 0, 0.12)",
+              background: selected ? "rgba(158, 158, 158, 0.45)" : "rgba(158, 158, 158, 0.1)",
+              color: argbToCss(board.getColor(entry)),
+              font: `300 20px ${BALOO}`,
+              cursor: "pointer",
+              WebkitTapHighlightColor: "transparent",
+            }}
+          >
+            {selected && (
+              <span aria-hidden="true" style={{ color: "#333", marginRight: "4px" }}>
+                ✓
+              </span>
+            )}
+            {entry}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+MultiSelectChip.selectedChoice = "1's";
+
+function CloseAction() {
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        soundService.playSound("close");
+        closeDialog();
+      }}
+      style={{
+        width: "100%",
+        minHeight: "44px",
+        border: "none",
+        background: "transparent",
+        color: "#283AEE",
+        font: `400 20px ${BALOO}`,
+        cursor: "pointer",
+      }}
+    >
+      Close
+    </button>
+  );
+}
+
+/** The label in the table's colour over a white rim: the same text twice, the rim underneath. */
+function TableLabel({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
+  const font = `400 42px ${BALOO}`;
+  return (
+    <button
+      type="button"
+      aria-label={text}
+      onClick={onTap}
+      style={{
+        position: "relative",
+        border: "none",
+        background: "transparent",
+        padding: "0 8px",
+        font,
+        wordSpacing: "8px",
+        lineHeight: 1.3,
+        cursor: "pointer",
+        WebkitTapHighlightColor: "transparent",
+      }}
+    >
+      <span aria-hidden="true" style={{ color: "white", WebkitTextStroke: "6px white" }}>
+        {text}
+      </span>
+      <span aria-hidden="true" style={{ position: "absolute", left: "8px", right: "8px", top: 0, color }}>
+        {text}
+      </span>
+    </button>
+  );
+}
+
+/** The two image buttons: 90 blocks wide in a column, 22 % of the height on short landscape screens. */
+export function homeButtonSize(screen: ScreenDescription): JSX.CSSProperties {
+  if (homeLayout(screen) === "homeUiLandscape") return { height: `${0.22 * screen.height}px`, width: "auto" };
+  return { width: `${90 * SizeConfig.blockSizeHorizontal}px`, height: "auto" };
+}
+
+function ImageButton(props: { label: string; src: string; onTap: () => void }) {
+  return (
+    <SpringButton
+      type={SpringButtonType.OnlyScale}
+      pressScale={0.9}
+      label={props.label}
+      onTapUp={props.onTap}
+    >
+      <SizedImage src={props.src} size={homeButtonSize} />
+    </SpringButton>
+  );
+}
+
+function Column({ children, style }: { children: ComponentChildren; style?: Record<string, string> }) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: "8px",
+        margin: "auto",
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Home() {
+  const screen = useScreen();
+  SizeConfig.init(screen);
+  const board = useMemo(() => locator.get(BoardService), []);
+  const alerts = useMemo(() => locator.get(AlertService), []);
+  const [tableLabel, setTableLabel] = useState(() => {
+    MultiSelectChip.selectedChoice = "1's";
+    return "1's";
+  });
+  const guardedTap = useGuardedTap(board, soundService);
+
+  const showReportDialog = () => {
+    soundService.playSound("open");
+    const { width, height } = tableDialogSize(screen);
+    void AlertBox.show({
+      style: alerts.gameAlertStyle,
+      imagePath: " ",
+      title: "Select Game Type",
+      content: <MultiSelectChip choices={tableLabels} />,
+      button: <CloseAction />,
+      width,
+      height,
+    }).then(() => {
+      // However the dialog closed, its choice becomes the table of the next deal.
+      const choice = MultiSelectChip.selectedChoice;
+      soundService.playSound("back");
+      board.setGameType(choice);
+      setTableLabel(choice);
+    });
+  };
+
+  const layout = homeLayout(screen);
+  const short = layout === "homeUiLandscape";
+  const block = SizeConfig.blockSizeHorizontal;
+  const h = screen.height;
+
+  const logo = (
+    <img
+      src={assetUrl(images.logo)}
+      alt="Tic-Tac-Divide"
+      draggable={false}
+      style={{
+        display: "block",
+        viewTransitionName: "logo",
+        ...(short
+          ? { position: "absolute", top: "8px", right: "8px", height: `${0.3 * h}px`, width: "auto" }
+          : { width: `${(layout === "homeUiPortrait" ? 68 : 50) * block}px`, height: "auto" }),
+      }}
+    />
+  );
+
+  return (
+    <div
+      data-screen="home"
+      data-layout={layout}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        overflowY: "auto",
+        backgroundImage: `url("${assetUrl(short ? images.appBgLandscape2 : images.appBg2)}")`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+      }}
+    >
+      {short && logo}
+      <Column style={short && h > 414 ? { paddingTop: `${0.3 * h}px` } : {}}>
+        {!short && logo}
+        <ImageButton
+          label="Start"
+          src={images.selectGameTypeBtn}
+          onTap={() => guardedTap("navigate", playGameScreen)}
+        />
+        <ImageButton
+          label="Rules"
+          src={images.gameRulesBtn}
+          onTap={() => guardedTap("navigate", gameRuleScreen)}
+        />
+        <h1 style={{ margin: "8px 0 0", color: "white", font: `400 36px ${BALOO}`, lineHeight: 1.2 }}>
+          Game Table
+        </h1>
+        <TableLabel
+          text={tableLabel}
+          color={argbToCss(board.getColor(tableLabel))}
+          onTap={showReportDialog}
+        />
+      </Column>
+    </div>
+  );
+}

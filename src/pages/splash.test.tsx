@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../platform/navigator";
+import { BoardService } from "../services/board";
+import { resetPreferences } from "../services/preferences";
+import { locator, setupLocator } from "../services/provider";
+import { SoundService } from "../services/sound";
+import { SPLASH_MS, SplashScreen } from "./splash";
+
+// The keyboard and the store are the two outside events the splash races against its timer.
+const outside = vi.hoisted(() => ({
+  keyboard: new Set<(visible: boolean) => void>(),
+  storeGate: null as Promise<void> | null,
+}));
+
+vi.mock("../platform/keyboard", () => ({
+  onKeyboardVisibility(listener: (visible: boolean) => void) {
+    outside.keyboard.add(listener);
+    return () => outside.keyboard.delete(listener);
+  },
+}));
+
+vi.mock("../services/preferences", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../services/preferences")>();
+  return {
+    ...real,
+    async getPreferences() {
+      if (outside.storeGate) await outside.storeGate;
+      return real.getPreferences();
+    },
+  };
+});
+
+let board: BoardService;
+let played: string[];
+let replace: ReturnType<typeof vi.spyOn>;
+let replaceNamed: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  resetPreferences();
+  outside.storeGate = null;
+  locator.reset();
+  setupLocator();
+  board = locator.get(BoardService);
+  played = [];
+  vi.spyOn(locator.get(SoundService), "playSound").mockImplementation((name) => void played.push(name));
+  replace = vi.spyOn(navigator, "replace").mockResolvedValue(undefined);
+  replaceNamed = vi.spyOn(navigator, "replaceNamed").mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Lets the store's promise chain and the renders it causes run to the end. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+const form = () => document.querySelector("[data-screen=splash]")?.getAttribute("data-form");
+const tapSave = () => {
+  // Found by its label even while the form is hidden (hidden elements have no accessible name).
+  const save = document.querySelector<HTMLElement>('button[aria-label="Save"]') as HTMLElement;
+  fireEvent.pointerDown(save, { pointerId: 1, pointerType: "touch" });
+  fireEvent.pointerUp(save, { pointerId: 1, pointerType: "touch" });
+};
+const type = (text: string) =>
+  fireEvent.input(screen.getByPlaceholderText("Username"), {
+    target: { value: text },
+  });
+
+describe("with a name stored", () => {
+  it("goes home 3 s after start without the form, and player one takes the name", async () => {
+    localStorage.setItem("username", "Ana");
+    render(<SplashScreen />);
+    await settle();
+    advance(SPLASH_MS - 1);
+    expect(replaceNamed).not.toHaveBeenCalled();
+    advance(1);
+    expect(replaceNamed).toHaveBeenCalledWith("/home_screen");
+    expect(board.playerOneName).toBe("Ana");
+    expect(form()).toBe("hidden");
+    expect(played).toEqual([]);
+  });
+
+  it("shows the form when the store is slower than the timer, then fills in the stored name", async () => {
+    localStorage.setItem("username", "Ana");
+    let open = () => {};
+    outside.storeGate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    render(<SplashScreen />);
+    advance(SPLASH_MS);
+    expect(form()).toBe("shown");
+    expect(replaceNamed).not.toHaveBeenCalled();
+    open();
+    await settle();
+    expect((screen.getByRole("textbox", { name: "Username" }) as HTMLInputElement).value).toBe("Ana");
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe("the first-name form", () => {
+  it("refuses an empty name with the alert, then stores a name and goes home once for two taps", async () => {
+    render(<SplashScreen />);
+    await settle();
+    advance(SPLASH_MS);
+    expect(form()).toBe("shown");
+
+    tapSave();
+    advance(300);
+    expect(played).toEqual(["Alert"]);
+    expect(replace).not.toHaveBeenCalled();
+
+    advance(1000);
+    type("Ana");
+    tapSave();
+    tapSave();
+    advance(300);
+    expect(localStorage.getItem("username")).toBe("Ana");
+    expect(board.playerOneName).toBe("Ana");
+    expect(played).toEqual(["Alert", "navigate"]);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(
+      replace.mock.calls.map((call: unknown[]) => (call[0] as { type: { name: string } }).type.name),
+    ).toEqual(["Home"]);
+  });
+
+  it("ignores a save before the form is revealed, though the save still closes the tap lock", async () => {
+    // The hidden form takes no touches; this is the save action's own guard.
+    render(<SplashScreen />);
+    await settle();
+    type("Ana");
+    tapSave();
+    expect(board.clickEnabled).toBe(false);
+    advance(300);
+    expect(localStorage.getItem("username")).toBeNull();
+    expect(played).toEqual([]);
+    // The typed name counts when the timer looks: home, without storing it.
+    advance(SPLASH_MS - 300);
+    expect(replaceNamed).toHaveBeenCalledWith("/home_screen");
+    expect(localStorage.getItem("username")).toBeNull();
+  });
+
+  it("stores nothing and stays while the store has not loaded", () => {
+    outside.storeGate = new Promise<void>(() => {});
+    render(<SplashScreen />);
+    advance(SPLASH_MS);
+    type("Bo");
+    tapSave();
+    advance(300);
+    expect(localStorage.getItem("username")).toBeNull();
+    expect(played).toEqual([]);
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe("the keyboard", () => {
+  it("hides the logo while it shows, and stops notifying the splash once it is gone", async () => {
+    const { unmount } = render(<SplashScreen />);
+    await settle();
+    expect(outside.keyboard.size).toBe(1);
+    const logo = screen.getByRole("img", { name: "Tic-Tac-Divide" });
+    for (const listener of outside.keyboard) listener(true);
+    await settle();
+    expect(logo.style.opacity).toBe("0");
+    for (const listener of outside.keyboard) listener(false);
+    await settle();
+    expect(logo.style.opacity).toBe("1");
+    unmount();
+    expect(outside.keyboard.size).toBe(0);
+  });
+});

@@ -1,0 +1,268 @@
+// The first screen: the logo for three seconds, then home when player one's name is stored,
+// else a form that asks for it. The splash is replaced, never covered, so back never returns here.
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { showEmptyNameAlert } from "../components/name_alert";
+import { NameField } from "../components/name_field";
+import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
+import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { onKeyboardVisibility } from "../platform/keyboard";
+import { navigator } from "../platform/navigator";
+import { assetUrl, images } from "../services/assets";
+import { BoardService } from "../services/board";
+import { getPreferences, type Preferences } from "../services/preferences";
+import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
+import { Home } from "./home";
+import { useGuardedTap, useScreenTimers } from "./menu_parts";
+
+/** How long the logo shows before the app moves on. */
+export const SPLASH_MS = 3000;
+
+const EASE_IN_BACK = "cubic-bezier(0.6, -0.28, 0.735, 0.045)";
+const EASE_IN = "cubic-bezier(0.42, 0, 1, 1)";
+const EASE_IN_OUT = "cubic-bezier(0.42, 0, 0.58, 1)";
+
+type TransitionDocument = Document & {
+  startViewTransition?: (update: () => Promise<void>) => {
+    ready: Promise<void>;
+    finished: Promise<void>;
+    updateCallbackDone: Promise<void>;
+  };
+};
+
+/** Resolves once the screen stack has rendered the change just requested. */
+const rendered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The home screen, shown at once: it takes its place by the logo's flight or a fade, not by the
+ * slide a pushed page makes.
+ */
+function settledHome(): HTMLElement | null {
+  const home = document.querySelector<HTMLElement>('[data-screen="home"]');
+  for (const animation of home?.parentElement?.getAnimations?.() ?? []) animation.finish();
+  return home;
+}
+
+/**
+ * Replaces the splash by the home screen so that the logo flies to its place there: both logos
+ * carry the view-transition name "logo". Without View Transitions, home fades in instead.
+ */
+export function flyLogoHome(change: () => void): void {
+  const doc = document as TransitionDocument;
+  const reduced = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  if (typeof doc.startViewTransition === "function" && !reduced) {
+    const transition = doc.startViewTransition(async () => {
+      change();
+      await rendered();
+      settledHome();
+    });
+    // A skipped transition (hidden tab, a newer transition) is harmless: the change still happens.
+    const ignore = () => {};
+    transition.ready.catch(ignore);
+    transition.finished.catch(ignore);
+    transition.updateCallbackDone.catch(ignore);
+    return;
+  }
+  change();
+  if (reduced) return;
+  void rendered().then(() => {
+    settledHome()?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 300, easing: "ease-out" });
+  });
+}
+
+/** Positions a layer at a vertical alignment from -1 (top edge) through 0 (centre) to 1 (bottom edge). */
+function aligned(alignment: number): { top: string; transform: string } {
+  const f = ((1 + alignment) / 2) * 100;
+  return { top: `${f}%`, transform: `translateY(-${f}%)` };
+}
+
+export function SplashScreen() {
+  const screen = useScreen();
+  SizeConfig.init(screen);
+  const board = useMemo(() => locator.get(BoardService), []);
+  const sounds = useMemo(() => locator.get(SoundService), []);
+  const { later } = useScreenTimers();
+  const guardedTap = useGuardedTap(board, sounds);
+
+  // Timers and the store's late arrival read the current values, not those of a past render.
+  const [name, setName] = useState("");
+  const nameController = useRef("");
+  const preferences = useRef<Preferences | null>(null);
+  const [formVisible, setFormVisible] = useState(false);
+  const formShown = useRef(false);
+  const [keyboardVisible, setKeyboardVisible] = useState(false);
+  const cancelAlert = useRef<(() => void) | null>(null);
+
+  const setField = (text: string) => {
+    nameController.current = text;
+    setName(text);
+  };
+
+  const navigationPage = () => {
+    const text = nameController.current;
+    if (text !== "") {
+      board.playerOneName = text;
+      flyLogoHome(() => navigator.replaceNamed("/home_screen"));
+    } else {
+      formShown.current = true;
+      setFormVisible(true);
+    }
+  };
+
+  const storeUsername = (text: string) => {
+    if (text === "") {
+      cancelAlert.current = showEmptyNameAlert();
+      return;
+    }
+    const store = preferences.current;
+    if (!store) return;
+    board.playerOneName = text;
+    void store.setString("username", text);
+    void store.commit();
+    sounds.playSound("navigate");
+    flyLogoHome(() => navigator.replace(<Home />));
+  };
+
+  const saveName = () => {
+    if (formShown.current) storeUsername(nameController.current);
+  };
+
+  useEffect(() => {
+    let alive = true;
+    // The listener goes with the screen, so no notification ever reaches a removed splash.
+    const stopListening = onKeyboardVisibility((visible) => setKeyboardVisible(visible));
+    void getPreferences().then((store) => {
+      if (!alive) return;
+      preferences.current = store;
+      const stored = store.getString("username");
+      if (stored !== null) setField(stored);
+    });
+    later(SPLASH_MS, navigationPage);
+    return () => {
+      alive = false;
+      stopListening();
+      cancelAlert.current?.();
+    };
+    // Runs once: the callbacks read the refs above.
+  }, []);
+
+  const landscape = isLandscape(screen);
+  const block = SizeConfig.blockSizeHorizontal;
+  const side = (landscape ? 60 : 80) * block;
+
+  const logoOpacity = keyboardVisible || (landscape && formVisible) ? 0 : 1;
+  const logoStyle = landscape
+    ? {
+        ...aligned(0),
+        width: `${55 * block}px`,
+        opacity: logoOpacity,
+        transition: formVisible ? `opacity 400ms ${EASE_IN}` : "opacity 700ms linear",
+      }
+    : {
+        ...aligned(formVisible ? -0.75 : 0),
+        width: `${68 * block}px`,
+        opacity: logoOpacity,
+        transition: `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
+      };
+
+  const cardPlace = landscape
+    ? {
+        ...aligned(keyboardVisible ? -0.8 : 0),
+        transition: `top 200ms ${EASE_IN}, transform 200ms ${EASE_IN}`,
+      }
+    : {
+        ...aligned(keyboardVisible ? -1 : 0),
+        paddingTop: `${keyboardVisible ? 125 : 200}px`,
+        transition: `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
+      };
+
+  return (
+    <div
+      data-screen="splash"
+      data-layout={landscape ? "splashBodyLandscape" : "splashBodyPortrait"}
+      data-form={formVisible ? "shown" : "hidden"}
+      style={{ position: "absolute", inset: 0, overflow: "hidden", background: "white" }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          backgroundImage: `url("${assetUrl(landscape ? images.appBgLandscape2 : images.appBg2)}")`,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+        }}
+      >
+        <img
+          src={assetUrl(images.logo)}
+          alt="Tic-Tac-Divide"
+          draggable={false}
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            margin: "0 auto",
+            height: "auto",
+            viewTransitionName: "logo",
+            ...logoStyle,
+          }}
+        />
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+            ...cardPlace,
+          }}
+        >
+          <div
+            data-part="name-form"
+            style={{
+              width: `${side}px`,
+              height: `${side}px`,
+              boxSizing: "border-box",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: "12px",
+              paddingBottom: landscape && keyboardVisible ? "20px" : "0",
+              backgroundImage: `url("${assetUrl(images.userFormBg)}")`,
+              backgroundSize: "100% 100%",
+              // Until revealed the form takes no touch or typing and is not announced; the save
+              // action would ignore it anyway.
+              visibility: formVisible ? "visible" : "hidden",
+              opacity: formVisible ? 1 : 0,
+              transition: `opacity 700ms ${landscape ? EASE_IN_OUT : "linear"}`,
+            }}
+          >
+            <img
+              src={assetUrl(images.name)}
+              alt="Name"
+              draggable={false}
+              style={{ height: landscape ? "20px" : `${2 * SizeConfig.safeBlockVertical}px`, width: "auto" }}
+            />
+            <div style={{ width: "80%" }}>
+              <NameField value={name} onInput={setField} />
+            </div>
+            <SpringButton
+              type={SpringButtonType.OnlyScale}
+              pressScale={0.9}
+              label="Save"
+              onTapUp={() => guardedTap(null, saveName)}
+              style={{ background: "transparent", border: "none", padding: 0 }}
+            >
+              <img
+                src={assetUrl(images.saveBtn)}
+                alt=""
+                draggable={false}
+                style={{ height: "50px", width: "auto", display: "block" }}
+              />
+            </SpringButton>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

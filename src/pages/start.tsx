@@ -1,0 +1,275 @@
+// Setting up a game: the opponent (computer or a second person) and player one's colour.
+// Both choices live in the engine, so they survive leaving and re-entering this page.
+import { useEffect, useMemo, useReducer } from "preact/hooks";
+import {
+  getHeight,
+  isLandscape,
+  type ScreenDescription,
+  SizeConfig,
+  useScreen,
+} from "../components/size_config";
+import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { useStream } from "../components/use_stream";
+import { navigator } from "../platform/navigator";
+import { assetUrl, images } from "../services/assets";
+import { BoardService, GameMode } from "../services/board";
+import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
+import { GamePage } from "./game";
+import { SizedImage, useGuardedTap } from "./menu_parts";
+import { SecondUserName } from "./username";
+
+/** How often a held choice button repeats its click. */
+export const REPEAT_MS = 100;
+
+/**
+ * The page's single repeat slot, shared by both choice buttons. Starting a repeat cancels the
+ * one already in the slot, so two buttons held at once never leave a timer nobody can stop;
+ * once the page is gone, `dispose` cancels the slot and no later tick can act.
+ */
+export class RepeatSlot {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
+
+  start(tick: () => void): void {
+    this.cancel();
+    if (this.disposed) return;
+    this.timer = setInterval(() => {
+      if (!this.disposed) tick();
+    }, REPEAT_MS);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancel();
+  }
+}
+
+/** Portrait sizes follow the capped width; landscape sizes are hundredths of the height. Reads `SizeConfig`, initialised for `screen`. */
+export function startSizes(screen: ScreenDescription) {
+  const hp = (percent: number) => `${getHeight(screen, percent)}px`;
+  if (isLandscape(screen)) {
+    return {
+      playWith: { height: hp(3.9), width: "auto" },
+      chooseColor: { height: hp(3.9), width: "auto" },
+      choice: { height: hp(30.34), width: "auto" },
+      panel: { height: hp(16.12), width: `${getHeight(screen, 16.12) * 3.2}px` },
+      circle: hp(8.4),
+      token: hp(7.3),
+      ring: 3,
+      play: { height: hp(14.28), width: "auto" },
+    };
+  }
+  const W = SizeConfig.screenMaxtWidth;
+  return {
+    playWith: { width: "136px", height: "auto" },
+    chooseColor: { width: "156px", height: "auto" },
+    choice: { width: `${W / 2 - 40}px`, height: "auto" },
+    panel: { width: `${W - 90}px`, height: "84px" },
+    circle: "42px",
+    token: "32px",
+    ring: 5,
+    play: { height: `${7 * SizeConfig.blockSizeVertical}px`, width: "auto" },
+  };
+}
+
+/** Redraws from `computerSubject` itself: the spring button keeps the child it was made with. */
+function ModePicture({ board, kind }: { board: BoardService; kind: "computer" | "player" }) {
+  const computer = useStream(board.computerSubject);
+  const selected = kind === "computer" ? computer : !computer;
+  const src =
+    kind === "computer"
+      ? selected
+        ? images.computerSelected
+        : images.computer
+      : selected
+        ? images.playerSelected
+        : images.player;
+  return <SizedImage src={src} size={(screen) => startSizes(screen).choice} />;
+}
+
+const plainButton = {
+  background: "transparent",
+  border: "none",
+  padding: 0,
+  WebkitTapHighlightColor: "transparent",
+};
+
+export function StartPage() {
+  const screen = useScreen();
+  SizeConfig.init(screen);
+  const board = useMemo(() => locator.get(BoardService), []);
+  const sounds = useMemo(() => locator.get(SoundService), []);
+  const repeatTimer = useMemo(() => new RepeatSlot(), []);
+  useEffect(() => () => repeatTimer.dispose(), [repeatTimer]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const guardedTap = useGuardedTap(board, sounds);
+  const computer = useStream(board.computerSubject);
+
+  const computerClick = () => {
+    sounds.playSound("modeSelection");
+    if (!board.computerSubject.value) board.computerSubject.next(true);
+  };
+  const playerClick = () => {
+    sounds.playSound("modeSelection");
+    if (board.computerSubject.value) board.computerSubject.next(false);
+  };
+  const startGame = () => {
+    board.resetBoard();
+    sounds.playSound("navigate");
+    if (board.computerSubject.value) {
+      board.gameModeSubject.next(GameMode.Solo);
+      void navigator.push(<GamePage />);
+    } else {
+      // The second-name form sets the two-person mode once it accepts a name.
+      void navigator.push(<SecondUserName />);
+    }
+  };
+  const chooseBlue = (blue: boolean) => {
+    if (board.playerOneBlue !== blue) board.playerOneBlue = blue;
+    redraw(0);
+  };
+
+  const landscape = isLandscape(screen);
+  const sizes = startSizes(screen);
+
+  const choiceButton = (kind: "computer" | "player") => {
+    const click = kind === "computer" ? computerClick : playerClick;
+    return (
+      <SpringButton
+        type={SpringButtonType.OnlyScale}
+        pressScale={0.8}
+        label={kind === "computer" ? "Computer" : "Player"}
+        pressed={kind === "computer" ? computer : !computer}
+        onTapDown={click}
+        onLongPress={() => repeatTimer.start(click)}
+        onLongPressEnd={() => repeatTimer.cancel()}
+        style={plainButton}
+      >
+        <ModePicture board={board} kind={kind} />
+      </SpringButton>
+    );
+  };
+
+  const token = (blue: boolean) => {
+    const chosen = board.playerOneBlue === blue;
+    return (
+      <button
+        type="button"
+        aria-label={blue ? "Blue" : "Red"}
+        aria-pressed={chosen}
+        onClick={() => chooseBlue(blue)}
+        style={{
+          ...plainButton,
+          width: sizes.circle,
+          height: sizes.circle,
+          borderRadius: "50%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          boxShadow: `inset 0 0 0 ${sizes.ring}px rgba(255, 255, 255, ${chosen ? 0.3 : 0})`,
+          transition: "box-shadow 50ms linear",
+          cursor: "pointer",
+        }}
+      >
+        <img
+          src={assetUrl(blue ? images.bluePlayer : images.redPlayer)}
+          alt=""
+          draggable={false}
+          style={{ width: sizes.token, height: sizes.token, display: "block" }}
+        />
+      </button>
+    );
+  };
+
+  return (
+    <div
+      data-screen="start"
+      data-layout={landscape ? "startScreenUiLandscape" : "startScreenUiPortrait"}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        backgroundImage: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}")`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+      }}
+    >
+      <div
+        style={{ height: landscape ? "44px" : "56px", display: "flex", alignItems: "center", flex: "none" }}
+      >
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => guardedTap("back", () => navigator.pop())}
+          style={{ ...plainButton, width: "48px", height: "48px", cursor: "pointer" }}
+        >
+          <img
+            src={assetUrl(images.backBtn)}
+            alt=""
+            width={24}
+            height={24}
+            style={{ display: "block", margin: "auto" }}
+          />
+        </button>
+      </div>
+      <div
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "space-evenly",
+          gap: landscape ? "4px" : "12px",
+          paddingBottom: "12px",
+        }}
+      >
+        <img src={assetUrl(images.playWith)} alt="Play with" draggable={false} style={sizes.playWith} />
+        <div style={{ display: "flex", justifyContent: "center", gap: "24px" }}>
+          {choiceButton("computer")}
+          {choiceButton("player")}
+        </div>
+        <img
+          src={assetUrl(images.chooseColor)}
+          alt="Choose color"
+          draggable={false}
+          style={sizes.chooseColor}
+        />
+        <div
+          style={{
+            ...sizes.panel,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-evenly",
+            backgroundImage: `url("${assetUrl(images.chooseColorBg)}")`,
+            backgroundSize: "100% 100%",
+          }}
+        >
+          {token(true)}
+          {token(false)}
+        </div>
+        <SpringButton
+          type={SpringButtonType.OnlyScale}
+          pressScale={0.9}
+          label="Play now"
+          onTapUp={() => guardedTap(null, startGame)}
+          style={plainButton}
+        >
+          <SizedImage src={images.playNow} size={(screen) => startSizes(screen).play} />
+        </SpringButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+// The surface every screen lives on: the app-wide behaviours that belong to no screen. The first
+// touch asks for full screen, and a tap beside a text field puts the keyboard away.
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import { dismissFocusOnOutsideTap } from "./focus_dismissal";
+import { enableFullScreenOnFirstGesture } from "./fullscreen";
+
+/** The only language the app speaks. */
+export const APP_LOCALE = "en-US";
+
+export function AppFrame({ children }: { children: ComponentChildren }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    document.documentElement.lang = APP_LOCALE;
+    const stopFullScreen = enableFullScreenOnFirstGesture();
+    const stopDismissal = frame.current ? dismissFocusOnOutsideTap(frame.current) : () => {};
+    return () => {
+      stopFullScreen();
+      stopDismissal();
+    };
+  }, []);
+  return (
+    <div ref={frame} class="app-frame">
+      {children}
+    </div>
+  );
+}

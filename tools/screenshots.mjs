@@ -1,0 +1,149 @@
+// Takes the README's screenshots of the real screens, in portrait and in landscape, from the
+// production build, by walking through the app with touch as a new user would.
+//
+//   npm run build && node tools/screenshots.mjs
+//
+// Writes docs/screenshots/<screen>_<orientation>.png. The browser is the one the browser tests
+// use (the @sparticuz/chromium devDependency, or CHROMIUM_PATH).
+import { spawn } from "node:child_process";
+import { mkdir } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import sparticuz from "@sparticuz/chromium";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const out = join(root, "docs", "screenshots");
+const port = 4176;
+const base = `http://127.0.0.1:${port}`;
+
+const orientations = [
+  { name: "portrait", viewport: { width: 412, height: 915 } },
+  { name: "landscape", viewport: { width: 915, height: 412 } },
+];
+
+function startServer() {
+  const server = spawn(
+    process.execPath,
+    [
+      join(root, "node_modules/vite/bin/vite.js"),
+      "preview",
+      "--strictPort",
+      "--port",
+      String(port),
+      "--host",
+      "127.0.0.1",
+    ],
+    { cwd: root, stdio: ["ignore", "ignore", "inherit"] },
+  );
+  return server;
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const response = await fetch(base);
+      if (response.ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the preview server did not answer on ${base}`);
+}
+
+/** Waits until every picture on the page has loaded and the fonts are in. */
+async function settled(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const pending = [...document.images].filter((image) => !image.complete);
+    await Promise.all(
+      pending.map(
+        (image) => new Promise((resolve) => image.addEventListener("load", resolve, { once: true })),
+      ),
+    );
+  });
+}
+
+async function shoot(page, screen, orientation) {
+  await settled(page);
+  const path = join(out, `${screen}_${orientation}.png`);
+  await page.screenshot({ path, animations: "disabled" });
+  console.log(`  ${path.slice(root.length + 1)}`);
+}
+
+async function walk(browser, { name, viewport }) {
+  const context = await browser.newContext({
+    viewport,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  const run = (ms) => page.clock.runFor(ms);
+  const screen = (id) => page.locator(`[data-screen="${id}"]`);
+
+  await page.goto(base);
+  await run(3_000);
+  await page.getByRole("textbox", { name: "Username" }).waitFor();
+  await shoot(page, "splash", name);
+
+  await page.getByRole("textbox", { name: "Username" }).fill("Ana");
+  await page.getByRole("button", { name: "Save" }).tap();
+  await run(1_000);
+  await screen("home").waitFor();
+  await shoot(page, "home", name);
+
+  await screen("home")
+    .getByRole("button", { name: /^\d+'s$/ })
+    .tap();
+  const dialog = page.getByRole("dialog", { name: "Select Game Type" });
+  await dialog.getByRole("button", { name: "7's", exact: true }).tap();
+  await run(400);
+  await shoot(page, "table_dialog", name);
+  await dialog.getByRole("button", { name: "Close" }).tap();
+  await run(1_000);
+
+  await page.getByRole("button", { name: "Rules" }).tap();
+  await run(1_000);
+  await screen("rules").waitFor();
+  await shoot(page, "rules", name);
+  await screen("rules").getByRole("button", { name: "Back" }).tap();
+  await run(1_000);
+
+  await page.getByRole("button", { name: "Start", exact: true }).tap();
+  await run(1_000);
+  await screen("start").waitFor();
+  await shoot(page, "start", name);
+
+  await screen("start").getByRole("button", { name: "Play now" }).tap();
+  await run(1_000);
+  const first = page.getByRole("dialog", { name: "Which player goes first?" });
+  if (await first.isVisible()) {
+    await first.getByRole("button", { name: "Play", exact: true }).tap();
+    await run(1_000);
+  }
+  await screen("game").waitFor();
+  await shoot(page, "game", name);
+
+  await context.close();
+}
+
+const server = startServer();
+try {
+  await waitForServer();
+  await mkdir(out, { recursive: true });
+  const executablePath = process.env.CHROMIUM_PATH || (await sparticuz.executablePath());
+  const browser = await chromium.launch({ executablePath, args: ["--no-sandbox"] });
+  try {
+    for (const orientation of orientations) {
+      console.log(orientation.name);
+      await walk(browser, orientation);
+    }
+  } finally {
+    await browser.close();
+  }
+} finally {
+  server.kill();
+}
