@@ -96,9 +96,17 @@ function background(w, h, festive, seed) {
       `<rect x="0" y="${Math.floor((i * h) / bands)}" width="${w}" height="${Math.ceil(h / bands) + 1}" fill="${hex}"/>`,
     );
   }
-  // Rays from the upper centre (or the sun) give the scene its festive lift.
-  const cx = festive ? w / 2 : w - Math.min(w, h) * 0.12;
-  const cy = festive ? h * 0.36 : Math.min(w, h) * 0.1;
+  // Rays from the upper centre (or from the sun) give the scene its lift. The sun rises behind
+  // the hills, low on the screen, where no screen puts text or buttons.
+  const hy = h * (w > h ? 0.86 : 0.9);
+  const sr = Math.min(w, h) * 0.085;
+  const sunX = w * (w > h ? 0.24 : 0.3);
+  const hillTop = hy - h * 0.035;
+  // Landscape screens run text and buttons down to the hills, so there the sun stays out of
+  // sight and only its rays reach in from the top corner.
+  const sunny = !festive && h > w;
+  const cx = festive ? w / 2 : sunny ? sunX : w * 1.02;
+  const cy = festive ? h * 0.36 : sunny ? hillTop - sr * 0.65 : -h * 0.04;
   const rays = festive ? 18 : 14;
   const R = Math.hypot(w, h) * 1.2;
   let rayPath = "";
@@ -111,8 +119,7 @@ function background(w, h, festive, seed) {
   if (festive) {
     parts.push(`<circle cx="${cx}" cy="${cy}" r="${Math.min(w, h) * 0.42}" fill="#FFFFFF" opacity="0.06"/>`);
     parts.push(`<circle cx="${cx}" cy="${cy}" r="${Math.min(w, h) * 0.3}" fill="#FFFFFF" opacity="0.06"/>`);
-  } else {
-    const sr = Math.min(w, h) * 0.085;
+  } else if (sunny) {
     parts.push(`<circle cx="${cx}" cy="${cy}" r="${sr * 1.5}" fill="${C.sun}" opacity="0.25"/>`);
     parts.push(
       `<circle cx="${cx}" cy="${cy}" r="${sr}" fill="${C.sun}" stroke="${C.goldDark}" stroke-width="${sr * 0.08}"/>`,
@@ -130,6 +137,7 @@ function background(w, h, festive, seed) {
     const x = (0.08 + (0.84 * (i + rand() * 0.6)) / cloudCount) * w;
     const y = (0.06 + rand() * 0.75) * h;
     const r = Math.min(w, h) * (0.05 + rand() * 0.04);
+    if (!festive && Math.hypot(x - cx, y - cy) < sr * 1.5 + r * 1.6) continue;
     parts.push(cloud(x, y, r, "#FFFFFF", 0.16));
   }
   // Maths signs and twinkles scattered at fixed places.
@@ -145,8 +153,12 @@ function background(w, h, festive, seed) {
       `<text x="${x.toFixed(0)}" y="${y.toFixed(0)}" font-family="${FONT}" font-weight="800" font-size="${s.toFixed(0)}" fill="#FFFFFF" opacity="0.13" text-anchor="middle" transform="rotate(${rot} ${x.toFixed(0)} ${y.toFixed(0)})">${signs[i % signs.length]}</text>`,
     );
   }
-  const twinkles = Math.round((w * h) / (festive ? 30000 : 45000));
-  const palette = ["#FFFFFF", C.sun, "#FFB3E0", "#A7F3D0"];
+  // Fewer and fainter twinkles where screens set white text on the sky.
+  const twinkles = Math.round((w * h) / (festive ? 30000 : 70000));
+  // Yellow turns olive when faded over blue, so the calm skies twinkle in white and pastels.
+  const palette = festive
+    ? ["#FFFFFF", C.sun, "#FFB3E0", "#A7F3D0"]
+    : ["#FFFFFF", "#C4B5FD", "#FFB3E0", "#A7F3D0"];
   for (let i = 0; i < twinkles; i++) {
     const x = rand() * w;
     const y = rand() * h * 0.84;
@@ -155,8 +167,8 @@ function background(w, h, festive, seed) {
     if (!clear(x, y)) continue;
     parts.push(
       i % 3 === 0
-        ? sparkle(x, y, r * 1.8, col, 1)
-        : `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(1)}" fill="${col}" opacity="${col === "#FFFFFF" ? 0.4 : 1}"/>`,
+        ? sparkle(x, y, r * 1.8, col, festive ? 1 : 0.7)
+        : `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(1)}" fill="${col}" opacity="${col === "#FFFFFF" ? 0.3 : festive ? 1 : 0.75}"/>`,
     );
   }
   if (festive) {
@@ -174,7 +186,6 @@ function background(w, h, festive, seed) {
     }
   }
   // Hills.
-  const hy = h * (w > h ? 0.86 : 0.9);
   parts.push(
     `<path d="M0 ${hy} Q${w * 0.25} ${hy - h * 0.07} ${w * 0.55} ${hy - h * 0.01} T${w} ${hy - h * 0.03} L${w} ${h} L0 ${h} Z" fill="${C.hill}"/>`,
   );
