@@ -6,6 +6,7 @@ import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { useViewTimers } from "../components/use_timers";
 import { useKeyboardVisible } from "../platform/keyboard";
 import { navigator, useIsTopScreen } from "../platform/navigator";
 import { assetUrl, images } from "../services/assets";
@@ -24,34 +25,14 @@ export const REVEAL_MS = 200;
 export const ACTION_DELAY_MS = 300;
 const FADE_MS = 700;
 
-/**
- * One-shot timers that belong to a screen: all of them are stopped when the screen goes away,
- * so nothing scheduled by a closed screen ever runs.
- */
-export function useScreenTimers() {
-  const [timers] = useState(() => {
-    const pending = new Set<() => void>();
-    return {
-      after(ms: number, run: () => void): void {
-        const id = setTimeout(() => {
-          pending.delete(cancel);
-          run();
-        }, ms);
-        const cancel = () => clearTimeout(id);
-        pending.add(cancel);
-      },
-      /** Stops something cancellable (such as an alert waiting for its frame) with the screen. */
-      own(cancel: () => void): void {
-        pending.add(cancel);
-      },
-      stopAll(): void {
-        for (const cancel of pending) cancel();
-        pending.clear();
-      },
-    };
-  });
-  useEffect(() => () => timers.stopAll(), [timers]);
-  return timers;
+/** Shows the empty-name alert; one still waiting for its frame is called off if the form goes away. */
+export function useEmptyNameAlert(): () => void {
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+  return () => {
+    pending.current?.();
+    pending.current = showEmptyNameAlert();
+  };
 }
 
 /** A ref that always holds the latest value, for callbacks that outlive a render. */
@@ -64,7 +45,7 @@ export function useLatest<T>(value: T) {
 /** Becomes true `REVEAL_MS` after the screen opens. */
 function useRevealed(): boolean {
   const [revealed, setRevealed] = useState(false);
-  const timers = useScreenTimers();
+  const timers = useViewTimers();
   useEffect(() => timers.after(REVEAL_MS, () => setRevealed(true)), [timers]);
   return revealed;
 }
@@ -226,7 +207,8 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
     setFirstName(store.getString(nameKeys.p1) ?? "");
     setSecondName(store.getString(nameKeys.p2) ?? "");
   });
-  const timers = useScreenTimers();
+  const timers = useViewTimers();
+  const alertEmptyName = useEmptyNameAlert();
   const isTop = useIsTopScreen();
   const closed = useRef(false);
   const state = useLatest({ firstName, secondName, preferences, isTop });
@@ -241,7 +223,7 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
     if (closed.current || !isTop) return;
     const text = type === "p2" ? secondName : firstName;
     if (text === "") {
-      timers.own(showEmptyNameAlert());
+      alertEmptyName();
       return;
     }
     if (!preferences) return;
