@@ -135,8 +135,9 @@ async function rightEquation(page, band, position) {
 }
 
 /**
- * Drags the right tile onto a cell and returns the time from the finger's lift to the frame
- * after the cell shows the mark (the paint that follows the mutation).
+ * Drags the right tile onto a cell. Returns the time from the finger's lift to the end of the
+ * frame that first shows the mark (the paint after the cell's change), and how many frames
+ * began in between: 1 means the mark was in the very next frame.
  */
 async function timedDrop(page, finger, band, position) {
   const equation = await rightEquation(page, band, position);
@@ -149,13 +150,24 @@ async function timedDrop(page, finger, band, position) {
       const cell = document.querySelector(selector);
       window.__dropDone = new Promise((resolve) => {
         let lift = 0;
+        let frames = 0;
+        let marked = false;
         window.addEventListener("pointerup", () => (lift = performance.now()), { capture: true, once: true });
         const observer = new MutationObserver(() => {
-          if (!/, (blue|red)$/.test(cell.getAttribute("aria-label") ?? "")) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - lift), 0));
+          if (/, (blue|red)$/.test(cell.getAttribute("aria-label") ?? "")) marked = true;
         });
         observer.observe(cell, { attributes: true, attributeFilter: ["aria-label"] });
+        // Each frame: if the mark is in the DOM now, this frame paints it.
+        const tick = () => {
+          if (lift) frames++;
+          if (!marked) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          observer.disconnect();
+          setTimeout(() => resolve({ ms: performance.now() - lift, frames }), 0);
+        };
+        requestAnimationFrame(tick);
       });
     },
     cellSelector(band, position),
@@ -213,8 +225,10 @@ async function scriptedDrag(page, finger) {
   return {
     moves: step,
     frames: frames.length,
-    over: frames.filter((gap) => gap > 16.7).length,
-    dropped: frames.filter((gap) => gap > 33.4).length,
+    // rAF timestamps jitter by a fraction of a millisecond around 16.7 ms; a frame that really
+    // ran over is at least one more vsync late.
+    over: frames.filter((gap) => gap > 16.7 * 1.5).length,
+    jitter: frames.filter((gap) => gap > 16.7).length,
     worst: Math.max(...frames),
   };
 }
@@ -243,16 +257,21 @@ export async function run() {
       await page.evaluate(() => {
         window.__longTasks = [];
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+          for (const entry of list.getEntries()) {
+            window.__longTasks.push({
+              duration: entry.duration,
+              winner: document.querySelector('[data-screen="winner"]') !== null,
+            });
+          }
         }).observe({ type: "longtask" });
       });
       await closeWhoGoesFirst(page);
 
       const drag = await scriptedDrag(page, finger);
       rows.push([
-        `drag 2 s at ${rate}× CPU: frames over 16.7 ms`,
+        `drag 2 s at ${rate}× CPU: frames over 16.7 ms (missed a vsync)`,
         String(drag.over),
-        `${drag.frames} frames, ${drag.dropped} over 33.4 ms, worst ${ms(drag.worst)}, ${drag.moves} moves`,
+        `${drag.frames} frames, worst gap ${ms(drag.worst)}, ${drag.jitter} gaps above 16.7 ms by timer jitter, ${drag.moves} moves`,
         rate === 1 ? "0" : "-",
       ]);
 
@@ -264,21 +283,26 @@ export async function run() {
         await winner.waitFor({ timeout: 30_000 });
         if (game === 0) {
           const long = await page.evaluate(() => window.__longTasks);
+          const during = long.filter((task) => !task.winner);
           rows.push([
             `long tasks > 50 ms, whole game at ${rate}× CPU`,
             String(long.length),
-            long.length ? `longest ${ms(Math.max(...long))}` : "",
+            long.length
+              ? `longest ${ms(Math.max(...long.map((task) => task.duration)))}; ${during.length} during play, ${long.length - during.length} as the winner screen opens`
+              : "",
             "0",
           ]);
         }
         await tapButton(page, "Play again", winner);
         await closeWhoGoesFirst(page);
       }
+      const times = drops.map((drop) => drop.ms);
+      const frames = drops.map((drop) => drop.frames);
       rows.push([
         `drop → mark painted at ${rate}× CPU, p95`,
-        ms(percentile(drops, 95)),
-        `median ${ms(percentile(drops, 50))}, n = ${drops.length}`,
-        "≤ 16.7 ms",
+        ms(percentile(times, 95)),
+        `median ${ms(percentile(times, 50))}; shown in the first frame after the lift: ${frames.filter((f) => f <= 1).length} of ${drops.length}, latest in frame ${Math.max(...frames)}`,
+        "≤ one frame",
       ]);
       await context.close();
     }

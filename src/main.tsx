@@ -2,12 +2,10 @@
 // screen, its named routes and two app-wide behaviours (full screen, dismissing the keyboard).
 import "./styles.css";
 import { render } from "preact";
-import { useEffect, useRef } from "preact/hooks";
 import { Home } from "./pages/home";
 import { SplashScreen } from "./pages/splash";
 import { StartPage } from "./pages/start";
-import { dismissFocusOnOutsideTap } from "./platform/focus_dismissal";
-import { enableFullScreenOnFirstGesture } from "./platform/fullscreen";
+import { AppFrame } from "./platform/app_frame";
 import { registerRoutes, ScreenStack } from "./platform/navigator";
 import { locator, setupLocator } from "./services/provider";
 
@@ -17,30 +15,17 @@ declare global {
   var ticTacDivide: { locator: typeof locator } | undefined;
 }
 
-/** The only language the app speaks. */
-export const APP_LOCALE = "en-US";
-
 registerRoutes({
   "/home_screen": () => <Home />,
   "/start_screen": () => <StartPage />,
 });
 
-/** The root view of the app. */
+/** The root view of the app: the frame, opening on the splash screen whatever is stored. */
 export function MyApp() {
-  const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    document.documentElement.lang = APP_LOCALE;
-    const stopFullScreen = enableFullScreenOnFirstGesture();
-    const stopDismissal = frame.current ? dismissFocusOnOutsideTap(frame.current) : () => {};
-    return () => {
-      stopFullScreen();
-      stopDismissal();
-    };
-  }, []);
   return (
-    <div ref={frame} class="app-frame">
+    <AppFrame>
       <ScreenStack first={() => <SplashScreen />} />
-    </div>
+    </AppFrame>
   );
 }
 

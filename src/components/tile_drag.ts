@@ -91,9 +91,11 @@ export class TileMover {
     const press = this.press;
     if (!press || event.pointerId !== press.pointerId) return;
     const dragged = press.copy !== null;
+    // Hit-test before the copy goes and the tile's place is restored: the layout is still clean
+    // then (only transforms moved), so the look-up forces no layout of its own.
+    const cell = dragged ? cellAt(event.clientX, event.clientY) : null;
     this.end();
     if (dragged) {
-      const cell = cellAt(event.clientX, event.clientY);
       if (cell) this.land(cell.band, cell.position, press.equation, press.token);
     } else if (press.token === this.token()) {
       this.toggle(press.equation);
