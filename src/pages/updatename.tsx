@@ -1,6 +1,5 @@
 // The name form: renames player one or player two from the game page. It also holds the card,
 // the reveal and the keyboard-aware placement that the second-name form shares.
-import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
@@ -73,7 +72,6 @@ export interface NameFormPageProps {
   actionLabel: "Save" | "Play";
   /** Runs when the finger lifts from the action button. */
   onAction: () => void;
-  children?: ComponentChildren;
 }
 
 /** The page both name forms share: background, close button and the card with the field. */
@@ -172,7 +170,6 @@ export function NameFormPage(props: NameFormPageProps) {
       >
         <img src={assetUrl(images.close)} alt="" width={24} height={24} draggable={false} />
       </button>
-      {props.children}
     </div>
   );
 }
