@@ -15,10 +15,19 @@ import {
   whoGoesFirst,
   wrongEquation,
 } from "./flows";
+import { installClock, soundStarts } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
 });
+
+/** The line sounds of a win: one of them follows 600 ms after the line shows. */
+const lineSounds = ["winnLine1", "winnLine2", "winnLine3", "winnLine4", "winnLine5"];
+async function lineSoundStarts(page: Page): Promise<number> {
+  let total = 0;
+  for (const name of lineSounds) total += await soundStarts(page, `${name}.mp3`);
+  return total;
+}
 
 const panels = (page: Page) => gamePage(page).getByRole("button", { name: /win - / });
 
@@ -41,16 +50,23 @@ test("two people play a game by dragging; blue wins, the winner screen opens and
     [0, 2, "blue"],
   ];
   for (const [band, position, mark] of moves) {
+    const equation = await rightEquation(page, band, position);
     await claim(page, band, position, mark);
+    // The equation is spoken, and the tiles rest while the move settles.
+    await expect.poll(() => soundStarts(page, `${equation.replace("/", "_")}.mp3`)).toBe(1);
     await expect(game.locator("[data-equation]").first()).toHaveAttribute("aria-disabled", "true");
-    await wait(page, 4_000);
+    await wait(page, 3_900);
+    expect(await lineSoundStarts(page)).toBe(0);
+    await wait(page, 100);
   }
-  // The win is published four seconds after the move: the line shows, and no tile can move.
+  // The win is published four seconds after the move: the line shows, a line sound follows.
   await expect(game.locator('.board-line[data-line="column 1"]')).toBeVisible();
+  await wait(page, 700);
+  await expect.poll(() => lineSoundStarts(page)).toBe(1);
   await expect(game.getByRole("button", { name: /^Ann win - 1/ })).toBeVisible();
   await expect(page.getByTestId("live")).toHaveText("Blue wins");
 
-  await wait(page, 4_000);
+  await wait(page, 3_300);
   const winner = page.locator('[data-screen="winner"]');
   await expect(winner).toBeVisible();
   await expect(winner).toContainText("Gotcha!");
@@ -70,11 +86,14 @@ test("two people play a game by dragging; blue wins, the winner screen opens and
 });
 
 test("a wrong drop flashes the cell, fades the spent tile and passes the turn", async ({ page }) => {
-  await startGame(page, { opponent: "player" });
+  await startGame(page, { opponent: "player", table: "7's" });
   await chooseFirst(page);
   const game = gamePage(page);
   const equation = await wrongEquation(page, 1, 1);
   const right = await rightEquation(page, 1, 1);
+  expect(
+    await game.locator("[data-equation]").evaluateAll((tiles) => tiles.map((t) => t.dataset.equation)),
+  ).toEqual(expect.arrayContaining(["7/7", "14/7", "63/7"]));
 
   await touchDrag(page, tile(page, equation), cell(page, 1, 1));
   await expect(cell(page, 1, 1)).toHaveAttribute("data-status", "False");
@@ -84,6 +103,7 @@ test("a wrong drop flashes the cell, fades the spent tile and passes the turn", 
   await expect(spent).toHaveAttribute("aria-label", / divided by .*, spent$/);
   await expect(spent.locator(".emoji")).toHaveCSS("opacity", "0.4");
   await expect(page.getByTestId("live")).toContainText("is not");
+  await expect.poll(() => soundStarts(page, "Wrong.mp3")).toBe(1);
 
   await wait(page, 2_100);
   // Plain again, still open, and the red tray offers the same equation at full strength.
@@ -139,21 +159,32 @@ test("against the computer with player one red: the computer is blue and opens w
   const game = gamePage(page);
   await expect(panels(page).first()).toHaveAccessibleName(/^Computer win - 0/);
   await expect(panels(page).last()).toHaveAccessibleName(/^Ann win - 0/);
-  // Tapping the computer's panel opens nothing.
-  await panels(page).first().tap();
-  await wait(page, 500);
-  await expect(page.locator('[data-screen="update_name"]')).toHaveCount(0);
 
-  await chooseFirst(page, "blue");
+  // Blue (X, the computer here) is preselected after the deal; choosing blue leaves the opening
+  // to the computer, which moves once the dialog has closed, and not before.
+  const dialog = whoGoesFirst(page);
+  await wait(page, 600);
+  await expect(dialog.getByRole("button", { name: "Red" })).toHaveAttribute("aria-pressed", "false");
+  await dialog.getByRole("button", { name: "Blue" }).tap();
+  await expect(dialog.getByRole("button", { name: "Blue" })).toHaveAttribute("aria-pressed", "true");
+  await wait(page, 2_000);
+  const blueMarks = game.locator('[aria-label$=", blue"]');
+  await expect(blueMarks).toHaveCount(0);
   // Blue's tray is the computer's: nothing can be moved.
   const tiles = game.locator("[data-equation]");
   await expect(tiles.first()).toHaveAttribute("aria-disabled", "true");
-  await expect(game.locator('[aria-label$=", blue"]')).toHaveCount(0);
+  await dialog.getByRole("button", { name: "Play", exact: true }).tap();
+  await dialogsGone(page);
   await wait(page, 1_000);
-  await expect(game.locator('[aria-label$=", blue"]')).toHaveCount(1);
+  await expect(blueMarks).toHaveCount(1);
 
-  // Four seconds later it is the person's turn, with red tiles that move.
-  await wait(page, 4_000);
+  // Tapping the computer's panel opens nothing.
+  await panels(page).first().tap({ force: true });
+  await wait(page, 500);
+  await expect(page.locator('[data-screen="update_name"]')).toHaveCount(0);
+
+  // Four seconds after its move it is the person's turn, with red tiles that move.
+  await wait(page, 3_500);
   await expect(tiles.first()).not.toHaveAttribute("aria-disabled", "true");
   const free = game.locator('[data-band]:not([aria-label*=","])').first();
   const band = Number(await free.getAttribute("data-band"));
@@ -161,7 +192,7 @@ test("against the computer with player one red: the computer is blue and opens w
   await claim(page, band, position, "red");
   // The computer answers five seconds after the person's move.
   await wait(page, 5_000);
-  await expect(game.locator('[aria-label$=", blue"]')).toHaveCount(2);
+  await expect(blueMarks).toHaveCount(2);
 });
 
 test("tapping a person's panel renames that player", async ({ page }) => {
@@ -221,4 +252,34 @@ test("one move by keyboard alone", async ({ page }) => {
   await expect(cell(page, 1, 2)).toBeFocused();
   await page.keyboard.press("Space");
   await expect(cell(page, 1, 2)).toHaveAttribute("aria-label", /^\d, blue$/);
+});
+
+test("the sound switch, the refused back, and home leaving the game for good", async ({ page }) => {
+  await startGame(page, { opponent: "computer", colour: "blue" });
+  await chooseFirst(page);
+  const game = gamePage(page);
+  const sound = game.getByRole("button", { name: "Sound" });
+  await expect(sound).toHaveAttribute("aria-pressed", "true");
+  const before = await soundStarts(page, "modeSelection.mp3");
+  await sound.tap();
+  await expect(sound).toHaveAttribute("aria-pressed", "false");
+  await wait(page, 300);
+  expect(await soundStarts(page, "modeSelection.mp3")).toBe(before);
+  await sound.tap();
+  await expect(sound).toHaveAttribute("aria-pressed", "true");
+  await expect.poll(() => soundStarts(page, "modeSelection.mp3")).toBe(before + 1);
+
+  await page.goBack();
+  await wait(page, 500);
+  await expect(game).toBeVisible();
+  await expect(page.locator('[data-screen="home"]')).toBeHidden();
+
+  await claim(page, 0, 0, "blue");
+  await game.getByRole("button", { name: "Home" }).tap();
+  await wait(page, 1_000);
+  await expect(game).toHaveCount(0);
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  // Nothing of the left game runs on: no computer move, no dialog over the home screen.
+  await wait(page, 6_000);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 });
