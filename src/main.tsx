@@ -7,12 +7,17 @@ import { SplashScreen } from "./pages/splash";
 import { StartPage } from "./pages/start";
 import { AppFrame } from "./platform/app_frame";
 import { registerRoutes, ScreenStack } from "./platform/navigator";
+import { BoardService } from "./services/board";
 import { locator, setupLocator } from "./services/provider";
+import { SoundService } from "./services/sound";
 
 export { checkLandscapeHeight, getHeight } from "./components/size_config";
 
 declare global {
-  var ticTacDivide: { locator: typeof locator } | undefined;
+  /** The registry and its service classes, for benchmarks and browser tests to reach the services. */
+  var ticTacDivide:
+    | { locator: typeof locator; BoardService: typeof BoardService; SoundService: typeof SoundService }
+    | undefined;
 }
 
 registerRoutes({
@@ -32,7 +37,7 @@ export function MyApp() {
 /** Brings the app up: the services first, then the root view. */
 export function main(): void {
   setupLocator();
-  globalThis.ticTacDivide = { locator };
+  globalThis.ticTacDivide = { locator, BoardService, SoundService };
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
 }
