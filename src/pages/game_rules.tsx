@@ -1,5 +1,6 @@
 // The five rules, read aloud while the screen is open, with the app-wide sound switch.
 import { useEffect, useMemo } from "preact/hooks";
+import { useGuardedTap } from "../components/guarded_tap";
 import {
   checkLandscapeHeight,
   isLandscape,
@@ -13,7 +14,6 @@ import { assetUrl, images, rulesNarration } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { useGuardedTap } from "./menu_parts";
 
 export const rules: readonly string[] = [
   "1.  The game is played on a grid that's 3 squares by 3 squares.",

@@ -1,6 +1,7 @@
 // Setting up a game: the opponent (computer or a second person) and player one's colour.
 // Both choices live in the engine, so they survive leaving and re-entering this page.
 import { useEffect, useMemo, useReducer } from "preact/hooks";
+import { useGuardedTap } from "../components/guarded_tap";
 import {
   getHeight,
   isLandscape,
@@ -16,7 +17,7 @@ import { BoardService, GameMode } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { GamePage } from "./game";
-import { SizedImage, useGuardedTap } from "./menu_parts";
+import { SizedImage } from "./menu_parts";
 import { SecondUserName } from "./username";
 
 /** How often a held choice button repeats its click. */

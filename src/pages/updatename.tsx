@@ -5,7 +5,7 @@ import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
-import { useViewTimers } from "../components/use_timers";
+import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { useKeyboardVisible } from "../platform/keyboard";
 import { navigator, useIsTopScreen } from "../platform/navigator";
 import { assetUrl, images } from "../services/assets";
@@ -21,7 +21,6 @@ import {
 /** The card stays hidden this long after the form opens, then fades in. */
 export const REVEAL_MS = 200;
 /** A button's action waits this long so its spring shows first. */
-export const ACTION_DELAY_MS = 300;
 const FADE_MS = 700;
 
 /** Shows the empty-name alert; one still waiting for its frame is called off if the form goes away. */

@@ -1,13 +1,13 @@
 // The second-name form: asks for player two's name before a two-person game.
 import { useMemo, useState } from "preact/hooks";
-import { useViewTimers } from "../components/use_timers";
+import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { navigator, useIsTopScreen } from "../platform/navigator";
 import { images } from "../services/assets";
 import { BoardService, GameMode, soundService } from "../services/board";
 import { nameKeys, storeName } from "../services/preferences";
 import { locator } from "../services/provider";
 import { GamePage } from "./game";
-import { ACTION_DELAY_MS, NameFormPage, useEmptyNameAlert, useLatest, useStoredNames } from "./updatename";
+import { NameFormPage, useEmptyNameAlert, useLatest, useStoredNames } from "./updatename";
 
 export function SecondUserName() {
   const engine = useMemo(() => locator.get(BoardService), []);

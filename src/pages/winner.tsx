@@ -3,12 +3,12 @@ import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
-import { useViewTimers } from "../components/use_timers";
+import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { navigator, useBackHandler, useIsTopScreen } from "../platform/navigator";
 import { assetUrl, images, winnerAnimation } from "../services/assets";
 import { BoardService, soundService } from "../services/board";
 import { locator } from "../services/provider";
-import { ACTION_DELAY_MS, useLatest } from "./updatename";
+import { useLatest } from "./updatename";
 
 export const winnerSounds = ["winner1", "winner2", "winner3", "winner4", "winner5"] as const;
 
