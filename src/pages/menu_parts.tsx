@@ -1,7 +1,9 @@
-// Pictures that follow the screen inside buttons that keep the child they were made with.
+// Pieces the menu screens share: the full-screen page with its background picture, the back
+// button of their top bar, and pictures that follow the screen inside buttons that keep the
+// child they were made with.
 import type { JSX } from "preact";
 import { type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
-import { assetUrl } from "../services/assets";
+import { assetUrl, images } from "../services/assets";
 
 /**
  * A picture sized from the current screen. A spring button keeps the child it was created
@@ -21,5 +23,48 @@ export function SizedImage(props: {
       draggable={false}
       style={{ display: "block", ...props.size(screen) }}
     />
+  );
+}
+
+/** The page of a menu screen: it fills the screen, over `image` scaled to cover. */
+export function screenPageStyle(image: string): JSX.CSSProperties {
+  return {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    flexDirection: "column",
+    backgroundImage: `url("${assetUrl(image)}")`,
+    backgroundSize: "cover",
+    backgroundPosition: "center",
+  };
+}
+
+/** The back arrow at the leading edge of a top bar: a 24 × 24 picture in a 48 × 48 tap area. */
+export function BackButton(props: { onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="Back"
+      onClick={props.onClick}
+      style={{
+        position: "relative",
+        zIndex: 1,
+        width: "48px",
+        height: "48px",
+        background: "transparent",
+        border: "none",
+        padding: 0,
+        cursor: "pointer",
+      }}
+    >
+      <img
+        src={assetUrl(images.backBtn)}
+        alt=""
+        width={24}
+        height={24}
+        draggable={false}
+        style={{ display: "block", margin: "auto" }}
+      />
+    </button>
   );
 }

@@ -17,7 +17,7 @@ import { BoardService, GameMode } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { GamePage } from "./game";
-import { SizedImage } from "./menu_parts";
+import { BackButton, SizedImage, screenPageStyle } from "./menu_parts";
 import { SecondUserName } from "./username";
 
 /** How often a held choice button repeats its click. */
@@ -196,33 +196,12 @@ export function StartPage() {
     <div
       data-screen="start"
       data-layout={landscape ? "startScreenUiLandscape" : "startScreenUiPortrait"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        backgroundImage: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}")`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-      }}
+      style={screenPageStyle(landscape ? images.appBgLandscape : images.appBg)}
     >
       <div
         style={{ height: landscape ? "44px" : "56px", display: "flex", alignItems: "center", flex: "none" }}
       >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => guardedTap("back", () => navigator.pop())}
-          style={{ ...plainButton, width: "48px", height: "48px", cursor: "pointer" }}
-        >
-          <img
-            src={assetUrl(images.backBtn)}
-            alt=""
-            width={24}
-            height={24}
-            style={{ display: "block", margin: "auto" }}
-          />
-        </button>
+        <BackButton onClick={() => guardedTap("back", () => navigator.pop())} />
       </div>
       <div
         style={{
