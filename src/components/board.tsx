@@ -282,7 +282,7 @@ export function Board({ onPlayAgain }: BoardProps) {
       </div>
       {picture && (
         <div class="board-line" style={picture.style} data-line={line?.name ?? ""}>
-          <PlayerAnimation>
+          <PlayerAnimation class="board-line-pulse">
             <img src={assetUrl(picture.image)} alt="" />
           </PlayerAnimation>
         </div>
