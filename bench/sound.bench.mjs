@@ -58,12 +58,10 @@ async function startPreview() {
   throw new Error("vite preview did not start");
 }
 
-/** Runs in the page: the registered sound player (see e2e/sound.spec.ts for why it is found so). */
+/** Runs in the page: the registered sound player. */
 const findSound = `(() => {
   const hook = globalThis.ticTacDivide;
-  if (!hook) return null;
-  if (hook.SoundService) return hook.locator.get(hook.SoundService);
-  return [...(hook.locator.instances?.values() ?? [])].find((s) => typeof s?.playSound === "function") ?? null;
+  return hook ? hook.locator.get(hook.SoundService) : null;
 })()`;
 
 const table = (divisor) => [1, 2, 3, 4, 5, 6, 7, 8, 9].map((k) => `${k * divisor}_${divisor}`);

@@ -24,6 +24,8 @@ test("a dialog opens named by its title and a tap on the backdrop dismisses it",
   const spring = await page.getByRole("button", { name: "Spring" }).boundingBox();
   if (!spring) throw new Error("the Spring button has no box");
   await page.touchscreen.tap(spring.x + spring.width / 2, spring.y + spring.height / 2);
+  // The page is live again at once, while the dialog still shrinks away above it.
+  expect(await page.evaluate(() => document.querySelectorAll("dialog:modal").length)).toBe(0);
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText("Dialog closed with: undefined")).toBeVisible();
   await expect(page.getByText("Taps: 0")).toBeVisible();

@@ -1,7 +1,7 @@
 // Handles of the menu screens and the ways through them that only the menu tests need.
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { gamePage, wait } from "./flows";
+import { dialogsGone, gamePage, wait } from "./flows";
 
 /**
  * Installs the page's fake clock, keeping performance marks real: the clock's stand-in for
@@ -59,7 +59,7 @@ export async function chooseTable(page: Page, table: string): Promise<void> {
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: table, exact: true }).tap();
   await dialog.getByRole("button", { name: "Close" }).tap();
-  await expect(dialog).toBeHidden();
+  await dialogsGone(page);
 }
 
 const winnerScreen = (page: Page) => screenOf(page, "winner");

@@ -1,6 +1,6 @@
 // The menu screens as a new user meets them: fresh storage, touch input, the page's clock.
 import { expect, test } from "./fixtures";
-import { firstRun, wait } from "./flows";
+import { dialogsGone, firstRun, wait } from "./flows";
 import {
   chooseTable,
   doubleTap,
@@ -24,6 +24,7 @@ test.describe("the splash screen", () => {
     const field = page.getByRole("textbox", { name: "Username" });
     await expect(splash).toBeVisible();
     await expect(page.getByRole("img", { name: "Tic-Tac-Divide" })).toBeVisible();
+    await expect(page.getByRole("img", { name: "Tic-Tac-Divide" })).toHaveCSS("view-transition-name", "logo");
     await expect(field).toBeHidden();
 
     await wait(page, 3_000);
@@ -36,7 +37,7 @@ test.describe("the splash screen", () => {
     await expect(alert).toContainText("enter Name");
     await expect.poll(() => soundStarts(page, "Alert.mp3")).toBe(1);
     await tapOutside(page);
-    await expect(alert).toBeHidden();
+    await dialogsGone(page);
     await expect(splash).toBeVisible();
 
     await wait(page, 1_000);
@@ -90,9 +91,31 @@ test.describe("the home screen", () => {
     );
     await dialog.getByRole("button", { name: "12's", exact: true }).tap();
     await tapOutside(page);
-    await expect(dialog).toBeHidden();
+    await dialogsGone(page);
     await expect(label("12's")).toBeVisible();
     await expect(label("12's").locator("span").last()).toHaveCSS("color", "rgb(255, 193, 7)");
+  });
+
+  test("turning the phone lays the screen out again, the pictures inside the buttons included", async ({
+    page,
+  }) => {
+    await firstRun(page, "Ana");
+    const home = screenOf(page, "home");
+    await expect(home).toHaveAttribute("data-layout", "homeUiPortrait");
+    const start = home.getByRole("button", { name: "Start", exact: true }).locator("img");
+    const portraitWidth = (await start.boundingBox())?.width ?? 0;
+    expect(portraitWidth).toBeCloseTo(0.9 * 412, 0);
+
+    // The app went full screen at the first tap; a window in full screen cannot be resized.
+    await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
+    await page.setViewportSize({ width: 915, height: 412 });
+    await wait(page, 100);
+    await expect(home).toHaveAttribute("data-layout", "homeUiLandscape");
+    await expect
+      .poll(async () => Math.round((await start.boundingBox())?.height ?? 0))
+      .toBe(Math.round(0.22 * 412));
+    // Both logos carry the name the splash-to-home flight uses.
+    await expect(home.getByRole("img", { name: "Tic-Tac-Divide" })).toHaveCSS("view-transition-name", "logo");
   });
 
   test("two taps on Start within a second open one start page; Rules right after does nothing", async ({

@@ -1,9 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
-// The app exposes its service registry as globalThis.ticTacDivide. The registry is keyed by class,
-// which a page script cannot name, so the sound player is found as the registered service that
-// has the sound operations (or through the class, if the hook hands it out).
+// The app exposes its service registry and the service classes as globalThis.ticTacDivide.
 type SoundCall = "playSound" | "playRules" | "stopRules";
 
 async function waitForApp(page: Page): Promise<void> {
@@ -15,12 +13,8 @@ async function callSound(page: Page, method: SoundCall, name: string): Promise<v
     ([method, name]) => {
       type Sound = Record<SoundCall, (name: string) => void>;
       const hook = (globalThis as unknown as { ticTacDivide: Record<string, unknown> }).ticTacDivide;
-      const locator = hook.locator as { get(type: unknown): Sound; instances?: Map<unknown, unknown> };
-      const sound = hook.SoundService
-        ? locator.get(hook.SoundService)
-        : ([...(locator.instances?.values() ?? [])].find(
-            (service) => typeof (service as Partial<Sound>).playSound === "function",
-          ) as Sound);
+      const locator = hook.locator as { get(type: unknown): Sound };
+      const sound = locator.get(hook.SoundService);
       sound[method as SoundCall](name);
     },
     [method, name] as const,

@@ -27,6 +27,9 @@ describe("main", () => {
     expect(locator.get(SoundService)).toBeInstanceOf(SoundService);
     expect(locator.get(AlertService)).toBeInstanceOf(AlertService);
     expect(globalThis.ticTacDivide?.locator).toBe(locator);
+    expect(globalThis.ticTacDivide?.locator.get(globalThis.ticTacDivide.SoundService)).toBe(
+      locator.get(SoundService),
+    );
     expect(document.documentElement.lang).toBe("en-US");
     expect(root.querySelectorAll("[data-screen]")).toHaveLength(1);
     expect(root.querySelector("[data-screen]")?.getAttribute("data-screen")).toBe("splash");

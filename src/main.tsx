@@ -2,52 +2,42 @@
 // screen, its named routes and two app-wide behaviours (full screen, dismissing the keyboard).
 import "./styles.css";
 import { render } from "preact";
-import { useEffect, useRef } from "preact/hooks";
 import { Home } from "./pages/home";
 import { SplashScreen } from "./pages/splash";
 import { StartPage } from "./pages/start";
-import { dismissFocusOnOutsideTap } from "./platform/focus_dismissal";
-import { enableFullScreenOnFirstGesture } from "./platform/fullscreen";
+import { AppFrame } from "./platform/app_frame";
 import { registerRoutes, ScreenStack } from "./platform/navigator";
+import { BoardService } from "./services/board";
 import { locator, setupLocator } from "./services/provider";
+import { SoundService } from "./services/sound";
 
 export { checkLandscapeHeight, getHeight } from "./components/size_config";
 
 declare global {
-  var ticTacDivide: { locator: typeof locator } | undefined;
+  /** The registry and its service classes, for benchmarks and browser tests to reach the services. */
+  var ticTacDivide:
+    | { locator: typeof locator; BoardService: typeof BoardService; SoundService: typeof SoundService }
+    | undefined;
 }
-
-/** The only language the app speaks. */
-export const APP_LOCALE = "en-US";
 
 registerRoutes({
   "/home_screen": () => <Home />,
   "/start_screen": () => <StartPage />,
 });
 
-/** The root view of the app. */
+/** The root view of the app: the frame, opening on the splash screen whatever is stored. */
 export function MyApp() {
-  const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    document.documentElement.lang = APP_LOCALE;
-    const stopFullScreen = enableFullScreenOnFirstGesture();
-    const stopDismissal = frame.current ? dismissFocusOnOutsideTap(frame.current) : () => {};
-    return () => {
-      stopFullScreen();
-      stopDismissal();
-    };
-  }, []);
   return (
-    <div ref={frame} class="app-frame">
+    <AppFrame>
       <ScreenStack first={() => <SplashScreen />} />
-    </div>
+    </AppFrame>
   );
 }
 
 /** Brings the app up: the services first, then the root view. */
 export function main(): void {
   setupLocator();
-  globalThis.ticTacDivide = { locator };
+  globalThis.ticTacDivide = { locator, BoardService, SoundService };
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
 }

@@ -243,10 +243,17 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
       closed = true;
       openDialogs.splice(openDialogs.indexOf(record), 1);
       backOrder.remove();
-      if (parts.dialog) {
-        // While it plays its exit, the dialog is gone for touch, keyboard and assistive technology.
-        parts.dialog.inert = true;
-        parts.dialog.setAttribute("aria-hidden", "true");
+      const el = parts.dialog;
+      if (el) {
+        // The page behind is live again at once: while the dialog plays its exit it is no longer
+        // modal, and gone for touch, keyboard and assistive technology.
+        el.inert = true;
+        el.setAttribute("aria-hidden", "true");
+        el.classList.add("alert-closing");
+        if (animated && el.open) {
+          el.close();
+          el.show();
+        }
       }
       resolve(value);
       after?.();

@@ -18,7 +18,7 @@ import { currentScreen, isLandscape, SizeConfig, useScreen } from "./size_config
 import { spokenEquation } from "./spoken";
 import { SpringButton, SpringButtonType } from "./spring_button";
 import { useStream } from "./use_stream";
-import { useViewTimers } from "./use_timers";
+import { ACTION_DELAY_MS, useViewTimers } from "./use_timers";
 import { X } from "./x";
 import "./board.css";
 
@@ -140,7 +140,7 @@ export function Board({ onPlayAgain }: BoardProps) {
           type={SpringButtonType.OnlyScale}
           pressScale={0.9}
           label="Play again"
-          onTapUp={() => timers.after(300, alertBotMove)}
+          onTapUp={() => timers.after(ACTION_DELAY_MS, alertBotMove)}
         >
           <img src={assetUrl(images.playAgain)} alt="" style={{ height: "40px", objectFit: "contain" }} />
         </SpringButton>
@@ -282,7 +282,7 @@ export function Board({ onPlayAgain }: BoardProps) {
       </div>
       {picture && (
         <div class="board-line" style={picture.style} data-line={line?.name ?? ""}>
-          <PlayerAnimation>
+          <PlayerAnimation class="board-line-pulse">
             <img src={assetUrl(picture.image)} alt="" />
           </PlayerAnimation>
         </div>

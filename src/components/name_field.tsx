@@ -3,7 +3,7 @@
 // pair is never cut in half. The limit holds for typing, pasting and dropping; while an input
 // method is composing, the text is left alone and the limit applies once composition ends.
 import type { JSX } from "preact";
-import { useRef } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import { assetUrl, images } from "../services/assets";
 import "./name_field.css";
 
@@ -81,8 +81,11 @@ export interface NameFieldProps {
 }
 
 export function NameField({ value, onInput, class: className, style }: NameFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
   const accepted = useRef(value);
   const composing = useRef(false);
+  const report = useRef(onInput);
+  report.current = onInput;
   if (!composing.current) accepted.current = value;
 
   const enforce = (field: HTMLInputElement) => {
@@ -92,11 +95,31 @@ export function NameField({ value, onInput, class: className, style }: NameField
       field.setSelectionRange(fitted.caret, fitted.caret);
     }
     accepted.current = field.value;
-    onInput(field.value);
+    report.current(field.value);
   };
+
+  // Preact would register these under their camel-case names, which the browser never fires.
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    const start = () => {
+      composing.current = true;
+    };
+    const end = () => {
+      composing.current = false;
+      enforce(field);
+    };
+    field.addEventListener("compositionstart", start);
+    field.addEventListener("compositionend", end);
+    return () => {
+      field.removeEventListener("compositionstart", start);
+      field.removeEventListener("compositionend", end);
+    };
+  }, []);
 
   return (
     <input
+      ref={input}
       class={className ? `name-field ${className}` : "name-field"}
       type="text"
       value={value}
@@ -122,13 +145,6 @@ export function NameField({ value, onInput, class: className, style }: NameField
         lineHeight: 1.3,
         background: `url("${assetUrl(images.edittextBg)}") center / 100% auto no-repeat`,
         ...style,
-      }}
-      onCompositionStart={() => {
-        composing.current = true;
-      }}
-      onCompositionEnd={(event) => {
-        composing.current = false;
-        enforce(event.currentTarget);
       }}
       onInput={(event) => {
         const field = event.currentTarget;

@@ -2,6 +2,9 @@
 // stopped, so no delayed step ever acts on a screen that is gone.
 import { useEffect, useMemo } from "preact/hooks";
 
+/** How long a button's action waits, so that its spring animation shows first. */
+export const ACTION_DELAY_MS = 300;
+
 export interface ViewTimers {
   /** Runs `action` once after `ms`, unless the view has gone by then. */
   after(ms: number, action: () => void): void;

@@ -1,5 +1,6 @@
 // The five rules, read aloud while the screen is open, with the app-wide sound switch.
 import { useEffect, useMemo } from "preact/hooks";
+import { useGuardedTap } from "../components/guarded_tap";
 import {
   checkLandscapeHeight,
   isLandscape,
@@ -13,7 +14,7 @@ import { assetUrl, images, rulesNarration } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { useGuardedTap } from "./menu_parts";
+import { BackButton, screenPageStyle } from "./menu_parts";
 
 export const rules: readonly string[] = [
   "1.  The game is played on a grid that's 3 squares by 3 squares.",
@@ -100,42 +101,12 @@ export function GameRules() {
     <div
       data-screen="rules"
       data-layout={landscape ? "landscape" : "portrait"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        backgroundImage: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}")`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-      }}
+      style={screenPageStyle(landscape ? images.appBgLandscape : images.appBg)}
     >
       <div
         style={{ position: "relative", height: "56px", flex: "none", display: "flex", alignItems: "center" }}
       >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={leave}
-          style={{
-            position: "relative",
-            zIndex: 1,
-            width: "48px",
-            height: "48px",
-            background: "transparent",
-            border: "none",
-            padding: 0,
-            cursor: "pointer",
-          }}
-        >
-          <img
-            src={assetUrl(images.backBtn)}
-            alt=""
-            width={24}
-            height={24}
-            style={{ display: "block", margin: "auto" }}
-          />
-        </button>
+        <BackButton onClick={leave} />
         <h1
           style={{
             position: "absolute",

@@ -156,3 +156,15 @@ describe("the image buttons", () => {
     expect(opened(push)).toEqual(["StartPage", "GameRules"]);
   });
 });
+
+describe("the named routes", () => {
+  it.each([
+    { route: "/home_screen", screen: "Home" },
+    { route: "/start_screen", screen: "StartPage" },
+  ])("$route builds $screen", async ({ route, screen: name }) => {
+    await import("../main");
+    navigator.start(<div />);
+    void navigator.pushNamed(route);
+    expect((navigator.top?.view.type as { name?: string } | undefined)?.name).toBe(name);
+  });
+});

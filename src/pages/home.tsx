@@ -3,6 +3,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { useMemo, useReducer, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
 import { argbToCss } from "../components/colors";
+import { useGuardedTap } from "../components/guarded_tap";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { navigator } from "../platform/navigator";
@@ -12,7 +13,7 @@ import { BoardService, soundService } from "../services/board";
 import { locator } from "../services/provider";
 import { tableLabels } from "../services/tables";
 import { GameRules } from "./game_rules";
-import { SizedImage, useGuardedTap } from "./menu_parts";
+import { SizedImage } from "./menu_parts";
 import { StartPage } from "./start";
 
 export type HomeLayout = "homeUiPortrait" | "homeUiLandscape" | "homeUiLandscapeSecond";

@@ -1,62 +1,9 @@
-// Pieces shared by the menu screens: their timers, their one guarded way of changing screens,
-// and pictures that follow the screen inside buttons that keep the child they were made with.
+// Pieces the menu screens share: the full-screen page with its background picture, the back
+// button of their top bar, and pictures that follow the screen inside buttons that keep the
+// child they were made with.
 import type { JSX } from "preact";
-import { useEffect, useMemo } from "preact/hooks";
 import { type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
-import { assetUrl } from "../services/assets";
-import type { BoardService } from "../services/board";
-
-type Timer = ReturnType<typeof setTimeout>;
-
-/** Lets a button's spring animation show before the screen changes. */
-export const ACTION_DELAY_MS = 300;
-
-/**
- * One-shot timers owned by a screen. Every timer still pending when the screen leaves the
- * stack is cancelled, so a late action never pops or pushes on behalf of a removed screen.
- */
-export function useScreenTimers(): { later(ms: number, action: () => void): void } {
-  const timers = useMemo(() => new Set<Timer>(), []);
-  useEffect(
-    () => () => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    },
-    [timers],
-  );
-  return useMemo(
-    () => ({
-      later(ms: number, action: () => void) {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          action();
-        }, ms);
-        timers.add(timer);
-      },
-    }),
-    [timers],
-  );
-}
-
-/**
- * The tap that changes screens: ignored while the app-wide one-second tap lock is closed;
- * otherwise it closes the lock, plays `sound` (if any) and runs `action` 300 ms later.
- */
-export function useGuardedTap(
-  board: BoardService,
-  sounds: { playSound(name: string): void },
-): (sound: string | null, action: () => void) => void {
-  const { later } = useScreenTimers();
-  return useMemo(
-    () => (sound: string | null, action: () => void) => {
-      if (!board.clickEnabled) return;
-      board.clickEvent();
-      if (sound) sounds.playSound(sound);
-      later(ACTION_DELAY_MS, action);
-    },
-    [board, sounds, later],
-  );
-}
+import { assetUrl, images } from "../services/assets";
 
 /**
  * A picture sized from the current screen. A spring button keeps the child it was created
@@ -76,5 +23,48 @@ export function SizedImage(props: {
       draggable={false}
       style={{ display: "block", ...props.size(screen) }}
     />
+  );
+}
+
+/** The page of a menu screen: it fills the screen, over `image` scaled to cover. */
+export function screenPageStyle(image: string): JSX.CSSProperties {
+  return {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    flexDirection: "column",
+    backgroundImage: `url("${assetUrl(image)}")`,
+    backgroundSize: "cover",
+    backgroundPosition: "center",
+  };
+}
+
+/** The back arrow at the leading edge of a top bar: a 24 × 24 picture in a 48 × 48 tap area. */
+export function BackButton(props: { onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="Back"
+      onClick={props.onClick}
+      style={{
+        position: "relative",
+        zIndex: 1,
+        width: "48px",
+        height: "48px",
+        background: "transparent",
+        border: "none",
+        padding: 0,
+        cursor: "pointer",
+      }}
+    >
+      <img
+        src={assetUrl(images.backBtn)}
+        alt=""
+        width={24}
+        height={24}
+        draggable={false}
+        style={{ display: "block", margin: "auto" }}
+      />
+    </button>
   );
 }

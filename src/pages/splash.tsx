@@ -1,10 +1,12 @@
 // The first screen: the logo for three seconds, then home when player one's name is stored,
 // else a form that asks for it. The splash is replaced, never covered, so back never returns here.
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useGuardedTap } from "../components/guarded_tap";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { useViewTimers } from "../components/use_timers";
 import { onKeyboardVisibility } from "../platform/keyboard";
 import { navigator } from "../platform/navigator";
 import { assetUrl, images } from "../services/assets";
@@ -13,7 +15,6 @@ import { getPreferences, type Preferences } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { Home } from "./home";
-import { useGuardedTap, useScreenTimers } from "./menu_parts";
 
 /** How long the logo shows before the app moves on. */
 export const SPLASH_MS = 3000;
@@ -81,7 +82,7 @@ export function SplashScreen() {
   SizeConfig.init(screen);
   const board = useMemo(() => locator.get(BoardService), []);
   const sounds = useMemo(() => locator.get(SoundService), []);
-  const { later } = useScreenTimers();
+  const timers = useViewTimers();
   const guardedTap = useGuardedTap(board, sounds);
 
   // Timers and the store's late arrival read the current values, not those of a past render.
@@ -137,7 +138,7 @@ export function SplashScreen() {
       const stored = store.getString("username");
       if (stored !== null) setField(stored);
     });
-    later(SPLASH_MS, navigationPage);
+    timers.after(SPLASH_MS, navigationPage);
     return () => {
       alive = false;
       stopListening();

@@ -1,6 +1,7 @@
 // Setting up a game: the opponent (computer or a second person) and player one's colour.
 // Both choices live in the engine, so they survive leaving and re-entering this page.
 import { useEffect, useMemo, useReducer } from "preact/hooks";
+import { useGuardedTap } from "../components/guarded_tap";
 import {
   getHeight,
   isLandscape,
@@ -16,7 +17,7 @@ import { BoardService, GameMode } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { GamePage } from "./game";
-import { SizedImage, useGuardedTap } from "./menu_parts";
+import { BackButton, SizedImage, screenPageStyle } from "./menu_parts";
 import { SecondUserName } from "./username";
 
 /** How often a held choice button repeats its click. */
@@ -195,33 +196,12 @@ export function StartPage() {
     <div
       data-screen="start"
       data-layout={landscape ? "startScreenUiLandscape" : "startScreenUiPortrait"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        backgroundImage: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}")`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-      }}
+      style={screenPageStyle(landscape ? images.appBgLandscape : images.appBg)}
     >
       <div
         style={{ height: landscape ? "44px" : "56px", display: "flex", alignItems: "center", flex: "none" }}
       >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => guardedTap("back", () => navigator.pop())}
-          style={{ ...plainButton, width: "48px", height: "48px", cursor: "pointer" }}
-        >
-          <img
-            src={assetUrl(images.backBtn)}
-            alt=""
-            width={24}
-            height={24}
-            style={{ display: "block", margin: "auto" }}
-          />
-        </button>
+        <BackButton onClick={() => guardedTap("back", () => navigator.pop())} />
       </div>
       <div
         style={{

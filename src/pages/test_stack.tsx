@@ -2,10 +2,13 @@
 // and dialogs that leave at once so nothing of one test reaches the next.
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import type { VNode } from "preact";
-import { vi } from "vitest";
+import { afterEach, beforeEach, type MockInstance, vi } from "vitest";
 import { closeDialog } from "../components/alert_box";
 import { navigator, ScreenStack } from "../platform/navigator";
+import { BoardService } from "../services/board";
 import type * as PreferencesModule from "../services/preferences";
+import { locator, setupLocator } from "../services/provider";
+import { SoundService } from "../services/sound";
 
 export { advance, setViewport } from "../components/test_support";
 
@@ -27,6 +30,31 @@ export async function stopTestClock(): Promise<void> {
   });
   vi.unstubAllGlobals();
   vi.useRealTimers();
+}
+
+/**
+ * Every test of the calling file starts on the test clock with fresh services, an empty store and
+ * nothing played; the returned record holds the current test's engine and sound spy.
+ */
+export function useScreenTest() {
+  const app = {} as { engine: BoardService; played: MockInstance<(name: string) => void> };
+  beforeEach(async () => {
+    useTestClock();
+    localStorage.clear();
+    // Loaded here, not at the top: a test file may mock this module with `gatePreferences` from
+    // this one, and a static import would make the two wait for each other.
+    (await import("../services/preferences")).resetPreferences();
+    preferencesGate.hold = false;
+    locator.reset();
+    setupLocator();
+    app.engine = locator.get(BoardService);
+    app.played = vi.spyOn(locator.get(SoundService), "playSound");
+  });
+  afterEach(async () => {
+    await stopTestClock();
+    locator.reset();
+  });
+  return app;
 }
 
 /** The data-screen names on the page, bottom first. */

@@ -1,10 +1,6 @@
 import { screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BoardService } from "../services/board";
-import { resetPreferences } from "../services/preferences";
-import { locator, setupLocator } from "../services/provider";
-import { SoundService } from "../services/sound";
 import {
   advance,
   nameField as field,
@@ -12,10 +8,9 @@ import {
   openOnStack,
   screens,
   setViewport,
-  stopTestClock,
   tap,
   typeName,
-  useTestClock,
+  useScreenTest,
 } from "./test_stack";
 import { UpdateUserName } from "./updatename";
 
@@ -31,24 +26,10 @@ vi.mock("../platform/keyboard", async (importOriginal) => ({
   useKeyboardVisible: () => keyboard.visible,
 }));
 
-let engine: BoardService;
-let played: ReturnType<typeof vi.spyOn>;
+const app = useScreenTest();
 
 beforeEach(() => {
-  useTestClock();
-  localStorage.clear();
-  resetPreferences();
-  locator.reset();
-  setupLocator();
-  engine = locator.get(BoardService);
-  played = vi.spyOn(locator.get(SoundService), "playSound");
-  gate.hold = false;
   keyboard.visible = false;
-});
-
-afterEach(async () => {
-  await stopTestClock();
-  locator.reset();
 });
 
 async function open(view: VNode, below: string[] = ["start"]) {
@@ -78,7 +59,7 @@ describe("UpdateUserName", () => {
 
   it("saving p1 stores the new name, says navigate and closes with true; nothing else changes", async () => {
     localStorage.setItem("secondUsername", "Ben");
-    const names = [engine.playerOneName, engine.playerTwoName];
+    const names = [app.engine.playerOneName, app.engine.playerTwoName];
     const outcome = await open(<UpdateUserName type="p1" />, ["home", "game"]);
     await advance(200);
     await typeName("Zoë  ");
@@ -88,10 +69,10 @@ describe("UpdateUserName", () => {
     await advance(1);
     expect(localStorage.getItem("username")).toBe("Zoë  ");
     expect(localStorage.getItem("secondUsername")).toBe("Ben");
-    expect(played).toHaveBeenCalledWith("navigate");
+    expect(app.played).toHaveBeenCalledWith("navigate");
     expect(outcome).toEqual({ closed: true, result: true });
     expect(screens()).toEqual(["home", "game"]);
-    expect([engine.playerOneName, engine.playerTwoName]).toEqual(names);
+    expect([app.engine.playerOneName, app.engine.playerTwoName]).toEqual(names);
   });
 
   it("saving p2 writes secondUsername only", async () => {
@@ -108,12 +89,22 @@ describe("UpdateUserName", () => {
     const outcome = await open(<UpdateUserName type="p1" />, ["home", "game"]);
     await tap("Save");
     await advance(300);
-    expect(played).toHaveBeenCalledWith("Alert");
-    expect(played).not.toHaveBeenCalledWith("navigate");
+    expect(app.played).toHaveBeenCalledWith("Alert");
+    expect(app.played).not.toHaveBeenCalledWith("navigate");
     await advance(20);
     expect(screen.getByRole("dialog", { name: "Alert!" }).textContent).toContain("enter Name");
     expect(outcome.closed).toBe(false);
     expect(localStorage.getItem("username")).toBeNull();
+  });
+
+  it("an alert still waiting for its frame when the form closes never opens", async () => {
+    await open(<UpdateUserName type="p1" />, ["home", "game"]);
+    await tap("Save");
+    await advance(300);
+    expect(app.played).toHaveBeenCalledWith("Alert");
+    await tap("Close");
+    await advance(100);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("two quick saves close the form once and never the page beneath it", async () => {
@@ -137,7 +128,7 @@ describe("UpdateUserName", () => {
     await advance(1000);
     expect(screens()).toEqual(["home", "game"]);
     expect(localStorage.getItem("username")).toBe("Ana");
-    expect(played).not.toHaveBeenCalled();
+    expect(app.played).not.toHaveBeenCalled();
   });
 
   it("before the store has loaded a save does nothing, unless the field is empty", async () => {
@@ -147,11 +138,11 @@ describe("UpdateUserName", () => {
     await tap("Save");
     await advance(300);
     expect(outcome.closed).toBe(false);
-    expect(played).not.toHaveBeenCalled();
+    expect(app.played).not.toHaveBeenCalled();
     await typeName("");
     await tap("Save");
     await advance(300);
-    expect(played).toHaveBeenCalledWith("Alert");
+    expect(app.played).toHaveBeenCalledWith("Alert");
   });
 });
 

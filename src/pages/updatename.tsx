@@ -1,11 +1,11 @@
 // The name form: renames player one or player two from the game page. It also holds the card,
 // the reveal and the keyboard-aware placement that the second-name form shares.
-import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { useKeyboardVisible } from "../platform/keyboard";
 import { navigator, useIsTopScreen } from "../platform/navigator";
 import { assetUrl, images } from "../services/assets";
@@ -21,37 +21,16 @@ import {
 /** The card stays hidden this long after the form opens, then fades in. */
 export const REVEAL_MS = 200;
 /** A button's action waits this long so its spring shows first. */
-export const ACTION_DELAY_MS = 300;
 const FADE_MS = 700;
 
-/**
- * One-shot timers that belong to a screen: all of them are stopped when the screen goes away,
- * so nothing scheduled by a closed screen ever runs.
- */
-export function useScreenTimers() {
-  const [timers] = useState(() => {
-    const pending = new Set<() => void>();
-    return {
-      after(ms: number, run: () => void): void {
-        const id = setTimeout(() => {
-          pending.delete(cancel);
-          run();
-        }, ms);
-        const cancel = () => clearTimeout(id);
-        pending.add(cancel);
-      },
-      /** Stops something cancellable (such as an alert waiting for its frame) with the screen. */
-      own(cancel: () => void): void {
-        pending.add(cancel);
-      },
-      stopAll(): void {
-        for (const cancel of pending) cancel();
-        pending.clear();
-      },
-    };
-  });
-  useEffect(() => () => timers.stopAll(), [timers]);
-  return timers;
+/** Shows the empty-name alert; one still waiting for its frame is called off if the form goes away. */
+export function useEmptyNameAlert(): () => void {
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+  return () => {
+    pending.current?.();
+    pending.current = showEmptyNameAlert();
+  };
 }
 
 /** A ref that always holds the latest value, for callbacks that outlive a render. */
@@ -64,7 +43,7 @@ export function useLatest<T>(value: T) {
 /** Becomes true `REVEAL_MS` after the screen opens. */
 function useRevealed(): boolean {
   const [revealed, setRevealed] = useState(false);
-  const timers = useScreenTimers();
+  const timers = useViewTimers();
   useEffect(() => timers.after(REVEAL_MS, () => setRevealed(true)), [timers]);
   return revealed;
 }
@@ -92,7 +71,6 @@ export interface NameFormPageProps {
   actionLabel: "Save" | "Play";
   /** Runs when the finger lifts from the action button. */
   onAction: () => void;
-  children?: ComponentChildren;
 }
 
 /** The page both name forms share: background, close button and the card with the field. */
@@ -191,7 +169,6 @@ export function NameFormPage(props: NameFormPageProps) {
       >
         <img src={assetUrl(images.close)} alt="" width={24} height={24} draggable={false} />
       </button>
-      {props.children}
     </div>
   );
 }
@@ -226,7 +203,8 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
     setFirstName(store.getString(nameKeys.p1) ?? "");
     setSecondName(store.getString(nameKeys.p2) ?? "");
   });
-  const timers = useScreenTimers();
+  const timers = useViewTimers();
+  const alertEmptyName = useEmptyNameAlert();
   const isTop = useIsTopScreen();
   const closed = useRef(false);
   const state = useLatest({ firstName, secondName, preferences, isTop });
@@ -241,7 +219,7 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
     if (closed.current || !isTop) return;
     const text = type === "p2" ? secondName : firstName;
     if (text === "") {
-      timers.own(showEmptyNameAlert());
+      alertEmptyName();
       return;
     }
     if (!preferences) return;

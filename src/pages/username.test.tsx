@@ -1,20 +1,16 @@
 import { screen } from "@testing-library/preact";
 import type { VNode } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BoardService, GameMode } from "../services/board";
-import { resetPreferences } from "../services/preferences";
-import { locator, setupLocator } from "../services/provider";
-import { SoundService } from "../services/sound";
+import { describe, expect, it, vi } from "vitest";
+import { GameMode } from "../services/board";
 import {
   advance,
   nameField as field,
   preferencesGate as gate,
   openOnStack,
   screens,
-  stopTestClock,
   tap,
   typeName,
-  useTestClock,
+  useScreenTest,
 } from "./test_stack";
 import { SecondUserName } from "./username";
 
@@ -28,24 +24,7 @@ vi.mock("../services/preferences", async (importOriginal) =>
   (await import("./test_stack")).gatePreferences(await importOriginal()),
 );
 
-let engine: BoardService;
-let played: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  useTestClock();
-  localStorage.clear();
-  resetPreferences();
-  locator.reset();
-  setupLocator();
-  engine = locator.get(BoardService);
-  played = vi.spyOn(locator.get(SoundService), "playSound");
-  gate.hold = false;
-});
-
-afterEach(async () => {
-  await stopTestClock();
-  locator.reset();
-});
+const app = useScreenTest();
 
 async function open(view: VNode, below: string[] = ["start"]) {
   return openOnStack(view, below);
@@ -58,9 +37,9 @@ describe("SecondUserName", () => {
     expect(field().value).toBe("Ben");
     await tap("Play");
     await advance(300);
-    expect(engine.playerTwoName).toBe("Ben");
-    expect(engine.gameModeSubject.value).toBe(GameMode.Multi);
-    expect(played).toHaveBeenCalledWith("navigate");
+    expect(app.engine.playerTwoName).toBe("Ben");
+    expect(app.engine.gameModeSubject.value).toBe(GameMode.Multi);
+    expect(app.played).toHaveBeenCalledWith("navigate");
     expect(screens()).toEqual(["home", "start", "second_name", "game"]);
   });
 
@@ -71,7 +50,7 @@ describe("SecondUserName", () => {
     await tap("Play");
     expect(localStorage.getItem("secondUsername")).toBe("");
     await advance(300);
-    expect(played.mock.calls).toEqual([["Alert"]]);
+    expect(app.played.mock.calls).toEqual([["Alert"]]);
     await advance(20);
     expect(screen.getByRole("dialog", { name: "Alert!" })).toBeTruthy();
 
@@ -79,9 +58,9 @@ describe("SecondUserName", () => {
     await tap("Play");
     expect(localStorage.getItem("secondUsername")).toBe("X");
     await advance(300);
-    expect(played.mock.calls).toEqual([["Alert"]]);
+    expect(app.played.mock.calls).toEqual([["Alert"]]);
     expect(screens()).toEqual(["home", "start", "second_name"]);
-    expect(engine.gameModeSubject.value).toBe(GameMode.Solo);
+    expect(app.engine.gameModeSubject.value).toBe(GameMode.Solo);
   });
 
   it("two taps within a second open the game page once", async () => {
@@ -94,7 +73,7 @@ describe("SecondUserName", () => {
     expect(screens().filter((s) => s === "game")).toHaveLength(1);
   });
 
-  it("close goes back to the start page; the mode stays and the last played text is stored", async () => {
+  it("close goes back to the start page; the mode stays and the last app.played text is stored", async () => {
     await open(<SecondUserName />, ["home", "start"]);
     await typeName("");
     await tap("Play");
@@ -102,9 +81,9 @@ describe("SecondUserName", () => {
     await tap("Close");
     await advance(1000);
     expect(screens()).toEqual(["home", "start"]);
-    expect(engine.gameModeSubject.value).toBe(GameMode.Solo);
+    expect(app.engine.gameModeSubject.value).toBe(GameMode.Solo);
     expect(localStorage.getItem("secondUsername")).toBe("");
-    expect(played).not.toHaveBeenCalled();
+    expect(app.played).not.toHaveBeenCalled();
   });
 
   it("before the store has loaded play does nothing", async () => {
@@ -128,6 +107,6 @@ describe("SecondUserName", () => {
     await typeName("a");
     await tap("Play");
     await advance(300);
-    expect(engine.playerTwoName).toBe("a");
+    expect(app.engine.playerTwoName).toBe("a");
   });
 });

@@ -1,19 +1,20 @@
 // The second-name form: asks for player two's name before a two-person game.
 import { useMemo, useState } from "preact/hooks";
-import { showEmptyNameAlert } from "../components/name_alert";
+import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { navigator, useIsTopScreen } from "../platform/navigator";
 import { images } from "../services/assets";
 import { BoardService, GameMode, soundService } from "../services/board";
 import { nameKeys, storeName } from "../services/preferences";
 import { locator } from "../services/provider";
 import { GamePage } from "./game";
-import { ACTION_DELAY_MS, NameFormPage, useLatest, useScreenTimers, useStoredNames } from "./updatename";
+import { NameFormPage, useEmptyNameAlert, useLatest, useStoredNames } from "./updatename";
 
 export function SecondUserName() {
   const engine = useMemo(() => locator.get(BoardService), []);
   const [name, setName] = useState("");
   const preferences = useStoredNames((store) => setName(store.getString(nameKeys.p2) ?? ""));
-  const timers = useScreenTimers();
+  const timers = useViewTimers();
+  const alertEmptyName = useEmptyNameAlert();
   const isTop = useIsTopScreen();
   const state = useLatest({ name, preferences, isTop });
 
@@ -23,7 +24,7 @@ export function SecondUserName() {
     engine.clickEvent();
     const text = state.current.name;
     if (text === "") {
-      timers.own(showEmptyNameAlert());
+      alertEmptyName();
       return;
     }
     engine.playerTwoName = text;

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import type { AnimationItem } from "lottie-web";
 import type { VNode } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../platform/navigator";
-import { BoardService } from "../services/board";
-import { locator, setupLocator } from "../services/provider";
-import { SoundService } from "../services/sound";
-import { advance, openOnStack, screens, setViewport, stopTestClock, useTestClock } from "./test_stack";
+import { advance, openOnStack, screens, setViewport, useScreenTest } from "./test_stack";
 import { startWinnerAnimation, Winner, winnerSounds } from "./winner";
 
 // The real player draws on a canvas, which happy-dom does not have.
@@ -29,22 +26,11 @@ const lottie = vi.hoisted(() => {
 });
 vi.mock("lottie-web/build/player/lottie_light", () => ({ default: { loadAnimation: lottie.loadAnimation } }));
 
-let engine: BoardService;
-let played: ReturnType<typeof vi.spyOn>;
+const app = useScreenTest();
 
 beforeEach(() => {
-  useTestClock();
   setViewport(412, 915);
-  locator.reset();
-  setupLocator();
-  engine = locator.get(BoardService);
-  played = vi.spyOn(locator.get(SoundService), "playSound");
   lottie.made.length = 0;
-});
-
-afterEach(async () => {
-  await stopTestClock();
-  locator.reset();
 });
 
 const open = (view: VNode) => openOnStack(view, ["home", "game"]);
@@ -61,13 +47,13 @@ describe("Winner", () => {
 
   it("cheers with one of the five winner sounds when shown and again when the device turns", async () => {
     await open(<Winner winnerMark="X" />);
-    expect(played).toHaveBeenCalledTimes(1);
-    expect(winnerSounds).toContain(played.mock.calls[0][0]);
+    expect(app.played).toHaveBeenCalledTimes(1);
+    expect(winnerSounds).toContain(app.played.mock.calls[0][0]);
     setViewport(915, 412);
     window.dispatchEvent(new Event("resize"));
     await advance(50);
-    expect(played).toHaveBeenCalledTimes(2);
-    expect(winnerSounds).toContain(played.mock.calls[1][0]);
+    expect(app.played).toHaveBeenCalledTimes(2);
+    expect(winnerSounds).toContain(app.played.mock.calls[1][0]);
   });
 
   it.each([
@@ -102,16 +88,16 @@ describe("Winner", () => {
     expect(outcome).toEqual({ closed: true, result: true });
     await advance(1000);
     expect(screens()).toEqual(["home", "game"]);
-    expect(played).toHaveBeenCalledTimes(1);
+    expect(app.played).toHaveBeenCalledTimes(1);
   });
 
   it("home clears the scores and goes back to the first screen, at once", async () => {
-    engine.scoreSubject.next([3, 2]);
+    app.engine.scoreSubject.next([3, 2]);
     const outcome = await open(<Winner winnerMark="O" />);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Home" }));
     });
-    expect(engine.scoreSubject.value).toEqual([0, 0]);
+    expect(app.engine.scoreSubject.value).toEqual([0, 0]);
     expect(outcome).toEqual({ closed: true, result: undefined });
     expect(screens()).toEqual(["home"]);
   });

@@ -3,11 +3,12 @@ import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { navigator, useBackHandler, useIsTopScreen } from "../platform/navigator";
 import { assetUrl, images, winnerAnimation } from "../services/assets";
 import { BoardService, soundService } from "../services/board";
 import { locator } from "../services/provider";
-import { ACTION_DELAY_MS, useLatest, useScreenTimers } from "./updatename";
+import { useLatest } from "./updatename";
 
 export const winnerSounds = ["winner1", "winner2", "winner3", "winner4", "winner5"] as const;
 
@@ -83,15 +84,23 @@ function compactLayout(screen: ScreenDescription): boolean {
   return isLandscape(screen) && screen.height <= LANDSCAPE_MAX_HEIGHT;
 }
 
-/** The play-again picture, sized by layout (the button keeps its first child, so the child follows the screen). */
-function PlayAgainPicture() {
+/** A button's picture, sized by layout (a button keeps its first child, so the child follows the screen). */
+function LayoutPicture({
+  src,
+  height,
+  compactHeight,
+}: {
+  src: string;
+  height: number;
+  compactHeight: number;
+}) {
   const compact = compactLayout(useScreen());
   return (
     <img
-      src={assetUrl(images.playAgain)}
+      src={assetUrl(src)}
       alt=""
       draggable={false}
-      style={{ display: "block", height: `${compact ? 36 : 50}px` }}
+      style={{ display: "block", height: `${compact ? compactHeight : height}px` }}
     />
   );
 }
@@ -106,7 +115,7 @@ export function Winner({ winnerMark }: WinnerProps) {
   const screen = useScreen();
   const landscape = isLandscape(screen);
   const compact = compactLayout(screen);
-  const timers = useScreenTimers();
+  const timers = useViewTimers();
   const isTop = useLatest(useIsTopScreen());
   const controller = useRef<AnimationItem | null>(null);
 
@@ -127,6 +136,8 @@ export function Winner({ winnerMark }: WinnerProps) {
 
   const playAgainRef = useLatest(playAgain);
 
+  // A plain tap area that acts on the click, not on the finger's lift: acting on the lift would
+  // close the screen and leave the click to land on the home screen beneath.
   const home = () => {
     engine.newGame();
     navigator.popUntilFirst();
@@ -191,7 +202,7 @@ export function Winner({ winnerMark }: WinnerProps) {
         onTapUp={() => playAgainRef.current()}
         style={{ position: "relative", height: `${compact ? 36 : 50}px` }}
       >
-        <PlayAgainPicture />
+        <LayoutPicture src={images.playAgain} height={50} compactHeight={36} />
       </SpringButton>
       <button
         type="button"
@@ -207,12 +218,7 @@ export function Winner({ winnerMark }: WinnerProps) {
           cursor: "pointer",
         }}
       >
-        <img
-          src={assetUrl(images.home)}
-          alt=""
-          draggable={false}
-          style={{ display: "block", height: `${compact ? 50 : 60}px` }}
-        />
+        <LayoutPicture src={images.home} height={60} compactHeight={50} />
       </button>
     </div>
   );

@@ -74,6 +74,16 @@ describe("ScreenStack", () => {
     expect(layer("home").style.visibility).toBe("hidden");
   });
 
+  test("coming back, a screen gives the focus back to the control that had it", async () => {
+    render(<ScreenStack first={() => <Counter name="home" />} history={false} />);
+    const opener = screen.getByRole("button", { name: "home 0" });
+    opener.focus();
+    await act(() => void navigator.push(<Counter name="rules" />));
+    (screen.getByRole("button", { name: "rules 0" }) as HTMLElement).focus();
+    await act(() => navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
   test("a screen leaving the stack unmounts and its effects clean up", async () => {
     const cleanup = vi.fn();
     function Timed() {
@@ -97,6 +107,18 @@ describe("ScreenStack", () => {
     await act(() => void navigator.replace(<Counter name="rules" />));
     await act(() => navigator.back());
     expect(screen.getByText("home on top")).toBeTruthy();
+  });
+
+  test("a back arriving right after the push, before the page has painted, already meets the handler", async () => {
+    const refused = vi.fn();
+    render(<ScreenStack first={() => <Counter name="home" />} history={false} />);
+    void navigator.push(<Refusing onBack={refused} />);
+    // The render runs in a microtask; effects that wait for a painted frame have not run yet.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(screen.getByText("game")).toBeTruthy();
+    navigator.back();
+    expect(refused).toHaveBeenCalledOnce();
+    await act(() => navigator.pop());
   });
 
   test("a handler stops answering once its screen is gone", async () => {

@@ -1,6 +1,6 @@
 // Draws the navigator's stack: every screen stays mounted, only the top one is interactive.
 import { createContext } from "preact";
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import {
   type BackHandler,
   type HistoryHost,
@@ -19,8 +19,26 @@ function reducedMotion(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
+/** What had the focus on each screen when another covered it, to give it back on return. */
+const focusBeforeCover = new WeakMap<ScreenEntry, HTMLElement>();
+
+function rememberFocus(entry: ScreenEntry): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focusBeforeCover.set(entry, focused);
+}
+
 function Screen({ entry, top, below }: { entry: ScreenEntry; top: boolean; below: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const saved = focusBeforeCover.get(entry);
+    if (!top || !saved) return;
+    focusBeforeCover.delete(entry);
+    // Keyboard users land back on the control that opened the screen above. A text field is
+    // left alone: focusing it would raise the on-screen keyboard unasked.
+    if (saved.isConnected && !saved.matches("input, textarea, [contenteditable]")) {
+      saved.focus({ preventScroll: true });
+    }
+  }, [top]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!entry.entering || !el) return;
@@ -74,7 +92,14 @@ export function ScreenStack({ first, history = true }: { first: () => ScreenView
   const [, setVersion] = useState(0);
   const [started, setStarted] = useState(false);
   useLayoutEffect(() => {
-    const unsubscribe = navigator.subscribe(() => setVersion((v) => v + 1));
+    let lastTop: ScreenEntry | undefined;
+    const unsubscribe = navigator.subscribe(() => {
+      // Runs before the stack redraws, while the covered screen still holds the focus.
+      const covered = lastTop;
+      lastTop = navigator.top;
+      if (covered && covered !== lastTop && navigator.stack.includes(covered)) rememberFocus(covered);
+      setVersion((v) => v + 1);
+    });
     const stop = navigator.start(first(), history ? (window as HistoryHost) : undefined);
     setStarted(true);
     return () => {
@@ -108,7 +133,9 @@ export function useBackHandler(handler: BackHandler): void {
   const entry = useContext(ScreenContext);
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
+  // A layout effect: the handler is in place as soon as the screen is in the page, before a
+  // quick back (a test's, an impatient child's) can arrive.
+  useLayoutEffect(() => {
     if (!entry) return;
     const call = () => latest.current();
     entry.backHandlers.push(call);
@@ -123,7 +150,7 @@ export function useBackHandler(handler: BackHandler): void {
 export function useIsTopScreen(): boolean {
   const entry = useContext(ScreenContext);
   const [isTop, setIsTop] = useState(() => !entry || navigator.top === entry);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!entry) return;
     const check = () => setIsTop(navigator.top === entry);
     check();

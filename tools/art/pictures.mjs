@@ -96,9 +96,17 @@ function background(w, h, festive, seed) {
       `<rect x="0" y="${Math.floor((i * h) / bands)}" width="${w}" height="${Math.ceil(h / bands) + 1}" fill="${hex}"/>`,
     );
   }
-  // Rays from the upper centre (or the sun) give the scene its festive lift.
-  const cx = festive ? w / 2 : w - Math.min(w, h) * 0.12;
-  const cy = festive ? h * 0.36 : Math.min(w, h) * 0.1;
+  // Rays from the upper centre (or from the sun) give the scene its lift. The sun rises behind
+  // the hills, low on the screen, where no screen puts text or buttons.
+  const hy = h * (w > h ? 0.86 : 0.9);
+  const sr = Math.min(w, h) * 0.085;
+  const sunX = w * (w > h ? 0.24 : 0.3);
+  const hillTop = hy - h * 0.035;
+  // Landscape screens run text and buttons down to the hills, so there the sun stays out of
+  // sight and only its rays reach in from the top corner.
+  const sunny = !festive && h > w;
+  const cx = festive ? w / 2 : sunny ? sunX : w * 1.02;
+  const cy = festive ? h * 0.36 : sunny ? hillTop - sr * 0.65 : -h * 0.04;
   const rays = festive ? 18 : 14;
   const R = Math.hypot(w, h) * 1.2;
   let rayPath = "";
@@ -111,8 +119,7 @@ function background(w, h, festive, seed) {
   if (festive) {
     parts.push(`<circle cx="${cx}" cy="${cy}" r="${Math.min(w, h) * 0.42}" fill="#FFFFFF" opacity="0.06"/>`);
     parts.push(`<circle cx="${cx}" cy="${cy}" r="${Math.min(w, h) * 0.3}" fill="#FFFFFF" opacity="0.06"/>`);
-  } else {
-    const sr = Math.min(w, h) * 0.085;
+  } else if (sunny) {
     parts.push(`<circle cx="${cx}" cy="${cy}" r="${sr * 1.5}" fill="${C.sun}" opacity="0.25"/>`);
     parts.push(
       `<circle cx="${cx}" cy="${cy}" r="${sr}" fill="${C.sun}" stroke="${C.goldDark}" stroke-width="${sr * 0.08}"/>`,
@@ -130,6 +137,7 @@ function background(w, h, festive, seed) {
     const x = (0.08 + (0.84 * (i + rand() * 0.6)) / cloudCount) * w;
     const y = (0.06 + rand() * 0.75) * h;
     const r = Math.min(w, h) * (0.05 + rand() * 0.04);
+    if (!festive && Math.hypot(x - cx, y - cy) < sr * 1.5 + r * 1.6) continue;
     parts.push(cloud(x, y, r, "#FFFFFF", 0.16));
   }
   // Maths signs and twinkles scattered at fixed places.
@@ -145,8 +153,12 @@ function background(w, h, festive, seed) {
       `<text x="${x.toFixed(0)}" y="${y.toFixed(0)}" font-family="${FONT}" font-weight="800" font-size="${s.toFixed(0)}" fill="#FFFFFF" opacity="0.13" text-anchor="middle" transform="rotate(${rot} ${x.toFixed(0)} ${y.toFixed(0)})">${signs[i % signs.length]}</text>`,
     );
   }
-  const twinkles = Math.round((w * h) / (festive ? 30000 : 45000));
-  const palette = ["#FFFFFF", C.sun, "#FFB3E0", "#A7F3D0"];
+  // Fewer and fainter twinkles where screens set white text on the sky.
+  const twinkles = Math.round((w * h) / (festive ? 30000 : 70000));
+  // Yellow turns olive when faded over blue, so the calm skies twinkle in white and pastels.
+  const palette = festive
+    ? ["#FFFFFF", C.sun, "#FFB3E0", "#A7F3D0"]
+    : ["#FFFFFF", "#C4B5FD", "#FFB3E0", "#A7F3D0"];
   for (let i = 0; i < twinkles; i++) {
     const x = rand() * w;
     const y = rand() * h * 0.84;
@@ -155,8 +167,8 @@ function background(w, h, festive, seed) {
     if (!clear(x, y)) continue;
     parts.push(
       i % 3 === 0
-        ? sparkle(x, y, r * 1.8, col, 1)
-        : `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(1)}" fill="${col}" opacity="${col === "#FFFFFF" ? 0.4 : 1}"/>`,
+        ? sparkle(x, y, r * 1.8, col, festive ? 1 : 0.7)
+        : `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(1)}" fill="${col}" opacity="${col === "#FFFFFF" ? 0.3 : festive ? 1 : 0.75}"/>`,
     );
   }
   if (festive) {
@@ -174,7 +186,6 @@ function background(w, h, festive, seed) {
     }
   }
   // Hills.
-  const hy = h * (w > h ? 0.86 : 0.9);
   parts.push(
     `<path d="M0 ${hy} Q${w * 0.25} ${hy - h * 0.07} ${w * 0.55} ${hy - h * 0.01} T${w} ${hy - h * 0.03} L${w} ${h} L0 ${h} Z" fill="${C.hill}"/>`,
   );
@@ -438,7 +449,9 @@ const soundOffGlyph = (x, y, r) =>
 
 /**
  * A player's card with a margin all round, and the matching glow that fills the margin: the
- * game page stacks the two in the same box, so the glow pulses around the card's edge.
+ * game page stacks the two in the same box, so the glow pulses around the card's edge. The
+ * game page stretches the card to its panel, so it holds nothing that must stay round: light
+ * rays, a wave, a badge star, small twinkles and dots.
  */
 function playerCard(w, h, color, dark, id) {
   const m = w * 0.07;
@@ -451,23 +464,37 @@ function playerCard(w, h, color, dark, id) {
       [1, color],
     ]) +
     `<clipPath id="${id}Clip"><rect x="${m}" y="${m}" width="${cw}" height="${ch}" rx="${r}"/></clipPath>`;
-  const face = mascot(w / 2, m + ch * 0.3, ch * 0.2, color, dark, `${id}Face`, "grin");
+  const rand = rng(id === "pb" ? 5 : 6);
+  const dots = [];
+  for (let i = 0; i < 9; i++) {
+    const x = m + cw * (0.12 + 0.76 * rand());
+    const y = m + ch * (0.1 + 0.38 * rand());
+    dots.push(
+      i % 3 === 0
+        ? sparkle(x, y, cw * (0.03 + 0.03 * rand()), i % 2 ? C.sun : "#FFFFFF", 0.95)
+        : `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(cw * (0.012 + 0.012 * rand())).toFixed(1)}" fill="#FFFFFF" opacity="0.6"/>`,
+    );
+  }
+  const wy = m + ch * 0.56;
+  const wave = `M${m} ${wy} Q${m + cw * 0.25} ${wy - ch * 0.07} ${m + cw * 0.5} ${wy} T${m + cw} ${wy} L${m + cw} ${m + ch} L${m} ${m + ch} Z`;
   const parts = [
     `<rect x="${m}" y="${m}" width="${cw}" height="${ch}" rx="${r}" fill="${C.ink}"/>`,
     `<g clip-path="url(#${id}Clip)">`,
     `<rect x="${m}" y="${m}" width="${cw}" height="${ch}" fill="url(#${id}Card)"/>`,
-    // Stripes of light behind the mascot.
-    `<path d="M${w / 2} ${m + ch * 0.3} L${m - cw} ${m} L${m} ${m - ch} Z M${w / 2} ${m + ch * 0.3} L${m + cw * 0.6} ${m - ch} L${m + cw * 1.5} ${m - ch * 0.4} Z M${w / 2} ${m + ch * 0.3} L${m + cw * 2} ${m + ch * 0.3} L${m + cw * 2} ${m + ch} Z" fill="#FFFFFF" opacity="0.12"/>`,
-    `<rect x="${m}" y="${m + ch * 0.56}" width="${cw}" height="${ch * 0.44}" fill="${dark}" opacity="0.55"/>`,
-    `<rect x="${m}" y="${m + ch * 0.56}" width="${cw}" height="${ch * 0.025}" fill="#FFFFFF" opacity="0.35"/>`,
+    // Stripes of light fanning from the top centre.
+    `<path d="M${w / 2} ${m + ch * 0.3} L${m - cw} ${m} L${m} ${m - ch} Z M${w / 2} ${m + ch * 0.3} L${m + cw * 0.6} ${m - ch} L${m + cw * 1.5} ${m - ch * 0.4} Z M${w / 2} ${m + ch * 0.3} L${m + cw * 2} ${m + ch * 0.3} L${m + cw * 2} ${m + ch} Z M${w / 2} ${m + ch * 0.3} L${m - cw} ${m + ch * 0.5} L${m - cw} ${m + ch} Z" fill="#FFFFFF" opacity="0.12"/>`,
+    `<path d="${wave}" fill="#FFFFFF" opacity="0.3" transform="translate(0 ${-ch * 0.025})"/>`,
+    `<path d="${wave}" fill="${dark}" opacity="0.6"/>`,
+    ...dots,
+    // A badge star: a stretched star still reads as a star, where a face would not.
+    `<path d="${starPath(w / 2, m + ch * 0.3, ch * 0.2, ch * 0.1)}" fill="${C.ink}" transform="translate(0 ${ch * 0.02})" opacity="0.35"/>`,
+    `<path d="${starPath(w / 2, m + ch * 0.3, ch * 0.2, ch * 0.1)}" fill="${C.gold}" stroke="${C.ink}" stroke-width="${ch * 0.018}" stroke-linejoin="round"/>`,
+    `<path d="${starPath(w / 2, m + ch * 0.31, ch * 0.11, ch * 0.055)}" fill="#FFE680"/>`,
     "</g>",
     `<rect x="${m + 5}" y="${m + 5}" width="${cw - 10}" height="${ch - 10}" rx="${r - 5}" fill="none" stroke="#FFFFFF" stroke-width="${w * 0.016}" opacity="0.9"/>`,
     `<rect x="${m}" y="${m}" width="${cw}" height="${ch}" rx="${r}" fill="none" stroke="${C.ink}" stroke-width="${w * 0.012}"/>`,
-    face.body,
-    sparkle(m + cw * 0.14, m + ch * 0.14, cw * 0.05, "#FFFFFF", 0.9),
-    sparkle(m + cw * 0.86, m + ch * 0.22, cw * 0.035, C.sun, 0.9),
   ];
-  return svg(w, h, parts.join(""), defs + face.defs);
+  return svg(w, h, parts.join(""), defs);
 }
 
 function glow(w, h, color) {
@@ -579,45 +606,45 @@ function pill(w, h, fill, edge, opacity = 1) {
 
 /** A square form card; `accent` colours its frame and corner decorations. */
 function formCard(size, accent, accentDark, decoration) {
-  const m = size * 0.03;
+  // A thin frame: the forms put their title only 20 px below the card's top edge.
+  const m = size * 0.012;
   const s = size - 2 * m;
-  const r = s * 0.1;
+  const f = s * 0.032;
+  const r = s * 0.08;
   const defs = vgrad("fc", [
     [0, "#FFFFFF"],
     [1, "#F1E9FF"],
   ]);
   const parts = [
     `<rect x="${m}" y="${m}" width="${s}" height="${s}" rx="${r}" fill="${C.ink}"/>`,
-    `<rect x="${m + s * 0.012}" y="${m + s * 0.012}" width="${s * 0.976}" height="${s * 0.976}" rx="${r * 0.95}" fill="${accentDark}"/>`,
-    `<rect x="${m + s * 0.012}" y="${m + s * 0.012}" width="${s * 0.976}" height="${s * 0.96}" rx="${r * 0.95}" fill="${accent}"/>`,
-    `<rect x="${m + s * 0.05}" y="${m + s * 0.05}" width="${s * 0.9}" height="${s * 0.9}" rx="${r * 0.7}" fill="url(#fc)" stroke="${C.ink}" stroke-width="${s * 0.008}"/>`,
+    `<rect x="${m + s * 0.008}" y="${m + s * 0.008}" width="${s * 0.984}" height="${s * 0.984}" rx="${r * 0.95}" fill="${accentDark}"/>`,
+    `<rect x="${m + s * 0.008}" y="${m + s * 0.008}" width="${s * 0.984}" height="${s * 0.972}" rx="${r * 0.95}" fill="${accent}"/>`,
+    `<rect x="${m + f}" y="${m + f}" width="${s - 2 * f}" height="${s - 2 * f}" rx="${r * 0.7}" fill="url(#fc)" stroke="${C.ink}" stroke-width="${s * 0.006}"/>`,
   ];
   const rand = rng(decoration === "stars" ? 7 : 11);
-  // Dots around the frame, like the lights of a stage.
-  const n = 7;
+  // Dots along the frame, like the lights of a stage.
+  const n = 9;
+  const mid = m + f * 0.52;
   for (let k = 0; k < n; k++) {
-    const t = m + s * (0.16 + (0.68 * k) / (n - 1));
+    const t = m + s * (0.14 + (0.72 * k) / (n - 1));
     const col = [C.gold, "#FFFFFF"][k % 2];
-    const d = s * 0.012;
+    const d = f * 0.28;
     parts.push(
-      `<circle cx="${t}" cy="${m + s * 0.03}" r="${d}" fill="${col}"/>`,
-      `<circle cx="${t}" cy="${m + s * 0.965}" r="${d}" fill="${col}"/>`,
-      `<circle cx="${m + s * 0.03}" cy="${t}" r="${d}" fill="${col}"/>`,
-      `<circle cx="${m + s * 0.97}" cy="${t}" r="${d}" fill="${col}"/>`,
+      `<circle cx="${t}" cy="${mid}" r="${d}" fill="${col}"/>`,
+      `<circle cx="${t}" cy="${size - mid}" r="${d}" fill="${col}"/>`,
+      `<circle cx="${mid}" cy="${t}" r="${d}" fill="${col}"/>`,
+      `<circle cx="${size - mid}" cy="${t}" r="${d}" fill="${col}"/>`,
     );
   }
+  const cr = s * 0.042;
   const corner = (x, y) => {
     if (decoration === "stars")
-      return `<path d="${starPath(x, y, s * 0.07)}" fill="${C.gold}" stroke="${C.ink}" stroke-width="${s * 0.008}" stroke-linejoin="round"/>`;
+      return `<path d="${starPath(x, y, cr * 1.2)}" fill="${C.gold}" stroke="${C.ink}" stroke-width="${s * 0.006}" stroke-linejoin="round"/>`;
     const pick = rand() < 0.5;
-    return `<circle cx="${x}" cy="${y}" r="${s * 0.055}" fill="${pick ? C.blueLight : C.redLight}" stroke="${C.ink}" stroke-width="${s * 0.008}"/><circle cx="${x - s * 0.018}" cy="${y - s * 0.008}" r="${s * 0.009}" fill="${C.ink}"/><circle cx="${x + s * 0.018}" cy="${y - s * 0.008}" r="${s * 0.009}" fill="${C.ink}"/><path d="M${x - s * 0.02} ${y + s * 0.015} Q${x} ${y + s * 0.035} ${x + s * 0.02} ${y + s * 0.015}" fill="none" stroke="${C.ink}" stroke-width="${s * 0.007}" stroke-linecap="round"/>`;
+    return `<circle cx="${x}" cy="${y}" r="${cr}" fill="${pick ? C.blueLight : C.redLight}" stroke="${C.ink}" stroke-width="${s * 0.006}"/><circle cx="${x - cr * 0.33}" cy="${y - cr * 0.15}" r="${cr * 0.16}" fill="${C.ink}"/><circle cx="${x + cr * 0.33}" cy="${y - cr * 0.15}" r="${cr * 0.16}" fill="${C.ink}"/><path d="M${x - cr * 0.36} ${y + cr * 0.27} Q${x} ${y + cr * 0.64} ${x + cr * 0.36} ${y + cr * 0.27}" fill="none" stroke="${C.ink}" stroke-width="${cr * 0.13}" stroke-linecap="round"/>`;
   };
-  parts.push(
-    corner(m + s * 0.06, m + s * 0.06),
-    corner(m + s * 0.94, m + s * 0.06),
-    corner(m + s * 0.06, m + s * 0.94),
-    corner(m + s * 0.94, m + s * 0.94),
-  );
+  const c = m + f * 0.9;
+  parts.push(corner(c, c), corner(size - c, c), corner(c, size - c), corner(size - c, size - c));
   return svg(size, size, parts.join(""), defs);
 }
 

@@ -2,7 +2,7 @@
 // and the effects (sox synth). Each tool is run with the options that make it repeatable
 // (sox -R, lame without tags, ffmpeg bitexact), so two runs give the same bytes.
 import { execFile } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -80,7 +80,16 @@ async function m4a(wav, out) {
   ]);
 }
 
+/** Fails early, with the fix, when a sound tool is missing. */
+async function checkTools() {
+  const missing = [];
+  for (const tool of ["pico2wave", "sox", "lame", "ffmpeg"])
+    await run("sh", ["-c", `command -v ${tool}`]).catch(() => missing.push(tool));
+  if (missing.length) throw new Error(`missing ${missing.join(", ")}: run "sudo sh tools/setup.sh" first`);
+}
+
 export async function buildSounds(outDir, { only = null } = {}) {
+  await checkTools();
   mkdirSync(outDir, { recursive: true });
   const tmp = mkdtempSync(join(tmpdir(), "ttd-sound-"));
   try {
@@ -123,5 +132,3 @@ export async function buildSounds(outDir, { only = null } = {}) {
     rmSync(tmp, { recursive: true, force: true });
   }
 }
-
-export { run, writeFileSync };

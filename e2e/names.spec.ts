@@ -1,0 +1,180 @@
+// The player names and the winner screen on a touch phone: the name field's limits as Chromium
+// really types, pastes and composes, the two name forms' rules, and the winner screen's own ways
+// out. Time runs on the page's clock.
+import type { CDPSession, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { chooseFirst, claim, dialogsGone, gamePage, startGame, wait } from "./flows";
+import { doubleTap, installClock, screenOf, soundStarts, tapOutside } from "./menu_flows";
+
+test.beforeEach(async ({ page }) => {
+  await installClock(page);
+});
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const nameField = (page: Page) => page.getByRole("textbox", { name: "Username" });
+
+/** From the home screen to the second-name form, choosing a second person on the start page. */
+async function openSecondNameForm(page: Page) {
+  await screenOf(page, "home").getByRole("button", { name: "Start", exact: true }).tap();
+  await wait(page, 1_000);
+  const start = screenOf(page, "start");
+  await start.getByRole("button", { name: "Player", exact: true }).tap();
+  await start.getByRole("button", { name: "Play now" }).tap();
+  await wait(page, 1_000);
+  const form = screenOf(page, "second_name");
+  await expect(nameField(page)).toBeVisible();
+  return form;
+}
+
+async function clearField(page: Page) {
+  await nameField(page).fill("");
+}
+
+async function compose(cdp: CDPSession, steps: string[], commit: string) {
+  for (const text of steps) {
+    await cdp.send("Input.imeSetComposition", {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+  }
+  await cdp.send("Input.insertText", { text: commit });
+}
+
+test("the second name survives a reload, the field holds twelve characters as a person counts them, an empty name is refused", async ({
+  page,
+  context,
+}) => {
+  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
+  await page.reload();
+  await wait(page, 3_500);
+  const form = await openSecondNameForm(page);
+  const field = nameField(page);
+  await expect(field).toHaveValue("Bo");
+
+  // Typing: the thirteenth key is refused.
+  await clearField(page);
+  await field.tap();
+  await page.keyboard.type("abcdefghijklm");
+  await expect(field).toHaveValue("abcdefghijkl");
+
+  // Emoji are one character each, and a family emoji too.
+  await clearField(page);
+  await page.keyboard.insertText("😀".repeat(13));
+  await expect(field).toHaveValue("😀".repeat(12));
+  await clearField(page);
+  await page.keyboard.insertText(`${"👨‍👩‍👧".repeat(3)}abcdefghijk`);
+  await expect(field).toHaveValue(`${"👨‍👩‍👧".repeat(3)}abcdefghi`);
+
+  // A long paste is cut to twelve, not refused.
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await clearField(page);
+  await page.evaluate(() => navigator.clipboard.writeText("Maximiliana Josephina"));
+  await field.press("Control+V");
+  await expect(field).toHaveValue("Maximiliana ");
+
+  // An input method composes freely; its result is held to twelve once it is committed.
+  await clearField(page);
+  await page.keyboard.insertText("abcdefghij");
+  const cdp = await context.newCDPSession(page);
+  await compose(cdp, ["に", "にほ", "にほん"], "日本語");
+  await expect(field).toHaveValue("abcdefghij日本");
+
+  // Empty: stored at once, then refused with the sound and the alert, which a tap outside closes.
+  await clearField(page);
+  await form.getByRole("button", { name: "Play", exact: true }).tap();
+  expect(await stored(page, "secondUsername")).toBe("");
+  await wait(page, 400);
+  const alert = page.getByRole("dialog", { name: "Alert!" });
+  await expect(alert).toContainText("enter Name");
+  expect(await soundStarts(page, "Alert.mp3")).toBe(1);
+  await tapOutside(page);
+  await dialogsGone(page);
+  await expect(form).toBeVisible();
+
+  // One character is enough; the game opens for two people with that name.
+  await wait(page, 1_000);
+  await field.fill("C");
+  await form.getByRole("button", { name: "Play", exact: true }).tap();
+  await wait(page, 1_000);
+  await expect(gamePage(page).getByRole("button", { name: /^C win - 0/ })).toBeVisible();
+  expect(await stored(page, "secondUsername")).toBe("C");
+});
+
+test("the name form: two quick saves close it once over the game page; close keeps the old name", async ({
+  page,
+}) => {
+  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
+  await chooseFirst(page);
+  const game = gamePage(page);
+  await game.getByRole("button", { name: /^Ann win - 0/ }).tap();
+  await wait(page, 1_000);
+  const form = screenOf(page, "update_name");
+  await expect(nameField(page)).toHaveValue("Ann");
+  await nameField(page).fill("Dee 😀");
+  await doubleTap(page, form.getByRole("button", { name: "Save" }));
+  await wait(page, 1_000);
+  await expect(form).toHaveCount(0);
+  await expect(game).toBeVisible();
+  await expect(game.getByRole("button", { name: /^Dee 😀 win - 0/ })).toBeVisible();
+  expect(await stored(page, "username")).toBe("Dee 😀");
+  expect(await stored(page, "secondUsername")).toBe("Bo");
+
+  await game.getByRole("button", { name: /^Dee 😀 win - 0/ }).tap();
+  await wait(page, 1_000);
+  await nameField(page).fill("Zed");
+  await form.getByRole("button", { name: "Close" }).tap();
+  await wait(page, 500);
+  await expect(form).toHaveCount(0);
+  await expect(game.getByRole("button", { name: /^Dee 😀 win - 0/ })).toBeVisible();
+  expect(await stored(page, "username")).toBe("Dee 😀");
+});
+
+test("the winner screen loads its animation only when it opens, refuses back, and home clears the scores", async ({
+  page,
+}) => {
+  const lottieLoads: string[] = [];
+  page.on("request", (request) => {
+    if (/lottie/i.test(request.url())) lottieLoads.push(request.url());
+  });
+  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
+  await chooseFirst(page, "blue");
+  expect(lottieLoads).toEqual([]);
+
+  const moves = [
+    [0, 0, "blue"],
+    [1, 0, "red"],
+    [0, 1, "blue"],
+    [1, 1, "red"],
+    [0, 2, "blue"],
+  ] as const;
+  for (const [band, position, mark] of moves) {
+    await claim(page, band, position, mark);
+    await wait(page, 4_000);
+  }
+  await wait(page, 4_500);
+  const winner = screenOf(page, "winner");
+  await expect(winner.getByRole("heading")).toHaveText(/Blue\s*Gotcha!/);
+  await expect(winner.locator("[data-winner-animation] svg")).toBeAttached();
+  expect(lottieLoads.length).toBeGreaterThan(0);
+
+  await page.goBack();
+  await wait(page, 500);
+  await expect(winner).toBeVisible();
+
+  // The test's clock runs far ahead of the browser's own: the winning drag may still be
+  // flinging in its gesture detector, and the touch that stops a fling makes no click. A first
+  // touch on the headline ends it, as any touch of the seconds a child takes would.
+  await winner.getByRole("heading").tap();
+  await winner.getByRole("button", { name: "Home" }).tap();
+  await expect(screenOf(page, "home")).toBeVisible();
+  await expect(winner).toHaveCount(0);
+  await expect(gamePage(page)).toHaveCount(0);
+
+  const form = await openSecondNameForm(page);
+  await expect(nameField(page)).toHaveValue("Bo");
+  await form.getByRole("button", { name: "Play", exact: true }).tap();
+  await wait(page, 1_000);
+  await expect(gamePage(page).getByRole("button", { name: /^Ann win - 0/ })).toBeVisible();
+  await expect(gamePage(page).getByRole("button", { name: /^Bo win - 0/ })).toBeVisible();
+});
