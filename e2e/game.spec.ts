@@ -40,6 +40,10 @@ test("two people play a game by dragging; blue wins, the winner screen opens and
   await expect(game.getByRole("button", { name: /^Bo win - 0/ })).toBeVisible();
   await expect(panels(page)).toHaveCount(2);
   await chooseFirst(page);
+  // The side to move glows; the other keeps the glow's room empty.
+  const glow = (side: "blue" | "red") => game.locator(`.panel--${side} .panel-glow img`);
+  await expect(glow("blue")).toHaveCount(1);
+  await expect(glow("red")).toHaveCount(0);
 
   // Blue takes the top line (band 0) while red plays the middle band.
   const moves: Array<[number, number, "blue" | "red"]> = [
@@ -58,6 +62,8 @@ test("two people play a game by dragging; blue wins, the winner screen opens and
     await wait(page, 3_900);
     expect(await lineSoundStarts(page)).toBe(0);
     await wait(page, 100);
+    await expect(glow(mark === "blue" ? "red" : "blue")).toHaveCount(1);
+    await expect(glow(mark)).toHaveCount(0);
   }
   // The win is published four seconds after the move: the line shows, a line sound follows.
   await expect(game.locator('.board-line[data-line="column 1"]')).toBeVisible();

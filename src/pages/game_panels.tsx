@@ -22,7 +22,7 @@ function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: Pan
     <div class={`panel ${isX ? "panel--blue" : "panel--red"}`}>
       <div class="panel-glow" aria-hidden="true">
         {glow === "on" ? (
-          <PlayerAnimation>
+          <PlayerAnimation class="panel-glow-pulse">
             <img src={assetUrl(glowImage)} alt="" />
           </PlayerAnimation>
         ) : glow === "space" ? (
