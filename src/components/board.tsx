@@ -218,7 +218,7 @@ export function Board({ onPlayAgain }: BoardProps) {
     root.current?.querySelector<HTMLElement>(`[data-band="${band}"][data-position="${position}"]`)?.focus();
   };
 
-  const buildBox = (band: number, position: number, mark: Mark): ComponentChildren => {
+  const _buildBox = (band: number, position: number, mark: Mark): ComponentChildren => {
     void mark;
     const entry = engine.boardCells[band]?.[position];
     if (!entry) return null;
@@ -269,24 +269,28 @@ export function Board({ onPlayAgain }: BoardProps) {
   };
 
   const showLine = line !== null && line.seed === engine.shuffleSeed;
-  const picture = showLine ? lineBox(line.name, s) : null;
+  const _buildAnimatedLine = (side: number): ComponentChildren => {
+    const picture = lineBox(line?.name ?? null, side);
+    if (!picture) return null;
+    return (
+      <div class="board-line" style={picture.style} data-line={line?.name ?? ""}>
+        <PlayerAnimation class="board-line-pulse">
+          <img src={assetUrl(picture.image)} alt="" />
+        </PlayerAnimation>
+      </div>
+    );
+  };
   void turn; // every turn change redraws the cells: the mover of a drop is read from the engine
   return (
     <div class="board" ref={root} style={{ width: `${s}px`, height: `${s}px` }}>
       <div class="board-grid" style={{ backgroundImage: `url("${assetUrl(images.boardBg)}")` }}>
         {[0, 1, 2].map((band) => (
           <div class="board-band" key={band}>
-            {[0, 1, 2].map((position) => buildBox(band, position, grid[band]?.[position] ?? " "))}
+            {[0, 1, 2].map((position) => _buildBox(band, position, grid[band]?.[position] ?? " "))}
           </div>
         ))}
       </div>
-      {picture && (
-        <div class="board-line" style={picture.style} data-line={line?.name ?? ""}>
-          <PlayerAnimation class="board-line-pulse">
-            <img src={assetUrl(picture.image)} alt="" />
-          </PlayerAnimation>
-        </div>
-      )}
+      {showLine ? _buildAnimatedLine(s) : null}
     </div>
   );
 }

@@ -77,7 +77,7 @@ export function GamePageState() {
     else if (!xToMove && engine.playerOneBlue) engine.botMoveDelay("O");
   };
 
-  const showWhichFirstDialog = (): void => {
+  const _showWhichFirstDialog = (): void => {
     if (!timers.alive) return;
     cancelFrame.current?.();
     cancelFrame.current = afterFrame(() => {
@@ -116,7 +116,7 @@ export function GamePageState() {
   const navigateWinn = async (mark: string): Promise<void> => {
     engine.resetBoard();
     const result = await navigator.push<boolean>(<Winner winnerMark={mark} />);
-    if (result === true && timers.alive) showWhichFirstDialog();
+    if (result === true && timers.alive) _showWhichFirstDialog();
   };
 
   const openNameForm = async (slot: Slot): Promise<void> => {
@@ -125,9 +125,17 @@ export function GamePageState() {
     if (saved === true && timers.alive) await getUsername();
   };
 
-  useEffect(() => {
+  const startTime = (): void => {
+    timers.after(500, _showWhichFirstDialog);
+  };
+
+  const initState = (): void => {
     void getUsername();
-    timers.after(500, showWhichFirstDialog);
+    startTime();
+  };
+
+  useEffect(() => {
+    initState();
     return () => {
       cancelFrame.current?.();
       mover.dispose();
@@ -172,7 +180,7 @@ export function GamePageState() {
       onOpen={(slot) => void openNameForm(slot)}
     />
   );
-  const board = <Board onPlayAgain={showWhichFirstDialog} />;
+  const board = <Board onPlayAgain={_showWhichFirstDialog} />;
   const tray = <AnswerTray engine={engine} />;
   const barHeight = landscape ? (checkLandscapeHeight(screen) ? 40 : 80) : 8 * SizeConfig.safeBlockVertical;
   const buttonHeight = landscape ? barHeight : 7 * SizeConfig.safeBlockVertical;

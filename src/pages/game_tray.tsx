@@ -115,7 +115,7 @@ function DragBox({ engine, band, position, isX, state, wordsDisabled, selected }
 }
 
 /** One blue (X) tile for the tray's place (band, position). The mark is not used. */
-export function buildDragBoxPlr1(
+export function _buildDragBoxPlr1(
   engine: BoardService,
   band: number,
   position: number,
@@ -126,7 +126,7 @@ export function buildDragBoxPlr1(
 }
 
 /** One red (O) tile for the tray's place (band, position). The mark is not used. */
-export function buildDragBoxPlr2(
+export function _buildDragBoxPlr2(
   engine: BoardService,
   band: number,
   position: number,
@@ -163,7 +163,7 @@ export function AnswerTray({ engine }: { engine: BoardService }) {
   });
 
   const places = trayPlaces(engine.shuffleSeed);
-  const build = turn ? buildDragBoxPlr1 : buildDragBoxPlr2;
+  const build = turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   return (
     <div
       class="tray"
