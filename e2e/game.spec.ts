@@ -289,3 +289,49 @@ test("the sound switch, the refused back, and home leaving the game for good", a
   await wait(page, 6_000);
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
+
+test.describe("layouts", () => {
+  const box = async (page: Page, selector: string) => {
+    const found = await gamePage(page).locator(selector).first().boundingBox();
+    if (!found) throw new Error(`${selector} is not on screen`);
+    return found;
+  };
+
+  const dialogWidth = async (page: Page) => {
+    await wait(page, 600);
+    // The layout width: the dialog may still be growing in (a transform) when it is measured.
+    return page.locator("dialog[open] .alert-limits").evaluate((el) => (el as HTMLElement).offsetWidth);
+  };
+
+  test("portrait: panels, board and tray stacked, the board 90 % of the width", async ({ page }) => {
+    await startGame(page, { opponent: "computer" });
+    const width = page.viewportSize()?.width ?? 0;
+    expect(await dialogWidth(page)).toBeCloseTo(width - 20, 0);
+    await chooseFirst(page);
+    const board = await box(page, ".board");
+    expect(board.width).toBeCloseTo(0.9 * width, 0);
+    expect(board.height).toBeCloseTo(board.width, 0);
+    expect((await box(page, ".cell")).width).toBeCloseTo(board.width / 3.2, 0);
+    const panels = await box(page, ".panels");
+    const tray = await box(page, ".tray");
+    expect(panels.y + panels.height).toBeLessThanOrEqual(board.y + 1);
+    expect(board.y + board.height).toBeLessThanOrEqual(tray.y + 1);
+  });
+
+  test.describe("on a short landscape phone", () => {
+    test.use({ viewport: { width: 915, height: 412 } });
+
+    test("landscape: players and tray at the left, the board at the right, a 40 px bar", async ({ page }) => {
+      await startGame(page, { opponent: "computer" });
+      expect(await dialogWidth(page)).toBeCloseTo(414, 0);
+      await chooseFirst(page);
+      const board = await box(page, ".board");
+      expect(board.width).toBeCloseTo(0.4 * 915, 0);
+      const tray = await box(page, ".tray");
+      const panels = await box(page, ".panels");
+      expect(tray.x + tray.width).toBeLessThanOrEqual(board.x);
+      expect(panels.y + panels.height).toBeLessThanOrEqual(tray.y + 1);
+      expect((await box(page, ".game-bar")).height).toBeCloseTo(40, 0);
+    });
+  });
+});
