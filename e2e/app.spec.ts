@@ -37,8 +37,9 @@ test("choose 7's, start against the computer, play to the end, and come home to 
   if (end === "winner") {
     await screenOf(page, "winner").getByRole("button", { name: "Home" }).tap();
   } else {
-    await page.getByRole("dialog", { name: "Tie Game" }).getByRole("button").first().tap();
-    await wait(page, 1_000);
+    // After the tie the game page asks again who goes first; that dialog is closed before leaving.
+    await page.getByRole("dialog", { name: "Tie Game" }).getByRole("button", { name: "Play again" }).tap();
+    await chooseFirst(page);
     await gamePage(page).getByRole("button", { name: "Home" }).tap();
   }
   await wait(page, 1_000);
