@@ -29,6 +29,10 @@ interface Press {
   frame: number;
 }
 
+function preventSelection(event: Event): void {
+  event.preventDefault();
+}
+
 /** The cell element under a point, if any: cells carry data-band and data-position. */
 export function cellAt(x: number, y: number): { band: number; position: number } | null {
   const hit = document.elementFromPoint(x, y);
@@ -118,7 +122,6 @@ export class TileMover {
     if (this.disposed || this.press) return; // one finger at a time
     if (!event.isPrimary || event.button !== 0) return;
     if (!this.canMove(equation)) return;
-    event.preventDefault();
     try {
       tile.setPointerCapture(event.pointerId);
     } catch {
@@ -140,6 +143,10 @@ export class TileMover {
     window.addEventListener("pointerup", this.onUp, true);
     window.addEventListener("pointercancel", this.onCancel, true);
     window.addEventListener("lostpointercapture", this.onLostCapture, true);
+    // The press is not cancelled (touch-action: none on the tile already keeps the page from
+    // scrolling; cancelling a touch that began mid-scroll only earns a console error), so a mouse
+    // drag would select text on its way: not while a tile is held.
+    document.addEventListener("selectstart", preventSelection, true);
   }
 
   /** A tile activated without a pointer (keyboard, switch access, screen reader). */
@@ -237,6 +244,7 @@ export class TileMover {
     window.removeEventListener("pointerup", this.onUp, true);
     window.removeEventListener("pointercancel", this.onCancel, true);
     window.removeEventListener("lostpointercapture", this.onLostCapture, true);
+    document.removeEventListener("selectstart", preventSelection, true);
     if (press.frame !== 0) cancelAnimationFrame(press.frame);
     press.copy?.remove();
     press.tile.classList.remove(LIFTED_CLASS);

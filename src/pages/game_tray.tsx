@@ -36,7 +36,7 @@ export function Emoji({ text, opacity, colour }: EmojiProps) {
     : SizeConfig.safeBlockVertical * 3.9;
   const color = argbToCss(colour);
   return (
-    <span class="emoji" style={{ opacity, transition: "opacity 100ms" }}>
+    <span class="emoji" style={{ opacity, transition: "opacity 100ms, transform 120ms ease-out" }}>
       {text.split("\n").map((line, index) => (
         <span class="emoji-line" key={index}>
           <OutlinedText text={line} fontSize={fontSize} color={color} />
