@@ -7,7 +7,7 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on("console", (message) => {
-        if (message.type() === "error") errors.push(message.text());
+        if (message.type() === "error" && !fromTapHitCheck(message.text())) errors.push(message.text());
       });
       page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
       await use(errors);
@@ -18,6 +18,13 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 });
 
 export { expect };
+
+// Playwright's tap checks that its touch lands on the element it aimed at, and cancels a touchstart
+// that lands elsewhere (on an element still animating into place); Chromium then logs this when a
+// scroll gesture was already under way. The app itself has no touchstart listener that could.
+function fromTapHitCheck(text: string): boolean {
+  return text.startsWith("Ignored attempt to cancel a touchstart event with cancelable=false");
+}
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
