@@ -35,8 +35,17 @@ export async function tapOutside(page: Page): Promise<void> {
 
 /** Stops the page's clock (50 ms on), so that steps of a test happen at one instant of the app's time. */
 export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // The clock runs on meanwhile: on a busy machine more than 50 ms may pass between reading the
+  // page's time and pausing, and a pause in the past is refused, so read the time again and retry.
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (attempt >= 10 || !String(error).includes("fast-forward to the past")) throw error;
+    }
+  }
 }
 
 /**
