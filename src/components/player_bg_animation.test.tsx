@@ -1,42 +1,38 @@
 import { render, screen } from "@testing-library/preact";
-import { PlayerAnimation } from "./player_bg_animation";
-import { advance, useFakeClock } from "./test_support";
+import { PlayerAnimation, PULSE_MS } from "./player_bg_animation";
 
 describe("PlayerAnimation", () => {
-  useFakeClock();
-
   function renderGlow() {
+    const cancel = vi.fn();
+    const animate = vi
+      .spyOn(Element.prototype, "animate")
+      .mockReturnValue({ cancel } as unknown as Animation);
     const view = render(
       <PlayerAnimation>
         <img src="images/glow.png" alt="glow" />
       </PlayerAnimation>,
     );
-    return { view, glow: screen.getByAltText("glow").parentElement as HTMLElement };
+    return { view, animate, cancel, glow: screen.getByAltText("glow").parentElement as HTMLElement };
   }
 
-  test("starts transparent, is fully visible after 500 ms and transparent again after another 500", async () => {
-    const { glow } = renderGlow();
+  test("starts transparent and pulses without end: 500 ms fading in, 500 ms fading out, linearly", () => {
+    const { glow, animate } = renderGlow();
     expect(glow.style.opacity).toBe("0");
-    await advance(266);
-    expect(Number(glow.style.opacity)).toBeCloseTo(0.5, 1);
-    await advance(266);
-    expect(glow.style.opacity).toBe("1");
-    await advance(266);
-    expect(Number(glow.style.opacity)).toBeCloseTo(0.5, 1);
-    await advance(266);
-    expect(glow.style.opacity).toBe("0");
-    // And so on without end.
-    await advance(532 * 4);
-    expect(glow.style.opacity).toBe("0");
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(animate.mock.contexts[0]).toBe(glow);
+    expect(animate).toHaveBeenCalledWith([{ opacity: 0 }, { opacity: 1 }], {
+      duration: PULSE_MS,
+      iterations: Number.POSITIVE_INFINITY,
+      direction: "alternate",
+      easing: "linear",
+    });
+    expect(PULSE_MS).toBe(500);
   });
 
-  test("once removed, the loop stops and nothing runs any more", async () => {
-    const { view } = renderGlow();
-    await advance(300);
-    expect(vi.getTimerCount()).toBeGreaterThan(0);
+  test("once removed, the pulse is cancelled", () => {
+    const { view, cancel } = renderGlow();
+    expect(cancel).not.toHaveBeenCalled();
     view.unmount();
-    expect(vi.getTimerCount()).toBe(0);
-    await advance(2000);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,6 @@
 
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { AnimationController } from "./animation_controller";
 
 export const PULSE_MS = 500;
 
@@ -19,19 +18,15 @@ export function PlayerAnimation({ children, class: className, style }: PlayerAni
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const controller = new AnimationController(PULSE_MS, 0);
-    controller.addListener((value) => {
-      element.style.opacity = String(value);
+    // The browser runs the pulse on its own, without a script step on every frame: 500 ms from
+    // transparent to opaque, 500 ms back, without end. Removing the element ends it.
+    const pulse = element.animate([{ opacity: 0 }, { opacity: 1 }], {
+      duration: PULSE_MS,
+      iterations: Number.POSITIVE_INFINITY,
+      direction: "alternate",
+      easing: "linear",
     });
-    // Disposing the controller leaves the pending run unsettled, which ends this loop.
-    const loop = async () => {
-      for (;;) {
-        await controller.forward();
-        await controller.reverse();
-      }
-    };
-    void loop();
-    return () => controller.dispose();
+    return () => pulse.cancel();
   }, []);
 
   return (
