@@ -26,7 +26,11 @@ export function PlayerAnimation({ children, class: className, style }: PlayerAni
       direction: "alternate",
       easing: "linear",
     });
-    return () => pulse.cancel();
+    return () => {
+      // Cancelling rejects the animation's `finished` promise, which nothing waits for.
+      pulse.finished?.catch(() => {});
+      pulse.cancel();
+    };
   }, []);
 
   return (
