@@ -1,6 +1,6 @@
 // The whole app from start to finish, as the table of screens describes it.
 import { expect, test } from "./fixtures";
-import { chooseFirst, claim, firstRun, gamePage, startGame, wait } from "./flows";
+import { chooseFirst, firstRun, gamePage, type Move, playMoves, startGame, wait } from "./flows";
 import { chooseTable, doubleTap, installClock, playToTheEnd, screenOf } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
@@ -56,17 +56,14 @@ test("a two-person game through the second-name form, to the winner screen", asy
   await expect(game.getByRole("button", { name: /Ana/ })).toBeVisible();
   await expect(game.getByRole("button", { name: /Bo/ })).toBeVisible();
   await chooseFirst(page, "blue");
-  const moves: Array<[number, number, "blue" | "red"]> = [
+  const moves: Move[] = [
     [0, 0, "blue"],
     [1, 0, "red"],
     [0, 1, "blue"],
     [1, 1, "red"],
     [0, 2, "blue"],
   ];
-  for (const [band, position, mark] of moves) {
-    await claim(page, band, position, mark);
-    await wait(page, 4_000);
-  }
+  await playMoves(page, moves);
   await wait(page, 4_500);
   await expect(screenOf(page, "winner")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("secondUsername"))).toBe("Bo");

@@ -134,3 +134,13 @@ export async function claim(page: Page, band: number, position: number, mark: "b
   await touchDrag(page, tile(page, equation), cell(page, band, position));
   await expect(cell(page, band, position)).toHaveAttribute("aria-label", new RegExp(`^\\d, ${mark}$`));
 }
+
+export type Move = readonly [band: number, position: number, mark: "blue" | "red"];
+
+/** Claims each cell in turn with the right tile, letting each move settle (4 s) before the next. */
+export async function playMoves(page: Page, moves: readonly Move[]): Promise<void> {
+  for (const [band, position, mark] of moves) {
+    await claim(page, band, position, mark);
+    await wait(page, 4_000);
+  }
+}

@@ -8,6 +8,8 @@ import {
   claim,
   dialogsGone,
   gamePage,
+  type Move,
+  playMoves,
   rightEquation,
   startGame,
   tile,
@@ -46,7 +48,7 @@ test("two people play a game by dragging; blue wins, the winner screen opens and
   await expect(glow("red")).toHaveCount(0);
 
   // Blue takes the top line (band 0) while red plays the middle band.
-  const moves: Array<[number, number, "blue" | "red"]> = [
+  const moves: Move[] = [
     [0, 0, "blue"],
     [1, 0, "red"],
     [0, 1, "blue"],
@@ -128,7 +130,7 @@ test("a full board without a line is a tie: the board is fresh under the Tie Gam
   await startGame(page, { opponent: "player" });
   await chooseFirst(page);
   // X O X / X O O / O X X: nine marks, no line.
-  const moves: Array<[number, number, "blue" | "red"]> = [
+  const moves: Move[] = [
     [0, 0, "blue"],
     [0, 1, "red"],
     [0, 2, "blue"],
@@ -138,10 +140,7 @@ test("a full board without a line is a tie: the board is fresh under the Tie Gam
     [2, 1, "blue"],
     [2, 0, "red"],
   ];
-  for (const [band, position, mark] of moves) {
-    await claim(page, band, position, mark);
-    await wait(page, 4_000);
-  }
+  await playMoves(page, moves);
   const last = await rightEquation(page, 2, 2);
   await touchDrag(page, tile(page, last), cell(page, 2, 2));
   await wait(page, 100);

@@ -3,7 +3,7 @@
 // out. Time runs on the page's clock.
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { chooseFirst, claim, dialogsGone, gamePage, startGame, wait } from "./flows";
+import { chooseFirst, dialogsGone, gamePage, playMoves, startGame, wait } from "./flows";
 import { doubleTap, installClock, screenOf, soundStarts, tapOutside } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
@@ -148,10 +148,7 @@ test("the winner screen loads its animation only when it opens, refuses back, an
     [1, 1, "red"],
     [0, 2, "blue"],
   ] as const;
-  for (const [band, position, mark] of moves) {
-    await claim(page, band, position, mark);
-    await wait(page, 4_000);
-  }
+  await playMoves(page, moves);
   await wait(page, 4_500);
   const winner = screenOf(page, "winner");
   await expect(winner.getByRole("heading")).toHaveText(/Blue\s*Gotcha!/);
