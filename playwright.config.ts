@@ -11,6 +11,7 @@ const port =
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -28,7 +29,8 @@ export default defineConfig({
   webServer: {
     command: `node node_modules/vite/bin/vite.js preview --strictPort --port ${port} --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // A server left by another run could be serving another checkout's build: always start our own.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

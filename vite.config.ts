@@ -22,6 +22,6 @@ export default defineConfig({
     globals: true,
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.{ts,mjs}"],
-    setupFiles: ["src/test_setup.ts"],
+    setupFiles: ["src/test/test_setup.ts"],
   },
 });

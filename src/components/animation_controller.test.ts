@@ -1,5 +1,5 @@
+import { advance, useFakeClock } from "../test/test_support";
 import { AnimationController } from "./animation_controller";
-import { advance, useFakeClock } from "./test_support";
 
 describe("AnimationController", () => {
   useFakeClock();

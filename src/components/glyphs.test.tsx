@@ -1,8 +1,8 @@
 import { render } from "@testing-library/preact";
+import { setViewport } from "../test/test_support";
 import { argbToCss, BLUE, RED } from "./colors";
 import { O } from "./o";
 import { OutlinedText } from "./outlined_text";
-import { setViewport } from "./test_support";
 import { X } from "./x";
 
 describe("argbToCss", () => {

@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { stopTestClock, useTestClock } from "../pages/test_stack";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
+import { stopTestClock, useTestClock } from "../test/test_stack";
 import { showEmptyNameAlert } from "./name_alert";
 
 let played: ReturnType<typeof vi.spyOn>;

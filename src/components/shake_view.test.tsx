@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/preact";
+import { advance, useFakeClock } from "../test/test_support";
 import { ShakeController, ShakeView, shakeOffset } from "./shake_view";
-import { advance, useFakeClock } from "./test_support";
 
 describe("shakeOffset", () => {
   test.each([

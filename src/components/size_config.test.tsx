@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/preact";
+import { advance, setViewport, useFakeClock } from "../test/test_support";
 import {
   checkLandscapeHeight,
   currentScreen,
@@ -8,7 +9,6 @@ import {
   SizeConfig,
   useScreen,
 } from "./size_config";
-import { advance, setViewport, useFakeClock } from "./test_support";
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 

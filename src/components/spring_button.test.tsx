@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
+import { advance, useFakeClock } from "../test/test_support";
 import { elasticOut, SpringButton, type SpringButtonProps, SpringButtonType } from "./spring_button";
-import { advance, useFakeClock } from "./test_support";
 
 describe("elasticOut", () => {
   test.each([

@@ -16,7 +16,7 @@ import { assetUrl, images } from "../services/assets";
 import { BoardService, GameMode } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { GamePage } from "./game";
+import { GamePage } from "./game/page";
 import { BackButton, SizedImage, screenPageStyle } from "./menu_parts";
 import { SecondUserName } from "./username";
 

@@ -11,14 +11,14 @@ import {
   tap,
   typeName,
   useScreenTest,
-} from "./test_stack";
+} from "../test/test_stack";
 import { UpdateUserName } from "./updatename";
 
 const keyboard = vi.hoisted(() => ({ visible: false }));
 
 // Lets a test keep the store "still loading".
 vi.mock("../services/preferences", async (importOriginal) =>
-  (await import("./test_stack")).gatePreferences(await importOriginal()),
+  (await import("../test/test_stack")).gatePreferences(await importOriginal()),
 );
 
 vi.mock("../platform/keyboard", async (importOriginal) => ({

@@ -11,7 +11,7 @@ import {
   tap,
   typeName,
   useScreenTest,
-} from "./test_stack";
+} from "../test/test_stack";
 import { SecondUserName } from "./username";
 
 vi.mock("./game", async () => {
@@ -21,7 +21,7 @@ vi.mock("./game", async () => {
 
 // Lets a test keep the store "still loading".
 vi.mock("../services/preferences", async (importOriginal) =>
-  (await import("./test_stack")).gatePreferences(await importOriginal()),
+  (await import("../test/test_stack")).gatePreferences(await importOriginal()),
 );
 
 const app = useScreenTest();

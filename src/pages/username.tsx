@@ -6,7 +6,7 @@ import { images } from "../services/assets";
 import { BoardService, GameMode, soundService } from "../services/board";
 import { nameKeys, storeName } from "../services/preferences";
 import { locator } from "../services/provider";
-import { GamePage } from "./game";
+import { GamePage } from "./game/page";
 import { NameFormPage, useEmptyNameAlert, useLatest, useStoredNames } from "./updatename";
 
 export function SecondUserName() {

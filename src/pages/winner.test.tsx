@@ -3,7 +3,7 @@ import type { AnimationItem } from "lottie-web";
 import type { VNode } from "preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../platform/navigator";
-import { advance, openOnStack, screens, setViewport, useScreenTest } from "./test_stack";
+import { advance, openOnStack, screens, setViewport, useScreenTest } from "../test/test_stack";
 import { startWinnerAnimation, Winner, winnerSounds } from "./winner";
 
 // The real player draws on a canvas, which happy-dom does not have.

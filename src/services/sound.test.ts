@@ -1,6 +1,12 @@
+import {
+  clip,
+  FakeAudioContext,
+  FakeAudioElement,
+  FakeOfflineAudioContext,
+  fakeFetch,
+} from "../test/sound_fakes";
 import { assetUrl } from "./assets";
 import { effectsPreloadList, rulesPreloadList, SoundService } from "./sound";
-import { clip, FakeAudioContext, FakeAudioElement, FakeOfflineAudioContext, fakeFetch } from "./sound_fakes";
 
 type Files = Parameters<typeof fakeFetch>[0];
 

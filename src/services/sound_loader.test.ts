@@ -1,4 +1,4 @@
-import { fakeFetch } from "./sound_fakes";
+import { fakeFetch } from "../test/sound_fakes";
 import { ClipLoader } from "./sound_loader";
 
 const url = (file: string) => `/base/assets/${file}`;

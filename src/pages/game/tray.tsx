@@ -2,17 +2,17 @@
 // arranged by the tray's own seeded order, each one a button that can be dragged, tapped or
 // pressed onto a cell when its player may move it.
 import { useContext, useEffect, useMemo } from "preact/hooks";
-import { argbToCss } from "../components/colors";
-import { GameContext } from "../components/game_context";
-import { OnlyOnePointerRecognizerWidget } from "../components/only_one_pointer_recognizer";
-import { OutlinedText } from "../components/outlined_text";
-import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
-import { spokenEquation } from "../components/spoken";
-import { useStream } from "../components/use_stream";
-import { assetUrl, images } from "../services/assets";
-import type { BoardService, GameState, Mark } from "../services/board";
-import { combineLatest } from "../services/value_stream";
-import { isTileDraggable, tileOpacity, trayPlaces } from "./game_logic";
+import { argbToCss } from "../../components/colors";
+import { GameContext } from "../../components/game_context";
+import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
+import { OutlinedText } from "../../components/outlined_text";
+import { isLandscape, SizeConfig, useScreen } from "../../components/size_config";
+import { spokenEquation } from "../../components/spoken";
+import { useStream } from "../../components/use_stream";
+import { assetUrl, images } from "../../services/assets";
+import type { BoardService, GameState, Mark } from "../../services/board";
+import { combineLatest } from "../../services/value_stream";
+import { isTileDraggable, tileOpacity, trayPlaces } from "./logic";
 
 /** Blue, the colour of X, as ARGB. */
 export const BLUE_ARGB = 0xff283aee;

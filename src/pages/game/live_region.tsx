@@ -1,10 +1,10 @@
 // The game page's polite live region: what just happened, in words, for screen-reader users.
 // Moves are read from the grid itself, so the computer's moves are told as well as a person's.
 import { useEffect } from "preact/hooks";
-import { colourName, spokenEquation } from "../components/spoken";
-import { useStream } from "../components/use_stream";
-import { type BoardService, BoardState, type Grid } from "../services/board";
-import { ValueStream } from "../services/value_stream";
+import { colourName, spokenEquation } from "../../components/spoken";
+import { useStream } from "../../components/use_stream";
+import { type BoardService, BoardState, type Grid } from "../../services/board";
+import { ValueStream } from "../../services/value_stream";
 
 export class GameAnnouncer {
   readonly message = new ValueStream<string>("");

@@ -1,10 +1,10 @@
 import { act, render } from "@testing-library/preact";
-import { GameContext } from "../components/game_context";
-import { TileMover } from "../components/tile_drag";
-import { BoardService } from "../services/board";
-import { locator, setupLocator } from "../services/provider";
-import { trayOrder } from "../services/tables";
-import { AnswerTray } from "./game_tray";
+import { GameContext } from "../../components/game_context";
+import { TileMover } from "../../components/tile_drag";
+import { BoardService } from "../../services/board";
+import { locator, setupLocator } from "../../services/provider";
+import { trayOrder } from "../../services/tables";
+import { AnswerTray } from "./tray";
 
 let engine: BoardService;
 let mover: TileMover;

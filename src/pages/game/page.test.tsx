@@ -1,9 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
-import { navigator } from "../platform/navigator";
-import { BoardService, BoardState } from "../services/board";
-import { locator, setupLocator } from "../services/provider";
-import { GamePage, whichFirstDialogSide } from "./game";
-import { advance, openOnStack, screens, setViewport, stopTestClock, useTestClock } from "./test_stack";
+import { navigator } from "../../platform/navigator";
+import { BoardService, BoardState } from "../../services/board";
+import { locator, setupLocator } from "../../services/provider";
+import {
+  advance,
+  openOnStack,
+  screens,
+  setViewport,
+  stopTestClock,
+  useTestClock,
+} from "../../test/test_stack";
+import { GamePage, whichFirstDialogSide } from "./page";
 
 // The winner screen's animation player draws on a canvas, which happy-dom does not have.
 vi.mock("lottie-web/build/player/lottie_light", () => ({

@@ -3,40 +3,40 @@
 // the way to the winner screen after a win.
 import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { AlertBox, closeDialog } from "../components/alert_box";
-import { Board } from "../components/board";
-import { GameContext, type GameContextValue } from "../components/game_context";
+import { AlertBox, closeDialog } from "../../components/alert_box";
+import { Board } from "../../components/board";
+import { GameContext, type GameContextValue } from "../../components/game_context";
 import {
   checkLandscapeHeight,
   currentScreen,
   isLandscape,
   SizeConfig,
   useScreen,
-} from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
-import { TileMover } from "../components/tile_drag";
-import { useStream } from "../components/use_stream";
-import { useViewTimers } from "../components/use_timers";
-import { afterFrame } from "../platform/after_frame";
-import { navigator, useBackHandler } from "../platform/navigator";
-import { AlertService } from "../services/alert";
-import { assetUrl, images } from "../services/assets";
-import { BoardService, BoardState } from "../services/board";
-import { getPreferences, type Preferences } from "../services/preferences";
-import { locator } from "../services/provider";
-import { SoundService } from "../services/sound";
-import { combineLatest } from "../services/value_stream";
-import { MultiSelectChip } from "./game_chips";
-import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./game_live";
-import { namesAndSlots, type Slot } from "./game_logic";
-import { PlayerPanels } from "./game_panels";
-import { AnswerTray } from "./game_tray";
-import { UpdateUserName } from "./updatename";
-import { Winner } from "./winner";
+} from "../../components/size_config";
+import { SpringButton, SpringButtonType } from "../../components/spring_button";
+import { TileMover } from "../../components/tile_drag";
+import { useStream } from "../../components/use_stream";
+import { useViewTimers } from "../../components/use_timers";
+import { afterFrame } from "../../platform/after_frame";
+import { navigator, useBackHandler } from "../../platform/navigator";
+import { AlertService } from "../../services/alert";
+import { assetUrl, images } from "../../services/assets";
+import { BoardService, BoardState } from "../../services/board";
+import { getPreferences, type Preferences } from "../../services/preferences";
+import { locator } from "../../services/provider";
+import { SoundService } from "../../services/sound";
+import { combineLatest } from "../../services/value_stream";
+import { UpdateUserName } from "../updatename";
+import { Winner } from "../winner";
+import { MultiSelectChip } from "./chips";
+import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./live_region";
+import { namesAndSlots, type Slot } from "./logic";
+import { PlayerPanels } from "./panels";
+import { AnswerTray } from "./tray";
 import "./game.css";
 
-export { MultiSelectChip } from "./game_chips";
-export { Emoji } from "./game_tray";
+export { MultiSelectChip } from "./chips";
+export { Emoji } from "./tray";
 
 export const playerImages = [images.bluePlayer, images.redPlayer] as const;
 

@@ -1,7 +1,7 @@
 // The game page's rules that need no screen: who sits on which panel, in which order the tray
 // lays out its tiles, when a tile may be moved, and how a move is put into words.
-import { BoardState, type GameState } from "../services/board";
-import { trayOrder } from "../services/tables";
+import { BoardState, type GameState } from "../../services/board";
+import { trayOrder } from "../../services/tables";
 
 export type Slot = "p1" | "p2" | "Computer";
 

@@ -1,6 +1,6 @@
-import { BoardState, type GameState } from "../services/board";
-import { trayPermutation } from "../services/tables";
-import { isTileDraggable, namesAndSlots, type TileFacts, tileOpacity, trayPlaces } from "./game_logic";
+import { BoardState, type GameState } from "../../services/board";
+import { trayPermutation } from "../../services/tables";
+import { isTileDraggable, namesAndSlots, type TileFacts, tileOpacity, trayPlaces } from "./logic";
 
 describe("names and slots of the two panels", () => {
   test.each([

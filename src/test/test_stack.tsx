@@ -10,7 +10,7 @@ import type * as PreferencesModule from "../services/preferences";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
 
-export { advance, setViewport } from "../components/test_support";
+export { advance, setViewport } from "./test_support";
 
 /** Fake timers, and no motion: dialogs and screens appear and leave without animating. */
 export function useTestClock(): void {

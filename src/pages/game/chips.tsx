@@ -1,9 +1,9 @@
 // "Which player goes first?": two chips, the blue player's picture and the red one's; the one
 // tapped last is selected and sets who moves first.
 import { useMemo, useState } from "preact/hooks";
-import { assetUrl, images } from "../services/assets";
-import { BoardService, soundService } from "../services/board";
-import { locator } from "../services/provider";
+import { assetUrl, images } from "../../services/assets";
+import { BoardService, soundService } from "../../services/board";
+import { locator } from "../../services/provider";
 
 export interface MultiSelectChipProps {
   /** Picture paths, in order: blue first, then red. */

@@ -1,8 +1,8 @@
 // The two player panels: each side's name and wins, with a pulsing glow behind the side to move.
-import { PlayerAnimation } from "../components/player_bg_animation";
-import { assetUrl, images } from "../services/assets";
-import { BoardState, type GameState } from "../services/board";
-import type { NamesAndSlots, Slot } from "./game_logic";
+import { PlayerAnimation } from "../../components/player_bg_animation";
+import { assetUrl, images } from "../../services/assets";
+import { BoardState, type GameState } from "../../services/board";
+import type { NamesAndSlots, Slot } from "./logic";
 
 interface PanelProps {
   isX: boolean;
