@@ -8,6 +8,7 @@ import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { useViewTimers } from "../components/use_timers";
 import { onKeyboardVisibility } from "../platform/keyboard";
+import { prefersReducedMotion } from "../platform/motion";
 import { navigator } from "../platform/navigator";
 import { assetUrl, images } from "../services/assets";
 import { BoardService } from "../services/board";
@@ -50,7 +51,7 @@ function settledHome(): HTMLElement | null {
  */
 export function flyLogoHome(change: () => void): void {
   const doc = document as TransitionDocument;
-  const reduced = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  const reduced = prefersReducedMotion();
   if (typeof doc.startViewTransition === "function" && !reduced) {
     const transition = doc.startViewTransition(async () => {
       change();
@@ -151,6 +152,8 @@ export function SplashScreen() {
   const block = SizeConfig.blockSizeHorizontal;
   const side = (landscape ? 60 : 80) * block;
 
+  // For a reader who asks for less motion the logo and the form jump to their places; the fades stay.
+  const still = prefersReducedMotion();
   const logoOpacity = keyboardVisible || (landscape && formVisible) ? 0 : 1;
   const logoStyle = landscape
     ? {
@@ -163,18 +166,22 @@ export function SplashScreen() {
         ...aligned(formVisible ? -0.75 : 0),
         width: `${68 * block}px`,
         opacity: logoOpacity,
-        transition: `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
+        transition: still
+          ? "opacity 700ms linear"
+          : `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
       };
 
   const cardPlace = landscape
     ? {
         ...aligned(keyboardVisible ? -0.8 : 0),
-        transition: `top 200ms ${EASE_IN}, transform 200ms ${EASE_IN}`,
+        transition: still ? "none" : `top 200ms ${EASE_IN}, transform 200ms ${EASE_IN}`,
       }
     : {
         ...aligned(keyboardVisible ? -1 : 0),
         paddingTop: `${keyboardVisible ? 125 : 200}px`,
-        transition: `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
+        transition: still
+          ? "none"
+          : `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
       };
 
   return (
@@ -193,20 +200,23 @@ export function SplashScreen() {
           backgroundPosition: "center",
         }}
       >
-        <img
-          src={assetUrl(images.logo)}
-          alt="Tic-Tac-Divide"
-          draggable={false}
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            margin: "0 auto",
-            height: "auto",
-            viewTransitionName: "logo",
-            ...logoStyle,
-          }}
-        />
+        {/* The heading holds only the logo, which is placed on the page: it takes no room itself. */}
+        <h1 style={{ margin: 0 }}>
+          <img
+            src={assetUrl(images.logo)}
+            alt="Tic-Tac-Divide"
+            draggable={false}
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              margin: "0 auto",
+              height: "auto",
+              viewTransitionName: "logo",
+              ...logoStyle,
+            }}
+          />
+        </h1>
         <div
           style={{
             position: "absolute",

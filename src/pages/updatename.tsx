@@ -7,7 +7,7 @@ import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { useKeyboardVisible } from "../platform/keyboard";
-import { navigator, useIsTopScreen } from "../platform/navigator";
+import { focusHeading, navigator, useIsTopScreen } from "../platform/navigator";
 import { assetUrl, images } from "../services/assets";
 import { soundService } from "../services/board";
 import {
@@ -80,6 +80,14 @@ export function NameFormPage(props: NameFormPageProps) {
   const keyboard = useKeyboardVisible();
   const revealed = useRevealed();
   const latest = useLatest(props);
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The card takes no focus until it shows: its heading gets it then, unless the focus is on
+  // this form already.
+  useEffect(() => {
+    const title = heading.current;
+    if (!revealed || !title) return;
+    if (!title.closest("[data-screen]")?.contains(document.activeElement)) focusHeading(title);
+  }, [revealed]);
 
   const side = landscape ? 60 * SizeConfig.blockSizeHorizontal : SizeConfig.screenMaxtWidth - 60;
   const fieldWidth = landscape ? side - 80 : SizeConfig.screenMaxtWidth - 80;
@@ -125,12 +133,14 @@ export function NameFormPage(props: NameFormPageProps) {
             background: `url("${assetUrl(images.player2FormBg)}") center / cover no-repeat`,
           }}
         >
-          <img
-            src={assetUrl(props.titleImage)}
-            alt={props.titleText}
-            draggable={false}
-            style={{ height: `${landscape ? 20 : 15}px`, maxWidth: "100%" }}
-          />
+          <h1 ref={heading} style={{ margin: 0, lineHeight: 0 }}>
+            <img
+              src={assetUrl(props.titleImage)}
+              alt={props.titleText}
+              draggable={false}
+              style={{ height: `${landscape ? 20 : 15}px`, maxWidth: "100%" }}
+            />
+          </h1>
           <NameField
             value={props.value}
             onInput={props.onInput}
@@ -153,6 +163,7 @@ export function NameFormPage(props: NameFormPageProps) {
       </div>
       <button
         type="button"
+        class="hit-area"
         aria-label="Close"
         onClick={() => navigator.pop()}
         style={{

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef } from "preact/hooks";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
+import { prefersReducedMotion } from "../platform/motion";
 import { navigator, useBackHandler, useIsTopScreen } from "../platform/navigator";
 import { assetUrl, images, winnerAnimation } from "../services/assets";
 import { BoardService, soundService } from "../services/board";
@@ -49,6 +50,13 @@ export function startWinnerAnimation(
   return animation;
 }
 
+/** The celebration as one still picture, its last frame, for a reader who asks for less motion. */
+export function showEndFrame(lottie: Pick<LottiePlayer, "loadAnimation">, container: Element): AnimationItem {
+  const animation = startWinnerAnimation(lottie, container, { loop: false, autoplay: false, reverse: false });
+  animation.addEventListener("DOMLoaded", () => animation.goToAndStop(animation.totalFrames - 1, true));
+  return animation;
+}
+
 /** The animation view: loads the light SVG player on first use, and destroys the view with the screen. */
 function WinnerAnimationView({
   onViewCreatedFile,
@@ -65,7 +73,9 @@ function WinnerAnimationView({
     import("lottie-web/build/player/lottie_light")
       .then(({ default: lottie }) => {
         if (!open || !box.current) return;
-        animation = startWinnerAnimation(lottie, box.current, { loop: true, autoplay: true, reverse: true });
+        animation = prefersReducedMotion()
+          ? showEndFrame(lottie, box.current)
+          : startWinnerAnimation(lottie, box.current, { loop: true, autoplay: true, reverse: true });
         created.current(animation);
       })
       .catch(() => {
