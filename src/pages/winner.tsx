@@ -84,27 +84,6 @@ function compactLayout(screen: ScreenDescription): boolean {
   return isLandscape(screen) && screen.height <= LANDSCAPE_MAX_HEIGHT;
 }
 
-/** A button's picture, sized by layout (a button keeps its first child, so the child follows the screen). */
-function LayoutPicture({
-  src,
-  height,
-  compactHeight,
-}: {
-  src: string;
-  height: number;
-  compactHeight: number;
-}) {
-  const compact = compactLayout(useScreen());
-  return (
-    <img
-      src={assetUrl(src)}
-      alt=""
-      draggable={false}
-      style={{ display: "block", height: `${compact ? compactHeight : height}px` }}
-    />
-  );
-}
-
 export interface WinnerProps {
   /** "X" when blue won; anything else means red. */
   winnerMark: string;
@@ -133,8 +112,6 @@ export function Winner({ winnerMark }: WinnerProps) {
       if (isTop.current) navigator.pop(true);
     });
   };
-
-  const playAgainRef = useLatest(playAgain);
 
   // A plain tap area that acts on the click, not on the finger's lift: acting on the lift would
   // close the screen and leave the click to land on the home screen beneath.
@@ -199,10 +176,15 @@ export function Winner({ winnerMark }: WinnerProps) {
         type={SpringButtonType.OnlyScale}
         pressScale={0.9}
         label="Play again"
-        onTapUp={() => playAgainRef.current()}
+        onTapUp={playAgain}
         style={{ position: "relative", height: `${compact ? 36 : 50}px` }}
       >
-        <LayoutPicture src={images.playAgain} height={50} compactHeight={36} />
+        <img
+          src={assetUrl(images.playAgain)}
+          alt=""
+          draggable={false}
+          style={{ display: "block", height: `${compact ? 36 : 50}px` }}
+        />
       </SpringButton>
       <button
         type="button"
@@ -218,7 +200,12 @@ export function Winner({ winnerMark }: WinnerProps) {
           cursor: "pointer",
         }}
       >
-        <LayoutPicture src={images.home} height={60} compactHeight={50} />
+        <img
+          src={assetUrl(images.home)}
+          alt=""
+          draggable={false}
+          style={{ display: "block", height: `${compact ? 50 : 60}px` }}
+        />
       </button>
     </div>
   );
