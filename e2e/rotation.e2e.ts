@@ -1,20 +1,13 @@
 // The game page on a phone that the child turns and taps as it plays: the buttons show what they
 // stand for now, and everything follows the screen when it turns, a tile held mid-drag included.
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { chooseFirst, gamePage, startGame, wait } from "./flows";
+import { chooseFirst, gamePage, startGame, turn, wait } from "./flows";
 import { installClock } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
   await installClock(page);
 });
-
-/** Turns the phone: a window in full screen cannot be resized, so full screen ends first. */
-export async function turn(page: Page, width: number, height: number): Promise<void> {
-  await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
-  await page.setViewportSize({ width, height });
-  await wait(page, 100);
-}
 
 const picture = (button: Locator) => button.locator("img");
 
