@@ -3,8 +3,8 @@
 
 import { afterFrame } from "../platform/after_frame";
 import { AlertService } from "../services/alert";
-import { soundService } from "../services/board";
 import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
 import { AlertBox } from "./alert_box";
 import { X } from "./x";
 
@@ -26,7 +26,7 @@ export function NameAlertContent() {
  * screen that goes away within that frame.
  */
 export function showEmptyNameAlert(): () => void {
-  soundService.playSound("Alert");
+  locator.get(SoundService).playSound("Alert");
   return afterFrame(() => {
     void AlertBox.show({
       style: locator.get(AlertService).nameAlertStyle,
