@@ -15,7 +15,13 @@ export function watchedMap<K, V>(onChange: () => void): Map<K, V> {
         return map;
       },
     },
-    delete: { value: (key: K) => remove.call(map, key) && (onChange(), true) },
+    delete: {
+      value(key: K) {
+        const deleted = remove.call(map, key);
+        if (deleted) onChange();
+        return deleted;
+      },
+    },
     clear: {
       value() {
         if (map.size === 0) return;
@@ -39,7 +45,13 @@ export function watchedSet<T>(onChange: () => void): Set<T> {
         return set;
       },
     },
-    delete: { value: (value: T) => remove.call(set, value) && (onChange(), true) },
+    delete: {
+      value(value: T) {
+        const deleted = remove.call(set, value);
+        if (deleted) onChange();
+        return deleted;
+      },
+    },
     clear: {
       value() {
         if (set.size === 0) return;
