@@ -9,11 +9,11 @@ import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { navigator } from "../platform/navigator";
 import { AlertService } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
-import { BoardService, soundService } from "../services/board";
+import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
 import { tableLabels } from "../services/tables";
 import { GameRules } from "./game_rules";
-import { SizedImage } from "./menu_parts";
 import { StartPage } from "./start";
 
 export type HomeLayout = "homeUiPortrait" | "homeUiLandscape" | "homeUiLandscapeSecond";
@@ -74,7 +74,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
             key={entry}
             aria-pressed={selected}
             onClick={() => {
-              soundService.playSound("select");
+              locator.get(SoundService).playSound("select");
               MultiSelectChip.selectedChoice = entry;
               redraw(0);
             }}
@@ -110,7 +110,7 @@ function CloseAction() {
     <button
       type="button"
       onClick={() => {
-        soundService.playSound("close");
+        locator.get(SoundService).playSound("close");
         closeDialog();
       }}
       style={{
@@ -164,7 +164,7 @@ export function homeButtonSize(screen: ScreenDescription): JSX.CSSProperties {
   return { width: `${90 * SizeConfig.blockSizeHorizontal}px`, height: "auto" };
 }
 
-function ImageButton(props: { label: string; src: string; onTap: () => void }) {
+function ImageButton(props: { label: string; src: string; size: JSX.CSSProperties; onTap: () => void }) {
   return (
     <SpringButton
       type={SpringButtonType.OnlyScale}
@@ -172,7 +172,7 @@ function ImageButton(props: { label: string; src: string; onTap: () => void }) {
       label={props.label}
       onTapUp={props.onTap}
     >
-      <SizedImage src={props.src} size={homeButtonSize} />
+      <img src={assetUrl(props.src)} alt="" draggable={false} style={{ display: "block", ...props.size }} />
     </SpringButton>
   );
 }
@@ -199,14 +199,15 @@ export function Home() {
   SizeConfig.init(screen);
   const board = useMemo(() => locator.get(BoardService), []);
   const alerts = useMemo(() => locator.get(AlertService), []);
+  const sounds = useMemo(() => locator.get(SoundService), []);
   const [tableLabel, setTableLabel] = useState(() => {
     MultiSelectChip.selectedChoice = "1's";
     return "1's";
   });
-  const guardedTap = useGuardedTap(board, soundService);
+  const guardedTap = useGuardedTap(board, sounds);
 
   const showReportDialog = () => {
-    soundService.playSound("open");
+    locator.get(SoundService).playSound("open");
     const { width, height } = tableDialogSize(screen);
     void AlertBox.show({
       style: alerts.gameAlertStyle,
@@ -219,7 +220,7 @@ export function Home() {
     }).then(() => {
       // However the dialog closed, its choice becomes the table of the next deal.
       const choice = MultiSelectChip.selectedChoice;
-      soundService.playSound("back");
+      locator.get(SoundService).playSound("back");
       board.setGameType(choice);
       setTableLabel(choice);
     });
@@ -266,11 +267,13 @@ export function Home() {
         <ImageButton
           label="Start"
           src={images.selectGameTypeBtn}
+          size={homeButtonSize(screen)}
           onTap={() => guardedTap("navigate", playGameScreen)}
         />
         <ImageButton
           label="Rules"
           src={images.gameRulesBtn}
+          size={homeButtonSize(screen)}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
         />
         <h1 style={{ margin: "8px 0 0", color: "white", font: `400 36px ${BALOO}`, lineHeight: 1.2 }}>

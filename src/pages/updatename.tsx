@@ -9,7 +9,6 @@ import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { useKeyboardVisible } from "../platform/keyboard";
 import { navigator, useIsTopScreen } from "../platform/navigator";
 import { assetUrl, images } from "../services/assets";
-import { soundService } from "../services/board";
 import {
   getPreferences,
   nameKeys,
@@ -17,6 +16,8 @@ import {
   type Preferences,
   storeName,
 } from "../services/preferences";
+import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
 
 /** The card stays hidden this long after the form opens, then fades in. */
 export const REVEAL_MS = 200;
@@ -48,19 +49,6 @@ function useRevealed(): boolean {
   return revealed;
 }
 
-/** The picture inside the action button, sized by orientation (the button keeps its first child). */
-function ActionPicture({ src }: { src: string }) {
-  const landscape = isLandscape(useScreen());
-  return (
-    <img
-      src={assetUrl(src)}
-      alt=""
-      draggable={false}
-      style={landscape ? { height: "40px", maxWidth: "100%", objectFit: "contain" } : { height: "50px" }}
-    />
-  );
-}
-
 export interface NameFormPageProps {
   screenName: "update_name" | "second_name";
   titleImage: string;
@@ -79,7 +67,6 @@ export function NameFormPage(props: NameFormPageProps) {
   const landscape = isLandscape(screen);
   const keyboard = useKeyboardVisible();
   const revealed = useRevealed();
-  const latest = useLatest(props);
 
   const side = landscape ? 60 * SizeConfig.blockSizeHorizontal : SizeConfig.screenMaxtWidth - 60;
   const fieldWidth = landscape ? side - 80 : SizeConfig.screenMaxtWidth - 80;
@@ -144,10 +131,17 @@ export function NameFormPage(props: NameFormPageProps) {
             type={SpringButtonType.OnlyScale}
             pressScale={0.9}
             label={props.actionLabel}
-            onTapUp={() => latest.current.onAction()}
+            onTapUp={props.onAction}
             style={{ marginTop: "8px", height: landscape ? "40px" : "50px" }}
           >
-            <ActionPicture src={props.actionImage} />
+            <img
+              src={assetUrl(props.actionImage)}
+              alt=""
+              draggable={false}
+              style={
+                landscape ? { height: "40px", maxWidth: "100%", objectFit: "contain" } : { height: "50px" }
+              }
+            />
           </SpringButton>
         </div>
       </div>
@@ -224,7 +218,7 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
     }
     if (!preferences) return;
     storeName(preferences, type === "p2" ? nameKeys.p2 : nameKeys.p1, text);
-    soundService.playSound("navigate");
+    locator.get(SoundService).playSound("navigate");
     closed.current = true;
     navigator.pop(true);
   };
