@@ -9,8 +9,9 @@ import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { navigator } from "../platform/navigator";
 import { AlertService } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
-import { BoardService, soundService } from "../services/board";
+import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
 import { tableLabels } from "../services/tables";
 import { GameRules } from "./game_rules";
 import { StartPage } from "./start";
@@ -85,7 +86,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
             key={entry}
             aria-pressed={selected}
             onClick={() => {
-              soundService.playSound("select");
+              locator.get(SoundService).playSound("select");
               MultiSelectChip.selectedChoice = entry;
               redraw(0);
             }}
@@ -121,7 +122,7 @@ function CloseAction() {
     <button
       type="button"
       onClick={() => {
-        soundService.playSound("close");
+        locator.get(SoundService).playSound("close");
         closeDialog();
       }}
       style={{
@@ -208,14 +209,15 @@ export function Home() {
   SizeConfig.init(screen);
   const board = useMemo(() => locator.get(BoardService), []);
   const alerts = useMemo(() => locator.get(AlertService), []);
+  const sounds = useMemo(() => locator.get(SoundService), []);
   const [tableLabel, setTableLabel] = useState(() => {
     MultiSelectChip.selectedChoice = "1's";
     return "1's";
   });
-  const guardedTap = useGuardedTap(board, soundService);
+  const guardedTap = useGuardedTap(board, sounds);
 
   const showReportDialog = () => {
-    soundService.playSound("open");
+    locator.get(SoundService).playSound("open");
     const { width, height } = tableDialogSize(screen);
     void AlertBox.show({
       style: alerts.gameAlertStyle,
@@ -228,7 +230,7 @@ export function Home() {
     }).then(() => {
       // However the dialog closed, its choice becomes the table of the next deal.
       const choice = MultiSelectChip.selectedChoice;
-      soundService.playSound("back");
+      locator.get(SoundService).playSound("back");
       board.setGameType(choice);
       setTableLabel(choice);
     });

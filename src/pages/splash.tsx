@@ -7,6 +7,7 @@ import { NameField } from "../components/name_field";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { useViewTimers } from "../components/use_timers";
+import { handOverBootSplash } from "../platform/boot_splash";
 import { onKeyboardVisibility } from "../platform/keyboard";
 import { prefersReducedMotion } from "../platform/motion";
 import { navigator } from "../platform/navigator";
@@ -94,6 +95,7 @@ export function SplashScreen() {
   const formShown = useRef(false);
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   const cancelAlert = useRef<(() => void) | null>(null);
+  const removeBootSplash = useRef<() => void>(() => {});
 
   const setField = (text: string) => {
     nameController.current = text;
@@ -101,6 +103,8 @@ export function SplashScreen() {
   };
 
   const navigationPage = () => {
+    // Whatever the pictures are doing, nothing may stand over the form or the way home.
+    removeBootSplash.current();
     const text = nameController.current;
     if (text !== "") {
       board.playerOneName = text;
@@ -131,6 +135,11 @@ export function SplashScreen() {
 
   useEffect(() => {
     let alive = true;
+    removeBootSplash.current = handOverBootSplash(
+      isLandscape(screen)
+        ? [assetUrl(images.appBgLandscape2), assetUrl(images.logo)]
+        : [assetUrl(images.appBg2), assetUrl(images.logo)],
+    );
     // The listener goes with the screen, so no notification ever reaches a removed splash.
     const stopListening = onKeyboardVisibility((visible) => setKeyboardVisible(visible));
     void getPreferences().then((store) => {
@@ -142,6 +151,7 @@ export function SplashScreen() {
     timers.after(SPLASH_MS, navigationPage);
     return () => {
       alive = false;
+      removeBootSplash.current();
       stopListening();
       cancelAlert.current?.();
     };

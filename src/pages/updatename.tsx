@@ -9,7 +9,6 @@ import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { useKeyboardVisible } from "../platform/keyboard";
 import { focusHeading, navigator, useIsTopScreen } from "../platform/navigator";
 import { assetUrl, images } from "../services/assets";
-import { soundService } from "../services/board";
 import {
   getPreferences,
   nameKeys,
@@ -17,6 +16,8 @@ import {
   type Preferences,
   storeName,
 } from "../services/preferences";
+import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
 
 /** The card stays hidden this long after the form opens, then fades in. */
 export const REVEAL_MS = 200;
@@ -228,7 +229,7 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
     }
     if (!preferences) return;
     storeName(preferences, type === "p2" ? nameKeys.p2 : nameKeys.p1, text);
-    soundService.playSound("navigate");
+    locator.get(SoundService).playSound("navigate");
     closed.current = true;
     navigator.pop(true);
   };

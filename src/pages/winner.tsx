@@ -8,8 +8,9 @@ import { prefersReducedMotion } from "../platform/motion";
 import { navigator, useBackHandler, useIsTopScreen } from "../platform/navigator";
 import { type AnimationData, fetchAnimation } from "../services/animation_file";
 import { assetUrl, images, winnerAnimation } from "../services/assets";
-import { BoardService, soundService } from "../services/board";
+import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
 import { useLatest } from "./updatename";
 
 export const winnerSounds = ["winner1", "winner2", "winner3", "winner4", "winner5"] as const;
@@ -131,7 +132,7 @@ export function Winner({ winnerMark }: WinnerProps) {
 
   // A new cheer each time the screen is laid out afresh: when it opens and when the device turns.
   useEffect(() => {
-    soundService.playSound(winnerSounds[Math.floor(Math.random() * winnerSounds.length)]);
+    locator.get(SoundService).playSound(winnerSounds[Math.floor(Math.random() * winnerSounds.length)]);
   }, [landscape]);
 
   const playAgain = () => {
