@@ -132,7 +132,8 @@ async function rightEquation(page, band, position) {
   return page.evaluate(
     (selector) => {
       const cell = document.querySelector(selector);
-      const q = Number.parseInt(cell?.getAttribute("aria-label") ?? "", 10);
+      // The cell's name (its words beside the picture) starts with its quotient.
+      const q = Number.parseInt(cell?.querySelector(":scope > .visually-hidden")?.textContent ?? "", 10);
       const any =
         document.querySelector('[data-screen="game"] [data-equation]')?.getAttribute("data-equation") ??
         "1/1";
@@ -163,9 +164,9 @@ async function timedDrop(page, finger, band, position) {
         let marked = false;
         window.addEventListener("pointerup", () => (lift = performance.now()), { capture: true, once: true });
         const observer = new MutationObserver(() => {
-          if (/, (blue|red)$/.test(cell.getAttribute("aria-label") ?? "")) marked = true;
+          if (cell.getAttribute("data-status") === "True") marked = true;
         });
-        observer.observe(cell, { attributes: true, attributeFilter: ["aria-label"] });
+        observer.observe(cell, { attributes: true, attributeFilter: ["data-status"] });
         // Each frame: if the mark is in the DOM now, this frame paints it.
         const tick = () => {
           if (lift) frames++;

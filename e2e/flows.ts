@@ -108,10 +108,18 @@ async function divisor(page: Page): Promise<number> {
   return Number(equation?.split("/")[1]);
 }
 
+/** An open cell's name: its quotient and its place ("7, row 2, column 3"); a claimed one adds its owner. */
+export const OPEN_CELL = /^\d, row \d, column \d$/;
+
+/** A cell's accessible name, as the browser gives it to a screen reader. */
+export async function cellName(cellLocator: Locator): Promise<string> {
+  const snapshot = await cellLocator.ariaSnapshot();
+  return /gridcell "([^"]*)"/.exec(snapshot)?.[1] ?? "";
+}
+
 /** The quotient a cell shows (its accessible name starts with it). */
 export async function quotientOf(page: Page, band: number, position: number): Promise<number> {
-  const name = (await cell(page, band, position).getAttribute("aria-label")) ?? "";
-  return Number.parseInt(name, 10);
+  return Number.parseInt(await cellName(cell(page, band, position)), 10);
 }
 
 /** The equation that is right for a cell. */
@@ -132,7 +140,7 @@ export async function claim(page: Page, band: number, position: number, mark: "b
   const equation = await rightEquation(page, band, position);
   await expect(tile(page, equation)).not.toHaveAttribute("aria-disabled", "true");
   await touchDrag(page, tile(page, equation), cell(page, band, position));
-  await expect(cell(page, band, position)).toHaveAttribute("aria-label", new RegExp(`^\\d, ${mark}$`));
+  await expect(cell(page, band, position)).toHaveAccessibleName(new RegExp(`^\\d, ${mark}, `));
 }
 
 export type Move = readonly [band: number, position: number, mark: "blue" | "red"];

@@ -9,6 +9,7 @@ import {
   dialogsGone,
   gamePage,
   type Move,
+  OPEN_CELL,
   playMoves,
   rightEquation,
   startGame,
@@ -72,7 +73,7 @@ test("two people play a game by dragging; blue wins, the winner screen opens and
   await wait(page, 700);
   await expect.poll(() => lineSoundStarts(page)).toBe(1);
   await expect(game.getByRole("button", { name: /^Ann win - 1/ })).toBeVisible();
-  await expect(page.getByTestId("live")).toHaveText("Blue wins");
+  await expect(page.getByTestId("live").locator("p").last()).toHaveText("Ann wins, blue");
 
   await wait(page, 3_300);
   const winner = page.locator('[data-screen="winner"]');
@@ -89,7 +90,7 @@ test("two people play a game by dragging; blue wins, the winner screen opens and
   await expect(dialog.getByRole("button", { name: "Blue" })).toHaveAttribute("aria-pressed", "true");
   // A fresh board under the dialog, the score kept.
   for (const [band, position] of moves)
-    await expect(cell(page, band, position)).not.toHaveAttribute("aria-label", /,/);
+    await expect(cell(page, band, position)).toHaveAccessibleName(OPEN_CELL);
   await expect(game.getByRole("button", { name: /^Ann win - 1/ })).toBeVisible();
 });
 
@@ -116,7 +117,7 @@ test("a wrong drop flashes the cell, fades the spent tile and passes the turn", 
   await wait(page, 2_100);
   // Plain again, still open, and the red tray offers the same equation at full strength.
   await expect(cell(page, 1, 1)).toHaveAttribute("data-status", "Default");
-  await expect(cell(page, 1, 1)).toHaveAttribute("aria-label", /^\d$/);
+  await expect(cell(page, 1, 1)).toHaveAccessibleName(OPEN_CELL);
   await expect(tile(page, equation)).not.toHaveAttribute("aria-disabled", "true");
   await expect(tile(page, equation).locator(".emoji")).toHaveCSS("opacity", "1");
   await claim(page, 1, 1, "red");
@@ -146,10 +147,10 @@ test("a full board without a line is a tie: the board is fresh under the Tie Gam
   await wait(page, 100);
   const tie = page.getByRole("dialog", { name: "Tie Game" });
   await expect(tie).toBeVisible();
-  await expect(page.getByTestId("live")).toHaveText("Tie game");
+  await expect(page.getByTestId("live").locator("p").last()).toHaveText("Tie game");
   for (let band = 0; band < 3; band++)
     for (let position = 0; position < 3; position++)
-      await expect(cell(page, band, position)).toHaveAttribute("aria-label", /^\d$/);
+      await expect(cell(page, band, position)).toHaveAccessibleName(OPEN_CELL);
 
   await tie.getByRole("button", { name: "Play again" }).tap();
   await wait(page, 400);
@@ -173,7 +174,7 @@ test("against the computer with player one red: the computer is blue and opens w
   await dialog.getByRole("button", { name: "Blue" }).tap();
   await expect(dialog.getByRole("button", { name: "Blue" })).toHaveAttribute("aria-pressed", "true");
   await wait(page, 2_000);
-  const blueMarks = game.locator('[aria-label$=", blue"]');
+  const blueMarks = game.getByRole("gridcell", { name: /^\d, blue, / });
   await expect(blueMarks).toHaveCount(0);
   // Blue's tray is the computer's: nothing can be moved.
   const tiles = game.locator("[data-equation]");
@@ -191,7 +192,7 @@ test("against the computer with player one red: the computer is blue and opens w
   // Four seconds after its move it is the person's turn, with red tiles that move.
   await wait(page, 3_500);
   await expect(tiles.first()).not.toHaveAttribute("aria-disabled", "true");
-  const free = game.locator('[data-band]:not([aria-label*=","])').first();
+  const free = game.getByRole("gridcell", { name: OPEN_CELL }).first();
   const band = Number(await free.getAttribute("data-band"));
   const position = Number(await free.getAttribute("data-position"));
   await claim(page, band, position, "red");
@@ -226,13 +227,13 @@ test("tap to place: a tapped tile lifts, a tap on its cell claims it, and a seco
   const equation = await rightEquation(page, 2, 1);
   const picked = tile(page, equation);
   await picked.tap();
-  await expect(picked).toHaveAttribute("aria-pressed", "true");
+  await expect(picked).toHaveAttribute("aria-checked", "true");
   await picked.tap();
-  await expect(picked).toHaveAttribute("aria-pressed", "false");
+  await expect(picked).toHaveAttribute("aria-checked", "false");
   await picked.tap();
   await cell(page, 2, 1).tap();
-  await expect(cell(page, 2, 1)).toHaveAttribute("aria-label", /^\d, blue$/);
-  await expect(page.getByTestId("live")).toContainText("Blue takes");
+  await expect(cell(page, 2, 1)).toHaveAccessibleName(/^\d, blue, \d+ divided by \d+, row 3, column 2$/);
+  await expect(page.getByTestId("live")).toContainText("Ann, blue takes");
   await expect(picked).toHaveAttribute("aria-disabled", "true");
 });
 
@@ -248,7 +249,7 @@ test("one move by keyboard alone", async ({ page }) => {
   const equation = await rightEquation(page, 1, 2);
   await tile(page, equation).focus();
   await page.keyboard.press("Enter");
-  await expect(tile(page, equation)).toHaveAttribute("aria-pressed", "true");
+  await expect(tile(page, equation)).toHaveAttribute("aria-checked", "true");
   // The focus moves to the board's first cell; the arrows walk to band 1, position 2.
   await expect(cell(page, 0, 0)).toBeFocused();
   await page.keyboard.press("ArrowDown");
@@ -256,7 +257,7 @@ test("one move by keyboard alone", async ({ page }) => {
   await page.keyboard.press("ArrowRight");
   await expect(cell(page, 1, 2)).toBeFocused();
   await page.keyboard.press("Space");
-  await expect(cell(page, 1, 2)).toHaveAttribute("aria-label", /^\d, blue$/);
+  await expect(cell(page, 1, 2)).toHaveAccessibleName(/^\d, blue, /);
 });
 
 test("the sound switch, the refused back, and home leaving the game for good", async ({ page }) => {

@@ -1,7 +1,7 @@
 // Handles of the menu screens and the ways through them that only the menu tests need.
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { dialogsGone, gamePage, wait } from "./flows";
+import { cellName, dialogsGone, gamePage, OPEN_CELL, wait } from "./flows";
 
 /**
  * Installs the page's fake clock, keeping performance marks real: the clock's stand-in for
@@ -87,19 +87,18 @@ export async function playToTheEnd(page: Page): Promise<"winner" | "tie"> {
     const divisor = Number(
       (await game.locator("[data-equation]").first().getAttribute("data-equation"))?.split("/")[1],
     );
-    // An open cell is named by its quotient alone ("3"); a claimed one also by its holder ("3, blue").
-    const open = await game.locator("[data-band][data-position]").evaluateAll((cells) =>
-      cells
-        .map((cell) => ({
-          band: cell.dataset.band,
-          position: cell.dataset.position,
-          name: cell.getAttribute("aria-label"),
-        }))
-        .filter((cell) => /^\d$/.test(cell.name ?? "")),
-    );
+    // An open cell is named by its quotient and place ("3, row 1, column 2"); a claimed one also by
+    // its holder ("3, blue, ...").
+    const open: Array<{ band: number; position: number; quotient: number }> = [];
+    for (let band = 0; band < 3; band++) {
+      for (let position = 0; position < 3; position++) {
+        const name = await cellName(game.locator(`[data-band="${band}"][data-position="${position}"]`));
+        if (OPEN_CELL.test(name)) open.push({ band, position, quotient: Number.parseInt(name, 10) });
+      }
+    }
     const target = open[0];
     if (target && (await free.count()) > 0) {
-      const tile = game.locator(`[data-equation="${Number(target.name) * divisor}/${divisor}"]`);
+      const tile = game.locator(`[data-equation="${target.quotient * divisor}/${divisor}"]`);
       if ((await tile.getAttribute("aria-disabled")) !== "true") {
         // Tap to place: the tile, then the cell.
         await tile.tap();

@@ -3,7 +3,7 @@
 // still lands: the tiles keep their rules and the cells their way to the engine.
 import type { Page } from "@playwright/test";
 import { expect, test, touchDrag } from "./fixtures";
-import { cell, chooseFirst, claim, gamePage, rightEquation, startGame, tile, wait } from "./flows";
+import { cell, chooseFirst, claim, gamePage, OPEN_CELL, rightEquation, startGame, tile, wait } from "./flows";
 import { installClock } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
@@ -35,21 +35,21 @@ test("a game goes on by drag and by tap after the board and the tray are drawn a
   // Red picks a tile up by tapping it, the layout changes twice, and the tap on the cell still lands.
   const equation = await rightEquation(page, 1, 1);
   await tile(page, equation).tap();
-  await expect(tile(page, equation)).toHaveAttribute("aria-pressed", "true");
+  await expect(tile(page, equation)).toHaveAttribute("aria-checked", "true");
   await turn(page, portrait);
   await layout("portrait");
   await turn(page, landscape);
   await layout("landscape");
-  await expect(tile(page, equation)).toHaveAttribute("aria-pressed", "true");
+  await expect(tile(page, equation)).toHaveAttribute("aria-checked", "true");
   await cell(page, 1, 1).tap();
-  await expect(cell(page, 1, 1)).toHaveAttribute("aria-label", /^\d, red$/);
+  await expect(cell(page, 1, 1)).toHaveAccessibleName(/^\d, red, /);
   await wait(page, 4_000);
 
   await turn(page, portrait);
   await layout("portrait");
   await claim(page, 2, 2, "blue");
   await wait(page, 4_000);
-  await expect(page.getByTestId("live")).toHaveText("Red's turn");
+  await expect(page.getByTestId("live").locator("p").last()).toHaveText("Bo's turn, red");
 });
 
 test("a drag under way when the layout changes is put back, and the next drag lands", async ({ page }) => {
@@ -70,8 +70,8 @@ test("a drag under way when the layout changes is put back, and the next drag la
   await expect(gamePage(page)).toHaveClass(/game-page--landscape/);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect(page.locator(".tile-drag-copy")).toHaveCount(0);
-  await expect(cell(page, 0, 1)).toHaveAttribute("aria-label", /^\d$/);
+  await expect(cell(page, 0, 1)).toHaveAccessibleName(OPEN_CELL);
 
   await touchDrag(page, tile(page, equation), cell(page, 0, 1));
-  await expect(cell(page, 0, 1)).toHaveAttribute("aria-label", /^\d, blue$/);
+  await expect(cell(page, 0, 1)).toHaveAccessibleName(/^\d, blue, /);
 });

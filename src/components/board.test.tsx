@@ -12,7 +12,6 @@ import type { TileMover } from "./tile_drag";
 let engine: BoardService;
 let mover: TileMover;
 let played: string[];
-let announced: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -21,8 +20,7 @@ beforeEach(() => {
   engine = locator.get(BoardService);
   engine.computerSubject.next(false);
   played = [];
-  announced = [];
-  mover = gameMover(engine, { announce: (text) => void announced.push(text) }).mover;
+  mover = gameMover(engine).mover;
   vi.spyOn(locator.get(SoundService), "playSound").mockImplementation((name) => void played.push(name));
 });
 
@@ -50,6 +48,9 @@ const later = (ms: number) =>
   });
 const cell = (band: number, position: number) =>
   document.querySelector(`[data-band="${band}"][data-position="${position}"]`) as HTMLElement;
+/** A cell's name: the words it is named by, beside what it shows (which is hidden from screen readers). */
+const nameOf = (band: number, position: number) =>
+  cell(band, position).querySelector(":scope > .visually-hidden")?.textContent;
 const cellEquation = (band: number, position: number) =>
   engine.boardCells[band]?.[position]?.equation as string;
 const drop = (band: number, position: number, equation: string) =>
@@ -67,10 +68,16 @@ describe("cells", () => {
   test("a fresh board shows the nine quotients in the deal's order, named by them, and no line", async () => {
     renderBoard();
     await settle();
-    const names = [0, 1, 2].flatMap((b) => [0, 1, 2].map((p) => cell(b, p).getAttribute("aria-label")));
+    const names = [0, 1, 2].flatMap((b) => [0, 1, 2].map((p) => nameOf(b, p)));
     const quotients = engine.boardCells.flat().map((entry) => engine.currentTable.get(entry.equation));
-    expect(names).toEqual(quotients);
-    expect(new Set(names)).toEqual(new Set(["1", "2", "3", "4", "5", "6", "7", "8", "9"]));
+    expect(names).toEqual(
+      quotients.map((q, i) => `${q}, row ${Math.floor(i / 3) + 1}, column ${(i % 3) + 1}`),
+    );
+    expect(new Set(quotients)).toEqual(new Set(["1", "2", "3", "4", "5", "6", "7", "8", "9"]));
+    expect(screen.getByRole("grid", { name: "Board" })).toBeTruthy();
+    expect(screen.getAllByRole("row")).toHaveLength(3);
+    expect(screen.getAllByRole("gridcell")).toHaveLength(9);
+    expect(cell(1, 1).querySelector(".cell-face")?.getAttribute("aria-hidden")).toBe("true");
     expect(document.querySelector(".board-line")).toBeNull();
   });
 
@@ -80,7 +87,9 @@ describe("cells", () => {
     const equation = cellEquation(0, 1);
     await drop(0, 1, equation);
     await settle();
-    expect(cell(0, 1).getAttribute("aria-label")).toMatch(/^\d, blue$/);
+    expect(nameOf(0, 1)).toBe(
+      `${engine.currentTable.get(equation)}, blue, ${equation.replace("/", " divided by ")}, row 1, column 2`,
+    );
     expect(cell(0, 1).textContent).toContain(equation);
     expect(played).toEqual([equation.replace("/", "_")]);
 
@@ -88,7 +97,7 @@ describe("cells", () => {
     const red = cellEquation(2, 2);
     await drop(2, 2, red);
     await settle();
-    expect(cell(2, 2).getAttribute("aria-label")).toMatch(/^\d, red$/);
+    expect(nameOf(2, 2)).toMatch(/^\d, red, \d+ divided by \d+, row 3, column 3$/);
   });
 
   test("a wrong drop: the picture for a second, the plain quotient until two, then a normal cell", async () => {
@@ -103,28 +112,59 @@ describe("cells", () => {
     expect(picture()?.querySelector("img")?.getAttribute("src")).toContain(images.wrong);
     expect([picture()?.style.opacity, quotient()?.style.opacity]).toEqual(["1", "0"]);
     expect(played).toEqual(["Wrong"]);
-    expect(announced.at(-1)).toMatch(/ divided by .* is not \d, tile spent$/);
 
     await later(1000);
     expect([picture()?.style.opacity, quotient()?.style.opacity]).toEqual(["0", "1"]);
     await later(1000);
     expect(cell(1, 1).dataset.status).toBe("Default");
     expect(picture()).toBeNull();
-    expect(cell(1, 1).getAttribute("aria-label")).toMatch(/^\d$/);
+    expect(nameOf(1, 1)).toMatch(/^\d, row 2, column 2$/);
     expect(played).toEqual(["Wrong"]);
   });
 
-  test("arrow keys walk between cells and wrap at the edges", async () => {
+  test("the board is one Tab stop; arrows walk between cells and stop at the edges, Home and End end a row", async () => {
     renderBoard();
     await settle();
+    const stops = () => screen.getAllByRole("gridcell").filter((c) => c.tabIndex === 0);
+    expect(stops()).toEqual([cell(0, 0)]);
     cell(0, 0).focus();
-    fireEvent.keyDown(cell(0, 0), { key: "ArrowRight" });
-    expect(document.activeElement).toBe(cell(0, 1));
-    fireEvent.keyDown(cell(0, 1), { key: "ArrowUp" });
-    expect(document.activeElement).toBe(cell(2, 1));
-    fireEvent.keyDown(cell(2, 1), { key: "ArrowLeft" });
-    fireEvent.keyDown(cell(2, 0), { key: "ArrowDown" });
-    expect(document.activeElement).toBe(cell(0, 0));
+    const walk: Array<[string, number, number, boolean?]> = [
+      ["ArrowLeft", 0, 0],
+      ["ArrowUp", 0, 0],
+      ["ArrowRight", 0, 1],
+      ["ArrowDown", 1, 1],
+      ["End", 1, 2],
+      ["ArrowRight", 1, 2],
+      ["Home", 1, 0],
+      ["End", 2, 2, true],
+      ["ArrowDown", 2, 2],
+      ["Home", 0, 0, true],
+    ];
+    for (const [key, band, position, ctrlKey = false] of walk) {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key, ctrlKey });
+      await settle();
+      expect([key, document.activeElement]).toEqual([key, cell(band, position)]);
+    }
+    fireEvent.keyDown(cell(0, 0), { key: "ArrowDown" });
+    await settle();
+    expect(stops()).toEqual([cell(1, 0)]);
+  });
+
+  test("Enter or Space on a cell puts the chosen tile there", async () => {
+    renderBoard();
+    await settle();
+    for (const [key, band, position] of [
+      ["Enter", 0, 0],
+      [" ", 2, 1],
+    ] as const) {
+      act(() => mover.tileActivated(cellEquation(band, position)));
+      fireEvent.keyDown(cell(band, position), { key });
+      await settle();
+      expect(nameOf(band, position)).toMatch(/, blue, /);
+      await later(4000);
+      engine.changePlayer(); // blue again
+      await settle();
+    }
   });
 });
 

@@ -12,11 +12,13 @@ import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { AlertBox, closeDialog } from "./alert_box";
 import { useMover } from "./game_context";
+import { gridStep } from "./grid_keys";
 import { memo } from "./memo";
 import { O } from "./o";
 import { PlayerAnimation } from "./player_bg_animation";
 import { ShakeController, ShakeView } from "./shake_view";
 import { currentScreen, isLandscape, SizeConfig, useScreen } from "./size_config";
+import { cellName } from "./spoken";
 import { SpringButton, SpringButtonType } from "./spring_button";
 import type { TileMover } from "./tile_drag";
 import { useSelected } from "./use_stream";
@@ -82,31 +84,31 @@ function QuotientLabel({
 export interface BoardProps {
   /** Run once the tie dialog has been closed: the page asks again who goes first. */
   onPlayAgain: () => void;
+  /** The element that says whose turn it is, read when the keyboard enters the board. */
+  statusId?: string;
 }
 
-const STEPS: Record<string, [number, number]> = {
-  ArrowUp: [-1, 0],
-  ArrowDown: [1, 0],
-  ArrowLeft: [0, -1],
-  ArrowRight: [0, 1],
-};
-
-/** Arrow keys walk between the cells and wrap at the edges; Escape puts a picked tile back. */
-function walkCells(event: KeyboardEvent, mover: TileMover): void {
-  const cell = (event.target as HTMLElement).closest<HTMLElement>("[data-band][data-position]");
-  if (!cell) return;
+/**
+ * The keys of the board's grid: arrows and Home/End move among the cells (stopping at the
+ * edges), Enter or Space puts the chosen tile on the cell, Escape puts it back in the tray.
+ */
+function cellKeys(event: KeyboardEvent, band: number, position: number, mover: TileMover): void {
+  const cell = event.currentTarget as HTMLElement;
   if (event.key === "Escape") {
     mover.clearSelection();
     return;
   }
-  const step = STEPS[event.key];
-  if (!step) return;
+  if (event.key === "Enter" || event.key === " ") {
+    event.preventDefault();
+    mover.cellActivated(band, position);
+    return;
+  }
+  const to = gridStep(event.key, { band, position }, { wrap: false, ctrl: event.ctrlKey || event.metaKey });
+  if (!to) return;
   event.preventDefault();
-  const band = (Number(cell.dataset.band) + step[0] + 3) % 3;
-  const position = (Number(cell.dataset.position) + step[1] + 3) % 3;
   cell
     .closest(".board")
-    ?.querySelector<HTMLElement>(`[data-band="${band}"][data-position="${position}"]`)
+    ?.querySelector<HTMLElement>(`[data-band="${to.band}"][data-position="${to.position}"]`)
     ?.focus();
 }
 
@@ -124,15 +126,17 @@ interface CellProps {
   labelSize: number;
   shakeController: ShakeController;
   mover: TileMover;
+  /** The board's one Tab stop: the cell the keyboard was last on. */
+  tabStop: boolean;
+  onFocus: (band: number, position: number) => void;
 }
 
 /** One cell (_buildBox): redrawn only when what it shows changes. */
 const Cell = memo(function Cell(props: CellProps) {
   const { band, position, equation, quotient, status, byX, numberOpacity, labelSize, mover } = props;
   let content: ComponentChildren;
-  let name = quotient;
-  if (status === Status.True) {
-    name = `${quotient}, ${byX ? "blue" : "red"}`;
+  const claimed = status === Status.True;
+  if (claimed) {
     content = (
       <span class="cell-claimed">
         {byX ? <X text={equation} size={23} /> : <O text={equation} />}
@@ -153,20 +157,28 @@ const Cell = memo(function Cell(props: CellProps) {
   } else {
     content = <QuotientLabel text={quotient} fontSize={labelSize} />;
   }
+  // The cell is named by words of its own, read before anything drawn in it.
   return (
-    <button
-      type="button"
-      class="cell"
+    <td
+      // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: the cells of the board's ARIA grid
+      role="gridcell"
+      class="cell focus-inset"
+      tabIndex={props.tabStop ? 0 : -1}
       data-band={band}
       data-position={position}
       data-status={Status[status]}
-      aria-label={name}
       style={{ width: `${props.side}px`, height: `${props.side}px` }}
       onClick={() => mover.cellActivated(band, position)}
-      onKeyDown={(event) => walkCells(event, mover)}
+      onKeyDown={(event) => cellKeys(event, band, position, mover)}
+      onFocus={() => props.onFocus(band, position)}
     >
-      {content}
-    </button>
+      <span class="visually-hidden">
+        {cellName(quotient, band, position, claimed ? { byX, equation } : undefined)}
+      </span>
+      <span class="cell-face" aria-hidden="true">
+        {content}
+      </span>
+    </td>
   );
 });
 
@@ -187,7 +199,7 @@ const drawn = (s: BoardSnapshot) => [
 ];
 
 /** The board; it redraws only for the engine's changes, never because the page redrew. */
-export const Board = memo(function Board({ onPlayAgain }: BoardProps) {
+export const Board = memo(function Board({ onPlayAgain, statusId }: BoardProps) {
   const engine = useMemo(() => locator.get(BoardService), []);
   const alerts = useMemo(() => locator.get(AlertService), []);
   const mover = useMover();
@@ -199,6 +211,8 @@ export const Board = memo(function Board({ onPlayAgain }: BoardProps) {
   const [line, setLine] = useState<{ name: string | null; seed: number } | null>(null);
   const playAgain = useRef(onPlayAgain);
   playAgain.current = onPlayAgain;
+  const [tabStop, setTabStop] = useState({ band: 0, position: 0 });
+  const onCellFocus = useMemo(() => (band: number, position: number) => setTabStop({ band, position }), []);
 
   const screen = useScreen();
   SizeConfig.init(screen);
@@ -305,6 +319,8 @@ export const Board = memo(function Board({ onPlayAgain }: BoardProps) {
         labelSize={labelSize}
         shakeController={shakeController}
         mover={mover}
+        tabStop={tabStop.band === band && tabStop.position === position}
+        onFocus={onCellFocus}
       />
     );
   };
@@ -323,13 +339,22 @@ export const Board = memo(function Board({ onPlayAgain }: BoardProps) {
   };
   return (
     <div class="board" style={{ width: `${s}px`, height: `${s}px` }}>
-      <div class="board-grid" style={{ backgroundImage: `url("${assetUrl(images.boardBg)}")` }}>
-        {[0, 1, 2].map((band) => (
-          <div class="board-band" key={band}>
-            {[0, 1, 2].map((position) => _buildBox(band, position))}
-          </div>
-        ))}
-      </div>
+      <table
+        class="board-grid"
+        // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: a table made an ARIA grid: one Tab stop, arrows between its cells
+        role="grid"
+        aria-label="Board"
+        aria-describedby={statusId}
+        style={{ backgroundImage: `url("${assetUrl(images.boardBg)}")` }}
+      >
+        <tbody class="board-bands">
+          {[0, 1, 2].map((band) => (
+            <tr class="board-band" key={band}>
+              {[0, 1, 2].map((position) => _buildBox(band, position))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
       {showLine ? _buildAnimatedLine(s) : null}
     </div>
   );

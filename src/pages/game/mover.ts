@@ -1,14 +1,11 @@
 // The game page's one tile mover and its rules: which tile may move (the mover's, while the
 // tiles are free and the game is on), which deal and turn a move belongs to, and what a landing
 // does: one call of the engine's applyDrop. The tray and the board only report to it.
-import { spokenEquation } from "../../components/spoken";
 import { TileMover } from "../../components/tile_drag";
 import type { BoardService } from "../../services/board";
 import { canMoveTile, moveToken } from "./logic";
 
 export interface GameMoverOptions {
-  /** Says a short sentence through the page's live region. */
-  announce: (text: string) => void;
   /** A tile was picked up from the keyboard: the page puts the focus on the board. */
   onPicked?: () => void;
 }
@@ -19,17 +16,14 @@ export interface GameMover {
   dispose: () => void;
 }
 
-export function gameMover(engine: BoardService, { announce, onPicked }: GameMoverOptions): GameMover {
+export function gameMover(engine: BoardService, { onPicked }: GameMoverOptions = {}): GameMover {
   const now = () => engine.snapshotSubject.value;
   const mover = new TileMover({
     canMove: (equation) => canMoveTile(now(), equation),
     token: () => moveToken(now()),
+    // A wrong answer is told by the page's live region, which sees it in the engine's snapshot.
     onDrop: (band, position, equation) => {
-      const cell = now().boardCells[band]?.[position];
-      if (!cell) return;
-      if (engine.applyDrop(band, position, equation) === "wrong") {
-        announce(`${spokenEquation(equation)} is not ${cell.quotient}, tile spent`);
-      }
+      if (now().boardCells[band]?.[position]) engine.applyDrop(band, position, equation);
     },
     onPicked,
   });

@@ -28,9 +28,11 @@ import { combineLatest } from "../../services/value_stream";
 import { UpdateUserName } from "../updatename";
 import { Winner } from "../winner";
 import { MultiSelectChip } from "./chips";
+import { focusBoard, focusMovableTile, useKeyboardPlay } from "./keyboard_play";
 import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./live_region";
-import { namesAndSlots, type Slot } from "./logic";
+import { type NamesAndSlots, namesAndSlots, type Slot } from "./logic";
 import { gameMover } from "./mover";
+import { turnStatus } from "./narration";
 import { PlayerPanels } from "./panels";
 import { AnswerTray } from "./tray";
 import "./game.css";
@@ -61,15 +63,9 @@ export function GamePageState() {
   const root = useRef<HTMLDivElement>(null);
   // The one mover of this page: the tray and the board report to it, and its drops reach the
   // engine here, so losing or redrawing either view never leaves a tile without its rules.
-  const game = useMemo(
-    () =>
-      gameMover(engine, {
-        announce: announcer.say,
-        onPicked: () =>
-          root.current?.querySelector<HTMLElement>(".board [data-band][data-position]")?.focus(),
-      }),
-    [engine, announcer],
-  );
+  const game = useMemo(() => gameMover(engine, { onPicked: () => focusBoard(root.current) }), [engine]);
+  // The names as the panels show them, for the words of the live region.
+  const shownNames = useRef<NamesAndSlots>(namesAndSlots(true, true, null, null));
   const context = useMemo<GameContextValue>(() => ({ mover: game.mover }), [game]);
   const cancelFrame = useRef<(() => void) | null>(null);
 
@@ -118,8 +114,13 @@ export function GamePageState() {
         width: side,
         height: side,
       }).then(() => {
-        // However the dialog closed, the computer opens if its colour was chosen to start.
-        if (timers.alive) botMove();
+        // However the dialog closed, the game begins: who starts is told, the computer opens if
+        // its colour was chosen to, and the keyboard is put on the first tile (or on the board
+        // to follow the computer's move).
+        if (!timers.alive) return;
+        announcer.say(narrator.start(engine.snapshotSubject.value));
+        botMove();
+        if (!focusMovableTile(root.current)) focusBoard(root.current);
       });
     });
   };
@@ -163,7 +164,15 @@ export function GamePageState() {
     return off;
   }, [engine]);
 
-  useGameAnnouncements(engine, announcer);
+  const narrator = useGameAnnouncements(engine, announcer, () => shownNames.current);
+  const onKeyDown = useKeyboardPlay({
+    engine,
+    mover: game.mover,
+    say: announcer.say,
+    names: () => shownNames.current,
+    timers,
+    root: () => root.current,
+  });
   useBackHandler(() => {});
 
   // The board and the tray keep one callback for the page's lifetime, so a redraw of the page
@@ -178,11 +187,13 @@ export function GamePageState() {
   const screen = useScreen();
   SizeConfig.init(screen);
   const landscape = isLandscape(screen);
-  const { turn, state, score, computer, playerOneBlue } = useSelected(engine.snapshotSubject, shown);
+  const snapshot = useSelected(engine.snapshotSubject, shown);
+  const { turn, state, score, computer, playerOneBlue } = snapshot;
   const names = useMemo(
     () => namesAndSlots(computer, playerOneBlue, firstPlayerName, secondPlayerName),
     [computer, playerOneBlue, firstPlayerName, secondPlayerName],
   );
+  shownNames.current = names;
   const soundOn = useStream(sound.enableSound$);
 
   const panels = (
@@ -196,7 +207,7 @@ export function GamePageState() {
       onOpen={onOpen}
     />
   );
-  const board = <Board onPlayAgain={onPlayAgain} />;
+  const board = <Board onPlayAgain={onPlayAgain} statusId={TURN_STATUS_ID} />;
   const tray = <AnswerTray engine={engine} />;
   const barHeight = landscape ? (checkLandscapeHeight(screen) ? 40 : 80) : 8 * SizeConfig.safeBlockVertical;
   const buttonHeight = landscape ? barHeight : 7 * SizeConfig.safeBlockVertical;
@@ -238,12 +249,18 @@ export function GamePageState() {
 
   return (
     <GameContext.Provider value={context}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the game's keys (a digit, "B") are caught as they bubble up from the tray and the board */}
       <div
         ref={root}
         class={`game-page ${landscape ? "game-page--landscape" : "game-page--portrait"}`}
         data-screen="game"
         style={{ backgroundImage: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}")` }}
+        onKeyDown={onKeyDown}
       >
+        <h1 class="visually-hidden">Game</h1>
+        <p id={TURN_STATUS_ID} class="visually-hidden" data-testid="turn-status">
+          {turnStatus(snapshot, names)}
+        </p>
         {landscape
           ? gameUiLandscape(panels, board, tray, bottomBar)
           : gameUiPortrait(panels, board, tray, bottomBar)}
@@ -253,8 +270,11 @@ export function GamePageState() {
   );
 }
 
-/** What the page itself draws: the panels' names, glow and scores. */
-const shown = (s: BoardSnapshot) => [s.turn, s.state[0], s.score, s.computer, s.playerOneBlue];
+/** What the page itself draws: the panels' names, glow and scores, and whose turn it says. */
+const shown = (s: BoardSnapshot) => [s.turn, s.state[0], s.score, s.computer, s.playerOneBlue, s.blocked];
+
+/** The page's one status line; the board refers to it, so entering the board reads whose turn it is. */
+const TURN_STATUS_ID = "turn-status";
 
 type Part = ComponentChildren;
 

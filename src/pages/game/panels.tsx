@@ -45,6 +45,8 @@ function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: Pan
         <span class="panel-score" style={{ fontSize: scoreSize }}>
           win - {wins}
         </span>
+        {/* The glow says who moves; for a screen reader the name says it. */}
+        <span class="visually-hidden">{`, ${isX ? "blue" : "red"}${glow === "on" ? ", to move" : ""}`}</span>
         <span class="panel-gap" />
       </button>
     </div>

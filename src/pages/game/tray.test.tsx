@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/preact";
+import { RED_TEXT } from "../../components/colors";
 import { GameContext } from "../../components/game_context";
 import type { TileMover } from "../../components/tile_drag";
 import { BoardService } from "../../services/board";
@@ -14,7 +15,7 @@ beforeEach(() => {
   locator.reset();
   setupLocator();
   engine = locator.get(BoardService);
-  mover = gameMover(engine, { announce: () => {} }).mover;
+  mover = gameMover(engine).mover;
 });
 
 function renderTray() {
@@ -44,7 +45,8 @@ describe("tile order", () => {
     engine.changePlayer(); // the red tray
     await settle();
     expect(order(container)).toEqual(expected);
-    expect(tiles(container)[0]?.innerHTML).toContain("#FC3C18");
+    // The red tiles letter in the deeper red that reads on the tray.
+    expect(tiles(container)[0]?.innerHTML.toUpperCase()).toContain(RED_TEXT);
 
     engine.disableWords();
     await settle();
@@ -113,9 +115,45 @@ describe("tiles of the player to move", () => {
     const equation = order(container)[0] as string;
     mover.tileActivated(equation);
     await settle();
-    expect(tile(container, equation).getAttribute("aria-pressed")).toBe("true");
+    expect(tile(container, equation).getAttribute("aria-checked")).toBe("true");
     engine.changePlayer();
     await settle();
     expect(mover.selected.value).toBeNull();
+  });
+});
+
+describe("the tray for the keyboard", () => {
+  test("is one choice among nine: one Tab stop, arrows move and wrap, tiles named as shown then said", async () => {
+    const { container } = renderTray();
+    await settle();
+    expect(container.querySelector('[role="radiogroup"]')?.getAttribute("aria-label")).toBe("Tiles");
+    const radios = [...container.querySelectorAll<HTMLElement>('[role="radio"]')];
+    expect(radios).toHaveLength(9);
+    const stops = () => radios.filter((r) => r.tabIndex === 0);
+    expect(stops()).toEqual([radios[0]]);
+    const [first] = order(container) as [string];
+    expect(tile(container, first).getAttribute("aria-label")).toBe(
+      `${first}, ${first.replace("/", " divided by ")}`,
+    );
+    radios[0]?.focus();
+    // Left from the first place wraps to the end of its row, Up to the last row.
+    const walk: Array<[string, number]> = [
+      ["ArrowLeft", 2],
+      ["ArrowUp", 8],
+      ["ArrowRight", 6],
+      ["ArrowDown", 0],
+    ];
+    for (const [key, index] of walk) {
+      act(() => {
+        (document.activeElement as HTMLElement).dispatchEvent(
+          new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }),
+        );
+      });
+      await settle();
+      expect([key, document.activeElement]).toEqual([key, radios[index]]);
+    }
+    act(() => radios[6]?.focus());
+    await settle();
+    expect(stops()).toEqual([radios[6]]);
   });
 });

@@ -1,13 +1,16 @@
 // The tray of answer tiles: the nine equations of the deal in the colour of the player to move,
 // arranged by the tray's own seeded order, each one a button that can be dragged, tapped or
-// pressed onto a cell when its player may move it.
-import { argbToCss } from "../../components/colors";
+// pressed onto a cell when its player may move it. For the keyboard the tray is one choice among
+// nine: one Tab stop, arrows move (wrapping, so any tile is two steps away), Enter or Space chooses.
+import { useMemo, useState } from "preact/hooks";
+import { argbToCss, RED_TEXT } from "../../components/colors";
 import { useMover } from "../../components/game_context";
+import { gridStep } from "../../components/grid_keys";
 import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
 import { OutlinedText } from "../../components/outlined_text";
 import { isLandscape, SizeConfig, useScreen } from "../../components/size_config";
-import { spokenEquation } from "../../components/spoken";
+import { tileName } from "../../components/spoken";
 import type { TileMover } from "../../components/tile_drag";
 import { useSelected, useStream } from "../../components/use_stream";
 import { assetUrl, images } from "../../services/assets";
@@ -16,8 +19,8 @@ import { canMoveTile, spentBy, tileOpacity, trayPlaces } from "./logic";
 
 /** Blue, the colour of X, as ARGB. */
 export const BLUE_ARGB = 0xff283aee;
-/** Red, the colour of O, as ARGB. */
-export const RED_ARGB = 0xfffc3c18;
+/** Red, the colour of O, as ARGB, in the deeper shade that reads on the tray. */
+export const RED_ARGB = Number.parseInt(`ff${RED_TEXT.slice(1)}`, 16);
 
 export interface EmojiProps {
   text: string;
@@ -53,20 +56,42 @@ interface DragBoxProps {
   draggable: boolean;
   selected: boolean;
   mover: TileMover;
+  /** The tray's one Tab stop. */
+  tabStop: boolean;
+  /** Where the tile lies in the tray, for the arrow keys. */
+  row: number;
+  column: number;
+  onFocus: (row: number, column: number) => void;
+}
+
+/** Arrow keys move the focus to the tile in the tray's next place, wrapping at its edges. */
+function trayKeys(event: KeyboardEvent, row: number, column: number): void {
+  const to = gridStep(event.key, { band: row, position: column }, { wrap: true });
+  if (!to) return;
+  event.preventDefault();
+  (event.currentTarget as HTMLElement)
+    .closest(".tray")
+    ?.querySelector<HTMLElement>(`[data-tray-place="${to.band}-${to.position}"]`)
+    ?.focus();
 }
 
 /** One tile: redrawn only when what it shows changes. */
-const DragBox = memo(function DragBox({ equation, isX, spent, draggable, selected, mover }: DragBoxProps) {
+const DragBox = memo(function DragBox(props: DragBoxProps) {
+  const { equation, isX, spent, draggable, selected, mover, row, column } = props;
   const isSelected = draggable && selected;
-  const label = `${spokenEquation(equation)}${spent ? ", spent" : ""}`;
+  // A button, not a radio input: the same tile is also dragged and tapped onto the board.
   return (
+    // biome-ignore lint/a11y/useSemanticElements: one of the tray's single choice, and a drag handle
     <button
       type="button"
-      class={`tile${isSelected ? " tile--selected" : ""}${draggable ? " tile--movable" : ""}`}
+      role="radio"
+      class={`tile focus-inset${isSelected ? " tile--selected" : ""}${draggable ? " tile--movable" : ""}`}
       data-equation={equation}
-      aria-label={label}
+      data-tray-place={`${row}-${column}`}
+      tabIndex={props.tabStop ? 0 : -1}
+      aria-label={tileName(equation, spent)}
       aria-disabled={draggable ? undefined : "true"}
-      aria-pressed={draggable ? isSelected : undefined}
+      aria-checked={isSelected}
       onPointerDown={
         draggable
           ? (event) => mover.pointerDown(event, event.currentTarget as HTMLElement, equation)
@@ -78,6 +103,8 @@ const DragBox = memo(function DragBox({ equation, isX, spent, draggable, selecte
         if (event.detail !== 0 || !draggable) return;
         mover.tileActivated(equation);
       }}
+      onKeyDown={(event) => trayKeys(event, row, column)}
+      onFocus={() => props.onFocus(row, column)}
     >
       <Emoji text={equation} opacity={tileOpacity(spent)} colour={isX ? BLUE_ARGB : RED_ARGB} />
     </button>
@@ -88,9 +115,13 @@ interface TileBuild {
   snapshot: BoardSnapshot;
   selected: string | null;
   mover: TileMover;
+  /** The tray place (row, column) that holds the Tab stop. */
+  tabStop: readonly [number, number];
+  onFocus: (row: number, column: number) => void;
 }
 
-function tileAt({ snapshot, selected, mover }: TileBuild, band: number, position: number, isX: boolean) {
+function tileAt(build: TileBuild, band: number, position: number, isX: boolean, row = 0, column = 0) {
+  const { snapshot, selected, mover } = build;
   const equation = snapshot.answerTiles[band]?.[position]?.equation ?? "";
   return (
     <DragBox
@@ -100,18 +131,22 @@ function tileAt({ snapshot, selected, mover }: TileBuild, band: number, position
       draggable={canMoveTile(snapshot, equation, isX)}
       selected={selected === equation}
       mover={mover}
+      tabStop={build.tabStop[0] === row && build.tabStop[1] === column}
+      row={row}
+      column={column}
+      onFocus={build.onFocus}
     />
   );
 }
 
-/** One blue (X) tile for the tray's place (band, position). */
-export function _buildDragBoxPlr1(build: TileBuild, band: number, position: number) {
-  return tileAt(build, band, position, true);
+/** One blue (X) tile of the deal's place (band, position), shown at the tray's (row, column). */
+export function _buildDragBoxPlr1(build: TileBuild, band: number, position: number, row = 0, column = 0) {
+  return tileAt(build, band, position, true, row, column);
 }
 
-/** One red (O) tile for the tray's place (band, position). */
-export function _buildDragBoxPlr2(build: TileBuild, band: number, position: number) {
-  return tileAt(build, band, position, false);
+/** One red (O) tile of the deal's place (band, position), shown at the tray's (row, column). */
+export function _buildDragBoxPlr2(build: TileBuild, band: number, position: number, row = 0, column = 0) {
+  return tileAt(build, band, position, false, row, column);
 }
 
 /** What the tray draws: it redraws when one of these changes, for nothing else. */
@@ -130,7 +165,9 @@ export const AnswerTray = memo(function AnswerTray({ engine }: { engine: BoardSe
   const mover = useMover();
   const snapshot = useSelected(engine.snapshotSubject, drawn);
   const selected = useStream(mover.selected);
-  const build = { snapshot, selected, mover };
+  const [tabStop, setTabStop] = useState<readonly [number, number]>([0, 0]);
+  const onFocus = useMemo(() => (row: number, column: number) => setTabStop([row, column]), []);
+  const build = { snapshot, selected, mover, tabStop, onFocus };
   const places = trayPlaces(snapshot.shuffleSeed);
   const tile = snapshot.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   return (
@@ -140,12 +177,12 @@ export const AnswerTray = memo(function AnswerTray({ engine }: { engine: BoardSe
       style={{ backgroundImage: `url("${assetUrl(images.tilesTrayBg)}")` }}
     >
       <OnlyOnePointerRecognizerWidget>
-        <div class="tray-grid">
-          {places.map((band) => (
+        <div class="tray-grid" role="radiogroup" aria-label="Tiles">
+          {places.map((band, row) => (
             <div class="tray-band" key={band[0]?.[0]}>
-              {band.map(([b, p]) => (
+              {band.map(([b, p], column) => (
                 <div class="tray-slot" key={`${b}-${p}`}>
-                  {tile(build, b, p)}
+                  {tile(build, b, p, row, column)}
                 </div>
               ))}
             </div>

@@ -1,0 +1,141 @@
+// The game in words for a screen-reader user, from the engine's snapshots: who starts, each move
+// with its player's name and place, each wrong answer, whose turn it is, and the result, in the
+// order they happen. A turn is never told once the game is decided or the board dealt afresh, so
+// nothing stale is heard after the winning move or as the winner screen opens.
+import { cellName, colourName, spokenEquation, spokenPlace } from "../../components/spoken";
+import { type BoardSnapshot, BoardState, Status } from "../../services/board";
+
+/** The names on the two panels; an empty name (not loaded yet) is said as the colour. */
+export interface PlayerNames {
+  blueName: string;
+  redName: string;
+}
+
+/** "Ann, blue" or, without a name, "Blue". */
+export function playerCalled(names: PlayerNames, isX: boolean): string {
+  const name = isX ? names.blueName : names.redName;
+  return name ? `${name}, ${colourName(isX).toLowerCase()}` : colourName(isX);
+}
+
+function nameOf(names: PlayerNames, isX: boolean): string {
+  return (isX ? names.blueName : names.redName) || colourName(isX);
+}
+
+/** "Ann's turn, blue". */
+export function turnOf(names: PlayerNames, isX: boolean): string {
+  return `${nameOf(names, isX)}'s turn, ${colourName(isX).toLowerCase()}`;
+}
+
+/** Whose turn it is, or why nobody may move now: what the page's status line says. */
+export function turnStatus(snapshot: BoardSnapshot, names: PlayerNames): string {
+  if (snapshot.state[0] === BoardState.Done) return "Game over";
+  const computerToMove = snapshot.computer && snapshot.turn !== snapshot.playerOneBlue;
+  if (computerToMove) return "Computer is thinking";
+  if (snapshot.blocked) return "Wait, the tiles are blocked";
+  return turnOf(names, snapshot.turn);
+}
+
+/** The whole board, row by row, then whose turn it is. */
+export function boardReading(snapshot: BoardSnapshot, names: PlayerNames): string {
+  const rows = snapshot.boardCells.map((band, b) => {
+    const cells = band.map(({ equation, quotient }) => {
+      if (snapshot.cellStatus.get(equation) !== Status.True) return `${quotient} open`;
+      return `${quotient} ${snapshot.claimedByX.has(equation) ? "blue" : "red"}`;
+    });
+    return `Row ${b + 1}: ${cells.join(", ")}.`;
+  });
+  return `${rows.join(" ")} ${turnStatus(snapshot, names)}.`;
+}
+
+const LINES = [
+  [0, 1, 2],
+  [3, 4, 5],
+  [6, 7, 8],
+  [0, 3, 6],
+  [1, 4, 7],
+  [2, 5, 8],
+  [0, 4, 8],
+  [2, 4, 6],
+] as const;
+
+/** Whether three equal marks stand in a line: the game is decided, whatever the engine says yet. */
+export function hasLine(snapshot: BoardSnapshot): boolean {
+  const marks = snapshot.grid.flat();
+  return LINES.some(([a, b, c]) => marks[a] !== " " && marks[a] === marks[b] && marks[a] === marks[c]);
+}
+
+export class GameNarrator {
+  private seen: BoardSnapshot;
+  /** Between the who-goes-first choice and the end of the game: turns are worth telling. */
+  private playing = false;
+
+  constructor(
+    first: BoardSnapshot,
+    private readonly names: () => PlayerNames,
+  ) {
+    this.seen = first;
+  }
+
+  /** The game begins (the who-goes-first dialog closed): who starts. */
+  start(snapshot: BoardSnapshot): string {
+    this.seen = snapshot;
+    this.playing = true;
+    return `New game. ${nameOf(this.names(), snapshot.turn)} goes first, ${colourName(snapshot.turn).toLowerCase()}.`;
+  }
+
+  /** What the change from the last snapshot to `now` says, in order. */
+  next(now: BoardSnapshot): string[] {
+    const before = this.seen;
+    this.seen = now;
+    if (now === before) return [];
+    // A fresh deal (after a tie, a win or leaving) is told by the next game's start.
+    if (now.shuffleSeed !== before.shuffleSeed) {
+      this.playing = false;
+      return [];
+    }
+    const names = this.names();
+    const said: string[] = [];
+    for (const [b, band] of now.grid.entries()) {
+      for (const [p, mark] of band.entries()) {
+        const entry = now.boardCells[b]?.[p];
+        if (mark === " " || before.grid[b]?.[p] !== " " || !entry) continue;
+        said.push(
+          `${playerCalled(names, mark === "X")} takes ${cellName(entry.quotient, b, p)}: ${spokenEquation(entry.equation)}`,
+        );
+      }
+    }
+    said.push(...this.wrongAnswers(before, now, names));
+    const decided = hasLine(now) || now.state[0] === BoardState.Done;
+    if (this.playing && now.turn !== before.turn && !decided) said.push(turnOf(names, now.turn));
+    if (now.state !== before.state && now.state[0] === BoardState.Done) {
+      this.playing = false;
+      const mark = now.state[1];
+      said.push(
+        mark === null
+          ? "Tie game"
+          : `${nameOf(names, mark === "X")} wins, ${colourName(mark === "X").toLowerCase()}`,
+      );
+    }
+    return said;
+  }
+
+  /** A wrong answer spends the tile and sets its cell flashing, in one change. */
+  private wrongAnswers(before: BoardSnapshot, now: BoardSnapshot, names: PlayerNames): string[] {
+    const cells = now.boardCells.flatMap((band, b) => band.map((entry, p) => ({ ...entry, b, p })));
+    const flashing = cells.find(
+      ({ equation }) =>
+        now.cellStatus.get(equation) === Status.False && before.cellStatus.get(equation) !== Status.False,
+    );
+    if (!flashing) return [];
+    const said: string[] = [];
+    for (const isX of [true, false]) {
+      const earlier = isX ? before.tilesUsedByX : before.tilesUsedByO;
+      for (const equation of isX ? now.tilesUsedByX : now.tilesUsedByO) {
+        if (earlier.has(equation)) continue;
+        const where = `${flashing.quotient} at ${spokenPlace(flashing.b, flashing.p)}`;
+        said.push(`${playerCalled(names, isX)}: ${spokenEquation(equation)} is not ${where}, tile spent`);
+      }
+    }
+    return said;
+  }
+}
