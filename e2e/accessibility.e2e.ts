@@ -23,7 +23,7 @@ async function press(page: Page, key: string, settle = 400): Promise<void> {
 async function reachableControls(page: Page): Promise<Locator> {
   const dialog = page.locator(OPEN_DIALOG);
   const scope = (await dialog.count()) > 0 ? dialog : page.locator("main.screen:not([inert])");
-  return scope.locator("button:visible, input:visible");
+  return scope.locator('button:visible, input:visible, [role="gridcell"]:visible');
 }
 
 /** Brings every slide and fade that is under way to its end, so that nothing moves between two looks. */
@@ -178,6 +178,12 @@ for (const size of sizes) {
     await screenOf(page, "start").getByRole("button", { name: "Friend" }).tap();
     await screenOf(page, "start").getByRole("button", { name: "Play now" }).tap();
     await audit("second-name form");
+    await screenOf(page, "second_name").getByRole("textbox", { name: "Username" }).fill("Bo");
+    await screenOf(page, "second_name").getByRole("button", { name: "Play", exact: true }).tap();
+    await wait(page, 600);
+    await audit("who-goes-first dialog");
+    await chooseFirst(page);
+    await audit("game page");
     expect(problems).toEqual([]);
   });
 }

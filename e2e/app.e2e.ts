@@ -1,4 +1,5 @@
 // The whole app from start to finish, as the table of screens describes it.
+import { expectNoSeriousViolations, OPEN_DIALOG } from "./axe";
 import { expect, test } from "./fixtures";
 import { chooseFirst, firstRun, gamePage, type Move, playMoves, startGame, wait } from "./flows";
 import { chooseTable, doubleTap, installClock, playToTheEnd, screenOf } from "./menu_flows";
@@ -11,10 +12,12 @@ test("choose 7's, start against the computer, play to the end, and come home to 
   page,
 }) => {
   await firstRun(page, "Ana");
+  await expectNoSeriousViolations(page, "the home screen");
   await chooseTable(page, "7's");
   await page.getByRole("button", { name: "Start game", exact: true }).tap();
   await wait(page, 1_000);
   const start = screenOf(page, "start");
+  await expectNoSeriousViolations(page, "the start page");
   await expect(start.getByRole("button", { name: "Computer", exact: true })).toHaveAttribute(
     "aria-pressed",
     "true",
@@ -28,12 +31,16 @@ test("choose 7's, start against the computer, play to the end, and come home to 
   expect(equations).toHaveLength(9);
   for (const equation of equations) expect(equation).toMatch(/^\d+\/7$/);
 
+  await wait(page, 600);
+  await expectNoSeriousViolations(page, "the who-goes-first dialog", OPEN_DIALOG);
   await chooseFirst(page, "blue");
+  await expectNoSeriousViolations(page, "the game page");
   // The game page refuses the browser's back.
   await page.goBack();
   await wait(page, 400);
   await expect(gamePage(page)).toBeVisible();
   const end = await playToTheEnd(page);
+  await expectNoSeriousViolations(page, end === "winner" ? "the winner screen" : "the tie dialog");
   if (end === "winner") {
     await screenOf(page, "winner").getByRole("button", { name: "Home" }).tap();
   } else {
@@ -45,6 +52,7 @@ test("choose 7's, start against the computer, play to the end, and come home to 
   await wait(page, 1_000);
   const home = screenOf(page, "home");
   await expect(home).toBeVisible();
+  await expectNoSeriousViolations(page, "the home screen, back from the game");
   await expect(gamePage(page)).toHaveCount(0);
   await expect(start).toHaveCount(0);
   await expect(home.getByRole("button", { name: "7's", exact: true })).toBeVisible();
@@ -53,6 +61,7 @@ test("choose 7's, start against the computer, play to the end, and come home to 
 test("a two-person game through the second-name form, to the winner screen", async ({ page }) => {
   await startGame(page, { opponent: "player", firstName: "Ana", secondName: "Bo" });
   const game = gamePage(page);
+  await expectNoSeriousViolations(page, "the game page of two people");
   await expect(game.getByRole("button", { name: /Ana/ })).toBeVisible();
   await expect(game.getByRole("button", { name: /Bo/ })).toBeVisible();
   await chooseFirst(page, "blue");
@@ -66,5 +75,6 @@ test("a two-person game through the second-name form, to the winner screen", asy
   await playMoves(page, moves);
   await wait(page, 4_500);
   await expect(screenOf(page, "winner")).toBeVisible();
+  await expectNoSeriousViolations(page, "the winner screen");
   expect(await page.evaluate(() => localStorage.getItem("secondUsername"))).toBe("Bo");
 });

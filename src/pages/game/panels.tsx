@@ -34,6 +34,8 @@ function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: Pan
         type="button"
         class="panel-card"
         style={{ backgroundImage: `url("${assetUrl(isX ? images.userBlueBg : images.userRedBg)}")` }}
+        // What it shows, then its colour and, where the glow is, that this side moves.
+        aria-label={`${name} win - ${wins}, ${isX ? "blue" : "red"}${glow === "on" ? ", to move" : ""}`}
         aria-disabled={computer ? "true" : undefined}
         onClick={() => {
           if (!computer) onOpen(slot);
@@ -45,8 +47,6 @@ function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: Pan
         <span class="panel-score" style={{ fontSize: scoreSize }}>
           win - {wins}
         </span>
-        {/* The glow says who moves; for a screen reader the name says it. */}
-        <span class="visually-hidden">{`, ${isX ? "blue" : "red"}${glow === "on" ? ", to move" : ""}`}</span>
         <span class="panel-gap" />
       </button>
     </div>
