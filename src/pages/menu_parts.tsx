@@ -39,8 +39,9 @@ export function screenPageStyle(image: string): JSX.CSSProperties {
   };
 }
 
-/** The back arrow at the leading edge of a top bar: a 24 × 24 picture in a 48 × 48 tap area. */
+/** The back arrow at the leading edge of a top bar: a 24 × 24 picture in a 48 × 48 tap area, scaled on larger screens. */
 export function BackButton(props: { onClick: () => void }) {
+  const scale = SizeConfig.scale;
   return (
     <button
       type="button"
@@ -49,8 +50,8 @@ export function BackButton(props: { onClick: () => void }) {
       style={{
         position: "relative",
         zIndex: 1,
-        width: "48px",
-        height: "48px",
+        width: `${48 * scale}px`,
+        height: `${48 * scale}px`,
         background: "transparent",
         border: "none",
         padding: 0,
@@ -60,10 +61,8 @@ export function BackButton(props: { onClick: () => void }) {
       <img
         src={assetUrl(images.backBtn)}
         alt=""
-        width={24}
-        height={24}
         draggable={false}
-        style={{ display: "block", margin: "auto" }}
+        style={{ display: "block", margin: "auto", width: `${24 * scale}px`, height: `${24 * scale}px` }}
       />
     </button>
   );

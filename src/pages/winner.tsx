@@ -1,7 +1,13 @@
 // The winner screen: a looping celebration, who won, and the way back to another game or home.
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { useEffect, useMemo, useRef } from "preact/hooks";
-import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
+import {
+  isLandscape,
+  readingScale,
+  type ScreenDescription,
+  SizeConfig,
+  useScreen,
+} from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { navigator, useBackHandler, useIsTopScreen } from "../platform/navigator";
@@ -94,13 +100,14 @@ function LayoutPicture({
   height: number;
   compactHeight: number;
 }) {
-  const compact = compactLayout(useScreen());
+  const screen = useScreen();
+  const compact = compactLayout(screen);
   return (
     <img
       src={assetUrl(src)}
       alt=""
       draggable={false}
-      style={{ display: "block", height: `${compact ? compactHeight : height}px` }}
+      style={{ display: "block", height: `${compact ? compactHeight : height * readingScale(screen)}px` }}
     />
   );
 }
@@ -115,6 +122,8 @@ export function Winner({ winnerMark }: WinnerProps) {
   const screen = useScreen();
   const landscape = isLandscape(screen);
   const compact = compactLayout(screen);
+  // Tablets and desktops draw the headline and buttons larger; the animation keeps its box.
+  const scale = readingScale(screen);
   const timers = useViewTimers();
   const isTop = useLatest(useIsTopScreen());
   const controller = useRef<AnimationItem | null>(null);
@@ -189,7 +198,7 @@ export function Winner({ winnerMark }: WinnerProps) {
           textAlign: "center",
           whiteSpace: "pre-line",
           fontFamily: "BalooBhai, sans-serif",
-          fontSize: `${compact ? 24 : 46}px`,
+          fontSize: `${compact ? 24 : 46 * scale}px`,
           lineHeight: 1.15,
         }}
       >
@@ -200,7 +209,7 @@ export function Winner({ winnerMark }: WinnerProps) {
         pressScale={0.9}
         label="Play again"
         onTapUp={() => playAgainRef.current()}
-        style={{ position: "relative", height: `${compact ? 36 : 50}px` }}
+        style={{ position: "relative", height: `${compact ? 36 : 50 * scale}px` }}
       >
         <LayoutPicture src={images.playAgain} height={50} compactHeight={36} />
       </SpringButton>
