@@ -48,24 +48,6 @@ function useRevealed(): boolean {
   return revealed;
 }
 
-/** The picture inside the action button, sized by orientation (the button keeps its first child). */
-function ActionPicture({ src }: { src: string }) {
-  const landscape = isLandscape(useScreen());
-  const height = (landscape ? 40 : 50) * SizeConfig.scale;
-  return (
-    <img
-      src={assetUrl(src)}
-      alt=""
-      draggable={false}
-      style={
-        landscape
-          ? { height: `${height}px`, maxWidth: "100%", objectFit: "contain" }
-          : { height: `${height}px` }
-      }
-    />
-  );
-}
-
 /** The card's picture draws its frame within this share of the side, corners included. */
 const CARD_FRAME = 0.05;
 /** Room between the field and the inside of the frame. */
@@ -101,10 +83,10 @@ export function NameFormPage(props: NameFormPageProps) {
   const landscape = isLandscape(screen);
   const keyboard = useKeyboardVisible();
   const revealed = useRevealed();
-  const latest = useLatest(props);
 
   const { side, fieldWidth } = nameCardSizes(landscape);
   const scale = SizeConfig.scale;
+  const actionHeight = `${(landscape ? 40 : 50) * scale}px`;
   // Alignment runs from -1 (top) to 1 (bottom); the card rises while the keyboard covers the lower half.
   const alignment = keyboard ? (landscape ? -0.8 : -0.6) : 0;
   const move = landscape ? "200ms ease-in" : "300ms ease-in";
@@ -166,10 +148,19 @@ export function NameFormPage(props: NameFormPageProps) {
             type={SpringButtonType.OnlyScale}
             pressScale={0.9}
             label={props.actionLabel}
-            onTapUp={() => latest.current.onAction()}
-            style={{ marginTop: `${8 * scale}px`, height: `${(landscape ? 40 : 50) * scale}px` }}
+            onTapUp={props.onAction}
+            style={{ marginTop: `${8 * scale}px`, height: actionHeight }}
           >
-            <ActionPicture src={props.actionImage} />
+            <img
+              src={assetUrl(props.actionImage)}
+              alt=""
+              draggable={false}
+              style={
+                landscape
+                  ? { height: actionHeight, maxWidth: "100%", objectFit: "contain" }
+                  : { height: actionHeight }
+              }
+            />
           </SpringButton>
         </div>
       </div>
