@@ -13,14 +13,24 @@ export const NAME_LIMIT = 12;
 /** The field's picture is 800 × 140: the field is at least that shape, so the picture is never cut. */
 const PICTURE_ASPECT = "800 / 140";
 
-const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
+// Building a segmenter loads the browser's break rules, a long task on a slow phone: it is built
+// on the first name edited, not while the first screen is being drawn.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== "undefined" && "Segmenter" in Intl
+        ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+        : null;
+  }
+  return segmenter;
+}
 
 /** The user-perceived characters of `text` (code points where the browser cannot segment). */
 export function graphemes(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (part) => part.segment) : Array.from(text);
+  const parts = graphemeSegmenter();
+  return parts ? Array.from(parts.segment(text), (part) => part.segment) : Array.from(text);
 }
 
 function isHighSurrogate(code: number): boolean {
@@ -146,7 +156,6 @@ export function NameField({ value, onInput, class: className, style }: NameField
         margin: 0,
         padding: `${10 * scale}px ${16 * scale}px`,
         border: "none",
-        outline: "none",
         borderRadius: 0,
         color: "#fff",
         caretColor: "#fff",
