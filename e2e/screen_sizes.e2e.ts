@@ -126,12 +126,12 @@ for (const size of SIZES) {
       // Home: the column fits; on phones the buttons keep the design's 90 blocks, on larger
       // screens the column grows with the screen instead of staying phone-wide.
       const home = screenOf(page, "home");
-      const startButton = home.getByRole("button", { name: "Start", exact: true });
+      const startButton = home.getByRole("button", { name: "Start game", exact: true });
       const tableLabel = home.getByRole("button", { name: /^\d+'s$/ });
       await expectLaidOut(page, [
         home.getByRole("img", { name: "Tic-Tac-Divide" }),
         startButton,
-        home.getByRole("button", { name: "Rules" }),
+        home.getByRole("button", { name: "Game rules" }),
         home.getByRole("heading", { name: "Game Table" }),
         tableLabel,
       ]);
@@ -158,7 +158,7 @@ for (const size of SIZES) {
       await dialogsGone(page);
 
       // Rules: title, text and switch inside the screen.
-      await home.getByRole("button", { name: "Rules" }).tap();
+      await home.getByRole("button", { name: "Game rules" }).tap();
       await wait(page, 1_000);
       await settle(page);
       const rules = screenOf(page, "rules");
@@ -177,7 +177,7 @@ for (const size of SIZES) {
       await wait(page, 1_000);
 
       // Start page: every control inside the screen, none over another.
-      await home.getByRole("button", { name: "Start", exact: true }).tap();
+      await home.getByRole("button", { name: "Start game", exact: true }).tap();
       await wait(page, 1_000);
       await settle(page);
       const start = screenOf(page, "start");
@@ -185,7 +185,7 @@ for (const size of SIZES) {
         start.getByRole("button", { name: "Back" }),
         start.getByRole("img", { name: "Play with" }),
         start.getByRole("button", { name: "Computer", exact: true }),
-        start.getByRole("button", { name: "Player", exact: true }),
+        start.getByRole("button", { name: "Friend", exact: true }),
         start.getByRole("img", { name: "Choose color" }),
         start.getByRole("button", { name: "Blue", exact: true }),
         start.getByRole("button", { name: "Red", exact: true }),
@@ -194,7 +194,7 @@ for (const size of SIZES) {
 
       // The second-name form: the field inside the card's frame, its picture whole; the empty-name
       // alert fits the screen.
-      await start.getByRole("button", { name: "Player", exact: true }).tap();
+      await start.getByRole("button", { name: "Friend", exact: true }).tap();
       await start.getByRole("button", { name: "Play now" }).tap();
       await wait(page, 1_000);
       await settle(page);
