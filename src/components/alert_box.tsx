@@ -4,6 +4,7 @@
 import { type ComponentChildren, type JSX, type RefObject, render } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { navigator } from "../platform/navigator";
+import { prefersReducedMotion } from "../platform/reduced_motion";
 import { keepOnTop } from "../platform/top_layer";
 import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
@@ -35,25 +36,7 @@ export function entryKeyframes(animation: AlertBoxAnimation): Keyframe[] {
         { transform: "scale(1)", offset: 0.5 },
         { transform: "scale(1)", offset: 1 },
       ];
-    case AlertBoxAnimation.shrink:
-      return [
-        { transform: "scale(1.2)", offset: 0 },
-        { transform: "scale(1.2)", offset: 0.5 },
-        { transform: "scale(1)", offset: 1 },
-      ];
-    case AlertBoxAnimation.slideFromRight:
-      return [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }];
-    case AlertBoxAnimation.slideFromLeft:
-      return [{ transform: "translateX(-100%)" }, { transform: "translateX(0)" }];
-    case AlertBoxAnimation.slideFromBottom:
-      return [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }];
-    default:
-      return [{ transform: "translateY(-100%)" }, { transform: "translateY(0)" }];
   }
-}
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
 function play(
@@ -62,7 +45,8 @@ function play(
   duration: number,
   backwards: boolean,
 ): Promise<void> {
-  if (!el || duration <= 0 || reducedMotion() || typeof el.animate !== "function") return Promise.resolve();
+  if (!el || duration <= 0 || prefersReducedMotion() || typeof el.animate !== "function")
+    return Promise.resolve();
   return new Promise((resolve) => {
     const run = el.animate(keyframes, {
       duration,

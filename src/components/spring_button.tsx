@@ -6,10 +6,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { AnimationController } from "./animation_controller";
 import "./spring_button.css";
 
-export enum SpringButtonType {
-  OnlyScale = "SpringButtonType.OnlyScale",
-}
-
 /** Where and with what a press happened. Keyboard presses report the button's centre. */
 export interface PressDetails {
   clientX: number;
@@ -18,7 +14,6 @@ export interface PressDetails {
 }
 
 export interface SpringButtonProps {
-  type: SpringButtonType;
   /** Scale of the button while pressed. */
   pressScale: number;
   /** The accessible name. */

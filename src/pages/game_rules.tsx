@@ -9,7 +9,8 @@ import {
   useScreen,
 } from "../components/size_config";
 import { useStream } from "../components/use_stream";
-import { navigator, useBackHandler } from "../platform/navigator";
+import { navigator } from "../platform/navigator";
+import { useBackHandler } from "../platform/screen_stack";
 import { assetUrl, images, rulesNarration } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";

@@ -5,10 +5,11 @@ import { useGuardedTap } from "../components/guarded_tap";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { useViewTimers } from "../components/use_timers";
 import { onKeyboardVisibility } from "../platform/keyboard";
 import { navigator } from "../platform/navigator";
+import { prefersReducedMotion } from "../platform/reduced_motion";
 import { assetUrl, images } from "../services/assets";
 import { BoardService } from "../services/board";
 import { getPreferences, type Preferences } from "../services/preferences";
@@ -50,7 +51,7 @@ function settledHome(): HTMLElement | null {
  */
 export function flyLogoHome(change: () => void): void {
   const doc = document as TransitionDocument;
-  const reduced = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  const reduced = prefersReducedMotion();
   if (typeof doc.startViewTransition === "function" && !reduced) {
     const transition = doc.startViewTransition(async () => {
       change();
@@ -119,7 +120,6 @@ export function SplashScreen() {
     if (!store) return;
     board.playerOneName = text;
     void store.setString("username", text);
-    void store.commit();
     sounds.playSound("navigate");
     flyLogoHome(() => navigator.replace(<Home />));
   };
@@ -248,7 +248,6 @@ export function SplashScreen() {
               <NameField value={name} onInput={setField} />
             </div>
             <SpringButton
-              type={SpringButtonType.OnlyScale}
               pressScale={0.9}
               label="Save"
               onTapUp={() => guardedTap(null, saveName)}

@@ -8,16 +8,13 @@ import {
   type ScreenEntry,
   type ScreenView,
 } from "./navigator";
+import { prefersReducedMotion } from "./reduced_motion";
 
 /** How long a pushed screen takes to slide in from the right. */
 export const PAGE_TRANSITION_MS = 300;
 const SLIDE_EASING = "cubic-bezier(0.2, 0.8, 0.2, 1)";
 
 const ScreenContext = createContext<ScreenEntry | null>(null);
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
 
 /** What had the focus on each screen when another covered it, to give it back on return. */
 const focusBeforeCover = new WeakMap<ScreenEntry, HTMLElement>();
@@ -42,7 +39,7 @@ function Screen({ entry, top, below }: { entry: ScreenEntry; top: boolean; below
   useLayoutEffect(() => {
     const el = ref.current;
     if (!entry.entering || !el) return;
-    if (reducedMotion() || typeof el.animate !== "function") {
+    if (prefersReducedMotion() || typeof el.animate !== "function") {
       navigator.entered(entry);
       return;
     }
@@ -60,7 +57,7 @@ function Screen({ entry, top, below }: { entry: ScreenEntry; top: boolean; below
   }, [entry]);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!below || !el || reducedMotion() || typeof el.animate !== "function") return;
+    if (!below || !el || prefersReducedMotion() || typeof el.animate !== "function") return;
     // The covered screen drifts a third to the left under the arriving one, as on iOS.
     const drift = el.animate([{ transform: "translateX(0)" }, { transform: "translateX(-33%)" }], {
       duration: PAGE_TRANSITION_MS,
