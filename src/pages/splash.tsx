@@ -45,8 +45,9 @@ function settledHome(): HTMLElement | null {
 }
 
 /**
- * Replaces the splash by the home screen so that the logo flies to its place there: both logos
- * carry the view-transition name "logo". Without View Transitions, home fades in instead.
+ * Replaces the splash by the home screen in one view transition. In landscape the logo flies to
+ * its place there (both logos carry the view-transition name "logo"); in portrait the screens
+ * cross-fade. Without View Transitions, home fades in instead.
  */
 export function flyLogoHome(change: () => void): void {
   const doc = document as TransitionDocument;
@@ -203,7 +204,8 @@ export function SplashScreen() {
             right: 0,
             margin: "0 auto",
             height: "auto",
-            viewTransitionName: "logo",
+            // Only in landscape does the logo fly to its place on the home screen.
+            viewTransitionName: landscape ? "logo" : "none",
             ...logoStyle,
           }}
         />
