@@ -48,3 +48,21 @@ test("the rules list fades only at an edge with more text beyond it", async ({ p
   for (let swipe = 0; swipe < 6; swipe++) await touchDrag(page, { x, y: bottom }, { x, y: box.y + 10 }, 8);
   await expect.poll(() => fadedEdges(list)).toBe("top");
 });
+
+test("both narration files, decoded by the browser, peak below -1 dBFS", async ({ page }) => {
+  await page.goto("/");
+  for (const file of ["assets/GameRules.m4a", "assets/GameRules.mp3"]) {
+    const peakDb = await page.evaluate(async (url) => {
+      const data = await (await fetch(url)).arrayBuffer();
+      // Decoded at the files' own rate, so no resampling moves the peaks.
+      const audio = await new OfflineAudioContext(1, 1, 22_050).decodeAudioData(data);
+      let peak = 0;
+      for (let channel = 0; channel < audio.numberOfChannels; channel++)
+        for (const sample of audio.getChannelData(channel)) peak = Math.max(peak, Math.abs(sample));
+      return 20 * Math.log10(peak);
+    }, file);
+    expect(peakDb, file).toBeLessThan(-1);
+    // Normalised, not merely quiet.
+    expect(peakDb, file).toBeGreaterThan(-6);
+  }
+});
