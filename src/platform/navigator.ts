@@ -294,4 +294,4 @@ export function registerRoutes(routes: RouteTable): void {
 }
 
 // Screens import everything about navigation from here.
-export { ScreenStack, useBackHandler, useIsTopScreen } from "./screen_stack";
+export { focusHeading, ScreenStack, useBackHandler, useIsTopScreen } from "./screen_stack";
