@@ -1,6 +1,7 @@
 // A developer page (kit.html, not linked from the game) that puts the UI kit's pieces on one
 // screen stack, to try them by touch, mouse and keyboard and to drive them in browser tests.
 import "./styles.css";
+import "./fonts.css";
 import { render } from "preact";
 import { useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "./components/alert_box";

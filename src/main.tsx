@@ -6,6 +6,7 @@ import { Home } from "./pages/home";
 import { SplashScreen } from "./pages/splash";
 import { StartPage } from "./pages/start";
 import { AppFrame } from "./platform/app_frame";
+import { loadLateFonts } from "./platform/late_fonts";
 import { navigator } from "./platform/navigator";
 import { ScreenStack } from "./platform/screen_stack";
 import { BoardService } from "./services/board";
@@ -41,4 +42,5 @@ export function main(): void {
   globalThis.ticTacDivide = { locator, BoardService, SoundService };
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
+  loadLateFonts();
 }

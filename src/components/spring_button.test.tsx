@@ -111,6 +111,25 @@ describe("SpringButton", () => {
     expect(button.style.transform).toBe("");
   });
 
+  test("for a reader who asks for less motion a release goes straight back to full size, without a wobble", async () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce"), media: query }));
+    try {
+      const { button } = renderButton({ onTapUp: () => {} }, []);
+      fireEvent.pointerDown(button, touch());
+      expect(scaleOf(button)).toBe(0.9);
+      fireEvent.pointerUp(button, touch());
+      const seen: number[] = [];
+      for (let elapsed = 0; elapsed < 200; elapsed += 16) {
+        await advance(16);
+        seen.push(scaleOf(button));
+      }
+      expect(seen.every((scale) => scale === 1)).toBe(true);
+      expect(button.style.transform).toBe("");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test("moves inside the button keep the tap alive", async () => {
     const calls: Calls = [];
     const { button } = renderButton({ onTapUp: record(calls, "up") }, calls);

@@ -1,6 +1,7 @@
 // The five rules, read aloud while the screen is open, with the app-wide sound switch.
 import { useEffect, useMemo } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
+import { useOverflowFade } from "../components/overflow_fade";
 import {
   checkLandscapeHeight,
   isLandscape,
@@ -97,6 +98,7 @@ export function GameRules() {
 
   const landscape = isLandscape(screen);
   const { bar, switchImage } = rulesBarSize(screen);
+  const [list, fade] = useOverflowFade<HTMLUListElement>();
 
   return (
     <div
@@ -122,6 +124,7 @@ export function GameRules() {
         </h1>
       </div>
       <ul
+        ref={list}
         style={{
           flex: "1 1 auto",
           minHeight: 0,
@@ -129,10 +132,7 @@ export function GameRules() {
           margin: 0,
           padding: "8px 16px",
           listStyle: "none",
-          maskImage:
-            "linear-gradient(to bottom, transparent 0, black 12px, black calc(100% - 24px), transparent 100%)",
-          WebkitMaskImage:
-            "linear-gradient(to bottom, transparent 0, black 12px, black calc(100% - 24px), transparent 100%)",
+          ...fade,
         }}
       >
         {rules.map((rule) => (

@@ -140,7 +140,7 @@ export function StartPage() {
     return (
       <SpringButton
         pressScale={0.8}
-        label={kind === "computer" ? "Computer" : "Player"}
+        label={kind === "computer" ? "Computer" : "Friend"}
         pressed={selected}
         onTapDown={click}
         onLongPress={() => repeatTimer.start(click)}
@@ -162,6 +162,7 @@ export function StartPage() {
     return (
       <button
         type="button"
+        class="hit-area own-shadow"
         aria-label={blue ? "Blue" : "Red"}
         aria-pressed={chosen}
         onClick={() => chooseBlue(blue)}
@@ -173,7 +174,8 @@ export function StartPage() {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          boxShadow: `inset 0 0 0 ${sizes.ring}px rgba(255, 255, 255, ${chosen ? 0.3 : 0})`,
+          // Drawn by the own-shadow class, so the focus ring adds its light ring to this one.
+          "--own-shadow": `inset 0 0 0 ${sizes.ring}px rgba(255, 255, 255, ${chosen ? 0.3 : 0})`,
           transition: "box-shadow 50ms linear",
           cursor: "pointer",
         }}
@@ -197,6 +199,7 @@ export function StartPage() {
       <div
         style={{ height: landscape ? "44px" : "56px", display: "flex", alignItems: "center", flex: "none" }}
       >
+        <h1 class="visually-hidden">Start game</h1>
         <BackButton onClick={() => guardedTap("back", () => navigator.pop())} />
       </div>
       <div

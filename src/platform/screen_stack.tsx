@@ -1,6 +1,7 @@
 // Draws the navigator's stack: every screen stays mounted, only the top one is interactive.
 import { createContext } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { prefersReducedMotion } from "./motion";
 import {
   type BackHandler,
   type HistoryHost,
@@ -8,7 +9,6 @@ import {
   type ScreenEntry,
   type ScreenView,
 } from "./navigator";
-import { prefersReducedMotion } from "./reduced_motion";
 
 /** How long a pushed screen takes to slide in from the right. */
 export const PAGE_TRANSITION_MS = 300;
@@ -24,11 +24,33 @@ function rememberFocus(entry: ScreenEntry): void {
   if (focused instanceof HTMLElement && focused !== document.body) focusBeforeCover.set(entry, focused);
 }
 
+/** The screens that have had the focus once: only a screen's first arrival moves it to its heading. */
+const arrived = new WeakSet<ScreenEntry>();
+
+/**
+ * Moves the focus to the screen's heading (`root` or the first h1 inside it), so a screen reader
+ * starts reading the new screen there and the next Tab reaches its first control. Returns
+ * whether the heading took it: one inside a part that is still inert cannot.
+ */
+export function focusHeading(root: Element | null): boolean {
+  const heading = root?.matches("h1") ? (root as HTMLElement) : root?.querySelector<HTMLElement>("h1");
+  if (!heading) return false;
+  if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+  return heading.ownerDocument.activeElement === heading;
+}
+
 function Screen({ entry, top, below }: { entry: ScreenEntry; top: boolean; below: boolean }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
+    if (!top) return;
+    if (!arrived.has(entry)) {
+      arrived.add(entry);
+      focusHeading(ref.current);
+      return;
+    }
     const saved = focusBeforeCover.get(entry);
-    if (!top || !saved) return;
+    if (!saved) return;
     focusBeforeCover.delete(entry);
     // Keyboard users land back on the control that opened the screen above. A text field is
     // left alone: focusing it would raise the on-screen keyboard unasked.
@@ -67,9 +89,10 @@ function Screen({ entry, top, below }: { entry: ScreenEntry; top: boolean; below
     return () => drift.cancel();
   }, [below]);
   // A covered screen keeps its state and timers, but is out of reach for touch, keyboard and
-  // assistive technology; it is only painted while the screen above it slides in.
+  // assistive technology; it is only painted while the screen above it slides in. The screen on
+  // top is the page's one main landmark.
   return (
-    <div
+    <main
       ref={ref}
       class="screen"
       inert={!top}
@@ -77,7 +100,7 @@ function Screen({ entry, top, below }: { entry: ScreenEntry; top: boolean; below
       style={top || below ? undefined : { visibility: "hidden" }}
     >
       <ScreenContext.Provider value={entry}>{entry.view}</ScreenContext.Provider>
-    </div>
+    </main>
   );
 }
 
