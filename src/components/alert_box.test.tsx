@@ -309,25 +309,11 @@ describe("AlertBox", () => {
 });
 
 describe("entryKeyframes", () => {
-  test("grow reaches full size halfway and stays; shrink holds 1.2 for the first half", () => {
+  test("grow reaches full size halfway and stays", () => {
     expect(entryKeyframes(AlertBoxAnimation.grow).map((k) => [k.offset, k.transform])).toEqual([
       [0, "scale(0)"],
       [0.5, "scale(1)"],
       [1, "scale(1)"],
     ]);
-    expect(entryKeyframes(AlertBoxAnimation.shrink).map((k) => [k.offset, k.transform])).toEqual([
-      [0, "scale(1.2)"],
-      [0.5, "scale(1.2)"],
-      [1, "scale(1)"],
-    ]);
-  });
-
-  test.each([
-    [AlertBoxAnimation.slideFromTop, "translateY(-100%)"],
-    [AlertBoxAnimation.slideFromRight, "translateX(100%)"],
-    [AlertBoxAnimation.slideFromLeft, "translateX(-100%)"],
-    [AlertBoxAnimation.slideFromBottom, "translateY(100%)"],
-  ])("%s starts one page away at %s", (animation, start) => {
-    expect(entryKeyframes(animation)[0].transform).toBe(start);
   });
 });

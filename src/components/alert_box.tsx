@@ -37,20 +37,6 @@ export function entryKeyframes(animation: AlertBoxAnimation): Keyframe[] {
         { transform: "scale(1)", offset: 0.5 },
         { transform: "scale(1)", offset: 1 },
       ];
-    case AlertBoxAnimation.shrink:
-      return [
-        { transform: "scale(1.2)", offset: 0 },
-        { transform: "scale(1.2)", offset: 0.5 },
-        { transform: "scale(1)", offset: 1 },
-      ];
-    case AlertBoxAnimation.slideFromRight:
-      return [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }];
-    case AlertBoxAnimation.slideFromLeft:
-      return [{ transform: "translateX(-100%)" }, { transform: "translateX(0)" }];
-    case AlertBoxAnimation.slideFromBottom:
-      return [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }];
-    default:
-      return [{ transform: "translateY(-100%)" }, { transform: "translateY(0)" }];
   }
 }
 

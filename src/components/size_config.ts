@@ -4,13 +4,7 @@
 // the game's texts grow with the screen instead of staying phone-sized islands.
 
 import { useEffect, useState } from "preact/hooks";
-
-export interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
+import type { Insets } from "../services/insets";
 
 export interface ScreenDescription {
   width: number;

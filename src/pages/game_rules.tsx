@@ -1,6 +1,7 @@
 // The five rules, read aloud while the screen is open, with the app-wide sound switch.
 import { useEffect, useMemo } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
+import { useOverflowFade } from "../components/overflow_fade";
 import {
   checkLandscapeHeight,
   isLandscape,
@@ -10,7 +11,8 @@ import {
   useScreen,
 } from "../components/size_config";
 import { useStream } from "../components/use_stream";
-import { navigator, useBackHandler } from "../platform/navigator";
+import { navigator } from "../platform/navigator";
+import { useBackHandler } from "../platform/screen_stack";
 import { assetUrl, images, rulesNarration } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
@@ -105,6 +107,7 @@ export function GameRules() {
   const { bar, switchImage } = rulesBarSize(screen);
   const scale = SizeConfig.scale;
   const fontSize = 24 * scale;
+  const [list, fade] = useOverflowFade<HTMLUListElement>();
 
   return (
     <div
@@ -140,6 +143,7 @@ export function GameRules() {
         </h1>
       </div>
       <ul
+        ref={list}
         style={{
           flex: "1 1 auto",
           minHeight: 0,
@@ -147,10 +151,7 @@ export function GameRules() {
           margin: 0,
           padding: `${8 * scale}px ${16 * scale}px`,
           listStyle: "none",
-          maskImage:
-            "linear-gradient(to bottom, transparent 0, black 12px, black calc(100% - 24px), transparent 100%)",
-          WebkitMaskImage:
-            "linear-gradient(to bottom, transparent 0, black 12px, black calc(100% - 24px), transparent 100%)",
+          ...fade,
         }}
       >
         {rules.map((rule) => (

@@ -2,10 +2,10 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useMemo, useReducer, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
-import { argbToCss, withContrast } from "../components/colors";
+import { argbToCss, BLUE, withContrast } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { navigator } from "../platform/navigator";
 import { AlertService } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
@@ -65,7 +65,7 @@ export function tableDialogSize(screen: ScreenDescription): { width: number; hei
  * outlives every dialog so that the dialog reopens with the last choice selected; nothing
  * else changes until the dialog closes.
  */
-export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
+export function TableChipList({ choices }: { choices: readonly string[] }) {
   const board = useMemo(() => locator.get(BoardService), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
@@ -79,7 +79,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
       }}
     >
       {choices.map((entry) => {
-        const selected = entry === MultiSelectChip.selectedChoice;
+        const selected = entry === TableChipList.selectedChoice;
         return (
           <button
             type="button"
@@ -87,7 +87,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
             aria-pressed={selected}
             onClick={() => {
               locator.get(SoundService).playSound("select");
-              MultiSelectChip.selectedChoice = entry;
+              TableChipList.selectedChoice = entry;
               redraw(0);
             }}
             style={{
@@ -115,7 +115,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
     </div>
   );
 }
-MultiSelectChip.selectedChoice = "1's";
+TableChipList.selectedChoice = "1's";
 
 function CloseAction() {
   return (
@@ -130,7 +130,7 @@ function CloseAction() {
         minHeight: "44px",
         border: "none",
         background: "transparent",
-        color: "#283AEE",
+        color: BLUE,
         font: `400 20px ${BALOO}`,
         cursor: "pointer",
       }}
@@ -182,12 +182,7 @@ export function homeButtonSize(screen: ScreenDescription): JSX.CSSProperties {
 
 function ImageButton(props: { label: string; src: string; size: JSX.CSSProperties; onTap: () => void }) {
   return (
-    <SpringButton
-      type={SpringButtonType.OnlyScale}
-      pressScale={0.9}
-      label={props.label}
-      onTapUp={props.onTap}
-    >
+    <SpringButton pressScale={0.9} label={props.label} onTapUp={props.onTap}>
       <img src={assetUrl(props.src)} alt="" draggable={false} style={{ display: "block", ...props.size }} />
     </SpringButton>
   );
@@ -217,7 +212,7 @@ export function Home() {
   const alerts = useMemo(() => locator.get(AlertService), []);
   const sounds = useMemo(() => locator.get(SoundService), []);
   const [tableLabel, setTableLabel] = useState(() => {
-    MultiSelectChip.selectedChoice = "1's";
+    TableChipList.selectedChoice = "1's";
     return "1's";
   });
   const guardedTap = useGuardedTap(board, sounds);
@@ -229,13 +224,13 @@ export function Home() {
       style: alerts.gameAlertStyle,
       imagePath: " ",
       title: "Select Game Type",
-      content: <MultiSelectChip choices={tableLabels} />,
+      content: <TableChipList choices={tableLabels} />,
       button: <CloseAction />,
       width,
       height,
     }).then(() => {
       // However the dialog closed, its choice becomes the table of the next deal.
-      const choice = MultiSelectChip.selectedChoice;
+      const choice = TableChipList.selectedChoice;
       locator.get(SoundService).playSound("back");
       board.setGameType(choice);
       setTableLabel(choice);

@@ -5,7 +5,7 @@ import { useGuardedTap } from "../components/guarded_tap";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { useViewTimers } from "../components/use_timers";
 import { handOverBootSplash } from "../platform/boot_splash";
 import { onKeyboardVisibility } from "../platform/keyboard";
@@ -47,8 +47,9 @@ function settledHome(): HTMLElement | null {
 }
 
 /**
- * Replaces the splash by the home screen so that the logo flies to its place there: both logos
- * carry the view-transition name "logo". Without View Transitions, home fades in instead.
+ * Replaces the splash by the home screen in one view transition. In landscape the logo flies to
+ * its place there (both logos carry the view-transition name "logo"); in portrait the screens
+ * cross-fade. Without View Transitions, home fades in instead.
  */
 export function flyLogoHome(change: () => void): void {
   const doc = document as TransitionDocument;
@@ -146,7 +147,6 @@ export function SplashScreen() {
     if (!store) return;
     board.playerOneName = text;
     void store.setString("username", text);
-    void store.commit();
     sounds.playSound("navigate");
     flyLogoHome(() => navigator.replace(<Home />));
   };
@@ -245,7 +245,8 @@ export function SplashScreen() {
               right: 0,
               margin: "0 auto",
               height: "auto",
-              viewTransitionName: "logo",
+              // Only in landscape does the logo fly to its place on the home screen.
+              viewTransitionName: landscape ? "logo" : "none",
               ...logoStyle,
             }}
           />
@@ -294,7 +295,6 @@ export function SplashScreen() {
               <NameField value={name} onInput={setField} />
             </div>
             <SpringButton
-              type={SpringButtonType.OnlyScale}
               pressScale={0.9}
               label="Save"
               onTapUp={() => guardedTap(null, saveName)}

@@ -9,7 +9,7 @@ import {
   SizeConfig,
   useScreen,
 } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
 import { assetUrl, images } from "../services/assets";
@@ -142,7 +142,6 @@ export function StartPage() {
     const selected = kind === "computer" ? computer : !computer;
     return (
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.8}
         label={kind === "computer" ? "Computer" : "Friend"}
         pressed={selected}
@@ -250,7 +249,6 @@ export function StartPage() {
           {token(false)}
         </div>
         <SpringButton
-          type={SpringButtonType.OnlyScale}
           pressScale={0.9}
           label="Play now"
           onTapUp={() => guardedTap(null, startGame)}

@@ -4,10 +4,11 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { useKeyboardVisible } from "../platform/keyboard";
-import { focusHeading, navigator, useIsTopScreen } from "../platform/navigator";
+import { navigator } from "../platform/navigator";
+import { focusHeading, useIsTopScreen } from "../platform/screen_stack";
 import { assetUrl, images } from "../services/assets";
 import {
   getPreferences,
@@ -156,7 +157,6 @@ export function NameFormPage(props: NameFormPageProps) {
             }}
           />
           <SpringButton
-            type={SpringButtonType.OnlyScale}
             pressScale={0.9}
             label={props.actionLabel}
             onTapUp={props.onAction}

@@ -8,10 +8,11 @@ import {
   SizeConfig,
   useScreen,
 } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { prefersReducedMotion } from "../platform/motion";
-import { navigator, useBackHandler, useIsTopScreen } from "../platform/navigator";
+import { navigator } from "../platform/navigator";
+import { useBackHandler, useIsTopScreen } from "../platform/screen_stack";
 import { type AnimationData, fetchAnimation } from "../services/animation_file";
 import { assetUrl, images, winnerAnimation } from "../services/assets";
 import { BoardService } from "../services/board";
@@ -211,7 +212,6 @@ export function Winner({ winnerMark }: WinnerProps) {
         {winnerMark === "X" ? "Blue\nGotcha!" : "Red\nGotcha!"}
       </h1>
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.9}
         label="Play again"
         onTapUp={playAgain}
