@@ -24,7 +24,8 @@ test.describe("the splash screen", () => {
     const field = page.getByRole("textbox", { name: "Username" });
     await expect(splash).toBeVisible();
     await expect(page.getByRole("img", { name: "Tic-Tac-Divide" })).toBeVisible();
-    await expect(page.getByRole("img", { name: "Tic-Tac-Divide" })).toHaveCSS("view-transition-name", "logo");
+    // In portrait the logo does not fly to the home screen (see the landscape test below).
+    await expect(page.getByRole("img", { name: "Tic-Tac-Divide" })).toHaveCSS("view-transition-name", "none");
     await expect(field).toBeHidden();
 
     await wait(page, 3_000);
@@ -56,6 +57,41 @@ test.describe("the splash screen", () => {
     await expect(screenOf(page, "home")).toBeVisible();
     await expect(splash).toHaveCount(0);
   });
+
+  for (const [orientation, width, height, flies] of [
+    ["portrait", 412, 839, false],
+    ["landscape", 915, 412, true],
+  ] as const) {
+    test(`the way home from the splash in ${orientation}: the logo ${flies ? "flies" : "does not fly"} to its place`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      // Records what the view transition animates, at the moment it starts.
+      await page.addInitScript(() => {
+        const doc = document as Document & {
+          startViewTransition?: (update: () => unknown) => ViewTransition;
+        };
+        const start = doc.startViewTransition?.bind(doc);
+        if (!start) return;
+        doc.startViewTransition = (update) => {
+          const transition = start(update);
+          void transition.ready.then(() => {
+            (globalThis as { animated?: string[] }).animated = document
+              .getAnimations()
+              .map((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement ?? "");
+          });
+          return transition;
+        };
+      });
+      await page.addInitScript(() => localStorage.setItem("username", "Ana"));
+      await page.goto("/");
+      await wait(page, 3_000);
+      await expect(screenOf(page, "home")).toBeVisible();
+      const animated = await page.waitForFunction(() => (globalThis as { animated?: string[] }).animated);
+      const pseudoElements = (await animated.jsonValue()) as string[];
+      expect(pseudoElements.includes("::view-transition-group(logo)")).toBe(flies);
+    });
+  }
 
   test("a tap beside the focused name field closes the keyboard", async ({ page }) => {
     await page.goto("/");

@@ -3,7 +3,7 @@
 // pressed onto a cell when its player may move it. For the keyboard the tray is one choice among
 // nine: one Tab stop, arrows move (wrapping, so any tile is two steps away), Enter or Space chooses.
 import { useMemo, useState } from "preact/hooks";
-import { argbToCss, RED_TEXT } from "../../components/colors";
+import { argbToCss, BLUE_ARGB, RED_TEXT_ARGB } from "../../components/colors";
 import { useMover } from "../../components/game_context";
 import { gridStep } from "../../components/grid_keys";
 import { memo } from "../../components/memo";
@@ -16,11 +16,6 @@ import { useSelected, useStream } from "../../components/use_stream";
 import { assetUrl, images } from "../../services/assets";
 import type { BoardService, BoardSnapshot } from "../../services/board";
 import { canMoveTile, spentBy, tileOpacity, trayPlaces } from "./logic";
-
-/** Blue, the colour of X, as ARGB. */
-export const BLUE_ARGB = 0xff283aee;
-/** Red, the colour of O, as ARGB, in the deeper shade that reads on the tray. */
-export const RED_ARGB = Number.parseInt(`ff${RED_TEXT.slice(1)}`, 16);
 
 export interface EmojiProps {
   text: string;
@@ -106,7 +101,7 @@ const DragBox = memo(function DragBox(props: DragBoxProps) {
       onKeyDown={(event) => trayKeys(event, row, column)}
       onFocus={() => props.onFocus(row, column)}
     >
-      <Emoji text={equation} opacity={tileOpacity(spent)} colour={isX ? BLUE_ARGB : RED_ARGB} />
+      <Emoji text={equation} opacity={tileOpacity(spent)} colour={isX ? BLUE_ARGB : RED_TEXT_ARGB} />
     </button>
   );
 });
