@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations, OPEN_DIALOG } from "./axe";
 import { expect, test } from "./fixtures";
 import { cell, cellName, gamePage, OPEN_CELL, rightEquation, tile, wait, whoGoesFirst } from "./flows";
-import { installClock, screenOf } from "./menu_flows";
+import { installClock, pauseClock, screenOf } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
   await installClock(page);
@@ -182,6 +182,8 @@ test("against the computer, by keyboard alone: every move within four keys, the 
   const game = gamePage(page);
   const result = /^(.* wins, (blue|red)|Tie game)$/;
   const ended = async () => (await heard(page)).some((line) => result.test(line));
+  // The game's time moves only when the test moves it, however slow the machine is meanwhile.
+  await pauseClock(page);
   for (let turn = 0; turn < 5 && !(await ended()); turn++) {
     await expect(page.getByTestId("turn-status")).toHaveText("Ann's turn, blue");
     const open = game.getByRole("gridcell", { name: OPEN_CELL }).first();
@@ -198,6 +200,7 @@ test("against the computer, by keyboard alone: every move within four keys, the 
     await wait(page, 4_100);
   }
   await wait(page, 4_100);
+  await page.clock.resume();
   const said = await heard(page);
   const end = said.findIndex((line) => result.test(line));
   // At least five marks and the turns between them came before the result.
