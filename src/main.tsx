@@ -7,6 +7,7 @@ import { SplashScreen } from "./pages/splash";
 import { StartPage } from "./pages/start";
 import { AppFrame } from "./platform/app_frame";
 import { registerRoutes, ScreenStack } from "./platform/navigator";
+import { startOffline } from "./platform/offline";
 import { BoardService } from "./services/board";
 import { locator, setupLocator } from "./services/provider";
 import { SoundService } from "./services/sound";
@@ -40,4 +41,5 @@ export function main(): void {
   globalThis.ticTacDivide = { locator, BoardService, SoundService };
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
+  startOffline();
 }

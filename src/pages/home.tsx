@@ -6,7 +6,8 @@ import { argbToCss } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
-import { navigator } from "../platform/navigator";
+import { navigator, useIsTopScreen } from "../platform/navigator";
+import { useUpdatePoint } from "../platform/offline";
 import { AlertService } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
 import { BoardService, soundService } from "../services/board";
@@ -204,9 +205,13 @@ export function Home() {
     return "1's";
   });
   const guardedTap = useGuardedTap(board, soundService);
+  // A new version of the game takes over here, while no game is on and no dialog is open.
+  const [choosingTable, setChoosingTable] = useState(false);
+  useUpdatePoint(useIsTopScreen() && !choosingTable);
 
   const showReportDialog = () => {
     soundService.playSound("open");
+    setChoosingTable(true);
     const { width, height } = tableDialogSize(screen);
     void AlertBox.show({
       style: alerts.gameAlertStyle,
@@ -219,6 +224,7 @@ export function Home() {
     }).then(() => {
       // However the dialog closed, its choice becomes the table of the next deal.
       const choice = MultiSelectChip.selectedChoice;
+      setChoosingTable(false);
       soundService.playSound("back");
       board.setGameType(choice);
       setTableLabel(choice);

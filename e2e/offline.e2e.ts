@@ -1,0 +1,97 @@
+// The game after one visit with no network: it starts, plays a whole game with its sounds and the
+// winner animation, from the site's root and from a sub-path, and passes the browser's install check.
+import {
+  effectSounds,
+  equationSoundNames,
+  images,
+  lateSounds,
+  rulesNarration,
+  siteIcons,
+  soundFolder,
+  webManifest,
+  winnerAnimation,
+} from "../src/services/assets";
+import { expect, test } from "./fixtures";
+import { chooseFirst, gamePage, startGame } from "./flows";
+import { installClock, playToTheEnd, screenOf } from "./menu_flows";
+import { distFolder, equationSoundStarts, offlineReady, type StaticSite, serveSite } from "./offline_site";
+
+test.use({ serviceWorkers: "allow" });
+
+/** Every file of public/ that the game names. */
+const namedFiles = [
+  ...Object.values(images),
+  ...Object.values(siteIcons),
+  webManifest,
+  winnerAnimation,
+  ...[...effectSounds, ...lateSounds, ...equationSoundNames()].map((name) => `${soundFolder}${name}.mp3`),
+  `${soundFolder}${rulesNarration}.m4a`,
+  `${soundFolder}${rulesNarration}.mp3`,
+];
+
+const mounts = [
+  { where: "the site's root", mount: "/" },
+  { where: "a sub-path", mount: "/games/tic-tac-divide/" },
+];
+
+for (const { where, mount } of mounts) {
+  test.describe(`served from ${where}`, () => {
+    let site: StaticSite;
+    test.beforeEach(async ({ page }) => {
+      site = await serveSite(distFolder, mount);
+      await installClock(page);
+    });
+    test.afterEach(async () => {
+      await site.close();
+    });
+
+    test("after one visit a whole game against the computer plays offline, with its sounds", async ({
+      page,
+      context,
+    }) => {
+      await page.goto(site.url);
+      await offlineReady(page);
+      await context.setOffline(true);
+      site.reset();
+
+      await startGame(page, { opponent: "computer", colour: "blue", url: site.url });
+      await chooseFirst(page, "blue");
+      const end = await playToTheEnd(page);
+      expect(await equationSoundStarts(page)).toBeGreaterThan(0);
+      if (end === "winner") {
+        await expect(screenOf(page, "winner").locator("[data-winner-animation] svg")).toHaveCount(1);
+      } else {
+        await expect(page.getByRole("dialog", { name: "Tie Game" })).toBeVisible();
+      }
+      const stats = await page.evaluate(() => {
+        const hook = globalThis.ticTacDivide;
+        return hook ? hook.locator.get(hook.SoundService).stats() : null;
+      });
+      expect(stats?.filesMissing).toBe(0);
+      await expect(gamePage(page).or(screenOf(page, "winner"))).not.toHaveCount(0);
+      // The browser's own check for a new worker script ignores the emulated offline state.
+      const files = site.requests.filter((path) => path !== "service_worker.js");
+      expect(files, "files that came from the network").toEqual([]);
+    });
+
+    test("the worker's copy holds every file the game names", async ({ page }) => {
+      await page.goto(site.url);
+      await offlineReady(page);
+      const absent = await page.evaluate(async (files) => {
+        const found = await Promise.all(
+          files.map((file) => caches.match(new URL(file, location.href).href, { ignoreSearch: true })),
+        );
+        return files.filter((_, i) => !found[i]);
+      }, namedFiles);
+      expect(absent).toEqual([]);
+    });
+
+    test("the browser finds the app installable", async ({ page }) => {
+      await page.goto(site.url);
+      await offlineReady(page);
+      const cdp = await page.context().newCDPSession(page);
+      const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+      expect(installabilityErrors).toEqual([]);
+    });
+  });
+}
