@@ -146,3 +146,25 @@ export async function playMoves(page: Page, moves: readonly Move[]): Promise<voi
     await wait(page, 4_000);
   }
 }
+
+/** Turns the phone: a window in full screen cannot be resized, so full screen ends first. */
+export async function turn(page: Page, width: number, height: number): Promise<void> {
+  await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
+  await page.setViewportSize({ width, height });
+  await wait(page, 100);
+}
+
+/** Plays a two-person game that blue wins along the top band; ends on the winner screen. */
+export async function winAsBlue(page: Page): Promise<void> {
+  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
+  await chooseFirst(page, "blue");
+  await playMoves(page, [
+    [0, 0, "blue"],
+    [1, 0, "red"],
+    [0, 1, "blue"],
+    [1, 1, "red"],
+    [0, 2, "blue"],
+  ]);
+  await wait(page, 4_500);
+  await expect(page.locator('[data-screen="winner"]')).toBeVisible();
+}

@@ -118,6 +118,30 @@ test.describe("the home screen", () => {
     await expect(home.getByRole("img", { name: "Tic-Tac-Divide" })).toHaveCSS("view-transition-name", "logo");
   });
 
+  test('the first touch after a start with a stored name opens the table dialog, and its "Close" sounds "close" before "back"', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem("username", "Ana"));
+    await page.goto("/");
+    await wait(page, 3_000);
+    const home = screenOf(page, "home");
+    await expect(home).toBeVisible();
+    await home.getByRole("button", { name: "1's", exact: true }).tap();
+    const dialog = page.getByRole("dialog", { name: "Select Game Type" });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Close" }).tap();
+    await dialogsGone(page);
+    // The order in which the two clips started, by the marks the sound service sets.
+    const order = () =>
+      page.evaluate(() =>
+        ["sound:close.mp3", "sound:back.mp3"]
+          .flatMap((name) => performance.getEntriesByName(name, "mark"))
+          .sort((a, b) => a.startTime - b.startTime)
+          .map((mark) => mark.name),
+      );
+    await expect.poll(order).toEqual(["sound:close.mp3", "sound:back.mp3"]);
+  });
+
   test("two taps on Start within a second open one start page; Rules right after does nothing", async ({
     page,
   }) => {

@@ -4,6 +4,7 @@
 import { type ComponentChildren, type JSX, type RefObject, render } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { navigator } from "../platform/navigator";
+import { keepOnTop } from "../platform/top_layer";
 import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
 
@@ -78,6 +79,8 @@ interface Parts {
   dialog: HTMLDialogElement | null;
   page: HTMLDivElement | null;
   overlay: HTMLElement | null;
+  /** Lets the dialog go from the top of the full-screen page. */
+  release: () => void;
 }
 
 const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
@@ -126,7 +129,10 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
     parts.page = page.current;
     parts.overlay = overlay.current;
     const el = dialog.current;
-    if (el && !el.open) el.showModal();
+    if (el && !el.open) {
+      el.showModal();
+      parts.release = keepOnTop(el);
+    }
     void animate(parts, style, false);
   }, [parts, style]);
 
@@ -235,7 +241,7 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
     const host = document.createElement("div");
     host.className = "alert-host";
     document.body.append(host);
-    const parts: Parts = { dialog: null, page: null, overlay: null };
+    const parts: Parts = { dialog: null, page: null, overlay: null, release: () => {} };
     let closed = false;
 
     const finish = (value: boolean | undefined, after?: () => void, animated = true) => {
@@ -243,6 +249,7 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
       closed = true;
       openDialogs.splice(openDialogs.indexOf(record), 1);
       backOrder.remove();
+      parts.release();
       const el = parts.dialog;
       if (el) {
         // The page behind is live again at once: while the dialog plays its exit it is no longer
@@ -276,7 +283,8 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
     openDialogs.push(record);
 
     const onForcedClose = () => {
-      if (closed) return;
+      // A dialog open again has only re-joined the top layer (see keepOnTop).
+      if (closed || parts.dialog?.open) return;
       // The browser may close a modal dialog by itself after repeated Escape presses.
       if (options.style.dismissOnOverlayTap) finish(undefined, undefined, false);
       else parts.dialog?.showModal();

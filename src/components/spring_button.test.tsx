@@ -275,7 +275,7 @@ describe("SpringButton", () => {
     expect(calls).toHaveLength(2);
   });
 
-  test("keeps its first child, callbacks and press scale; label, pressed, class and style stay live", async () => {
+  test("shows and runs what its owner rendered last: child, callbacks, press scale, label, pressed, class and style", async () => {
     const calls: Calls = [];
     const view = render(
       <SpringButton
@@ -306,11 +306,11 @@ describe("SpringButton", () => {
     expect(button.getAttribute("aria-pressed")).toBe("false");
     expect(button.className).toBe("spring-button b");
     expect(button.style.width).toBe("40px");
-    expect(button.textContent).toBe("first");
+    expect(button.textContent).toBe("second");
     fireEvent.pointerDown(button, touch());
-    expect(scaleOf(button)).toBe(0.9);
+    expect(scaleOf(button)).toBe(0.5);
     fireEvent.pointerUp(button, touch());
-    expect(calls).toEqual(["first:touch"]);
+    expect(calls).toEqual(["second:touch"]);
   });
 
   test("a re-render mid-press keeps the press scale", async () => {

@@ -53,20 +53,15 @@ export function elasticOut(t: number, period = 0.4): number {
 }
 
 /**
- * The button's gesture and animation logic. The callbacks, the child and `pressScale` are
- * taken from the props the button was created with and never refreshed: a parent that renders
- * the button again with other values keeps the first ones. A button that must change its face
- * is given a child that redraws itself.
+ * The button's gesture and animation logic. It reads the props its owner rendered last, so
+ * what the button shows, what it runs and how far it shrinks always follow the owner: a sound
+ * button shows the picture of the sound's current state, a picture sized from the screen
+ * follows a turn of the device.
  */
 export class SpringButtonState {
-  readonly pressScale: number;
-  readonly child: ComponentChildren;
+  props: SpringButtonProps;
   readonly controller = new AnimationController(SPRING_MS, 1);
   pressed = false;
-  private readonly onTapDown?: (details: PressDetails) => void;
-  private readonly onTapUp?: (details: PressDetails) => void;
-  private readonly onLongPress?: () => void;
-  private readonly onLongPressEnd?: (details: PressDetails) => void;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private pointerId: number | null = null;
   private area = { centreX: 0, centreY: 0, halfWidth: 0, halfHeight: 0 };
@@ -76,12 +71,27 @@ export class SpringButtonState {
   private keyJustHandled = false;
 
   constructor(props: SpringButtonProps) {
-    this.pressScale = props.pressScale;
-    this.child = props.children;
-    this.onTapDown = props.onTapDown;
-    this.onTapUp = props.onTapUp;
-    this.onLongPress = props.onLongPress;
-    this.onLongPressEnd = props.onLongPressEnd;
+    this.props = props;
+  }
+
+  get pressScale(): number {
+    return this.props.pressScale;
+  }
+
+  private get onTapDown() {
+    return this.props.onTapDown;
+  }
+
+  private get onTapUp() {
+    return this.props.onTapUp;
+  }
+
+  private get onLongPress() {
+    return this.props.onLongPress;
+  }
+
+  private get onLongPressEnd() {
+    return this.props.onLongPressEnd;
   }
 
   get hasTap(): boolean {
@@ -290,6 +300,7 @@ function transformFor(scale: number): string {
 
 export function SpringButton(props: SpringButtonProps) {
   const [state] = useState(() => new SpringButtonState(props));
+  state.props = props;
   const ref = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
@@ -328,7 +339,7 @@ export function SpringButton(props: SpringButtonProps) {
       onContextMenu={preventDefault}
       onDragStart={preventDefault}
     >
-      {state.child}
+      {props.children}
     </button>
   );
 }

@@ -14,7 +14,6 @@ import { BoardService, soundService } from "../services/board";
 import { locator } from "../services/provider";
 import { tableLabels } from "../services/tables";
 import { GameRules } from "./game_rules";
-import { SizedImage } from "./menu_parts";
 import { StartPage } from "./start";
 
 export type HomeLayout = "homeUiPortrait" | "homeUiLandscape" | "homeUiLandscapeSecond";
@@ -165,7 +164,7 @@ export function homeButtonSize(screen: ScreenDescription): JSX.CSSProperties {
   return { width: `${90 * SizeConfig.blockSizeHorizontal}px`, height: "auto" };
 }
 
-function ImageButton(props: { label: string; src: string; onTap: () => void }) {
+function ImageButton(props: { label: string; src: string; size: JSX.CSSProperties; onTap: () => void }) {
   return (
     <SpringButton
       type={SpringButtonType.OnlyScale}
@@ -173,7 +172,7 @@ function ImageButton(props: { label: string; src: string; onTap: () => void }) {
       label={props.label}
       onTapUp={props.onTap}
     >
-      <SizedImage src={props.src} size={homeButtonSize} />
+      <img src={assetUrl(props.src)} alt="" draggable={false} style={{ display: "block", ...props.size }} />
     </SpringButton>
   );
 }
@@ -272,11 +271,13 @@ export function Home() {
         <ImageButton
           label="Start"
           src={images.selectGameTypeBtn}
+          size={homeButtonSize(screen)}
           onTap={() => guardedTap("navigate", playGameScreen)}
         />
         <ImageButton
           label="Rules"
           src={images.gameRulesBtn}
+          size={homeButtonSize(screen)}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
         />
         <h1 style={{ margin: "8px 0 0", color: "white", font: `400 36px ${BALOO}`, lineHeight: 1.2 }}>

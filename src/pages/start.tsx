@@ -17,7 +17,7 @@ import { BoardService, GameMode } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { GamePage } from "./game/page";
-import { BackButton, SizedImage, screenPageStyle } from "./menu_parts";
+import { BackButton, screenPageStyle } from "./menu_parts";
 import { SecondUserName } from "./username";
 
 /** How often a held choice button repeats its click. */
@@ -83,19 +83,10 @@ export function startSizes(screen: ScreenDescription) {
   };
 }
 
-/** Redraws from `computerSubject` itself: the spring button keeps the child it was made with. */
-function ModePicture({ board, kind }: { board: BoardService; kind: "computer" | "player" }) {
-  const computer = useStream(board.computerSubject);
-  const selected = kind === "computer" ? computer : !computer;
-  const src =
-    kind === "computer"
-      ? selected
-        ? images.computerSelected
-        : images.computer
-      : selected
-        ? images.playerSelected
-        : images.player;
-  return <SizedImage src={src} size={(screen) => startSizes(screen).choice} />;
+/** The picture of a choice button, marked when that choice is the one made. */
+function modePicture(kind: "computer" | "player", selected: boolean): string {
+  if (kind === "computer") return selected ? images.computerSelected : images.computer;
+  return selected ? images.playerSelected : images.player;
 }
 
 const plainButton = {
@@ -145,18 +136,24 @@ export function StartPage() {
 
   const choiceButton = (kind: "computer" | "player") => {
     const click = kind === "computer" ? computerClick : playerClick;
+    const selected = kind === "computer" ? computer : !computer;
     return (
       <SpringButton
         type={SpringButtonType.OnlyScale}
         pressScale={0.8}
         label={kind === "computer" ? "Computer" : "Player"}
-        pressed={kind === "computer" ? computer : !computer}
+        pressed={selected}
         onTapDown={click}
         onLongPress={() => repeatTimer.start(click)}
         onLongPressEnd={() => repeatTimer.cancel()}
         style={plainButton}
       >
-        <ModePicture board={board} kind={kind} />
+        <img
+          src={assetUrl(modePicture(kind, selected))}
+          alt=""
+          draggable={false}
+          style={{ display: "block", ...sizes.choice }}
+        />
       </SpringButton>
     );
   };
@@ -247,7 +244,12 @@ export function StartPage() {
           onTapUp={() => guardedTap(null, startGame)}
           style={plainButton}
         >
-          <SizedImage src={images.playNow} size={(screen) => startSizes(screen).play} />
+          <img
+            src={assetUrl(images.playNow)}
+            alt=""
+            draggable={false}
+            style={{ display: "block", ...sizes.play }}
+          />
         </SpringButton>
       </div>
     </div>

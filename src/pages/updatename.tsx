@@ -48,19 +48,6 @@ function useRevealed(): boolean {
   return revealed;
 }
 
-/** The picture inside the action button, sized by orientation (the button keeps its first child). */
-function ActionPicture({ src }: { src: string }) {
-  const landscape = isLandscape(useScreen());
-  return (
-    <img
-      src={assetUrl(src)}
-      alt=""
-      draggable={false}
-      style={landscape ? { height: "40px", maxWidth: "100%", objectFit: "contain" } : { height: "50px" }}
-    />
-  );
-}
-
 export interface NameFormPageProps {
   screenName: "update_name" | "second_name";
   titleImage: string;
@@ -79,7 +66,6 @@ export function NameFormPage(props: NameFormPageProps) {
   const landscape = isLandscape(screen);
   const keyboard = useKeyboardVisible();
   const revealed = useRevealed();
-  const latest = useLatest(props);
 
   const side = landscape ? 60 * SizeConfig.blockSizeHorizontal : SizeConfig.screenMaxtWidth - 60;
   const fieldWidth = landscape ? side - 80 : SizeConfig.screenMaxtWidth - 80;
@@ -144,10 +130,17 @@ export function NameFormPage(props: NameFormPageProps) {
             type={SpringButtonType.OnlyScale}
             pressScale={0.9}
             label={props.actionLabel}
-            onTapUp={() => latest.current.onAction()}
+            onTapUp={props.onAction}
             style={{ marginTop: "8px", height: landscape ? "40px" : "50px" }}
           >
-            <ActionPicture src={props.actionImage} />
+            <img
+              src={assetUrl(props.actionImage)}
+              alt=""
+              draggable={false}
+              style={
+                landscape ? { height: "40px", maxWidth: "100%", objectFit: "contain" } : { height: "50px" }
+              }
+            />
           </SpringButton>
         </div>
       </div>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import type { AnimationItem } from "lottie-web";
 import type { VNode } from "preact";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../platform/navigator";
 import { advance, openOnStack, screens, setViewport, useScreenTest } from "../test/test_stack";
 import { startWinnerAnimation, Winner, winnerSounds } from "./winner";
@@ -28,9 +28,21 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({ default: { loadAnimatio
 
 const app = useScreenTest();
 
+const animationFile = { v: "5.7.4", w: 512, h: 512, fr: 30, ip: 0, op: 90, layers: [] };
+let served: () => Response;
+
 beforeEach(() => {
   setViewport(412, 915);
   lottie.made.length = 0;
+  served = () => new Response(JSON.stringify(animationFile));
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => served()),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 const open = (view: VNode) => openOnStack(view, ["home", "game"]);
@@ -113,13 +125,24 @@ describe("Winner", () => {
     await advance(0);
     expect(lottie.made).toHaveLength(1);
     const [animation] = lottie.made;
-    expect(animation.params).toMatchObject({
-      autoplay: true,
-      path: expect.stringContaining("animations/winner_animation.json"),
-    });
+    expect(fetch).toHaveBeenCalledWith(expect.stringContaining("animations/winner_animation.json"));
+    expect(animation.params).toMatchObject({ autoplay: true, animationData: animationFile });
     expect(animation.params.container).toBe(document.querySelector("[data-winner-animation]"));
     await act(async () => navigator.pop(true));
     expect(animation.destroy).toHaveBeenCalled();
+  });
+
+  it.each([
+    ["missing", () => new Response("not found", { status: 404 })],
+    ["not JSON", () => new Response("junk")],
+    ["not an animation", () => new Response("{}")],
+  ])("shows without an animation when the file is %s", async (_, answer) => {
+    served = answer;
+    await open(<Winner winnerMark="X" />);
+    await advance(0);
+    expect(lottie.made).toHaveLength(0);
+    expect(screen.getByRole("heading").textContent).toBe("Blue\nGotcha!");
+    expect(screen.getByRole("button", { name: "Play again" })).toBeTruthy();
   });
 
   it("never starts the animation when the screen closes before the player has loaded", async () => {
@@ -150,7 +173,7 @@ describe("startWinnerAnimation", () => {
 
   it("reverse plays forwards, then backwards, for ever", () => {
     const { player, animation, complete } = fakePlayer();
-    startWinnerAnimation(player, document.body, { loop: true, autoplay: true, reverse: true });
+    startWinnerAnimation(player, document.body, animationFile, { loop: true, autoplay: true, reverse: true });
     expect(player.loadAnimation).toHaveBeenCalledWith(
       expect.objectContaining({ autoplay: true, renderer: "svg" }),
     );
@@ -161,14 +184,22 @@ describe("startWinnerAnimation", () => {
 
   it("without reverse the player's own loop is used", () => {
     const { player, animation } = fakePlayer();
-    startWinnerAnimation(player, document.body, { loop: true, autoplay: true, reverse: false });
+    startWinnerAnimation(player, document.body, animationFile, {
+      loop: true,
+      autoplay: true,
+      reverse: false,
+    });
     expect(player.loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ loop: true }));
     expect(animation.addEventListener).not.toHaveBeenCalled();
   });
 
   it("reverse without loop goes there and back once", () => {
     const { player, animation, complete } = fakePlayer();
-    startWinnerAnimation(player, document.body, { loop: false, autoplay: true, reverse: true });
+    startWinnerAnimation(player, document.body, animationFile, {
+      loop: false,
+      autoplay: true,
+      reverse: true,
+    });
     complete();
     complete();
     expect(animation.play).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../c
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { navigator, useBackHandler, useIsTopScreen } from "../platform/navigator";
+import { type AnimationData, fetchAnimation } from "../services/animation_file";
 import { assetUrl, images, winnerAnimation } from "../services/assets";
 import { BoardService, soundService } from "../services/board";
 import { locator } from "../services/provider";
@@ -22,10 +23,11 @@ export interface WinnerAnimationOptions {
   reverse: boolean;
 }
 
-/** Starts the winner animation in `container`. */
+/** Starts the winner animation `animationData` in `container`. */
 export function startWinnerAnimation(
   lottie: Pick<LottiePlayer, "loadAnimation">,
   container: Element,
+  animationData: AnimationData,
   { loop, autoplay, reverse }: WinnerAnimationOptions,
 ): AnimationItem {
   const animation = lottie.loadAnimation({
@@ -34,7 +36,7 @@ export function startWinnerAnimation(
     // The player's own loop always restarts from the first frame; a ping-pong turns round by hand.
     loop: reverse ? false : loop,
     autoplay,
-    path: assetUrl(winnerAnimation),
+    animationData,
     rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
   });
   if (reverse) {
@@ -49,7 +51,10 @@ export function startWinnerAnimation(
   return animation;
 }
 
-/** The animation view: loads the light SVG player on first use, and destroys the view with the screen. */
+/**
+ * The animation view: loads the light SVG player and the animation file on first use, and
+ * destroys the view with the screen. A file that is missing or unreadable leaves the box blank.
+ */
 function WinnerAnimationView({
   onViewCreatedFile,
   style,
@@ -62,14 +67,24 @@ function WinnerAnimationView({
   useEffect(() => {
     let open = true;
     let animation: AnimationItem | null = null;
-    import("lottie-web/build/player/lottie_light")
-      .then(({ default: lottie }) => {
-        if (!open || !box.current) return;
-        animation = startWinnerAnimation(lottie, box.current, { loop: true, autoplay: true, reverse: true });
+    Promise.all([import("lottie-web/build/player/lottie_light"), fetchAnimation(assetUrl(winnerAnimation))])
+      .then(([{ default: lottie }, data]) => {
+        if (!open || !box.current || !data) return;
+        try {
+          animation = startWinnerAnimation(lottie, box.current, data, {
+            loop: true,
+            autoplay: true,
+            reverse: true,
+          });
+        } catch {
+          // A file of the right shape that the player still cannot build: no animation.
+          box.current.replaceChildren();
+          return;
+        }
         created.current(animation);
       })
       .catch(() => {
-        // A missing player or file leaves the box blank; the screen works without it.
+        // A missing player leaves the box blank; the screen works without it.
       });
     return () => {
       open = false;
@@ -82,27 +97,6 @@ function WinnerAnimationView({
 /** The short landscape layout; taller landscape screens keep the portrait one. */
 function compactLayout(screen: ScreenDescription): boolean {
   return isLandscape(screen) && screen.height <= LANDSCAPE_MAX_HEIGHT;
-}
-
-/** A button's picture, sized by layout (a button keeps its first child, so the child follows the screen). */
-function LayoutPicture({
-  src,
-  height,
-  compactHeight,
-}: {
-  src: string;
-  height: number;
-  compactHeight: number;
-}) {
-  const compact = compactLayout(useScreen());
-  return (
-    <img
-      src={assetUrl(src)}
-      alt=""
-      draggable={false}
-      style={{ display: "block", height: `${compact ? compactHeight : height}px` }}
-    />
-  );
 }
 
 export interface WinnerProps {
@@ -134,8 +128,6 @@ export function Winner({ winnerMark }: WinnerProps) {
     });
   };
 
-  const playAgainRef = useLatest(playAgain);
-
   // A plain tap area that acts on the click, not on the finger's lift: acting on the lift would
   // close the screen and leave the click to land on the home screen beneath.
   const home = () => {
@@ -144,21 +136,17 @@ export function Winner({ winnerMark }: WinnerProps) {
   };
 
   const width = SizeConfig.screenWidth;
-  const animationStyle: Record<string, string> = compact
-    ? {
-        position: "absolute",
-        bottom: "0",
-        left: "50%",
-        transform: "translateX(-50%)",
-        width: `${screen.height - 27.5}px`,
-        height: `${screen.height - 27.5}px`,
-      }
-    : {
-        position: "relative",
-        flex: "none",
-        width: `${width - 30}px`,
-        height: `${width > 540 ? 510 : width - 30}px`,
-      };
+  // The animation stands above the headline and the button and gives up height so that all
+  // three fit on the screen; the player draws it whole (meet) in whatever box is left.
+  const animationSide = compact ? screen.height - 27.5 : width - 30;
+  const animationHeight = compact ? animationSide : width > 540 ? 510 : animationSide;
+  const animationStyle: Record<string, string> = {
+    position: "relative",
+    flex: `0 1 ${animationHeight}px`,
+    minHeight: "0",
+    width: `${animationSide}px`,
+    maxWidth: "100%",
+  };
 
   return (
     <div
@@ -172,6 +160,8 @@ export function Winner({ winnerMark }: WinnerProps) {
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "safe center",
+        boxSizing: "border-box",
+        padding: "8px 0",
         background: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}") center / cover no-repeat`,
       }}
     >
@@ -184,11 +174,13 @@ export function Winner({ winnerMark }: WinnerProps) {
       <h1
         style={{
           position: "relative",
+          flex: "none",
           margin: 0,
           color: "#fff",
           textAlign: "center",
           whiteSpace: "pre-line",
           fontFamily: "BalooBhai, sans-serif",
+          fontWeight: 400,
           fontSize: `${compact ? 24 : 46}px`,
           lineHeight: 1.15,
         }}
@@ -199,10 +191,15 @@ export function Winner({ winnerMark }: WinnerProps) {
         type={SpringButtonType.OnlyScale}
         pressScale={0.9}
         label="Play again"
-        onTapUp={() => playAgainRef.current()}
-        style={{ position: "relative", height: `${compact ? 36 : 50}px` }}
+        onTapUp={playAgain}
+        style={{ position: "relative", flex: "none", height: `${compact ? 36 : 50}px` }}
       >
-        <LayoutPicture src={images.playAgain} height={50} compactHeight={36} />
+        <img
+          src={assetUrl(images.playAgain)}
+          alt=""
+          draggable={false}
+          style={{ display: "block", height: `${compact ? 36 : 50}px` }}
+        />
       </SpringButton>
       <button
         type="button"
@@ -218,7 +215,12 @@ export function Winner({ winnerMark }: WinnerProps) {
           cursor: "pointer",
         }}
       >
-        <LayoutPicture src={images.home} height={60} compactHeight={50} />
+        <img
+          src={assetUrl(images.home)}
+          alt=""
+          draggable={false}
+          style={{ display: "block", height: `${compact ? 50 : 60}px` }}
+        />
       </button>
     </div>
   );

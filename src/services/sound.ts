@@ -1,6 +1,13 @@
 // The only way the app makes sound: effects and spoken equations on one low-latency player,
 // the rules narration on a second, stoppable player, and the app-wide sound switch.
-import { assetUrl, effectSounds, equationSoundNames, rulesNarration, soundFolder } from "./assets";
+import {
+  assetUrl,
+  effectSounds,
+  equationSoundNames,
+  extraEffects,
+  rulesNarration,
+  soundFolder,
+} from "./assets";
 import { type ClipKind, EffectsPlayer, type EffectsStats, type WebAudio } from "./sound_effects";
 import { ClipLoader } from "./sound_loader";
 import { NarrationPlayer } from "./sound_narration";
@@ -15,6 +22,19 @@ export const effectsPreloadList: readonly string[] = [
 
 /** Files preloaded for the rules player. */
 export const rulesPreloadList: readonly string[] = ["GameRules.mp3"];
+
+/**
+ * What is fetched, in order: both lists, with the extra effects straight after the effects so
+ * that every effect is ready before any spoken equation.
+ */
+export const fetchOrder: readonly string[] = [
+  ...new Set([
+    ...effectSounds.map((name) => `${name}.mp3`),
+    ...extraEffects.map((name) => `${name}.mp3`),
+    ...effectsPreloadList,
+    ...rulesPreloadList,
+  ]),
+];
 
 /** What the sound backend holds and has loaded, for the benchmark. */
 export interface SoundStats extends EffectsStats {
@@ -44,11 +64,26 @@ function webAudio(): WebAudio | null {
   };
 }
 
-/** How long the preload waits for the page's load event at most. */
-const loadPatienceMs = 3_000;
+/**
+ * The sounds wait for the first screen: they start when the browser is idle after the page has
+ * loaded, or at the first gesture, whichever is first. A picture that keeps the load event waiting
+ * holds them back this long at most, well inside the splash, so the home screen's dialog finds its
+ * sounds ready.
+ */
+const loadPatienceMs = 1_500;
+
+/** How long an idle moment is waited for once the page has loaded. */
+const idlePatienceMs = 500;
 
 /** Events that carry the user activation a browser asks for before audio may start. */
 const gestures = ["pointerdown", "pointerup", "touchend", "keydown", "click"] as const;
+
+/** Runs `task` when the browser is next idle, or after `patienceMs` if it never is. */
+function whenIdle(task: () => void, patienceMs: number): void {
+  const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback }).requestIdleCallback;
+  if (typeof idle === "function") idle(() => task(), { timeout: patienceMs });
+  else setTimeout(task, 0);
+}
 
 class SoundBackend {
   readonly effects: EffectsPlayer;
@@ -72,19 +107,21 @@ class SoundBackend {
     document.addEventListener("visibilitychange", onReturn);
     window.addEventListener("pageshow", onReturn);
 
-    // The first screen's pictures and fonts go first; the sounds follow once the page has loaded,
-    // or after a while if some picture keeps the load event waiting.
+    // The first screen's pictures and fonts go first; the sounds never compete with its paint.
     let started = false;
     const start = () => {
       if (started) return;
       started = true;
+      clearTimeout(patience);
+      window.removeEventListener("load", startWhenIdle);
+      for (const type of gestures) window.removeEventListener(type, start, { capture: true });
       this.preload();
     };
-    if (document.readyState === "complete") setTimeout(start, 0);
-    else {
-      window.addEventListener("load", start, { once: true });
-      setTimeout(start, loadPatienceMs);
-    }
+    const startWhenIdle = () => whenIdle(start, idlePatienceMs);
+    const patience = setTimeout(start, loadPatienceMs);
+    for (const type of gestures) window.addEventListener(type, start, { capture: true, passive: true });
+    if (document.readyState === "complete") startWhenIdle();
+    else window.addEventListener("load", startWhenIdle, { once: true });
   }
 
   stats(): SoundStats {
@@ -92,8 +129,7 @@ class SoundBackend {
   }
 
   private preload(): void {
-    const files = [...new Set([...effectsPreloadList, ...rulesPreloadList])];
-    void this.effects.preload(files).then(() => {
+    void this.effects.preload(fetchOrder).then(() => {
       this.preloadedAt = performance.now();
     });
   }
