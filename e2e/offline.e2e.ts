@@ -3,8 +3,8 @@
 import {
   effectSounds,
   equationSoundNames,
+  extraEffects,
   images,
-  lateSounds,
   rulesNarration,
   siteIcons,
   soundFolder,
@@ -24,7 +24,7 @@ const namedFiles = [
   ...Object.values(siteIcons),
   webManifest,
   winnerAnimation,
-  ...[...effectSounds, ...lateSounds, ...equationSoundNames()].map((name) => `${soundFolder}${name}.mp3`),
+  ...[...effectSounds, ...extraEffects, ...equationSoundNames()].map((name) => `${soundFolder}${name}.mp3`),
   `${soundFolder}${rulesNarration}.m4a`,
   `${soundFolder}${rulesNarration}.mp3`,
 ];

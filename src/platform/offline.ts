@@ -36,24 +36,14 @@ function checkCopy(): void {
   if (controller) void askCopyStatus(controller).then(markCopy);
 }
 
-/** Lets the waiting worker take over, then reloads into the new version. */
-function takeOver(registration: ServiceWorkerRegistration): void {
-  const waiting = registration.waiting;
-  if (!waiting) return;
-  navigator.serviceWorker.addEventListener("controllerchange", () => window.location.reload(), {
-    once: true,
-  });
-  waiting.postMessage({ type: workerMessages.takeOver });
-}
-
 function watchRegistration(registration: ServiceWorkerRegistration, updates: UpdatePolicy): void {
   // A worker that finishes installing while an older one controls the page is a new version.
   const watch = (worker: ServiceWorker | null) => {
     worker?.addEventListener("statechange", () => {
-      if (worker.state === "installed" && navigator.serviceWorker.controller) updates.updateWaiting(false);
+      if (worker.state === "installed" && navigator.serviceWorker.controller) updates.updateWaiting();
     });
   };
-  if (registration.waiting && navigator.serviceWorker.controller) updates.updateWaiting(true);
+  if (registration.waiting && navigator.serviceWorker.controller) updates.updateWaiting();
   watch(registration.installing);
   registration.addEventListener("updatefound", () => watch(registration.installing));
 
@@ -74,8 +64,16 @@ function watchRegistration(registration: ServiceWorkerRegistration, updates: Upd
 export function startOffline(): void {
   if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
   let registration: ServiceWorkerRegistration | null = null;
-  const updates = new UpdatePolicy(() => {
-    if (registration) takeOver(registration);
+  const updates = new UpdatePolicy({
+    takeOver: () => {
+      const waiting = registration?.waiting;
+      if (!waiting) return;
+      navigator.serviceWorker.addEventListener("controllerchange", () => updates.newVersionActive(), {
+        once: true,
+      });
+      waiting.postMessage({ type: workerMessages.takeOver });
+    },
+    reload: () => window.location.reload(),
   });
   policy = updates;
   for (const type of ["pointerdown", "keydown"])
@@ -84,16 +82,20 @@ export function startOffline(): void {
   navigator.serviceWorker.addEventListener("controllerchange", checkCopy);
 
   const register = () => {
-    navigator.serviceWorker.register(assetUrl(workerScript)).then(
-      (found) => {
+    navigator.serviceWorker
+      .register(assetUrl(workerScript))
+      // Offline, the look for a new worker script fails, but the registration made on an earlier
+      // visit is still there and keeps watching for the next version.
+      .catch(() => navigator.serviceWorker.getRegistration())
+      .then((found) => {
+        if (!found) return;
         registration = found;
         watchRegistration(found, updates);
         checkCopy();
-      },
-      () => {
-        // No worker (a private window, a host without HTTPS): the game simply runs online.
-      },
-    );
+      })
+      .catch(() => {
+        // No worker at all (a private window, a host without HTTPS): the game simply runs online.
+      });
   };
   // The worker's download waits for the first screen's pictures and fonts.
   if (document.readyState === "complete") register();

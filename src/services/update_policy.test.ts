@@ -1,56 +1,72 @@
 import { describe, expect, it } from "vitest";
 import { UpdatePolicy } from "./update_policy";
 
-type Step =
-  { update: "found now" | "waiting since launch" } | { input: true } | { screen: "home" | "elsewhere" };
+type Step = "update waiting" | "new version active" | "input" | "home" | "elsewhere";
 
-function run(steps: Step[]): number {
-  let applied = 0;
-  const policy = new UpdatePolicy(() => {
-    applied++;
+function run(steps: Step[]): string[] {
+  const done: string[] = [];
+  const policy = new UpdatePolicy({
+    takeOver: () => done.push("take over"),
+    reload: () => done.push("reload"),
   });
   for (const step of steps) {
-    if ("update" in step) policy.updateWaiting(step.update === "waiting since launch");
-    else if ("input" in step) policy.inputSeen();
-    else policy.setSafePoint(step.screen === "home");
+    if (step === "update waiting") policy.updateWaiting();
+    else if (step === "new version active") policy.newVersionActive();
+    else if (step === "input") policy.inputSeen();
+    else policy.setSafePoint(step === "home");
   }
-  return applied;
+  return done;
 }
 
 describe("when a new version takes over", () => {
-  it.each<{ case: string; steps: Step[]; applied: number }>([
+  it.each<{ case: string; steps: Step[]; done: string[] }>([
     {
-      case: "found during a game: not until the child is home",
-      steps: [{ screen: "elsewhere" }, { update: "found now" }],
-      applied: 0,
+      case: "found during a game: nothing until the child is home",
+      steps: ["input", "elsewhere", "update waiting"],
+      done: [],
     },
     {
       case: "found during a game, then home",
-      steps: [{ screen: "elsewhere" }, { update: "found now" }, { input: true }, { screen: "home" }],
-      applied: 1,
-    },
-    { case: "found while home", steps: [{ screen: "home" }, { update: "found now" }], applied: 1 },
-    {
-      case: "waiting since launch, nothing touched yet",
-      steps: [{ update: "waiting since launch" }],
-      applied: 1,
+      steps: ["input", "elsewhere", "update waiting", "home", "new version active"],
+      done: ["take over", "reload"],
     },
     {
-      case: "waiting since launch, but the child is already typing a name",
-      steps: [{ input: true }, { update: "waiting since launch" }],
-      applied: 0,
+      case: "found while home",
+      steps: ["input", "home", "update waiting", "new version active"],
+      done: ["take over", "reload"],
+    },
+    {
+      case: "waiting at launch, before anything is touched",
+      steps: ["update waiting", "new version active"],
+      done: ["take over", "reload"],
+    },
+    {
+      case: "waiting at launch, but the child is already typing a name",
+      steps: ["input", "update waiting"],
+      done: [],
+    },
+    {
+      // The browser may let the new version in late: the reload still waits for home.
+      case: "asked at home, let in only after the child has started a game",
+      steps: ["input", "home", "update waiting", "elsewhere", "new version active"],
+      done: ["take over"],
+    },
+    {
+      case: "let in during a game, reloaded on coming home",
+      steps: ["input", "home", "update waiting", "elsewhere", "new version active", "home"],
+      done: ["take over", "reload"],
     },
     {
       case: "home, then away again before any update",
-      steps: [{ screen: "home" }, { screen: "elsewhere" }, { update: "found now" }],
-      applied: 0,
+      steps: ["input", "home", "elsewhere", "update waiting"],
+      done: [],
     },
     {
-      case: "home several times: one takeover only",
-      steps: [{ update: "found now" }, { screen: "home" }, { screen: "elsewhere" }, { screen: "home" }],
-      applied: 1,
+      case: "home several times: asked once, reloaded once",
+      steps: ["input", "update waiting", "home", "elsewhere", "home", "new version active", "home"],
+      done: ["take over", "reload"],
     },
-  ])("$case", ({ steps, applied }) => {
-    expect(run(steps)).toBe(applied);
+  ])("$case", ({ steps, done }) => {
+    expect(run(steps)).toEqual(done);
   });
 });

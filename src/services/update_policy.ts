@@ -1,27 +1,39 @@
 // When a new version of the game takes over. A new version is downloaded in the background while
-// the child plays; it takes over with a reload, and a reload must never cost a game: so only at
-// launch, before the child has touched anything, or when the child is on the home screen.
+// the child plays; taking over ends with a reload, and a reload must never cost a game: so it
+// happens only while nothing has been touched since launch, or when the child is on the home screen.
+// The browser may hold the new version back for a while after it is asked to take over; the reload
+// still waits for such a moment.
+
+export interface UpdateSteps {
+  /** Asks the waiting new version to take over. */
+  takeOver(): void;
+  /** Reloads the page into the new version, once it has taken over. */
+  reload(): void;
+}
 
 export class UpdatePolicy {
   private waiting = false;
+  private tookOver = false;
   private atSafePoint = false;
   private touched = false;
-  private applied = false;
+  private asked = false;
+  private reloaded = false;
 
-  /** `apply` swaps in the new version (a reload); it is called at most once. */
-  constructor(private readonly apply: () => void) {}
+  constructor(private readonly steps: UpdateSteps) {}
 
-  /**
-   * A new version is installed and waiting. `sinceLaunch` is true when it was already waiting as
-   * this page started, that is, it was downloaded during an earlier visit.
-   */
-  updateWaiting(sinceLaunch: boolean): void {
+  /** A new version is installed and waiting. */
+  updateWaiting(): void {
     this.waiting = true;
-    if (sinceLaunch && !this.touched) this.take();
-    else this.consider();
+    this.consider();
   }
 
-  /** The child has touched or typed something: launch is over. */
+  /** The new version now controls the page (after `takeOver`). */
+  newVersionActive(): void {
+    this.tookOver = true;
+    this.consider();
+  }
+
+  /** The child has touched or typed something: a reload could now lose what they did. */
   inputSeen(): void {
     this.touched = true;
   }
@@ -33,12 +45,13 @@ export class UpdatePolicy {
   }
 
   private consider(): void {
-    if (this.waiting && this.atSafePoint) this.take();
-  }
-
-  private take(): void {
-    if (this.applied) return;
-    this.applied = true;
-    this.apply();
+    if (!this.atSafePoint && this.touched) return;
+    if (this.tookOver && !this.reloaded) {
+      this.reloaded = true;
+      this.steps.reload();
+    } else if (this.waiting && !this.asked) {
+      this.asked = true;
+      this.steps.takeOver();
+    }
   }
 }
