@@ -2,11 +2,13 @@ import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { inlineFirstScreenStyles } from "./tools/inline_styles.mjs";
 import { precacheBudget } from "./tools/precache_budget.mjs";
 
 export default defineConfig({
   plugins: [
     preact(),
+    inlineFirstScreenStyles(),
     // The service worker that makes the game work offline after one visit. It is built for the
     // production bundle only: `npm run dev` has no worker, `npm start` serves the build with it.
     VitePWA({

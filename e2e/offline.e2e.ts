@@ -17,6 +17,8 @@ import { installClock, playToTheEnd, screenOf } from "./menu_flows";
 import { distFolder, equationSoundStarts, offlineReady, type StaticSite, serveSite } from "./offline_site";
 
 test.use({ serviceWorkers: "allow" });
+// The first visit downloads the whole game (3.5 MB) into the worker's copy, slow on a busy machine.
+test.describe.configure({ timeout: 120_000 });
 
 /** Every file of public/ that the game names. */
 const namedFiles = [

@@ -11,7 +11,7 @@ export { type StaticSite, serveSite };
 
 /** Waits until the page reports that the whole game is in its worker's copy. */
 export async function offlineReady(page: Page): Promise<void> {
-  await expect(page.locator("html")).toHaveAttribute("data-offline", "ready", { timeout: 30_000 });
+  await expect(page.locator("html")).toHaveAttribute("data-offline", "ready", { timeout: 60_000 });
 }
 
 /** The state of the page's worker registration: which of its slots hold a worker. */

@@ -18,6 +18,8 @@ import {
 } from "./offline_site";
 
 test.use({ serviceWorkers: "allow" });
+// The first visit downloads the whole game (3.5 MB) into the worker's copy, slow on a busy machine.
+test.describe.configure({ timeout: 120_000 });
 
 /** The second build: the same game, its page marked as the next version. */
 let nextBuild: string;

@@ -3,8 +3,8 @@
 
 import { afterFrame } from "../platform/after_frame";
 import { AlertService } from "../services/alert";
-import { soundService } from "../services/board";
 import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
 import { AlertBox } from "./alert_box";
 import { X } from "./x";
 
@@ -33,7 +33,7 @@ export function showEmptyNameAlert(): () => void {
   if (alertUp) return () => {};
   alertUp = true;
   let opened = false;
-  soundService.playSound("Alert");
+  locator.get(SoundService).playSound("Alert");
   const cancel = afterFrame(() => {
     opened = true;
     void AlertBox.show({

@@ -9,14 +9,24 @@ import "./name_field.css";
 
 export const NAME_LIMIT = 12;
 
-const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
+// Building a segmenter loads the browser's break rules, a long task on a slow phone: it is built
+// on the first name edited, not while the first screen is being drawn.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== "undefined" && "Segmenter" in Intl
+        ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+        : null;
+  }
+  return segmenter;
+}
 
 /** The user-perceived characters of `text` (code points where the browser cannot segment). */
 export function graphemes(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (part) => part.segment) : Array.from(text);
+  const parts = graphemeSegmenter();
+  return parts ? Array.from(parts.segment(text), (part) => part.segment) : Array.from(text);
 }
 
 function isHighSurrogate(code: number): boolean {
@@ -136,7 +146,6 @@ export function NameField({ value, onInput, class: className, style }: NameField
         margin: 0,
         padding: "10px 16px",
         border: "none",
-        outline: "none",
         borderRadius: 0,
         color: "#fff",
         caretColor: "#fff",

@@ -2,16 +2,18 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useMemo, useReducer, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
-import { argbToCss } from "../components/colors";
+import { argbToCss, BLUE, withContrast } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
-import { navigator, useIsTopScreen } from "../platform/navigator";
+import { SpringButton } from "../components/spring_button";
+import { navigator } from "../platform/navigator";
 import { useUpdatePoint } from "../platform/offline";
+import { useIsTopScreen } from "../platform/screen_stack";
 import { AlertService } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
-import { BoardService, soundService } from "../services/board";
+import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
 import { tableLabels } from "../services/tables";
 import { GameRules } from "./game_rules";
 import { StartPage } from "./start";
@@ -38,6 +40,18 @@ const BALOO = "BalooBhai, Poppins, sans-serif";
 const CHIP_HEIGHT = 44;
 const CHIP_GAP = 8;
 const CHIP_MIN_WIDTH = 72;
+/** A selected chip's grey (rgba(158, 158, 158, 0.45) over the dialog's white), the darker of its two grounds. */
+const SELECTED_CHIP_GROUND = "#D3D3D3";
+
+/** A table's colour as the chips letter it: deep enough to read at 4.5:1 on either ground. */
+export function chipLabelColor(tableColor: number): string {
+  return withContrast(argbToCss(tableColor), SELECTED_CHIP_GROUND, 4.5);
+}
+
+/** A table's colour as the home screen letters it on its white rim: deep enough for 3:1 (large text). */
+export function tableLabelColor(tableColor: number): string {
+  return withContrast(argbToCss(tableColor), "#FFFFFF", 3);
+}
 
 /** The size of the table dialog: wide enough for a few chips a line, high enough for all lines. */
 export function tableDialogSize(screen: ScreenDescription): { width: number; height: number } {
@@ -53,7 +67,7 @@ export function tableDialogSize(screen: ScreenDescription): { width: number; hei
  * outlives every dialog so that the dialog reopens with the last choice selected; nothing
  * else changes until the dialog closes.
  */
-export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
+export function TableChipList({ choices }: { choices: readonly string[] }) {
   const board = useMemo(() => locator.get(BoardService), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
@@ -67,15 +81,15 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
       }}
     >
       {choices.map((entry) => {
-        const selected = entry === MultiSelectChip.selectedChoice;
+        const selected = entry === TableChipList.selectedChoice;
         return (
           <button
             type="button"
             key={entry}
             aria-pressed={selected}
             onClick={() => {
-              soundService.playSound("select");
-              MultiSelectChip.selectedChoice = entry;
+              locator.get(SoundService).playSound("select");
+              TableChipList.selectedChoice = entry;
               redraw(0);
             }}
             style={{
@@ -85,7 +99,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
               borderRadius: "8px",
               border: selected ? "1px solid rgba(0, 0, 0, 0.38)" : "1px solid rgba(0, 0, 0, 0.12)",
               background: selected ? "rgba(158, 158, 158, 0.45)" : "rgba(158, 158, 158, 0.1)",
-              color: argbToCss(board.getColor(entry)),
+              color: chipLabelColor(board.getColor(entry)),
               font: `300 20px ${BALOO}`,
               cursor: "pointer",
               WebkitTapHighlightColor: "transparent",
@@ -103,14 +117,14 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
     </div>
   );
 }
-MultiSelectChip.selectedChoice = "1's";
+TableChipList.selectedChoice = "1's";
 
 function CloseAction() {
   return (
     <button
       type="button"
       onClick={() => {
-        soundService.playSound("close");
+        locator.get(SoundService).playSound("close");
         closeDialog();
       }}
       style={{
@@ -118,7 +132,7 @@ function CloseAction() {
         minHeight: "44px",
         border: "none",
         background: "transparent",
-        color: "#283AEE",
+        color: BLUE,
         font: `400 20px ${BALOO}`,
         cursor: "pointer",
       }}
@@ -131,10 +145,10 @@ function CloseAction() {
 /** The label in the table's colour over a white rim: the same text twice, the rim underneath. */
 function TableLabel({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
   const font = `400 42px ${BALOO}`;
+  // The coloured copy is the one read out, so the button is named by the text it shows.
   return (
     <button
       type="button"
-      aria-label={text}
       onClick={onTap}
       style={{
         position: "relative",
@@ -151,9 +165,7 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
       <span aria-hidden="true" style={{ color: "white", WebkitTextStroke: "6px white" }}>
         {text}
       </span>
-      <span aria-hidden="true" style={{ position: "absolute", left: "8px", right: "8px", top: 0, color }}>
-        {text}
-      </span>
+      <span style={{ position: "absolute", left: "8px", right: "8px", top: 0, color }}>{text}</span>
     </button>
   );
 }
@@ -166,12 +178,7 @@ export function homeButtonSize(screen: ScreenDescription): JSX.CSSProperties {
 
 function ImageButton(props: { label: string; src: string; size: JSX.CSSProperties; onTap: () => void }) {
   return (
-    <SpringButton
-      type={SpringButtonType.OnlyScale}
-      pressScale={0.9}
-      label={props.label}
-      onTapUp={props.onTap}
-    >
+    <SpringButton pressScale={0.9} label={props.label} onTapUp={props.onTap}>
       <img src={assetUrl(props.src)} alt="" draggable={false} style={{ display: "block", ...props.size }} />
     </SpringButton>
   );
@@ -199,32 +206,33 @@ export function Home() {
   SizeConfig.init(screen);
   const board = useMemo(() => locator.get(BoardService), []);
   const alerts = useMemo(() => locator.get(AlertService), []);
+  const sounds = useMemo(() => locator.get(SoundService), []);
   const [tableLabel, setTableLabel] = useState(() => {
-    MultiSelectChip.selectedChoice = "1's";
+    TableChipList.selectedChoice = "1's";
     return "1's";
   });
-  const guardedTap = useGuardedTap(board, soundService);
+  const guardedTap = useGuardedTap(board, sounds);
   // A new version of the game takes over here, while no game is on and no dialog is open.
   const [choosingTable, setChoosingTable] = useState(false);
   useUpdatePoint(useIsTopScreen() && !choosingTable);
 
   const showReportDialog = () => {
-    soundService.playSound("open");
+    locator.get(SoundService).playSound("open");
     setChoosingTable(true);
     const { width, height } = tableDialogSize(screen);
     void AlertBox.show({
       style: alerts.gameAlertStyle,
       imagePath: " ",
       title: "Select Game Type",
-      content: <MultiSelectChip choices={tableLabels} />,
+      content: <TableChipList choices={tableLabels} />,
       button: <CloseAction />,
       width,
       height,
     }).then(() => {
       // However the dialog closed, its choice becomes the table of the next deal.
-      const choice = MultiSelectChip.selectedChoice;
+      const choice = TableChipList.selectedChoice;
       setChoosingTable(false);
-      soundService.playSound("back");
+      locator.get(SoundService).playSound("back");
       board.setGameType(choice);
       setTableLabel(choice);
     });
@@ -265,27 +273,28 @@ export function Home() {
         backgroundPosition: "center",
       }}
     >
+      <h1 class="visually-hidden">Tic-Tac-Divide</h1>
       {short && logo}
       <Column style={short && h > 414 ? { paddingTop: `${0.3 * h}px` } : {}}>
         {!short && logo}
         <ImageButton
-          label="Start"
+          label="Start game"
           src={images.selectGameTypeBtn}
           size={homeButtonSize(screen)}
           onTap={() => guardedTap("navigate", playGameScreen)}
         />
         <ImageButton
-          label="Rules"
+          label="Game rules"
           src={images.gameRulesBtn}
           size={homeButtonSize(screen)}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
         />
-        <h1 style={{ margin: "8px 0 0", color: "white", font: `400 36px ${BALOO}`, lineHeight: 1.2 }}>
+        <h2 style={{ margin: "8px 0 0", color: "white", font: `400 36px ${BALOO}`, lineHeight: 1.2 }}>
           Game Table
-        </h1>
+        </h2>
         <TableLabel
           text={tableLabel}
-          color={argbToCss(board.getColor(tableLabel))}
+          color={tableLabelColor(board.getColor(tableLabel))}
           onTap={showReportDialog}
         />
       </Column>

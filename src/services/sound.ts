@@ -1,5 +1,7 @@
 // The only way the app makes sound: effects and spoken equations on one low-latency player,
 // the rules narration on a second, stoppable player, and the app-wide sound switch.
+
+import { afterStartUp } from "../platform/after_start_up";
 import {
   assetUrl,
   effectSounds,
@@ -65,25 +67,14 @@ function webAudio(): WebAudio | null {
 }
 
 /**
- * The sounds wait for the first screen: they start when the browser is idle after the page has
- * loaded, or at the first gesture, whichever is first. A picture that keeps the load event waiting
- * holds them back this long at most, well inside the splash, so the home screen's dialog finds its
- * sounds ready.
+ * The sounds wait for the first screen (see afterStartUp). A picture that keeps the load event
+ * waiting holds them back this long at most, well inside the splash, so the home screen's dialog
+ * finds its sounds ready.
  */
 const loadPatienceMs = 1_500;
 
-/** How long an idle moment is waited for once the page has loaded. */
-const idlePatienceMs = 500;
-
 /** Events that carry the user activation a browser asks for before audio may start. */
 const gestures = ["pointerdown", "pointerup", "touchend", "keydown", "click"] as const;
-
-/** Runs `task` when the browser is next idle, or after `patienceMs` if it never is. */
-function whenIdle(task: () => void, patienceMs: number): void {
-  const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback }).requestIdleCallback;
-  if (typeof idle === "function") idle(() => task(), { timeout: patienceMs });
-  else setTimeout(task, 0);
-}
 
 class SoundBackend {
   readonly effects: EffectsPlayer;
@@ -107,21 +98,7 @@ class SoundBackend {
     document.addEventListener("visibilitychange", onReturn);
     window.addEventListener("pageshow", onReturn);
 
-    // The first screen's pictures and fonts go first; the sounds never compete with its paint.
-    let started = false;
-    const start = () => {
-      if (started) return;
-      started = true;
-      clearTimeout(patience);
-      window.removeEventListener("load", startWhenIdle);
-      for (const type of gestures) window.removeEventListener(type, start, { capture: true });
-      this.preload();
-    };
-    const startWhenIdle = () => whenIdle(start, idlePatienceMs);
-    const patience = setTimeout(start, loadPatienceMs);
-    for (const type of gestures) window.addEventListener(type, start, { capture: true, passive: true });
-    if (document.readyState === "complete") startWhenIdle();
-    else window.addEventListener("load", startWhenIdle, { once: true });
+    afterStartUp(() => this.preload(), loadPatienceMs);
   }
 
   stats(): SoundStats {

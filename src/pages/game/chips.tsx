@@ -2,8 +2,9 @@
 // tapped last is selected and sets who moves first.
 import { useMemo, useState } from "preact/hooks";
 import { assetUrl, images } from "../../services/assets";
-import { BoardService, soundService } from "../../services/board";
+import { BoardService } from "../../services/board";
 import { locator } from "../../services/provider";
+import { SoundService } from "../../services/sound";
 
 export interface MultiSelectChipProps {
   /** Picture paths, in order: blue first, then red. */
@@ -29,7 +30,7 @@ export function MultiSelectChip({ choices, currentChoice }: MultiSelectChipProps
             aria-pressed={selected}
             style={{ background: selected ? highlight : "transparent" }}
             onClick={() => {
-              soundService.playSound("select");
+              locator.get(SoundService).playSound("select");
               setChoice(entry);
               engine.turnSubject.next(entry === images.bluePlayer);
             }}

@@ -1,4 +1,5 @@
 // The two player panels: each side's name and wins, with a pulsing glow behind the side to move.
+import { memo } from "../../components/memo";
 import { PlayerAnimation } from "../../components/player_bg_animation";
 import { assetUrl, images } from "../../services/assets";
 import { BoardState, type GameState } from "../../services/board";
@@ -61,7 +62,15 @@ export interface PlayerPanelsProps {
 }
 
 /** Blue at the left, red at the right; no glow once the game is over, one glow during play. */
-export function PlayerPanels({ names, turn, state, score, nameSize, scoreSize, onOpen }: PlayerPanelsProps) {
+export const PlayerPanels = memo(function PlayerPanels({
+  names,
+  turn,
+  state,
+  score,
+  nameSize,
+  scoreSize,
+  onOpen,
+}: PlayerPanelsProps) {
   const done = state[0] === BoardState.Done;
   const blueGlow = done ? "none" : turn ? "on" : "space";
   const redGlow = done ? "none" : turn ? "space" : "on";
@@ -89,4 +98,4 @@ export function PlayerPanels({ names, turn, state, score, nameSize, scoreSize, o
       />
     </div>
   );
-}
+});
