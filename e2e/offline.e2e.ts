@@ -12,9 +12,17 @@ import {
   winnerAnimation,
 } from "../src/services/assets";
 import { expect, test } from "./fixtures";
-import { chooseFirst, gamePage, startGame } from "./flows";
+import { chooseFirst, claim, gamePage, startGame } from "./flows";
 import { installClock, playToTheEnd, screenOf } from "./menu_flows";
-import { distFolder, equationSoundStarts, offlineReady, type StaticSite, serveSite } from "./offline_site";
+import {
+  absentFromCopy,
+  distFolder,
+  equationSoundStarts,
+  offlineReady,
+  type StaticSite,
+  serveSite,
+  workerSlots,
+} from "./offline_site";
 
 test.use({ serviceWorkers: "allow" });
 // The first visit downloads the whole game (3.5 MB) into the worker's copy, slow on a busy machine.
@@ -79,13 +87,7 @@ for (const { where, mount } of mounts) {
     test("the worker's copy holds every file the game names", async ({ page }) => {
       await page.goto(site.url);
       await offlineReady(page);
-      const absent = await page.evaluate(async (files) => {
-        const found = await Promise.all(
-          files.map((file) => caches.match(new URL(file, location.href).href, { ignoreSearch: true })),
-        );
-        return files.filter((_, i) => !found[i]);
-      }, namedFiles);
-      expect(absent).toEqual([]);
+      expect(await absentFromCopy(page, namedFiles)).toEqual([]);
     });
 
     test("the browser finds the app installable", async ({ page }) => {
@@ -97,3 +99,75 @@ for (const { where, mount } of mounts) {
     });
   });
 }
+
+test.describe("the offline copy", () => {
+  let site: StaticSite;
+  test.beforeEach(async ({ page }) => {
+    site = await serveSite(distFolder);
+    await installClock(page);
+  });
+  test.afterEach(async () => {
+    await site.close();
+  });
+
+  test("a first download that drops is never taken for a whole copy, and the next visit completes it", async ({
+    page,
+  }) => {
+    // A picture the first screens never show, so only the worker asks for it.
+    const dropped = images.draw;
+    site.refuse.add(dropped);
+    await page.goto(site.url);
+    await expect.poll(() => site.requests.includes(dropped), { timeout: 60_000 }).toBe(true);
+    await expect
+      .poll(() => workerSlots(page), { timeout: 60_000 })
+      .toEqual({ installing: false, waiting: false, active: false });
+    await expect(page.locator("html")).not.toHaveAttribute("data-offline", "ready");
+
+    site.refuse.clear();
+    await page.reload();
+    await offlineReady(page);
+    expect(await absentFromCopy(page, namedFiles)).toEqual([]);
+  });
+
+  test("a first visit downloads each file once, though the page and its worker both ask for it", async ({
+    page,
+  }) => {
+    await page.goto(site.url);
+    await offlineReady(page);
+    await page.waitForFunction(() => {
+      const hook = globalThis.ticTacDivide;
+      return hook !== undefined && hook.locator.get(hook.SoundService).stats().preloadedAt !== null;
+    });
+    const copyBytes = await page.evaluate(async () => {
+      let bytes = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys())
+          bytes += (await (await cache.match(request))?.arrayBuffer())?.byteLength ?? 0;
+      }
+      return bytes;
+    });
+    // Everything the page shows and plays is in the copy; the rest is the worker script.
+    expect(site.bytes).toBeLessThan(copyBytes * 1.05);
+  });
+
+  test("a copy the browser evicted is refilled at the next launch with a network, and then plays offline", async ({
+    page,
+    context,
+  }) => {
+    await page.goto(site.url);
+    await offlineReady(page);
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    await page.reload();
+    await offlineReady(page);
+    expect(await absentFromCopy(page, namedFiles)).toEqual([]);
+
+    await context.setOffline(true);
+    await startGame(page, { opponent: "computer", colour: "blue", url: site.url });
+    await chooseFirst(page, "blue");
+    await claim(page, 0, 0, "blue");
+    await expect.poll(() => equationSoundStarts(page)).toBe(1);
+  });
+});

@@ -14,6 +14,17 @@ export async function offlineReady(page: Page): Promise<void> {
   await expect(page.locator("html")).toHaveAttribute("data-offline", "ready", { timeout: 60_000 });
 }
 
+/** The files among `files` (paths below the site's root) that the worker's copy lacks. */
+export function absentFromCopy(page: Page, files: readonly string[]): Promise<string[]> {
+  return page.evaluate(async (files) => {
+    // The copy keys unhashed files by URL and revision: any revision of the file will do here.
+    const found = await Promise.all(
+      files.map((file) => caches.match(new URL(file, location.href).href, { ignoreSearch: true })),
+    );
+    return files.filter((_, i) => !found[i]);
+  }, files);
+}
+
 /** The state of the page's worker registration: which of its slots hold a worker. */
 export function workerSlots(page: Page): Promise<{ installing: boolean; waiting: boolean; active: boolean }> {
   return page.evaluate(async () => {

@@ -3,7 +3,7 @@
 // downloads its files beside the old ones and takes over only when the page asks it to (see
 // offline.ts); the old version's files are dropped once the new copy is whole and active.
 import { cacheNames, clientsClaim } from "workbox-core";
-import { cleanupOutdatedCaches, getCacheKeyForURL, precacheAndRoute } from "workbox-precaching";
+import { addPlugins, cleanupOutdatedCaches, getCacheKeyForURL, precacheAndRoute } from "workbox-precaching";
 import { offlineCopy } from "../services/precache_check";
 import { workerMessages } from "./worker_messages";
 
@@ -25,6 +25,10 @@ const manifest = self.__WB_MANIFEST;
 // Installing fails as a whole when any file fails to arrive, so a half-filled copy never becomes
 // the active one; the previous version keeps serving and the browser tries again on a later visit.
 precacheAndRoute(manifest);
+// On the first visit the page has just fetched its pictures and sounds itself: the copy asks the
+// server whether they are still current instead of downloading them again (a changed file still
+// arrives whole, so the copy is never stale).
+addPlugins([{ requestWillFetch: async ({ request }) => new Request(request, { cache: "no-cache" }) }]);
 cleanupOutdatedCaches();
 // The first version takes the open page at once, so its sounds already come from the copy.
 clientsClaim();

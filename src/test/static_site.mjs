@@ -46,7 +46,12 @@ export async function serveSite(root, mount = "/") {
       site.requests = [];
       site.bytes = 0;
     },
-    close: () => new Promise((resolve) => server.close(() => resolve(undefined))),
+    /** Stops at once: the browser's idle keep-alive connections would hold a plain close open. */
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve(undefined));
+        server.closeAllConnections();
+      }),
   };
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
