@@ -29,11 +29,13 @@ async function painted(page: Page, layer: string, logo: string): Promise<Painted
   const box = await page.locator(logo).boundingBox();
   if (!box) throw new Error(`${logo} is not drawn`);
   const look = await page.locator(layer).evaluate((element) => {
+    // The picture is the top layer; the page's copy has its colours beneath it until it is drawn.
     const style = getComputedStyle(element);
+    const top = (list: string) => list.split(/,\s*(?![^()]*\))/)[0];
     return {
-      background: style.backgroundImage,
-      backgroundSize: style.backgroundSize,
-      backgroundPosition: style.backgroundPosition,
+      background: top(style.backgroundImage),
+      backgroundSize: top(style.backgroundSize),
+      backgroundPosition: top(style.backgroundPosition),
     };
   });
   const logoSource = await page.locator(logo).evaluate((image: HTMLImageElement) => image.currentSrc);
