@@ -2,7 +2,6 @@
 // keeps up with the display, whether a whole game stays free of long tasks, and how much script
 // the first load fetches. Runs the built app (dist/) in the bundled Chromium with touch input.
 import { spawn } from "node:child_process";
-import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, devices } from "@playwright/test";
@@ -39,6 +38,190 @@ async function serve() {
   }
   server.kill();
   throw new Error("the preview server did not start");
+}
+
+function percentile(values, p) {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : "n/a");
+
+/** Touch through the DevTools protocol, like a finger. */
+function touch(cdp) {
+  const point = (x, y) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  return {
+    start: (x, y) => cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(x, y) }),
+    move: (x, y) => cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) }),
+    end: () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+  };
+}
+
+async function centre(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not visible");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function tapButton(page, name, scope = page) {
+  await scope.getByRole("button", { name, exact: true }).tap();
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Fresh storage → first name → Start → two people → second name → the game page. The menus'
+ * buttons share a one-second tap lock, so each guarded tap waits it out.
+ */
+async function openTwoPersonGame(page) {
+  await page.goto(BASE);
+  const field = page.getByRole("textbox", { name: "Username" });
+  await field.waitFor({ timeout: 20_000 });
+  await field.fill("Ann");
+  await tapButton(page, "Save");
+  await page.locator('[data-screen="home"]').waitFor();
+  await pause(1_100);
+  await tapButton(page, "Start game");
+  const start = page.locator('[data-screen="start"]');
+  await start.waitFor();
+  await pause(1_100);
+  await tapButton(page, "Friend", start);
+  await tapButton(page, "Blue", start);
+  await tapButton(page, "Play now", start);
+  const form = page.locator('[data-screen="second_name"]');
+  await form.waitFor();
+  const second = form.getByRole("textbox", { name: "Username" });
+  await second.waitFor();
+  await second.fill("Bo");
+  await pause(1_100);
+  await tapButton(page, "Play", form);
+  await page.locator('[data-screen="game"]').waitFor();
+}
+
+async function closeWhoGoesFirst(page) {
+  const dialog = page.getByRole("dialog", { name: "Which player goes first?" });
+  await dialog.waitFor();
+  await tapButton(page, "Play", dialog);
+  // A closing dialog stays modal until its exit animation ends: the board is out of reach till then.
+  await page.waitForFunction(() => document.querySelector("dialog[open]") === null);
+}
+
+const cellSelector = (band, position) =>
+  `[data-screen="game"] [data-band="${band}"][data-position="${position}"]`;
+
+async function rightEquation(page, band, position) {
+  return page.evaluate(
+    (selector) => {
+      const cell = document.querySelector(selector);
+      const q = Number.parseInt(cell?.getAttribute("aria-label") ?? "", 10);
+      const any =
+        document.querySelector('[data-screen="game"] [data-equation]')?.getAttribute("data-equation") ??
+        "1/1";
+      const d = Number(any.split("/")[1]);
+      return `${q * d}/${d}`;
+    },
+    cellSelector(band, position),
+  );
+}
+
+/**
+ * Drags the right tile onto a cell. Returns the time from the finger's lift to the end of the
+ * frame that first shows the mark (the paint after the cell's change), and how many frames
+ * began in between: 1 means the mark was in the very next frame.
+ */
+async function timedDrop(page, finger, band, position) {
+  const equation = await rightEquation(page, band, position);
+  const tileSelector = `[data-screen="game"] [data-equation="${equation}"]:not([aria-disabled="true"])`;
+  await page.locator(tileSelector).waitFor({ timeout: 30_000 });
+  const from = await centre(page.locator(tileSelector));
+  const to = await centre(page.locator(cellSelector(band, position)));
+  await page.evaluate(
+    (selector) => {
+      const cell = document.querySelector(selector);
+      window.__dropDone = new Promise((resolve) => {
+        let lift = 0;
+        let frames = 0;
+        let marked = false;
+        window.addEventListener("pointerup", () => (lift = performance.now()), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (/, (blue|red)$/.test(cell.getAttribute("aria-label") ?? "")) marked = true;
+        });
+        observer.observe(cell, { attributes: true, attributeFilter: ["aria-label"] });
+        // Each frame: if the mark is in the DOM now, this frame paints it.
+        const tick = () => {
+          if (lift) frames++;
+          if (!marked) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          observer.disconnect();
+          setTimeout(() => resolve({ ms: performance.now() - lift, frames }), 0);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    cellSelector(band, position),
+  );
+  await finger.start(from.x, from.y);
+  for (let i = 1; i <= 8; i++)
+    await finger.move(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
+  await finger.end();
+  return page.evaluate(() => window.__dropDone);
+}
+
+/** Blue takes the top band while red plays the middle one: a win in five moves. */
+const WINNING_GAME = [
+  [0, 0],
+  [1, 0],
+  [0, 1],
+  [1, 1],
+  [0, 2],
+];
+
+/** A two-second drag across the tray and board, a move every 16 ms; frame gaps measured in page. */
+async function scriptedDrag(page, finger) {
+  const tileSelector = '[data-screen="game"] [data-equation]:not([aria-disabled="true"])';
+  await page.locator(tileSelector).first().waitFor({ timeout: 30_000 });
+  const from = await centre(page.locator(tileSelector).first());
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = 0;
+    window.__frameLoop = true;
+    const loop = (now) => {
+      if (last) window.__frames.push(now - last);
+      last = now;
+      if (window.__frameLoop) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  await finger.start(from.x, from.y);
+  const began = Date.now();
+  let step = 0;
+  while (Date.now() - began < 2_000) {
+    step++;
+    const t = step / 20;
+    await finger.move(from.x + Math.sin(t) * 120, from.y - 150 + Math.cos(t) * 120);
+    const next = began + step * 16;
+    const wait = next - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+  // Lifted far off the board: nothing lands.
+  await finger.move(from.x, from.y);
+  await finger.end();
+  const frames = await page.evaluate(() => {
+    window.__frameLoop = false;
+    return window.__frames;
+  });
+  return {
+    moves: step,
+    frames: frames.length,
+    // rAF timestamps jitter by a fraction of a millisecond around 16.7 ms; a frame that really
+    // ran over is at least one more vsync late.
+    over: frames.filter((gap) => gap > 16.7 * 1.5).length,
+    jitter: frames.filter((gap) => gap > 16.7).length,
+    worst: Math.max(...frames),
+  };
 }
 
 export async function run() {

@@ -52,12 +52,12 @@ export async function startGame(page: Page, setup: GameSetup = {}): Promise<void
     await wait(page, 1_000);
     await expect(dialog).toBeHidden();
   }
-  await page.getByRole("button", { name: "Start", exact: true }).tap();
+  await page.getByRole("button", { name: "Start game", exact: true }).tap();
   await wait(page, 1_000);
   const start = page.locator('[data-screen="start"]');
   await expect(start).toBeVisible();
   await start
-    .getByRole("button", { name: opponent === "computer" ? "Computer" : "Player", exact: true })
+    .getByRole("button", { name: opponent === "computer" ? "Computer" : "Friend", exact: true })
     .tap();
   await start.getByRole("button", { name: colour === "blue" ? "Blue" : "Red", exact: true }).tap();
   await start.getByRole("button", { name: "Play now" }).tap();

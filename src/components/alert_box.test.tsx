@@ -70,7 +70,7 @@ describe("AlertBox", () => {
     const tapped = open({ style });
     void tapped.then((v) => outcomes.push(`tap ${v}`));
     const overlay = dialog().querySelector(".alert-overlay") as HTMLElement;
-    expect(overlay.tagName).toBe(closes ? "BUTTON" : "DIV");
+    expect(overlay.getAttribute("aria-hidden")).toBe("true");
     act(() => {
       fireEvent.pointerDown(overlay);
       fireEvent.click(overlay);
@@ -106,7 +106,7 @@ describe("AlertBox", () => {
         </button>
       ),
     });
-    const overlay = screen.getByRole("button", { name: "Dismiss" });
+    const overlay = dialog().querySelector(".alert-overlay") as HTMLElement;
     const chip = screen.getByRole("button", { name: "7's" });
     act(() => {
       fireEvent.click(chip, { detail: 1 }); // no finger went down inside the dialog
@@ -126,12 +126,52 @@ describe("AlertBox", () => {
     await expect(shown).resolves.toBeUndefined();
   });
 
-  test("the overlay is named Dismiss and a screen reader can activate it", async () => {
-    const shown = open({ style: styles.gameAlertStyle });
-    act(() => {
-      fireEvent.click(screen.getByRole("button", { name: "Dismiss" }), { detail: 0 });
+  test("the dimmed layer is for the finger only: no control, hidden from assistive technology", () => {
+    void open({ style: styles.nameAlertStyle });
+    const overlay = dialog().querySelector(".alert-overlay") as HTMLElement;
+    expect(overlay.tagName).toBe("DIV");
+    expect(overlay.getAttribute("aria-hidden")).toBe("true");
+    expect(overlay.hasAttribute("tabindex")).toBe(false);
+    expect(screen.queryAllByRole("button")).toEqual([]);
+  });
+
+  test.each([
+    { dialogHas: "nothing to press", button: undefined, focus: "Alert!" },
+    {
+      dialogHas: "a button",
+      button: (
+        <button type="button" onClick={() => closeDialog()}>
+          Play
+        </button>
+      ),
+      focus: "Play",
+    },
+  ])("a dialog with $dialogHas opens with the focus on $focus", ({ button, focus }) => {
+    void open({ style: styles.nameAlertStyle, title: "Alert!", button });
+    expect(document.activeElement?.textContent).toBe(focus);
+  });
+
+  test.each([
+    { way: "its own button", close: () => fireEvent.click(screen.getByRole("button", { name: "Play" })) },
+    { way: "the back action", close: () => navigator.back() },
+    { way: "closeDialog", close: () => closeDialog() },
+  ])("closed by $way, it gives the focus back to the control that opened it", async ({ close }) => {
+    const opener = document.createElement("button");
+    opener.textContent = "Open";
+    document.body.append(opener);
+    opener.focus();
+    const shown = open({
+      button: (
+        <button type="button" onClick={() => closeDialog()}>
+          Play
+        </button>
+      ),
     });
-    await expect(shown).resolves.toBeUndefined();
+    expect(document.activeElement?.textContent).toBe("Play");
+    act(() => close());
+    await shown;
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 
   test("closeDialog closes the top-most dialog with its value; each dialog keeps its own name", async () => {
@@ -231,25 +271,11 @@ describe("AlertBox", () => {
 });
 
 describe("entryKeyframes", () => {
-  test("grow reaches full size halfway and stays; shrink holds 1.2 for the first half", () => {
+  test("grow reaches full size halfway and stays", () => {
     expect(entryKeyframes(AlertBoxAnimation.grow).map((k) => [k.offset, k.transform])).toEqual([
       [0, "scale(0)"],
       [0.5, "scale(1)"],
       [1, "scale(1)"],
     ]);
-    expect(entryKeyframes(AlertBoxAnimation.shrink).map((k) => [k.offset, k.transform])).toEqual([
-      [0, "scale(1.2)"],
-      [0.5, "scale(1.2)"],
-      [1, "scale(1)"],
-    ]);
-  });
-
-  test.each([
-    [AlertBoxAnimation.slideFromTop, "translateY(-100%)"],
-    [AlertBoxAnimation.slideFromRight, "translateX(100%)"],
-    [AlertBoxAnimation.slideFromLeft, "translateX(-100%)"],
-    [AlertBoxAnimation.slideFromBottom, "translateY(100%)"],
-  ])("%s starts one page away at %s", (animation, start) => {
-    expect(entryKeyframes(animation)[0].transform).toBe(start);
   });
 });

@@ -1,8 +1,9 @@
 // The app's own modal dialog: picture, title, optional content and one button in a rounded frame
 // over a dimmed screen. It is a native <dialog> opened with showModal(), so the browser keeps the
 // focus inside, puts it in the top layer and makes the page behind it inert.
-import { type ComponentChildren, type JSX, type RefObject, render } from "preact";
+import { type ComponentChildren, type JSX, render } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { prefersReducedMotion } from "../platform/motion";
 import { navigator } from "../platform/navigator";
 import { keepOnTop } from "../platform/top_layer";
 import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
@@ -35,25 +36,7 @@ export function entryKeyframes(animation: AlertBoxAnimation): Keyframe[] {
         { transform: "scale(1)", offset: 0.5 },
         { transform: "scale(1)", offset: 1 },
       ];
-    case AlertBoxAnimation.shrink:
-      return [
-        { transform: "scale(1.2)", offset: 0 },
-        { transform: "scale(1.2)", offset: 0.5 },
-        { transform: "scale(1)", offset: 1 },
-      ];
-    case AlertBoxAnimation.slideFromRight:
-      return [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }];
-    case AlertBoxAnimation.slideFromLeft:
-      return [{ transform: "translateX(-100%)" }, { transform: "translateX(0)" }];
-    case AlertBoxAnimation.slideFromBottom:
-      return [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }];
-    default:
-      return [{ transform: "translateY(-100%)" }, { transform: "translateY(0)" }];
   }
-}
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
 function play(
@@ -62,7 +45,8 @@ function play(
   duration: number,
   backwards: boolean,
 ): Promise<void> {
-  if (!el || duration <= 0 || reducedMotion() || typeof el.animate !== "function") return Promise.resolve();
+  if (!el || duration <= 0 || prefersReducedMotion() || typeof el.animate !== "function")
+    return Promise.resolve();
   return new Promise((resolve) => {
     const run = el.animate(keyframes, {
       duration,
@@ -116,13 +100,16 @@ function boxSize(options: AlertBoxOptions): JSX.CSSProperties {
 
 let titleCount = 0;
 
+/** What a keyboard can press inside a dialog. */
+const CONTROLS = "button, input, select, textarea, a[href], [tabindex]:not([tabindex='-1'])";
+
 function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose }: DialogProps) {
   const { style } = options;
   // Each dialog is its own render root, where useId() would repeat: the ids come from here.
   const [titleId] = useState(() => `alert-title-${++titleCount}`);
   const dialog = useRef<HTMLDialogElement>(null);
   const page = useRef<HTMLDivElement>(null);
-  const overlay = useRef<HTMLElement>(null);
+  const overlay = useRef<HTMLDivElement>(null);
   const touched = useRef(false);
   useLayoutEffect(() => {
     parts.dialog = dialog.current;
@@ -133,6 +120,10 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
       el.showModal();
       parts.release = keepOnTop(el);
     }
+    // The focus starts on the first control, or on the title of a dialog with nothing to press
+    // (the name alert): never on the dimmed layer around it.
+    const first = el?.querySelector<HTMLElement>(CONTROLS) ?? document.getElementById(titleId);
+    first?.focus({ preventScroll: true });
     void animate(parts, style, false);
   }, [parts, style]);
 
@@ -190,6 +181,7 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
             <h2
               id={titleId}
               class="alert-title"
+              tabIndex={-1}
               style={{
                 color: title.color,
                 fontSize: `${title.fontSize}px`,
@@ -211,20 +203,15 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
           </div>
         </div>
       </div>
-      {/* After the frame in the document, so the dialog's first focus lands on the frame's controls. */}
-      {style.dismissOnOverlayTap ? (
-        <button
-          ref={overlay as RefObject<HTMLButtonElement>}
-          type="button"
-          class="alert-overlay"
-          aria-label="Dismiss"
-          tabIndex={-1}
-          style={overlayStyle}
-          onClick={onOverlayTap}
-        />
-      ) : (
-        <div ref={overlay as RefObject<HTMLDivElement>} class="alert-overlay" style={overlayStyle} />
-      )}
+      {/* The dimmed layer is only for the finger: keyboards and screen readers close the dialog
+          with Escape or the back action, which reach it as a close request. */}
+      <div
+        ref={overlay}
+        class="alert-overlay"
+        aria-hidden="true"
+        style={overlayStyle}
+        onClick={style.dismissOnOverlayTap ? onOverlayTap : undefined}
+      />
     </dialog>
   );
 }
@@ -236,8 +223,21 @@ interface OpenDialog {
 /** The dialogs on screen, the newest last. */
 const openDialogs: OpenDialog[] = [];
 
+/**
+ * Gives the focus back to what had it when the dialog opened, if the dialog leaves it nowhere
+ * (on the closing dialog or the page's body) and that control is still there to take it.
+ */
+function returnFocus(opener: Element | null, dialog: HTMLDialogElement | null): void {
+  const focused = document.activeElement;
+  const lost = !focused || focused === document.body || (dialog?.contains(focused) ?? false);
+  if (!lost || !(opener instanceof HTMLElement) || !opener.isConnected) return;
+  if (opener.closest("[inert]")) return;
+  opener.focus({ preventScroll: true });
+}
+
 function show(options: AlertBoxOptions): Promise<boolean | undefined> {
   return new Promise((resolve) => {
+    const opener = document.activeElement;
     const host = document.createElement("div");
     host.className = "alert-host";
     document.body.append(host);
@@ -262,6 +262,7 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
           el.show();
         }
       }
+      returnFocus(opener, el);
       resolve(value);
       after?.();
       const teardown = () => {

@@ -30,9 +30,9 @@ describe("the empty-name alert", () => {
     const dialog = screen.getByRole("dialog", { name: "Alert!" });
     expect(dialog.textContent).toContain("enter Name");
     expect(dialog.querySelector("img")).toBeNull();
-    const buttons = [...dialog.querySelectorAll("button")].map((b) => b.getAttribute("aria-label"));
-    // The only control is the dimmed overlay, which closes it.
-    expect(buttons).toEqual(["Dismiss"]);
+    // Nothing to press: the dimmed layer beside it closes it, and the focus starts on the message.
+    expect(dialog.querySelectorAll("button")).toHaveLength(0);
+    expect(document.activeElement?.textContent).toBe("Alert!");
   });
 
   it("never opens when called off within the frame (its screen went away)", () => {

@@ -146,7 +146,6 @@ export function NameField({ value, onInput, class: className, style }: NameField
         margin: 0,
         padding: "10px 16px",
         border: "none",
-        outline: "none",
         borderRadius: 0,
         color: "#fff",
         caretColor: "#fff",

@@ -3,13 +3,7 @@
 // instead of giant buttons.
 
 import { useEffect, useState } from "preact/hooks";
-
-export interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
+import type { Insets } from "../services/insets";
 
 export interface ScreenDescription {
   width: number;

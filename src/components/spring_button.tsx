@@ -1,14 +1,12 @@
 // The app's pressable button: it shrinks at once under the finger and springs back to full size
-// with an elastic wobble when released. It adds no sound and no tap guard; the screens do that.
+// with an elastic wobble when released (straight back, without the wobble, for a reader who asks
+// for less motion). It adds no sound and no tap guard; the screens do that.
 
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { prefersReducedMotion } from "../platform/motion";
 import { AnimationController } from "./animation_controller";
 import "./spring_button.css";
-
-export enum SpringButtonType {
-  OnlyScale = "SpringButtonType.OnlyScale",
-}
 
 /** Where and with what a press happened. Keyboard presses report the button's centre. */
 export interface PressDetails {
@@ -18,7 +16,6 @@ export interface PressDetails {
 }
 
 export interface SpringButtonProps {
-  type: SpringButtonType;
   /** Scale of the button while pressed. */
   pressScale: number;
   /** The accessible name. */
@@ -128,7 +125,9 @@ export class SpringButtonState {
   async spring(): Promise<void> {
     this.pressed = false;
     if (this.hasMultiple) await this.wait(RELEASE_WAIT_MS);
-    if (!this.pressed) void this.controller.forward();
+    if (this.pressed) return;
+    if (prefersReducedMotion()) this.controller.jumpTo(1);
+    else void this.controller.forward();
   }
 
   dispose(): void {

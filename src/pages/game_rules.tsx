@@ -1,6 +1,7 @@
 // The five rules, read aloud while the screen is open, with the app-wide sound switch.
 import { useEffect, useMemo } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
+import { useOverflowFade } from "../components/overflow_fade";
 import {
   checkLandscapeHeight,
   isLandscape,
@@ -9,7 +10,8 @@ import {
   useScreen,
 } from "../components/size_config";
 import { useStream } from "../components/use_stream";
-import { navigator, useBackHandler } from "../platform/navigator";
+import { navigator } from "../platform/navigator";
+import { useBackHandler } from "../platform/screen_stack";
 import { assetUrl, images, rulesNarration } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
@@ -96,6 +98,7 @@ export function GameRules() {
 
   const landscape = isLandscape(screen);
   const { bar, switchImage } = rulesBarSize(screen);
+  const [list, fade] = useOverflowFade<HTMLUListElement>();
 
   return (
     <div
@@ -121,6 +124,7 @@ export function GameRules() {
         </h1>
       </div>
       <ul
+        ref={list}
         style={{
           flex: "1 1 auto",
           minHeight: 0,
@@ -128,10 +132,7 @@ export function GameRules() {
           margin: 0,
           padding: "8px 16px",
           listStyle: "none",
-          maskImage:
-            "linear-gradient(to bottom, transparent 0, black 12px, black calc(100% - 24px), transparent 100%)",
-          WebkitMaskImage:
-            "linear-gradient(to bottom, transparent 0, black 12px, black calc(100% - 24px), transparent 100%)",
+          ...fade,
         }}
       >
         {rules.map((rule) => (

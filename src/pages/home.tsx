@@ -2,10 +2,10 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useMemo, useReducer, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
-import { argbToCss } from "../components/colors";
+import { argbToCss, BLUE, withContrast } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { navigator } from "../platform/navigator";
 import { AlertService } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
@@ -38,6 +38,18 @@ const BALOO = "BalooBhai, Poppins, sans-serif";
 const CHIP_HEIGHT = 44;
 const CHIP_GAP = 8;
 const CHIP_MIN_WIDTH = 72;
+/** A selected chip's grey (rgba(158, 158, 158, 0.45) over the dialog's white), the darker of its two grounds. */
+const SELECTED_CHIP_GROUND = "#D3D3D3";
+
+/** A table's colour as the chips letter it: deep enough to read at 4.5:1 on either ground. */
+export function chipLabelColor(tableColor: number): string {
+  return withContrast(argbToCss(tableColor), SELECTED_CHIP_GROUND, 4.5);
+}
+
+/** A table's colour as the home screen letters it on its white rim: deep enough for 3:1 (large text). */
+export function tableLabelColor(tableColor: number): string {
+  return withContrast(argbToCss(tableColor), "#FFFFFF", 3);
+}
 
 /** The size of the table dialog: wide enough for a few chips a line, high enough for all lines. */
 export function tableDialogSize(screen: ScreenDescription): { width: number; height: number } {
@@ -53,7 +65,7 @@ export function tableDialogSize(screen: ScreenDescription): { width: number; hei
  * outlives every dialog so that the dialog reopens with the last choice selected; nothing
  * else changes until the dialog closes.
  */
-export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
+export function TableChipList({ choices }: { choices: readonly string[] }) {
   const board = useMemo(() => locator.get(BoardService), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
@@ -67,7 +79,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
       }}
     >
       {choices.map((entry) => {
-        const selected = entry === MultiSelectChip.selectedChoice;
+        const selected = entry === TableChipList.selectedChoice;
         return (
           <button
             type="button"
@@ -75,7 +87,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
             aria-pressed={selected}
             onClick={() => {
               locator.get(SoundService).playSound("select");
-              MultiSelectChip.selectedChoice = entry;
+              TableChipList.selectedChoice = entry;
               redraw(0);
             }}
             style={{
@@ -85,7 +97,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
               borderRadius: "8px",
               border: selected ? "1px solid rgba(0, 0, 0, 0.38)" : "1px solid rgba(0, 0, 0, 0.12)",
               background: selected ? "rgba(158, 158, 158, 0.45)" : "rgba(158, 158, 158, 0.1)",
-              color: argbToCss(board.getColor(entry)),
+              color: chipLabelColor(board.getColor(entry)),
               font: `300 20px ${BALOO}`,
               cursor: "pointer",
               WebkitTapHighlightColor: "transparent",
@@ -103,7 +115,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
     </div>
   );
 }
-MultiSelectChip.selectedChoice = "1's";
+TableChipList.selectedChoice = "1's";
 
 function CloseAction() {
   return (
@@ -118,7 +130,7 @@ function CloseAction() {
         minHeight: "44px",
         border: "none",
         background: "transparent",
-        color: "#283AEE",
+        color: BLUE,
         font: `400 20px ${BALOO}`,
         cursor: "pointer",
       }}
@@ -131,10 +143,10 @@ function CloseAction() {
 /** The label in the table's colour over a white rim: the same text twice, the rim underneath. */
 function TableLabel({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
   const font = `400 42px ${BALOO}`;
+  // The coloured copy is the one read out, so the button is named by the text it shows.
   return (
     <button
       type="button"
-      aria-label={text}
       onClick={onTap}
       style={{
         position: "relative",
@@ -151,9 +163,7 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
       <span aria-hidden="true" style={{ color: "white", WebkitTextStroke: "6px white" }}>
         {text}
       </span>
-      <span aria-hidden="true" style={{ position: "absolute", left: "8px", right: "8px", top: 0, color }}>
-        {text}
-      </span>
+      <span style={{ position: "absolute", left: "8px", right: "8px", top: 0, color }}>{text}</span>
     </button>
   );
 }
@@ -166,12 +176,7 @@ export function homeButtonSize(screen: ScreenDescription): JSX.CSSProperties {
 
 function ImageButton(props: { label: string; src: string; size: JSX.CSSProperties; onTap: () => void }) {
   return (
-    <SpringButton
-      type={SpringButtonType.OnlyScale}
-      pressScale={0.9}
-      label={props.label}
-      onTapUp={props.onTap}
-    >
+    <SpringButton pressScale={0.9} label={props.label} onTapUp={props.onTap}>
       <img src={assetUrl(props.src)} alt="" draggable={false} style={{ display: "block", ...props.size }} />
     </SpringButton>
   );
@@ -201,7 +206,7 @@ export function Home() {
   const alerts = useMemo(() => locator.get(AlertService), []);
   const sounds = useMemo(() => locator.get(SoundService), []);
   const [tableLabel, setTableLabel] = useState(() => {
-    MultiSelectChip.selectedChoice = "1's";
+    TableChipList.selectedChoice = "1's";
     return "1's";
   });
   const guardedTap = useGuardedTap(board, sounds);
@@ -213,13 +218,13 @@ export function Home() {
       style: alerts.gameAlertStyle,
       imagePath: " ",
       title: "Select Game Type",
-      content: <MultiSelectChip choices={tableLabels} />,
+      content: <TableChipList choices={tableLabels} />,
       button: <CloseAction />,
       width,
       height,
     }).then(() => {
       // However the dialog closed, its choice becomes the table of the next deal.
-      const choice = MultiSelectChip.selectedChoice;
+      const choice = TableChipList.selectedChoice;
       locator.get(SoundService).playSound("back");
       board.setGameType(choice);
       setTableLabel(choice);
@@ -261,27 +266,28 @@ export function Home() {
         backgroundPosition: "center",
       }}
     >
+      <h1 class="visually-hidden">Tic-Tac-Divide</h1>
       {short && logo}
       <Column style={short && h > 414 ? { paddingTop: `${0.3 * h}px` } : {}}>
         {!short && logo}
         <ImageButton
-          label="Start"
+          label="Start game"
           src={images.selectGameTypeBtn}
           size={homeButtonSize(screen)}
           onTap={() => guardedTap("navigate", playGameScreen)}
         />
         <ImageButton
-          label="Rules"
+          label="Game rules"
           src={images.gameRulesBtn}
           size={homeButtonSize(screen)}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
         />
-        <h1 style={{ margin: "8px 0 0", color: "white", font: `400 36px ${BALOO}`, lineHeight: 1.2 }}>
+        <h2 style={{ margin: "8px 0 0", color: "white", font: `400 36px ${BALOO}`, lineHeight: 1.2 }}>
           Game Table
-        </h1>
+        </h2>
         <TableLabel
           text={tableLabel}
-          color={argbToCss(board.getColor(tableLabel))}
+          color={tableLabelColor(board.getColor(tableLabel))}
           onTap={showReportDialog}
         />
       </Column>

@@ -21,6 +21,7 @@ export function BackButton(props: { onClick: () => void }) {
   return (
     <button
       type="button"
+      class="focus-inset"
       aria-label="Back"
       onClick={props.onClick}
       style={{

@@ -5,10 +5,11 @@ import { useGuardedTap } from "../components/guarded_tap";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { useViewTimers } from "../components/use_timers";
 import { handOverBootSplash } from "../platform/boot_splash";
 import { onKeyboardVisibility } from "../platform/keyboard";
+import { prefersReducedMotion } from "../platform/motion";
 import { navigator } from "../platform/navigator";
 import { assetUrl, images } from "../services/assets";
 import { BoardService } from "../services/board";
@@ -46,12 +47,13 @@ function settledHome(): HTMLElement | null {
 }
 
 /**
- * Replaces the splash by the home screen so that the logo flies to its place there: both logos
- * carry the view-transition name "logo". Without View Transitions, home fades in instead.
+ * Replaces the splash by the home screen in one view transition. In landscape the logo flies to
+ * its place there (both logos carry the view-transition name "logo"); in portrait the screens
+ * cross-fade. Without View Transitions, home fades in instead.
  */
 export function flyLogoHome(change: () => void): void {
   const doc = document as TransitionDocument;
-  const reduced = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  const reduced = prefersReducedMotion();
   if (typeof doc.startViewTransition === "function" && !reduced) {
     const transition = doc.startViewTransition(async () => {
       change();
@@ -123,7 +125,6 @@ export function SplashScreen() {
     if (!store) return;
     board.playerOneName = text;
     void store.setString("username", text);
-    void store.commit();
     sounds.playSound("navigate");
     flyLogoHome(() => navigator.replace(<Home />));
   };
@@ -161,6 +162,8 @@ export function SplashScreen() {
   const block = SizeConfig.blockSizeHorizontal;
   const side = (landscape ? 60 : 80) * block;
 
+  // For a reader who asks for less motion the logo and the form jump to their places; the fades stay.
+  const still = prefersReducedMotion();
   const logoOpacity = keyboardVisible || (landscape && formVisible) ? 0 : 1;
   const logoStyle = landscape
     ? {
@@ -173,18 +176,22 @@ export function SplashScreen() {
         ...aligned(formVisible ? -0.75 : 0),
         width: `${68 * block}px`,
         opacity: logoOpacity,
-        transition: `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
+        transition: still
+          ? "opacity 700ms linear"
+          : `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
       };
 
   const cardPlace = landscape
     ? {
         ...aligned(keyboardVisible ? -0.8 : 0),
-        transition: `top 200ms ${EASE_IN}, transform 200ms ${EASE_IN}`,
+        transition: still ? "none" : `top 200ms ${EASE_IN}, transform 200ms ${EASE_IN}`,
       }
     : {
         ...aligned(keyboardVisible ? -1 : 0),
         paddingTop: `${keyboardVisible ? 125 : 200}px`,
-        transition: `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
+        transition: still
+          ? "none"
+          : `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
       };
 
   return (
@@ -203,20 +210,24 @@ export function SplashScreen() {
           backgroundPosition: "center",
         }}
       >
-        <img
-          src={assetUrl(images.logo)}
-          alt="Tic-Tac-Divide"
-          draggable={false}
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            margin: "0 auto",
-            height: "auto",
-            viewTransitionName: "logo",
-            ...logoStyle,
-          }}
-        />
+        {/* The heading holds only the logo, which is placed on the page: it takes no room itself. */}
+        <h1 style={{ margin: 0 }}>
+          <img
+            src={assetUrl(images.logo)}
+            alt="Tic-Tac-Divide"
+            draggable={false}
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              margin: "0 auto",
+              height: "auto",
+              // Only in landscape does the logo fly to its place on the home screen.
+              viewTransitionName: landscape ? "logo" : "none",
+              ...logoStyle,
+            }}
+          />
+        </h1>
         <div
           style={{
             position: "absolute",
@@ -258,7 +269,6 @@ export function SplashScreen() {
               <NameField value={name} onInput={setField} />
             </div>
             <SpringButton
-              type={SpringButtonType.OnlyScale}
               pressScale={0.9}
               label="Save"
               onTapUp={() => guardedTap(null, saveName)}

@@ -9,7 +9,7 @@ import {
   SizeConfig,
   useScreen,
 } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
 import { assetUrl, images } from "../services/assets";
@@ -139,9 +139,8 @@ export function StartPage() {
     const selected = kind === "computer" ? computer : !computer;
     return (
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.8}
-        label={kind === "computer" ? "Computer" : "Player"}
+        label={kind === "computer" ? "Computer" : "Friend"}
         pressed={selected}
         onTapDown={click}
         onLongPress={() => repeatTimer.start(click)}
@@ -163,6 +162,7 @@ export function StartPage() {
     return (
       <button
         type="button"
+        class="hit-area own-shadow"
         aria-label={blue ? "Blue" : "Red"}
         aria-pressed={chosen}
         onClick={() => chooseBlue(blue)}
@@ -174,7 +174,8 @@ export function StartPage() {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          boxShadow: `inset 0 0 0 ${sizes.ring}px rgba(255, 255, 255, ${chosen ? 0.3 : 0})`,
+          // Drawn by the own-shadow class, so the focus ring adds its light ring to this one.
+          "--own-shadow": `inset 0 0 0 ${sizes.ring}px rgba(255, 255, 255, ${chosen ? 0.3 : 0})`,
           transition: "box-shadow 50ms linear",
           cursor: "pointer",
         }}
@@ -198,6 +199,7 @@ export function StartPage() {
       <div
         style={{ height: landscape ? "44px" : "56px", display: "flex", alignItems: "center", flex: "none" }}
       >
+        <h1 class="visually-hidden">Start game</h1>
         <BackButton onClick={() => guardedTap("back", () => navigator.pop())} />
       </div>
       <div
@@ -238,7 +240,6 @@ export function StartPage() {
           {token(false)}
         </div>
         <SpringButton
-          type={SpringButtonType.OnlyScale}
           pressScale={0.9}
           label="Play now"
           onTapUp={() => guardedTap(null, startGame)}

@@ -4,10 +4,11 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { useKeyboardVisible } from "../platform/keyboard";
-import { navigator, useIsTopScreen } from "../platform/navigator";
+import { navigator } from "../platform/navigator";
+import { focusHeading, useIsTopScreen } from "../platform/screen_stack";
 import { assetUrl, images } from "../services/assets";
 import {
   getPreferences,
@@ -67,6 +68,14 @@ export function NameFormPage(props: NameFormPageProps) {
   const landscape = isLandscape(screen);
   const keyboard = useKeyboardVisible();
   const revealed = useRevealed();
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The card takes no focus until it shows: its heading gets it then, unless the focus is on
+  // this form already.
+  useEffect(() => {
+    const title = heading.current;
+    if (!revealed || !title) return;
+    if (!title.closest("[data-screen]")?.contains(document.activeElement)) focusHeading(title);
+  }, [revealed]);
 
   const side = landscape ? 60 * SizeConfig.blockSizeHorizontal : SizeConfig.screenMaxtWidth - 60;
   const fieldWidth = landscape ? side - 80 : SizeConfig.screenMaxtWidth - 80;
@@ -112,12 +121,14 @@ export function NameFormPage(props: NameFormPageProps) {
             background: `url("${assetUrl(images.player2FormBg)}") center / cover no-repeat`,
           }}
         >
-          <img
-            src={assetUrl(props.titleImage)}
-            alt={props.titleText}
-            draggable={false}
-            style={{ height: `${landscape ? 20 : 15}px`, maxWidth: "100%" }}
-          />
+          <h1 ref={heading} style={{ margin: 0, lineHeight: 0 }}>
+            <img
+              src={assetUrl(props.titleImage)}
+              alt={props.titleText}
+              draggable={false}
+              style={{ height: `${landscape ? 20 : 15}px`, maxWidth: "100%" }}
+            />
+          </h1>
           <NameField
             value={props.value}
             onInput={props.onInput}
@@ -128,7 +139,6 @@ export function NameFormPage(props: NameFormPageProps) {
             }}
           />
           <SpringButton
-            type={SpringButtonType.OnlyScale}
             pressScale={0.9}
             label={props.actionLabel}
             onTapUp={props.onAction}
@@ -147,6 +157,7 @@ export function NameFormPage(props: NameFormPageProps) {
       </div>
       <button
         type="button"
+        class="hit-area"
         aria-label="Close"
         onClick={() => navigator.pop()}
         style={{

@@ -8,16 +8,28 @@ import { startWinnerAnimation, Winner, winnerSounds } from "./winner";
 
 // The real player draws on a canvas, which happy-dom does not have.
 const lottie = vi.hoisted(() => {
-  const made: Array<{ destroy: () => void; params: Record<string, unknown> }> = [];
+  type Made = {
+    destroy: () => void;
+    params: Record<string, unknown>;
+    goToAndStop: (frame: number, isFrame: boolean) => void;
+    loaded: () => void;
+  };
+  const made: Made[] = [];
   return {
     made,
     loadAnimation: (params: Record<string, unknown>) => {
+      const listeners: Array<[string, () => void]> = [];
       const animation = {
         params,
+        totalFrames: 120,
         destroy: vi.fn(),
-        addEventListener: vi.fn(),
+        addEventListener: vi.fn((name: string, listener: () => void) => listeners.push([name, listener])),
         setDirection: vi.fn(),
         play: vi.fn(),
+        goToAndStop: vi.fn(),
+        loaded: () => {
+          for (const [name, listener] of listeners) if (name === "DOMLoaded") listener();
+        },
       };
       made.push(animation);
       return animation;
@@ -120,17 +132,31 @@ describe("Winner", () => {
     expect(screens()).toEqual(["home", "game", "winner"]);
   });
 
-  it("loads the animation once open, looping and playing by itself, and destroys it on close", async () => {
-    await open(<Winner winnerMark="X" />);
-    await advance(0);
-    expect(lottie.made).toHaveLength(1);
-    const [animation] = lottie.made;
-    expect(fetch).toHaveBeenCalledWith(expect.stringContaining("animations/winner_animation.json"));
-    expect(animation.params).toMatchObject({ autoplay: true, animationData: animationFile });
-    expect(animation.params.container).toBe(document.querySelector("[data-winner-animation]"));
-    await act(async () => navigator.pop(true));
-    expect(animation.destroy).toHaveBeenCalled();
-  });
+  it.each([
+    { motion: "full motion", reduce: false, autoplay: true, stillFrame: [] },
+    { motion: "less motion", reduce: true, autoplay: false, stillFrame: [[119, true]] },
+  ])(
+    "with $motion: loads the animation once open (playing by itself: $autoplay) and destroys it on close",
+    async ({ reduce, autoplay, stillFrame }) => {
+      vi.stubGlobal("matchMedia", (query: string) => ({
+        matches: reduce && query.includes("reduce"),
+        media: query,
+      }));
+      await open(<Winner winnerMark="X" />);
+      await advance(0);
+      expect(lottie.made).toHaveLength(1);
+      const [animation] = lottie.made;
+      expect(fetch).toHaveBeenCalledWith(expect.stringContaining("animations/winner_animation.json"));
+      expect(animation.params).toMatchObject({ autoplay, animationData: animationFile });
+      expect(animation.params.container).toBe(document.querySelector("[data-winner-animation]"));
+      // Less motion shows the celebration's last frame, still, once the file is in.
+      animation.loaded();
+      expect(vi.mocked(animation.goToAndStop).mock.calls).toEqual(stillFrame);
+      if (reduce) expect(animation.params.loop).toBe(false);
+      await act(async () => navigator.pop(true));
+      expect(animation.destroy).toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ["missing", () => new Response("not found", { status: 404 })],

@@ -2,9 +2,11 @@
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
-import { navigator, useBackHandler, useIsTopScreen } from "../platform/navigator";
+import { prefersReducedMotion } from "../platform/motion";
+import { navigator } from "../platform/navigator";
+import { useBackHandler, useIsTopScreen } from "../platform/screen_stack";
 import { type AnimationData, fetchAnimation } from "../services/animation_file";
 import { assetUrl, images, winnerAnimation } from "../services/assets";
 import { BoardService } from "../services/board";
@@ -52,6 +54,21 @@ export function startWinnerAnimation(
   return animation;
 }
 
+/** The celebration as one still picture, its last frame, for a reader who asks for less motion. */
+export function showEndFrame(
+  lottie: Pick<LottiePlayer, "loadAnimation">,
+  container: Element,
+  animationData: AnimationData,
+): AnimationItem {
+  const animation = startWinnerAnimation(lottie, container, animationData, {
+    loop: false,
+    autoplay: false,
+    reverse: false,
+  });
+  animation.addEventListener("DOMLoaded", () => animation.goToAndStop(animation.totalFrames - 1, true));
+  return animation;
+}
+
 /**
  * The animation view: loads the light SVG player and the animation file on first use, and
  * destroys the view with the screen. A file that is missing or unreadable leaves the box blank.
@@ -72,11 +89,9 @@ function WinnerAnimationView({
       .then(([{ default: lottie }, data]) => {
         if (!open || !box.current || !data) return;
         try {
-          animation = startWinnerAnimation(lottie, box.current, data, {
-            loop: true,
-            autoplay: true,
-            reverse: true,
-          });
+          animation = prefersReducedMotion()
+            ? showEndFrame(lottie, box.current, data)
+            : startWinnerAnimation(lottie, box.current, data, { loop: true, autoplay: true, reverse: true });
         } catch {
           // A file of the right shape that the player still cannot build: no animation.
           box.current.replaceChildren();
@@ -189,7 +204,6 @@ export function Winner({ winnerMark }: WinnerProps) {
         {winnerMark === "X" ? "Blue\nGotcha!" : "Red\nGotcha!"}
       </h1>
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.9}
         label="Play again"
         onTapUp={playAgain}

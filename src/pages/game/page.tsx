@@ -13,11 +13,12 @@ import {
   SizeConfig,
   useScreen,
 } from "../../components/size_config";
-import { SpringButton, SpringButtonType } from "../../components/spring_button";
+import { SpringButton } from "../../components/spring_button";
 import { useSelected, useStream } from "../../components/use_stream";
 import { useViewTimers } from "../../components/use_timers";
 import { afterFrame } from "../../platform/after_frame";
-import { navigator, useBackHandler } from "../../platform/navigator";
+import { navigator } from "../../platform/navigator";
+import { useBackHandler } from "../../platform/screen_stack";
 import { AlertService } from "../../services/alert";
 import { assetUrl, images } from "../../services/assets";
 import { BoardService, type BoardSnapshot, BoardState } from "../../services/board";
@@ -34,9 +35,6 @@ import { gameMover } from "./mover";
 import { PlayerPanels } from "./panels";
 import { AnswerTray } from "./tray";
 import "./game.css";
-
-export { MultiSelectChip } from "./chips";
-export { Emoji } from "./tray";
 
 export const playerImages = [images.bluePlayer, images.redPlayer] as const;
 
@@ -106,12 +104,7 @@ export function GamePageState() {
           />
         ),
         button: (
-          <SpringButton
-            type={SpringButtonType.OnlyScale}
-            pressScale={0.9}
-            label="Play"
-            onTapUp={() => closeDialog()}
-          >
+          <SpringButton pressScale={0.9} label="Play" onTapUp={() => closeDialog()}>
             <img src={assetUrl(images.playBtn)} alt="" style={{ height: "40px" }} />
           </SpringButton>
         ),
@@ -203,7 +196,6 @@ export function GamePageState() {
   const bottomBar = (
     <div class="game-bar" style={{ height: `${barHeight}px` }}>
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.9}
         label="Home"
         onTapUp={() => {
@@ -214,7 +206,6 @@ export function GamePageState() {
         <img src={assetUrl(images.home)} alt="" style={{ height: `${buttonHeight}px` }} />
       </SpringButton>
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.9}
         label="Sound"
         pressed={soundOn}
