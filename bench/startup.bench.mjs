@@ -4,7 +4,8 @@
 // the bytes the first screen needs; and Lighthouse's mobile scores.
 //
 // STARTUP_DIST=<folder> measures another build (say, an older one) in place of dist/.
-// STARTUP_LIGHTHOUSE=0 skips Lighthouse (it is installed on first use into a scratch folder).
+// STARTUP_LIGHTHOUSE=0 skips Lighthouse (it is installed on first use into a scratch folder), and
+// STARTUP_RUNS=<n> takes n loads of each instead of 9, for a quick look.
 import { execFile } from "node:child_process";
 import { existsSync } from "node:fs";
 import { mkdir, readFile } from "node:fs/promises";
@@ -22,7 +23,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..");
 const dist = resolve(process.env.STARTUP_DIST || join(root, "dist"));
 const staticPage = join(here, "static_page");
-const runs = 9;
+const runs = Number(process.env.STARTUP_RUNS) || 9;
 const throttle = 4;
 const lighthouseVersion = "12.8.2";
 const lighthouseHome = join(tmpdir(), `tic-tac-divide-lighthouse-${lighthouseVersion}`);
@@ -47,8 +48,9 @@ const types = {
 const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg"]);
 
 /**
- * Serves the build at / and the static page at /static/, as a plain static host would: gzip for
- * text, no caching between loads (each load has a fresh browser profile anyway).
+ * Serves the build at / and the static page at /static/, as a static host would: gzip for text,
+ * the build's hashed files cached for good and the rest revalidated (each load of the bench has a
+ * fresh browser profile, so nothing is ever cached from one load to the next).
  */
 function serve() {
   const server = createServer(async (request, response) => {
@@ -62,7 +64,9 @@ function serve() {
     try {
       let body = await readFile(file);
       const headers = { "content-type": types[extname(file)] ?? "application/octet-stream" };
-      headers["cache-control"] = "no-cache";
+      headers["cache-control"] = file.includes(`${dist}/bundle/`)
+        ? "public, max-age=31536000, immutable"
+        : "no-cache";
       if (compressible.has(extname(file)) && /\bgzip\b/.test(request.headers["accept-encoding"] ?? "")) {
         body = gzipSync(body);
         headers["content-encoding"] = "gzip";
@@ -77,13 +81,19 @@ function serve() {
   });
 }
 
-/** In the page from its first line: when the app's splash screen first appears. */
+/**
+ * In the page from its first line: when the app's splash screen has appeared and drawn its
+ * first two frames (by then it has asked for everything it shows, the hidden form included).
+ */
 function watchSplash() {
   new MutationObserver((_changes, observer) => {
-    if (document.querySelector('[data-screen="splash"]')) {
-      globalThis.splashDrawnAt = performance.now();
-      observer.disconnect();
-    }
+    if (!document.querySelector('[data-screen="splash"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        globalThis.splashSettledAt = performance.now();
+      }),
+    );
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -98,6 +108,7 @@ function readTimes() {
       const navigation = performance.getEntriesByType("navigation")[0];
       const resources = performance.getEntriesByType("resource").map((e) => ({
         name: e.name,
+        start: e.startTime,
         end: e.responseEnd,
         bytes: e.transferSize,
       }));
@@ -108,7 +119,7 @@ function readTimes() {
         largestUrl: largest?.url || largest?.element?.tagName || "text",
         documentBytes: navigation?.transferSize ?? 0,
         resources,
-        splashDrawnAt: globalThis.splashDrawnAt ?? null,
+        splashSettledAt: globalThis.splashSettledAt ?? null,
       });
     }).observe({ type: "largest-contentful-paint", buffered: true });
   });
@@ -132,17 +143,14 @@ async function load(browser, url) {
 }
 
 /**
- * Bytes fetched until the splash is drawn with its pictures: every response that ended before both
- * the splash screen was on the page and its pictures had arrived, the page itself included.
+ * Bytes the first screen costs: the page and every file asked for before the app's splash had
+ * drawn its first frames (its scripts, styles, pictures and font). What waits for start-up (the
+ * sounds, the later fonts) is asked for only after that and is not counted.
  */
-function bytesBeforeInteractive(times) {
-  const pictures = times.resources.filter((r) => /images\/(app_bg2|appBgLandscape2|logo)\./.test(r.name));
-  const ready = Math.max(times.splashDrawnAt ?? Number.POSITIVE_INFINITY, ...pictures.map((r) => r.end));
-  const before = times.resources.filter((r) => r.end <= ready);
-  return {
-    bytes: times.documentBytes + before.reduce((sum, r) => sum + r.bytes, 0),
-    files: before.length + 1,
-  };
+function firstScreenBytes(times) {
+  const settled = times.splashSettledAt ?? Number.POSITIVE_INFINITY;
+  const asked = times.resources.filter((r) => r.start <= settled);
+  return { bytes: times.documentBytes + asked.reduce((sum, r) => sum + r.bytes, 0), files: asked.length + 1 };
 }
 
 const median = (values) => {
@@ -186,14 +194,13 @@ async function lighthouse(url, chromePath) {
     [
       cli,
       url,
-      `--chrome-path=${chromePath}`,
       "--chrome-flags=--headless=new --no-sandbox",
       "--only-categories=performance,accessibility,best-practices",
       "--output=json",
       "--output-path=stdout",
       "--quiet",
     ],
-    { maxBuffer: 256 * 2 ** 20, timeout: 180_000 },
+    { maxBuffer: 256 * 2 ** 20, timeout: 180_000, env: { ...process.env, CHROME_PATH: chromePath } },
   );
   const report = JSON.parse(stdout);
   const score = (id) => Math.round((report.categories[id]?.score ?? Number.NaN) * 100);
@@ -258,9 +265,9 @@ export async function run() {
       `${js.files} files, ${kb(js.raw)} raw`,
       "≤ 40 KB",
     ]);
-    const before = app.map(bytesBeforeInteractive);
+    const before = app.map(firstScreenBytes);
     rows.push([
-      "bytes until the splash is drawn",
+      "bytes before the splash is interactive",
       kb(median(before.map((b) => b.bytes))),
       "",
       `${median(before.map((b) => b.files))} files`,
