@@ -180,9 +180,7 @@ export function SplashScreen() {
         ...aligned(formVisible ? -0.75 : 0, screen.height),
         width: `${68 * block}px`,
         opacity: logoOpacity,
-        transition: still
-          ? "opacity 700ms linear"
-          : `transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
+        transition: still ? "opacity 700ms linear" : `transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
       };
 
   const cardPlace = landscape
@@ -193,9 +191,7 @@ export function SplashScreen() {
     : {
         ...aligned(keyboardVisible ? -1 : 0, screen.height),
         paddingTop: `${keyboardVisible ? 125 : 200}px`,
-        transition: still
-          ? "none"
-          : `transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
+        transition: still ? "none" : `transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
       };
 
   return (
