@@ -3,21 +3,13 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectNoSeriousViolations, OPEN_DIALOG } from "./axe";
 import { expect, test } from "./fixtures";
-import { chooseFirst, firstRun, startGame, wait } from "./flows";
+import { chooseFirst, firstRun, focused, press, startGame, wait } from "./flows";
 import { measureFocusRing } from "./focus_ring";
 import { installClock, screenOf } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
   await installClock(page);
 });
-
-const focused = (page: Page): Locator => page.locator("*:focus");
-
-/** Presses a key and lets the app's short delays (the 300 ms before a button's action) run. */
-async function press(page: Page, key: string, settle = 400): Promise<void> {
-  await page.keyboard.press(key);
-  await wait(page, settle);
-}
 
 /** The controls a keyboard can reach: those of the open dialog, or else of the top screen. */
 async function reachableControls(page: Page): Promise<Locator> {

@@ -119,6 +119,12 @@ export async function cellName(cellLocator: Locator): Promise<string> {
   return /gridcell "([^"]*)"/.exec(snapshot)?.[1] ?? "";
 }
 
+/** The nine cells' accessible names, row by row, in one look at the board's grid. */
+export async function boardNames(page: Page): Promise<string[]> {
+  const snapshot = await gamePage(page).getByRole("grid", { name: "Board" }).ariaSnapshot();
+  return [...snapshot.matchAll(/gridcell "([^"]*)"/g)].map((match) => match[1] ?? "");
+}
+
 /** The quotient a cell shows (its accessible name starts with it). */
 export async function quotientOf(page: Page, band: number, position: number): Promise<number> {
   return Number.parseInt(await cellName(cell(page, band, position)), 10);
@@ -175,4 +181,13 @@ export async function winAsBlue(page: Page): Promise<void> {
   ]);
   await wait(page, 4_500);
   await expect(page.locator('[data-screen="winner"]')).toBeVisible();
+}
+
+/** What has the keyboard's focus now. */
+export const focused = (page: Page): Locator => page.locator("*:focus");
+
+/** Presses a key and lets the app's short delays (the 300 ms before a button's action) run. */
+export async function press(page: Page, key: string, settle = 400): Promise<void> {
+  await page.keyboard.press(key);
+  await wait(page, settle);
 }

@@ -4,25 +4,31 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations, OPEN_DIALOG } from "./axe";
 import { expect, test } from "./fixtures";
-import { cell, cellName, gamePage, OPEN_CELL, rightEquation, tile, wait, whoGoesFirst } from "./flows";
+import {
+  cell,
+  cellName,
+  focused,
+  gamePage,
+  OPEN_CELL,
+  press,
+  rightEquation,
+  tile,
+  wait,
+  whoGoesFirst,
+} from "./flows";
 import { installClock, pauseClock, screenOf } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
   await installClock(page);
 });
 
-const focused = (page: Page) => page.locator("*:focus");
-
-async function press(page: Page, key: string, settle = 400): Promise<void> {
-  await page.keyboard.press(key);
-  await wait(page, settle);
-}
-
 /** From a fresh start to the game page by keyboard: the first name, Start game, the opponent, Play now. */
 async function keyboardToGame(page: Page, opponent: "Computer" | "Friend"): Promise<void> {
   await page.goto("/");
   await wait(page, 3_000);
+  await expect(screenOf(page, "splash")).toHaveAttribute("data-form", "shown");
   await press(page, "Tab");
+  await expect(focused(page)).toHaveAccessibleName("Username");
   await page.keyboard.type("Ann");
   await press(page, "Tab");
   await press(page, "Enter", 1_000);

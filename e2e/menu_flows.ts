@@ -1,7 +1,7 @@
 // Handles of the menu screens and the ways through them that only the menu tests need.
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { cellName, dialogsGone, gamePage, OPEN_CELL, wait } from "./flows";
+import { boardNames, dialogsGone, gamePage, OPEN_CELL, wait } from "./flows";
 
 /**
  * Installs the page's fake clock, keeping performance marks real: the clock's stand-in for
@@ -88,14 +88,12 @@ export async function playToTheEnd(page: Page): Promise<"winner" | "tie"> {
       (await game.locator("[data-equation]").first().getAttribute("data-equation"))?.split("/")[1],
     );
     // An open cell is named by its quotient and place ("3, row 1, column 2"); a claimed one also by
-    // its holder ("3, blue, ...").
-    const open: Array<{ band: number; position: number; quotient: number }> = [];
-    for (let band = 0; band < 3; band++) {
-      for (let position = 0; position < 3; position++) {
-        const name = await cellName(game.locator(`[data-band="${band}"][data-position="${position}"]`));
-        if (OPEN_CELL.test(name)) open.push({ band, position, quotient: Number.parseInt(name, 10) });
-      }
-    }
+    // its holder ("3, blue, ..."). The grid lists its cells row by row.
+    const names = await boardNames(page);
+    const open = names
+      .map((name, i) => ({ band: Math.floor(i / 3), position: i % 3, name }))
+      .filter(({ name }) => OPEN_CELL.test(name))
+      .map(({ band, position, name }) => ({ band, position, quotient: Number.parseInt(name, 10) }));
     const target = open[0];
     if (target && (await free.count()) > 0) {
       const tile = game.locator(`[data-equation="${target.quotient * divisor}/${divisor}"]`);
