@@ -7,7 +7,8 @@ import { SplashScreen } from "./pages/splash";
 import { StartPage } from "./pages/start";
 import { AppFrame } from "./platform/app_frame";
 import { loadLateFonts } from "./platform/late_fonts";
-import { registerRoutes, ScreenStack } from "./platform/navigator";
+import { navigator } from "./platform/navigator";
+import { ScreenStack } from "./platform/screen_stack";
 import { BoardService } from "./services/board";
 import { locator, setupLocator } from "./services/provider";
 import { SoundService } from "./services/sound";
@@ -21,7 +22,7 @@ declare global {
     | undefined;
 }
 
-registerRoutes({
+navigator.registerRoutes({
   "/home_screen": () => <Home />,
   "/start_screen": () => <StartPage />,
 });

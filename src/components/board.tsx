@@ -17,7 +17,7 @@ import { O } from "./o";
 import { PlayerAnimation } from "./player_bg_animation";
 import { ShakeController, ShakeView } from "./shake_view";
 import { currentScreen, isLandscape, SizeConfig, useScreen } from "./size_config";
-import { SpringButton, SpringButtonType } from "./spring_button";
+import { SpringButton } from "./spring_button";
 import type { TileMover } from "./tile_drag";
 import { useSelected } from "./use_stream";
 import { ACTION_DELAY_MS, useViewTimers } from "./use_timers";
@@ -249,7 +249,6 @@ export const Board = memo(function Board({ onPlayAgain }: BoardProps) {
       title: "Tie Game",
       button: (
         <SpringButton
-          type={SpringButtonType.OnlyScale}
           pressScale={0.9}
           label="Play again"
           onTapUp={() => {

@@ -1,7 +1,8 @@
-// The two player colours: blue always plays X, red always plays O.
+// The app's one colour table: the two player colours (blue always plays X, red always plays O),
+// as the ARGB numbers the game is described in and as the CSS colours the views draw with.
 
-export const BLUE = "#283AEE";
-export const RED = "#FC3C18";
+export const BLUE_ARGB = 0xff283aee;
+export const RED_ARGB = 0xfffc3c18;
 
 /** A colour given as a 32-bit ARGB number (0xAARRGGBB) as CSS: "#RRGGBB" when opaque, rgba() otherwise. */
 export function argbToCss(argb: number): string {
@@ -18,6 +19,9 @@ export function argbToCss(argb: number): string {
   }
   return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
 }
+
+export const BLUE = argbToCss(BLUE_ARGB);
+export const RED = argbToCss(RED_ARGB);
 
 /** The red channel, green channel and blue channel of "#RRGGBB", 0 to 255. */
 function channels(hex: string): [number, number, number] {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { advance, useFakeClock } from "../test/test_support";
-import { elasticOut, SpringButton, type SpringButtonProps, SpringButtonType } from "./spring_button";
+import { elasticOut, SpringButton, type SpringButtonProps } from "./spring_button";
 
 describe("elasticOut", () => {
   test.each([
@@ -33,7 +33,6 @@ type Calls = Array<string>;
 
 function renderButton(overrides: Partial<SpringButtonProps>, calls: Calls) {
   const props: SpringButtonProps = {
-    type: SpringButtonType.OnlyScale,
     pressScale: 0.9,
     label: "Start",
     children: <img src="start.png" alt="" />,
@@ -297,20 +296,12 @@ describe("SpringButton", () => {
   test("shows and runs what its owner rendered last: child, callbacks, press scale, label, pressed, class and style", async () => {
     const calls: Calls = [];
     const view = render(
-      <SpringButton
-        type={SpringButtonType.OnlyScale}
-        pressScale={0.9}
-        label="Sound"
-        pressed={true}
-        class="a"
-        onTapUp={record(calls, "first")}
-      >
+      <SpringButton pressScale={0.9} label="Sound" pressed={true} class="a" onTapUp={record(calls, "first")}>
         <span>first</span>
       </SpringButton>,
     );
     view.rerender(
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.5}
         label="Mute"
         pressed={false}
@@ -333,7 +324,7 @@ describe("SpringButton", () => {
   });
 
   test("a re-render mid-press keeps the press scale", async () => {
-    const props = { type: SpringButtonType.OnlyScale, pressScale: 0.8, onTapUp: () => {} };
+    const props = { pressScale: 0.8, onTapUp: () => {} };
     const view = render(<SpringButton {...props} label="Play" style={{ width: "10px" }} />);
     const button = screen.getByRole("button", { name: "Play" });
     fireEvent.pointerDown(button, touch());

@@ -8,10 +8,6 @@ import { prefersReducedMotion } from "../platform/motion";
 import { AnimationController } from "./animation_controller";
 import "./spring_button.css";
 
-export enum SpringButtonType {
-  OnlyScale = "SpringButtonType.OnlyScale",
-}
-
 /** Where and with what a press happened. Keyboard presses report the button's centre. */
 export interface PressDetails {
   clientX: number;
@@ -20,7 +16,6 @@ export interface PressDetails {
 }
 
 export interface SpringButtonProps {
-  type: SpringButtonType;
   /** Scale of the button while pressed. */
   pressScale: number;
   /** The accessible name. */

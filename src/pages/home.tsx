@@ -2,10 +2,10 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useMemo, useReducer, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
-import { argbToCss, withContrast } from "../components/colors";
+import { argbToCss, BLUE, withContrast } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { navigator } from "../platform/navigator";
 import { AlertService } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
@@ -65,7 +65,7 @@ export function tableDialogSize(screen: ScreenDescription): { width: number; hei
  * outlives every dialog so that the dialog reopens with the last choice selected; nothing
  * else changes until the dialog closes.
  */
-export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
+export function TableChipList({ choices }: { choices: readonly string[] }) {
   const board = useMemo(() => locator.get(BoardService), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
@@ -79,7 +79,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
       }}
     >
       {choices.map((entry) => {
-        const selected = entry === MultiSelectChip.selectedChoice;
+        const selected = entry === TableChipList.selectedChoice;
         return (
           <button
             type="button"
@@ -87,7 +87,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
             aria-pressed={selected}
             onClick={() => {
               locator.get(SoundService).playSound("select");
-              MultiSelectChip.selectedChoice = entry;
+              TableChipList.selectedChoice = entry;
               redraw(0);
             }}
             style={{
@@ -115,7 +115,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
     </div>
   );
 }
-MultiSelectChip.selectedChoice = "1's";
+TableChipList.selectedChoice = "1's";
 
 function CloseAction() {
   return (
@@ -130,7 +130,7 @@ function CloseAction() {
         minHeight: "44px",
         border: "none",
         background: "transparent",
-        color: "#283AEE",
+        color: BLUE,
         font: `400 20px ${BALOO}`,
         cursor: "pointer",
       }}
@@ -142,7 +142,8 @@ function CloseAction() {
 
 /** The label in the table's colour over a white rim: the same text twice, the rim underneath. */
 function TableLabel({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
-  const font = `400 42px ${BALOO}`;
+  const scale = SizeConfig.scale;
+  const font = `400 ${42 * scale}px ${BALOO}`;
   // The coloured copy is the one read out, so the button is named by the text it shows.
   return (
     <button
@@ -152,36 +153,36 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
         position: "relative",
         border: "none",
         background: "transparent",
-        padding: "0 8px",
+        padding: `0 ${8 * scale}px`,
         font,
-        wordSpacing: "8px",
+        wordSpacing: `${8 * scale}px`,
         lineHeight: 1.3,
         cursor: "pointer",
         WebkitTapHighlightColor: "transparent",
       }}
     >
-      <span aria-hidden="true" style={{ color: "white", WebkitTextStroke: "6px white" }}>
+      <span aria-hidden="true" style={{ color: "white", WebkitTextStroke: `${6 * scale}px white` }}>
         {text}
       </span>
-      <span style={{ position: "absolute", left: "8px", right: "8px", top: 0, color }}>{text}</span>
+      <span style={{ position: "absolute", left: `${8 * scale}px`, right: `${8 * scale}px`, top: 0, color }}>
+        {text}
+      </span>
     </button>
   );
 }
 
-/** The two image buttons: 90 blocks wide in a column, 22 % of the height on short landscape screens. */
+/**
+ * The two image buttons: 90 blocks of the menu column wide, 22 % of the height on short landscape
+ * screens. Reads `SizeConfig`, initialised for `screen`.
+ */
 export function homeButtonSize(screen: ScreenDescription): JSX.CSSProperties {
   if (homeLayout(screen) === "homeUiLandscape") return { height: `${0.22 * screen.height}px`, width: "auto" };
-  return { width: `${90 * SizeConfig.blockSizeHorizontal}px`, height: "auto" };
+  return { width: `${90 * SizeConfig.readingBlock}px`, height: "auto" };
 }
 
 function ImageButton(props: { label: string; src: string; size: JSX.CSSProperties; onTap: () => void }) {
   return (
-    <SpringButton
-      type={SpringButtonType.OnlyScale}
-      pressScale={0.9}
-      label={props.label}
-      onTapUp={props.onTap}
-    >
+    <SpringButton pressScale={0.9} label={props.label} onTapUp={props.onTap}>
       <img src={assetUrl(props.src)} alt="" draggable={false} style={{ display: "block", ...props.size }} />
     </SpringButton>
   );
@@ -194,7 +195,7 @@ function Column({ children, style }: { children: ComponentChildren; style?: Reco
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        gap: "8px",
+        gap: `${8 * SizeConfig.scale}px`,
         margin: "auto",
         ...style,
       }}
@@ -211,7 +212,7 @@ export function Home() {
   const alerts = useMemo(() => locator.get(AlertService), []);
   const sounds = useMemo(() => locator.get(SoundService), []);
   const [tableLabel, setTableLabel] = useState(() => {
-    MultiSelectChip.selectedChoice = "1's";
+    TableChipList.selectedChoice = "1's";
     return "1's";
   });
   const guardedTap = useGuardedTap(board, sounds);
@@ -223,13 +224,13 @@ export function Home() {
       style: alerts.gameAlertStyle,
       imagePath: " ",
       title: "Select Game Type",
-      content: <MultiSelectChip choices={tableLabels} />,
+      content: <TableChipList choices={tableLabels} />,
       button: <CloseAction />,
       width,
       height,
     }).then(() => {
       // However the dialog closed, its choice becomes the table of the next deal.
-      const choice = MultiSelectChip.selectedChoice;
+      const choice = TableChipList.selectedChoice;
       locator.get(SoundService).playSound("back");
       board.setGameType(choice);
       setTableLabel(choice);
@@ -238,7 +239,8 @@ export function Home() {
 
   const layout = homeLayout(screen);
   const short = layout === "homeUiLandscape";
-  const block = SizeConfig.blockSizeHorizontal;
+  const block = SizeConfig.readingBlock;
+  const scale = SizeConfig.scale;
   const h = screen.height;
 
   const logo = (
@@ -287,7 +289,14 @@ export function Home() {
           size={homeButtonSize(screen)}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
         />
-        <h2 style={{ margin: "8px 0 0", color: "white", font: `400 36px ${BALOO}`, lineHeight: 1.2 }}>
+        <h2
+          style={{
+            margin: `${8 * scale}px 0 0`,
+            color: "white",
+            font: `400 ${36 * scale}px ${BALOO}`,
+            lineHeight: 1.2,
+          }}
+        >
           Game Table
         </h2>
         <TableLabel

@@ -1,7 +1,8 @@
 // The second-name form: asks for player two's name before a two-person game.
 import { useMemo, useState } from "preact/hooks";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
-import { navigator, useIsTopScreen } from "../platform/navigator";
+import { navigator } from "../platform/navigator";
+import { useIsTopScreen } from "../platform/screen_stack";
 import { images } from "../services/assets";
 import { BoardService, GameMode } from "../services/board";
 import { nameKeys, storeName } from "../services/preferences";

@@ -295,10 +295,3 @@ export class Navigator {
 
 /** The app's one screen stack. */
 export const navigator = new Navigator();
-
-export function registerRoutes(routes: RouteTable): void {
-  navigator.registerRoutes(routes);
-}
-
-// Screens import everything about navigation from here.
-export { focusHeading, ScreenStack, useBackHandler, useIsTopScreen, useScreenEntry } from "./screen_stack";

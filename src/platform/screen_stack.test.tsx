@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { useEffect, useState } from "preact/hooks";
-import { navigator, ScreenStack, useBackHandler, useIsTopScreen } from "./navigator";
+import { navigator } from "./navigator";
+import { ScreenStack, useBackHandler, useIsTopScreen } from "./screen_stack";
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);

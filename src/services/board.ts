@@ -8,8 +8,6 @@ import { deal, type EquationEntry, type EquationTable, tableByName, tableColor }
 import { ValueStream } from "./value_stream";
 import { watchedMap, watchedSet } from "./watched";
 
-export type { EquationEntry, EquationTable } from "./tables";
-
 // ---------------------------------------------------------------------------------------------
 // 1. Shared types
 

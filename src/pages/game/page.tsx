@@ -3,21 +3,23 @@
 // the way to the winner screen after a win.
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { AlertBox, closeDialog } from "../../components/alert_box";
+import { AlertBox, closeDialog, DIALOG_MARGIN } from "../../components/alert_box";
 import { Board } from "../../components/board";
 import { GameContext, type GameContextValue } from "../../components/game_context";
 import {
   checkLandscapeHeight,
   currentScreen,
   isLandscape,
+  readingScale,
   SizeConfig,
   useScreen,
 } from "../../components/size_config";
-import { SpringButton, SpringButtonType } from "../../components/spring_button";
+import { SpringButton } from "../../components/spring_button";
 import { useSelected, useStream } from "../../components/use_stream";
 import { useViewTimers } from "../../components/use_timers";
 import { afterFrame } from "../../platform/after_frame";
-import { navigator, useBackHandler, useScreenEntry } from "../../platform/navigator";
+import { navigator } from "../../platform/navigator";
+import { useBackHandler, useScreenEntry } from "../../platform/screen_stack";
 import { AlertService } from "../../services/alert";
 import { assetUrl, images } from "../../services/assets";
 import { BoardService, type BoardSnapshot, BoardState } from "../../services/board";
@@ -35,14 +37,16 @@ import { PlayerPanels } from "./panels";
 import { AnswerTray } from "./tray";
 import "./game.css";
 
-export { MultiSelectChip } from "./chips";
-export { Emoji } from "./tray";
-
 export const playerImages = [images.bluePlayer, images.redPlayer] as const;
 
-/** The side of the who-goes-first dialog: 414 on a landscape screen, else the width less 20. */
+/**
+ * The side of the who-goes-first dialog: 414 on a landscape screen and on a screen where dialogs
+ * zoom (tablets, desktops), else the width less 20. A short screen gets a smaller square, so the
+ * dialog never runs past the top and bottom edges.
+ */
 export function whichFirstDialogSide(screen: { width: number; height: number }): number {
-  return screen.width > screen.height ? 414 : screen.width - 20;
+  const side = screen.width > screen.height || readingScale(screen) > 1 ? 414 : screen.width - 20;
+  return Math.min(side, screen.height - 2 * DIALOG_MARGIN);
 }
 
 export function GamePage() {
@@ -112,12 +116,7 @@ export function GamePageState() {
           />
         ),
         button: (
-          <SpringButton
-            type={SpringButtonType.OnlyScale}
-            pressScale={0.9}
-            label="Play"
-            onTapUp={() => closeDialog()}
-          >
+          <SpringButton pressScale={0.9} label="Play" onTapUp={() => closeDialog()}>
             <img src={assetUrl(images.playBtn)} alt="" style={{ height: "40px" }} />
           </SpringButton>
         ),
@@ -219,7 +218,6 @@ export function GamePageState() {
   const bottomBar = (
     <div class="game-bar" style={{ height: `${barHeight}px` }}>
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.9}
         label="Home"
         onTapUp={() => {
@@ -230,7 +228,6 @@ export function GamePageState() {
         <img src={assetUrl(images.home)} alt="" style={{ height: `${buttonHeight}px` }} />
       </SpringButton>
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.9}
         label="Sound"
         pressed={soundOn}

@@ -1,7 +1,7 @@
 // The tray of answer tiles: the nine equations of the deal in the colour of the player to move,
 // arranged by the tray's own seeded order, each one a button that can be dragged, tapped or
 // pressed onto a cell when its player may move it.
-import { argbToCss } from "../../components/colors";
+import { argbToCss, BLUE_ARGB, RED_ARGB } from "../../components/colors";
 import { useMover } from "../../components/game_context";
 import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
@@ -13,11 +13,6 @@ import { useSelected, useStream } from "../../components/use_stream";
 import { assetUrl, images } from "../../services/assets";
 import type { BoardService, BoardSnapshot } from "../../services/board";
 import { canMoveTile, spentBy, tileOpacity, trayPlaces } from "./logic";
-
-/** Blue, the colour of X, as ARGB. */
-export const BLUE_ARGB = 0xff283aee;
-/** Red, the colour of O, as ARGB. */
-export const RED_ARGB = 0xfffc3c18;
 
 export interface EmojiProps {
   text: string;
