@@ -4,15 +4,16 @@
 import type { Locator, Page } from "@playwright/test";
 import { centre, expect, test, touchDrag } from "./fixtures";
 import {
+  blueWinsTopBand,
   cell,
   chooseFirst,
   claim,
   firstRun,
   gamePage,
-  type Move,
   playMoves,
   rightEquation,
   startGame,
+  tieMoves,
   tile,
   wait,
   whoGoesFirst,
@@ -67,13 +68,8 @@ async function tryEveryTile(page: Page): Promise<number> {
   return (await marks(page)) - before;
 }
 
-// Blue completes the top band; red has played the middle band's first two cells.
-const blueWins: Move[] = [
-  [0, 0, "blue"],
-  [1, 0, "red"],
-  [0, 1, "blue"],
-  [1, 1, "red"],
-];
+// Blue completes the top band with the fifth move, which each test makes itself.
+const blueWins = blueWinsTopBand.slice(0, 4);
 
 test("nothing can be played in the moment before the who-goes-first dialog opens", async ({ page }) => {
   await firstRun(page, "Ann");
@@ -103,16 +99,19 @@ test("from the winning move to the winner screen no tile moves and no glow moves
   await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
   await chooseFirst(page, "blue");
   await playMoves(page, blueWins);
+  // The page's clock stands still while the tiles are tried, so the steps are the app's own time:
+  // during the pause after the move, then after the result is out, until the winner screen.
+  await pauseClock(page);
   await claim(page, 0, 2, "blue");
-  // During the pause after the move, then after the result is out, until the winner screen.
   for (const step of [1_000, 3_200, 1_000, 2_000]) {
-    await wait(page, step);
-    if (await screenOf(page, "winner").isVisible()) break;
+    await page.clock.runFor(step);
     expect(await glowingSide(page)).not.toEqual(["red"]);
     await expect(gamePage(page).locator("[data-equation]:not([aria-disabled='true'])")).toHaveCount(0);
     expect(await tryEveryTile(page)).toBe(0);
   }
-  await wait(page, 2_000);
+  await expect(screenOf(page, "winner")).toHaveCount(0);
+  await page.clock.resume();
+  await wait(page, 1_000);
   await expect(screenOf(page, "winner")).toBeVisible();
 });
 
@@ -122,15 +121,18 @@ test("a tap on a panel between the win and the winner screen stays on the game p
   await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
   await chooseFirst(page, "blue");
   await playMoves(page, blueWins);
+  // The app's own time, standing still between the steps: before and after the result is out.
+  await pauseClock(page);
   await claim(page, 0, 2, "blue");
   const game = gamePage(page);
   for (const step of [1_000, 3_500, 1_000]) {
-    await wait(page, step);
+    await page.clock.runFor(step);
     await touch(page, game.getByRole("button", { name: /^Bo win - / }));
-    await wait(page, 300);
+    await page.clock.runFor(300);
     await expect(screenOf(page, "update_name")).toHaveCount(0);
   }
-  await wait(page, 3_000);
+  await page.clock.resume();
+  await wait(page, 2_500);
   const winner = screenOf(page, "winner");
   await expect(winner).toBeVisible();
   await winner.getByRole("heading").tap();
@@ -147,17 +149,7 @@ test("two quick taps on the tie dialog's Play again deal one new board and ask w
 }) => {
   await startGame(page, { opponent: "player" });
   await chooseFirst(page);
-  // X O X / X O O / O X X: nine marks, no line.
-  await playMoves(page, [
-    [0, 0, "blue"],
-    [0, 1, "red"],
-    [0, 2, "blue"],
-    [1, 1, "red"],
-    [1, 0, "blue"],
-    [1, 2, "red"],
-    [2, 1, "blue"],
-    [2, 0, "red"],
-  ]);
+  await playMoves(page, tieMoves);
   await touchDrag(page, tile(page, await rightEquation(page, 2, 2)), cell(page, 2, 2));
   await wait(page, 100);
   const tie = page.getByRole("dialog", { name: "Tie Game" });
