@@ -141,7 +141,10 @@ test("two people, by keyboard alone: a whole game to the winner screen and back,
     const keys = await keyboardMove(page, band, position);
     expect(keys.length, `keys for (${band}, ${position}): ${keys.join(" ")}`).toBeLessThanOrEqual(4);
     await expect(cell(page, band, position)).toHaveAccessibleName(/^\d, (blue|red), /);
-    await expect(page.getByTestId("turn-status")).toHaveText("Wait, the tiles are blocked");
+    const last = band === 0 && position === 2;
+    await expect(page.getByTestId("turn-status")).toHaveText(
+      last ? "Game over" : "Wait, the tiles are blocked",
+    );
     await wait(page, 4_100);
   }
   await expectNoSeriousViolations(page, "the game page with the winning line");

@@ -4,6 +4,7 @@
 // nothing stale is heard after the winning move or as the winner screen opens.
 import { cellName, colourName, spokenEquation, spokenPlace } from "../../components/spoken";
 import { type BoardSnapshot, BoardState, Status } from "../../services/board";
+import { lineOnBoard } from "./logic";
 
 /** The names on the two panels; an empty name (not loaded yet) is said as the colour. */
 export interface PlayerNames {
@@ -28,7 +29,7 @@ export function turnOf(names: PlayerNames, isX: boolean): string {
 
 /** Whose turn it is, or why nobody may move now: what the page's status line says. */
 export function turnStatus(snapshot: BoardSnapshot, names: PlayerNames): string {
-  if (snapshot.state[0] === BoardState.Done) return "Game over";
+  if (snapshot.state[0] === BoardState.Done || lineOnBoard(snapshot.grid)) return "Game over";
   const computerToMove = snapshot.computer && snapshot.turn !== snapshot.playerOneBlue;
   if (computerToMove) return "Computer is thinking";
   if (snapshot.blocked) return "Wait, the tiles are blocked";
@@ -45,23 +46,6 @@ export function boardReading(snapshot: BoardSnapshot, names: PlayerNames): strin
     return `Row ${b + 1}: ${cells.join(", ")}.`;
   });
   return `${rows.join(" ")} ${turnStatus(snapshot, names)}.`;
-}
-
-const LINES = [
-  [0, 1, 2],
-  [3, 4, 5],
-  [6, 7, 8],
-  [0, 3, 6],
-  [1, 4, 7],
-  [2, 5, 8],
-  [0, 4, 8],
-  [2, 4, 6],
-] as const;
-
-/** Whether three equal marks stand in a line: the game is decided, whatever the engine says yet. */
-export function hasLine(snapshot: BoardSnapshot): boolean {
-  const marks = snapshot.grid.flat();
-  return LINES.some(([a, b, c]) => marks[a] !== " " && marks[a] === marks[b] && marks[a] === marks[c]);
 }
 
 export class GameNarrator {
@@ -105,7 +89,7 @@ export class GameNarrator {
       }
     }
     said.push(...this.wrongAnswers(before, now, names));
-    const decided = hasLine(now) || now.state[0] === BoardState.Done;
+    const decided = lineOnBoard(now.grid) || now.state[0] === BoardState.Done;
     if (this.playing && now.turn !== before.turn && !decided) said.push(turnOf(names, now.turn));
     if (now.state !== before.state && now.state[0] === BoardState.Done) {
       this.playing = false;

@@ -19,20 +19,20 @@ import { useSelected, useStream } from "../../components/use_stream";
 import { useViewTimers } from "../../components/use_timers";
 import { afterFrame } from "../../platform/after_frame";
 import { navigator } from "../../platform/navigator";
-import { useBackHandler } from "../../platform/screen_stack";
+import { useBackHandler, useScreenEntry } from "../../platform/screen_stack";
 import { AlertService } from "../../services/alert";
 import { assetUrl, images } from "../../services/assets";
 import { BoardService, type BoardSnapshot, BoardState } from "../../services/board";
 import { getPreferences, type Preferences } from "../../services/preferences";
 import { locator } from "../../services/provider";
 import { SoundService } from "../../services/sound";
-import { combineLatest } from "../../services/value_stream";
+import { combineLatest, ValueStream } from "../../services/value_stream";
 import { UpdateUserName } from "../updatename";
 import { Winner } from "../winner";
 import { MultiSelectChip } from "./chips";
 import { focusBoard, focusMovableTile, useKeyboardPlay } from "./keyboard_play";
 import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./live_region";
-import { type NamesAndSlots, namesAndSlots, type Slot } from "./logic";
+import { lineOnBoard, type NamesAndSlots, namesAndSlots, type Slot } from "./logic";
 import { gameMover } from "./mover";
 import { turnStatus } from "./narration";
 import { PlayerPanels } from "./panels";
@@ -65,13 +65,20 @@ export function GamePageState() {
   const timers = useViewTimers();
   const announcer = useMemo(() => new GameAnnouncer(), []);
   const root = useRef<HTMLDivElement>(null);
+  // Nothing is played until the first player is chosen: from the page's opening, and again
+  // whenever the who-goes-first dialog is asked for, until it closes.
+  const choosing = useMemo(() => new ValueStream(true), []);
   // The one mover of this page: the tray and the board report to it, and its drops reach the
   // engine here, so losing or redrawing either view never leaves a tile without its rules.
-  const game = useMemo(() => gameMover(engine, { onPicked: () => focusBoard(root.current) }), [engine]);
+  const game = useMemo(
+    () => gameMover(engine, { held: choosing, onPicked: () => focusBoard(root.current) }),
+    [engine],
+  );
   // The names as the panels show them, for the words of the live region.
   const shownNames = useRef<NamesAndSlots>(namesAndSlots(true, true, null, null));
   const context = useMemo<GameContextValue>(() => ({ mover: game.mover }), [game]);
   const cancelFrame = useRef<(() => void) | null>(null);
+  const entry = useScreenEntry();
 
   const getUsername = async (): Promise<void> => {
     const store = await getPreferences();
@@ -90,6 +97,7 @@ export function GamePageState() {
 
   const _showWhichFirstDialog = (): void => {
     if (!timers.alive) return;
+    choosing.next(true);
     cancelFrame.current?.();
     cancelFrame.current = afterFrame(() => {
       cancelFrame.current = null;
@@ -114,24 +122,31 @@ export function GamePageState() {
         height: side,
       }).then(() => {
         // However the dialog closed, the game begins: who starts is told, the computer opens if
-        // its colour was chosen to, and the keyboard is put on the first tile (or on the board
-        // to follow the computer's move).
+        // its colour was chosen to, and once the tray has drawn its free tiles the keyboard is put
+        // on the first of them (or on the board, to follow the computer's move).
         if (!timers.alive) return;
+        choosing.next(false);
         announcer.say(narrator.start(engine.snapshotSubject.value));
         botMove();
-        if (!focusMovableTile(root.current)) focusBoard(root.current);
+        timers.after(0, () => {
+          if (!focusMovableTile(root.current)) focusBoard(root.current);
+        });
       });
     });
   };
 
   const navigateWinn = async (mark: string): Promise<void> => {
+    // The winner screen stands directly on the game page: a name form opened before the
+    // computer's winning move closes first.
+    if (entry) navigator.popAbove(entry);
     engine.resetBoard();
     const result = await navigator.push<boolean>(<Winner winnerMark={mark} />);
     if (result === true && timers.alive) _showWhichFirstDialog();
   };
 
   const openNameForm = async (slot: Slot): Promise<void> => {
-    if (slot === "Computer") return;
+    // Nothing leaves the game page while it holds the game still (a win on its way to the winner screen).
+    if (slot === "Computer" || choosing.value || lineOnBoard(engine.snapshotSubject.value.grid)) return;
     const saved = await navigator.push<boolean>(<UpdateUserName type={slot} />);
     if (saved === true && timers.alive) await getUsername();
   };
@@ -187,7 +202,9 @@ export function GamePageState() {
   SizeConfig.init(screen);
   const landscape = isLandscape(screen);
   const snapshot = useSelected(engine.snapshotSubject, shown);
-  const { turn, state, score, computer, playerOneBlue } = snapshot;
+  const { turn, state, score, computer, playerOneBlue, grid } = snapshot;
+  const won = lineOnBoard(grid);
+  const held = useStream(choosing) || won;
   const names = useMemo(
     () => namesAndSlots(computer, playerOneBlue, firstPlayerName, secondPlayerName),
     [computer, playerOneBlue, firstPlayerName, secondPlayerName],
@@ -200,6 +217,8 @@ export function GamePageState() {
       names={names}
       turn={turn}
       state={state}
+      won={won}
+      held={held}
       score={score}
       nameSize={landscape ? `${screen.width * 0.027}px` : `${4.5 * SizeConfig.safeBlockHorizontal}px`}
       scoreSize={landscape ? `${screen.width * 0.021}px` : `${4 * SizeConfig.safeBlockHorizontal}px`}
@@ -207,7 +226,7 @@ export function GamePageState() {
     />
   );
   const board = <Board onPlayAgain={onPlayAgain} statusId={TURN_STATUS_ID} />;
-  const tray = <AnswerTray engine={engine} />;
+  const tray = <AnswerTray engine={engine} held={held} />;
   const barHeight = landscape ? (checkLandscapeHeight(screen) ? 40 : 80) : 8 * SizeConfig.safeBlockVertical;
   const buttonHeight = landscape ? barHeight : 7 * SizeConfig.safeBlockVertical;
   const bottomBar = (
@@ -268,7 +287,15 @@ export function GamePageState() {
 }
 
 /** What the page itself draws: the panels' names, glow and scores, and whose turn it says. */
-const shown = (s: BoardSnapshot) => [s.turn, s.state[0], s.score, s.computer, s.playerOneBlue, s.blocked];
+const shown = (s: BoardSnapshot) => [
+  s.turn,
+  s.state[0],
+  s.score,
+  s.computer,
+  s.playerOneBlue,
+  s.blocked,
+  lineOnBoard(s.grid),
+];
 
 /** The page's one status line; the board refers to it, so entering the board reads whose turn it is. */
 const TURN_STATUS_ID = "turn-status";

@@ -108,6 +108,8 @@ const DragBox = memo(function DragBox(props: DragBoxProps) {
 
 interface TileBuild {
   snapshot: BoardSnapshot;
+  /** The page holds the game still: no tile moves, whatever the engine allows. */
+  held: boolean;
   selected: string | null;
   mover: TileMover;
   /** The tray place (row, column) that holds the Tab stop. */
@@ -116,14 +118,14 @@ interface TileBuild {
 }
 
 function tileAt(build: TileBuild, band: number, position: number, isX: boolean, row = 0, column = 0) {
-  const { snapshot, selected, mover } = build;
+  const { snapshot, held, selected, mover } = build;
   const equation = snapshot.answerTiles[band]?.[position]?.equation ?? "";
   return (
     <DragBox
       equation={equation}
       isX={isX}
       spent={spentBy(snapshot, isX).has(equation)}
-      draggable={canMoveTile(snapshot, equation, isX)}
+      draggable={!held && canMoveTile(snapshot, equation, isX)}
       selected={selected === equation}
       mover={mover}
       tabStop={build.tabStop[0] === row && build.tabStop[1] === column}
@@ -156,13 +158,20 @@ const drawn = (s: BoardSnapshot) => [
 ];
 
 /** The tray: the tray picture with the three bands of tiles on it. */
-export const AnswerTray = memo(function AnswerTray({ engine }: { engine: BoardService }) {
+export const AnswerTray = memo(function AnswerTray({
+  engine,
+  held = false,
+}: {
+  engine: BoardService;
+  /** The page holds the game still (the first player not chosen yet, a win being shown). */
+  held?: boolean;
+}) {
   const mover = useMover();
   const snapshot = useSelected(engine.snapshotSubject, drawn);
   const selected = useStream(mover.selected);
   const [tabStop, setTabStop] = useState<readonly [number, number]>([0, 0]);
   const onFocus = useMemo(() => (row: number, column: number) => setTabStop([row, column]), []);
-  const build = { snapshot, selected, mover, tabStop, onFocus };
+  const build = { snapshot, held, selected, mover, tabStop, onFocus };
   const places = trayPlaces(snapshot.shuffleSeed);
   const tile = snapshot.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   return (
