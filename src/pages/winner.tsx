@@ -16,6 +16,24 @@ import { useLatest } from "./updatename";
 
 export const winnerSounds = ["winner1", "winner2", "winner3", "winner4", "winner5"] as const;
 
+let lottiePlayer: Promise<LottiePlayer> | null = null;
+
+/**
+ * The animation player, fetched and started once. The game page asks for it in idle time as a
+ * game begins, so the winner screen never stalls a frame evaluating it; a failed load is tried
+ * again next time.
+ */
+export function loadLottie(): Promise<LottiePlayer> {
+  lottiePlayer ??= import("lottie-web/build/player/lottie_light").then(
+    (module) => module.default,
+    (error: unknown) => {
+      lottiePlayer = null;
+      throw error;
+    },
+  );
+  return lottiePlayer;
+}
+
 /** Landscape screens taller than this keep the portrait layout. */
 const LANDSCAPE_MAX_HEIGHT = 540;
 
@@ -85,8 +103,8 @@ function WinnerAnimationView({
   useEffect(() => {
     let open = true;
     let animation: AnimationItem | null = null;
-    Promise.all([import("lottie-web/build/player/lottie_light"), fetchAnimation(assetUrl(winnerAnimation))])
-      .then(([{ default: lottie }, data]) => {
+    Promise.all([loadLottie(), fetchAnimation(assetUrl(winnerAnimation))])
+      .then(([lottie, data]) => {
         if (!open || !box.current || !data) return;
         try {
           animation = prefersReducedMotion()
