@@ -3,7 +3,7 @@ import { navigator } from "../platform/navigator";
 import { AlertBoxAnimation, type AlertBoxStyle, AlertService } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
 import { ValueStream } from "../services/value_stream";
-import { AlertBox, type AlertBoxOptions, closeDialog, entryKeyframes } from "./alert_box";
+import { AlertBox, type AlertBoxOptions, closeDialog, dialogBox, entryKeyframes } from "./alert_box";
 import { useStream } from "./use_stream";
 
 const styles = new AlertService();
@@ -217,6 +217,44 @@ describe("AlertBox", () => {
       maxHeight: box.maxHeight,
     }).toEqual(expected);
     expect((dialog().querySelector(".alert-image") as HTMLElement).style.height).toBe("100px");
+  });
+
+  test.each([
+    // Phones keep the asked size unless it would not fit.
+    { screen: [390, 844], asked: [370, 370], zoom: 1, box: [370, 370] },
+    { screen: [844, 390], asked: [414, 414], zoom: 1, box: [414, 370] },
+    { screen: [320, 568], asked: [267, 533], zoom: 1, box: [267, 533] },
+    { screen: [390, 844], asked: [700, 1400], zoom: 1, box: [370, 824] },
+    // Larger screens zoom the phone-sized dialog, still inside the screen less its margins.
+    { screen: [820, 1180], asked: [414, 414], zoom: 820 / 640, box: [414, 414] },
+    { screen: [2560, 1440], asked: [414, 414], zoom: 2, box: [414, 414] },
+    { screen: [1280, 560], asked: [414, 414], zoom: 1, box: [414, 414] },
+    {
+      screen: [820, 1180],
+      asked: [683, 1366],
+      zoom: 820 / 640,
+      box: [800 / (820 / 640), 1160 / (820 / 640)],
+    },
+  ])("on $screen a dialog asking for $asked is $box at zoom $zoom", ({ screen, asked, zoom, box }) => {
+    const [width, height] = asked;
+    const fitted = dialogBox(
+      { style: styles.gameAlertStyle, width, height },
+      { width: screen[0], height: screen[1] },
+    );
+    expect(fitted.zoom).toBeCloseTo(zoom, 10);
+    expect(Number.parseFloat(String(fitted.size.width))).toBeCloseTo(box[0], 6);
+    expect(Number.parseFloat(String(fitted.size.height))).toBeCloseTo(box[1], 6);
+    // On the screen, the zoomed box keeps 10 px from every edge.
+    expect(box[0] * zoom).toBeLessThanOrEqual(screen[0] - 20 + 1e-6);
+    expect(box[1] * zoom).toBeLessThanOrEqual(screen[1] - 20 + 1e-6);
+  });
+
+  test("size limits shrink to the screen too", () => {
+    const fitted = dialogBox(
+      { style: styles.nameAlertStyle, width: 250, height: 250 },
+      { width: 240, height: 200 },
+    );
+    expect(fitted.size).toMatchObject({ width: "220px", maxHeight: "180px" });
   });
 
   test("the title wears the style's text style", () => {

@@ -8,6 +8,7 @@ import { navigator } from "../platform/navigator";
 import { keepOnTop } from "../platform/top_layer";
 import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
+import { readingScale, type ScreenDescription, useScreen } from "./size_config";
 
 export interface AlertBoxOptions {
   style: AlertBoxStyle;
@@ -87,14 +88,36 @@ interface DialogProps {
   onForcedClose(): void;
 }
 
-function boxSize(options: AlertBoxOptions): JSX.CSSProperties {
+/** Room the dialog always leaves between its frame and each edge of the screen. */
+export const DIALOG_MARGIN = 10;
+
+/**
+ * The dialog's box in its own units, which the zoom turns into screen pixels. A dialog asks for
+ * phone-sized units; on a larger screen the zoom grows the whole dialog (text, chips, buttons)
+ * in proportion. Whatever it asks for, it never grows past the screen less the margins: beyond
+ * them its frame scrolls.
+ */
+export function dialogBox(
+  options: Pick<AlertBoxOptions, "style" | "width" | "height">,
+  screen: Pick<ScreenDescription, "width" | "height">,
+): { zoom: number; size: JSX.CSSProperties; width: number } {
+  const zoom = readingScale(screen);
+  const fitWidth = Math.max(0, (screen.width - 2 * DIALOG_MARGIN) / zoom);
+  const fitHeight = Math.max(0, (screen.height - 2 * DIALOG_MARGIN) / zoom);
   const limits = options.style.sizeLimits;
-  if (!limits) return { width: `${options.width}px`, height: `${options.height}px` };
+  if (!limits) {
+    const width = Math.min(options.width, fitWidth);
+    return { zoom, width, size: { width: `${width}px`, height: `${Math.min(options.height, fitHeight)}px` } };
+  }
   return {
-    width: `${limits.maxWidth}px`,
-    minWidth: `${limits.minWidth}px`,
-    maxHeight: `${limits.maxHeight}px`,
-    minHeight: `${limits.minHeight}px`,
+    zoom,
+    width: Math.min(options.width, fitWidth),
+    size: {
+      width: `${Math.min(limits.maxWidth, fitWidth)}px`,
+      minWidth: `${Math.min(limits.minWidth, fitWidth)}px`,
+      maxHeight: `${Math.min(limits.maxHeight, fitHeight)}px`,
+      minHeight: `${Math.min(limits.minHeight, fitHeight)}px`,
+    },
   };
 }
 
@@ -111,6 +134,8 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
   const page = useRef<HTMLDivElement>(null);
   const overlay = useRef<HTMLDivElement>(null);
   const touched = useRef(false);
+  // Follows turns and resizes while open, so the dialog always fits the screen it is on.
+  const box = dialogBox(options, useScreen());
   useLayoutEffect(() => {
     parts.dialog = dialog.current;
     parts.page = page.current;
@@ -155,7 +180,7 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
       }}
     >
       <div ref={page} class="alert-page">
-        <div class="alert-limits" style={boxSize(options)}>
+        <div class="alert-limits" style={{ ...box.size, zoom: box.zoom === 1 ? undefined : box.zoom }}>
           <div
             class="alert-frame"
             style={{
@@ -175,7 +200,7 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
                 class="alert-image"
                 src={assetUrl(options.imagePath)}
                 alt=""
-                style={{ height: `${options.width / 2}px` }}
+                style={{ height: `${box.width / 2}px` }}
               />
             )}
             <h2

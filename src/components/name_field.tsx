@@ -5,9 +5,13 @@
 import type { JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { assetUrl, images } from "../services/assets";
+import { SizeConfig } from "./size_config";
 import "./name_field.css";
 
 export const NAME_LIMIT = 12;
+
+/** The field's picture is 800 × 140: the field is at least that shape, so the picture is never cut. */
+const PICTURE_ASPECT = "800 / 140";
 
 // Building a segmenter loads the browser's break rules, a long task on a slow phone: it is built
 // on the first name edited, not while the first screen is being drawn.
@@ -97,6 +101,8 @@ export function NameField({ value, onInput, class: className, style }: NameField
   const report = useRef(onInput);
   report.current = onInput;
   if (!composing.current) accepted.current = value;
+  // The screen that holds the field has just initialised the units for the current screen.
+  const scale = SizeConfig.scale;
 
   const enforce = (field: HTMLInputElement) => {
     const fitted = fitName(accepted.current, field.value);
@@ -143,14 +149,18 @@ export function NameField({ value, onInput, class: className, style }: NameField
         display: "block",
         boxSizing: "border-box",
         width: "100%",
+        // As high as the picture at this width, or as the text needs where that is more (then
+        // the picture sits centred in the field, whole).
+        aspectRatio: PICTURE_ASPECT,
+        minHeight: `${(22 * 1.3 + 20) * scale}px`,
         margin: 0,
-        padding: "10px 16px",
+        padding: `${10 * scale}px ${16 * scale}px`,
         border: "none",
         borderRadius: 0,
         color: "#fff",
         caretColor: "#fff",
         fontFamily: "BalooBhai, sans-serif",
-        fontSize: "22px",
+        fontSize: `${22 * scale}px`,
         lineHeight: 1.3,
         background: `url("${assetUrl(images.edittextBg)}") center / 100% auto no-repeat`,
         ...style,

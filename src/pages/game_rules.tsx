@@ -5,6 +5,7 @@ import { useOverflowFade } from "../components/overflow_fade";
 import {
   checkLandscapeHeight,
   isLandscape,
+  readingScale,
   type ScreenDescription,
   SizeConfig,
   useScreen,
@@ -26,9 +27,15 @@ export const rules: readonly string[] = [
   "5.  Have fun learning!",
 ];
 
-/** The bottom bar and its switch: compact on short landscape screens, tall on other landscape ones. */
+/**
+ * The bottom bar and its switch: compact on short landscape screens, tall on other landscape ones;
+ * the portrait bar grows with a tablet's reading scale.
+ */
 export function rulesBarSize(screen: ScreenDescription): { bar: number; switchImage: number } {
-  if (!isLandscape(screen)) return { bar: 60, switchImage: 55 };
+  if (!isLandscape(screen)) {
+    const scale = readingScale(screen);
+    return { bar: 60 * scale, switchImage: 55 * scale };
+  }
   if (checkLandscapeHeight(screen)) return { bar: 50, switchImage: 45 };
   return { bar: 95, switchImage: 90 };
 }
@@ -98,6 +105,8 @@ export function GameRules() {
 
   const landscape = isLandscape(screen);
   const { bar, switchImage } = rulesBarSize(screen);
+  const scale = SizeConfig.scale;
+  const fontSize = 24 * scale;
   const [list, fade] = useOverflowFade<HTMLUListElement>();
 
   return (
@@ -107,7 +116,13 @@ export function GameRules() {
       style={screenPageStyle(landscape ? images.appBgLandscape : images.appBg)}
     >
       <div
-        style={{ position: "relative", height: "56px", flex: "none", display: "flex", alignItems: "center" }}
+        style={{
+          position: "relative",
+          height: `${56 * scale}px`,
+          flex: "none",
+          display: "flex",
+          alignItems: "center",
+        }}
       >
         <BackButton onClick={leave} />
         <h1
@@ -120,7 +135,11 @@ export function GameRules() {
             justifyContent: "center",
           }}
         >
-          <img src={assetUrl(images.gameRules)} alt="Game Rules" style={{ height: "18px", width: "auto" }} />
+          <img
+            src={assetUrl(images.gameRules)}
+            alt="Game Rules"
+            style={{ height: `${18 * scale}px`, width: "auto" }}
+          />
         </h1>
       </div>
       <ul
@@ -130,7 +149,7 @@ export function GameRules() {
           minHeight: 0,
           overflowY: "auto",
           margin: 0,
-          padding: "8px 16px",
+          padding: `${8 * scale}px ${16 * scale}px`,
           listStyle: "none",
           ...fade,
         }}
@@ -139,9 +158,11 @@ export function GameRules() {
           <li
             key={rule}
             style={{
-              margin: "0 0 15px",
+              // On a wide screen the lines stop at a length the eye can follow, centred.
+              margin: `0 auto ${15 * scale}px`,
+              maxWidth: scale > 1 ? `${36 * fontSize}px` : undefined,
               color: "white",
-              font: "400 24px BalooBhai, Poppins, sans-serif",
+              font: `400 ${fontSize}px BalooBhai, Poppins, sans-serif`,
               wordSpacing: "0.24px",
               textAlign: "start",
               whiteSpace: "pre-wrap",

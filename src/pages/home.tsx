@@ -142,7 +142,8 @@ function CloseAction() {
 
 /** The label in the table's colour over a white rim: the same text twice, the rim underneath. */
 function TableLabel({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
-  const font = `400 42px ${BALOO}`;
+  const scale = SizeConfig.scale;
+  const font = `400 ${42 * scale}px ${BALOO}`;
   // The coloured copy is the one read out, so the button is named by the text it shows.
   return (
     <button
@@ -152,26 +153,31 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
         position: "relative",
         border: "none",
         background: "transparent",
-        padding: "0 8px",
+        padding: `0 ${8 * scale}px`,
         font,
-        wordSpacing: "8px",
+        wordSpacing: `${8 * scale}px`,
         lineHeight: 1.3,
         cursor: "pointer",
         WebkitTapHighlightColor: "transparent",
       }}
     >
-      <span aria-hidden="true" style={{ color: "white", WebkitTextStroke: "6px white" }}>
+      <span aria-hidden="true" style={{ color: "white", WebkitTextStroke: `${6 * scale}px white` }}>
         {text}
       </span>
-      <span style={{ position: "absolute", left: "8px", right: "8px", top: 0, color }}>{text}</span>
+      <span style={{ position: "absolute", left: `${8 * scale}px`, right: `${8 * scale}px`, top: 0, color }}>
+        {text}
+      </span>
     </button>
   );
 }
 
-/** The two image buttons: 90 blocks wide in a column, 22 % of the height on short landscape screens. */
+/**
+ * The two image buttons: 90 blocks of the menu column wide, 22 % of the height on short landscape
+ * screens. Reads `SizeConfig`, initialised for `screen`.
+ */
 export function homeButtonSize(screen: ScreenDescription): JSX.CSSProperties {
   if (homeLayout(screen) === "homeUiLandscape") return { height: `${0.22 * screen.height}px`, width: "auto" };
-  return { width: `${90 * SizeConfig.blockSizeHorizontal}px`, height: "auto" };
+  return { width: `${90 * SizeConfig.readingBlock}px`, height: "auto" };
 }
 
 function ImageButton(props: { label: string; src: string; size: JSX.CSSProperties; onTap: () => void }) {
@@ -189,7 +195,7 @@ function Column({ children, style }: { children: ComponentChildren; style?: Reco
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        gap: "8px",
+        gap: `${8 * SizeConfig.scale}px`,
         margin: "auto",
         ...style,
       }}
@@ -233,7 +239,8 @@ export function Home() {
 
   const layout = homeLayout(screen);
   const short = layout === "homeUiLandscape";
-  const block = SizeConfig.blockSizeHorizontal;
+  const block = SizeConfig.readingBlock;
+  const scale = SizeConfig.scale;
   const h = screen.height;
 
   const logo = (
@@ -282,7 +289,14 @@ export function Home() {
           size={homeButtonSize(screen)}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
         />
-        <h2 style={{ margin: "8px 0 0", color: "white", font: `400 36px ${BALOO}`, lineHeight: 1.2 }}>
+        <h2
+          style={{
+            margin: `${8 * scale}px 0 0`,
+            color: "white",
+            font: `400 ${36 * scale}px ${BALOO}`,
+            lineHeight: 1.2,
+          }}
+        >
           Game Table
         </h2>
         <TableLabel

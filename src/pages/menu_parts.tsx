@@ -1,6 +1,7 @@
 // Pieces the menu screens share: the full-screen page with its background picture and the back
 // button of their top bar.
 import type { JSX } from "preact";
+import { SizeConfig } from "../components/size_config";
 import { assetUrl, images } from "../services/assets";
 
 /** The page of a menu screen: it fills the screen, over `image` scaled to cover. */
@@ -16,8 +17,9 @@ export function screenPageStyle(image: string): JSX.CSSProperties {
   };
 }
 
-/** The back arrow at the leading edge of a top bar: a 24 × 24 picture in a 48 × 48 tap area. */
+/** The back arrow at the leading edge of a top bar: a 24 × 24 picture in a 48 × 48 tap area, scaled on larger screens. */
 export function BackButton(props: { onClick: () => void }) {
+  const scale = SizeConfig.scale;
   return (
     <button
       type="button"
@@ -27,8 +29,8 @@ export function BackButton(props: { onClick: () => void }) {
       style={{
         position: "relative",
         zIndex: 1,
-        width: "48px",
-        height: "48px",
+        width: `${48 * scale}px`,
+        height: `${48 * scale}px`,
         background: "transparent",
         border: "none",
         padding: 0,
@@ -38,10 +40,8 @@ export function BackButton(props: { onClick: () => void }) {
       <img
         src={assetUrl(images.backBtn)}
         alt=""
-        width={24}
-        height={24}
         draggable={false}
-        style={{ display: "block", margin: "auto" }}
+        style={{ display: "block", margin: "auto", width: `${24 * scale}px`, height: `${24 * scale}px` }}
       />
     </button>
   );

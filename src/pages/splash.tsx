@@ -80,6 +80,28 @@ function aligned(alignment: number): { top: string; transform: string } {
   return { top: `${f}%`, transform: `translateY(-${f}%)` };
 }
 
+/** The logo picture is 1289 × 1100. */
+const LOGO_ASPECT = 1289 / 1100;
+/** Where the logo goes once the form is revealed (portrait). */
+const LOGO_RAISED = -0.75;
+/** The revealed card's top padding in portrait: 200, or 125 while the keyboard shows. */
+const CARD_PADDING = { resting: 200, keyboard: 125 };
+
+/**
+ * The portrait card's top padding. The revealed card stands below the raised logo: on a tall
+ * tablet, where the logo is larger, the design's padding alone would put the card over it.
+ */
+export function portraitCardPadding(screen: { height: number }, keyboardVisible: boolean): number {
+  const scale = SizeConfig.scale;
+  if (keyboardVisible) return CARD_PADDING.keyboard * scale;
+  const logoHeight = (68 * SizeConfig.readingBlock) / LOGO_ASPECT;
+  const logoBottom = (screen.height - logoHeight) * ((1 + LOGO_RAISED) / 2) + logoHeight;
+  const side = 80 * SizeConfig.readingBlock;
+  // The card is centred in what is left below the padding: its top is (height - side + padding) / 2.
+  const clear = 2 * (logoBottom + 8 * scale) - screen.height + side;
+  return Math.max(CARD_PADDING.resting * scale, clear);
+}
+
 export function SplashScreen() {
   const screen = useScreen();
   SizeConfig.init(screen);
@@ -159,7 +181,8 @@ export function SplashScreen() {
   }, []);
 
   const landscape = isLandscape(screen);
-  const block = SizeConfig.blockSizeHorizontal;
+  const block = SizeConfig.readingBlock;
+  const scale = SizeConfig.scale;
   const side = (landscape ? 60 : 80) * block;
 
   // For a reader who asks for less motion the logo and the form jump to their places; the fades stay.
@@ -173,7 +196,7 @@ export function SplashScreen() {
         transition: formVisible ? `opacity 400ms ${EASE_IN}` : "opacity 700ms linear",
       }
     : {
-        ...aligned(formVisible ? -0.75 : 0),
+        ...aligned(formVisible ? LOGO_RAISED : 0),
         width: `${68 * block}px`,
         opacity: logoOpacity,
         transition: still
@@ -188,7 +211,7 @@ export function SplashScreen() {
       }
     : {
         ...aligned(keyboardVisible ? -1 : 0),
-        paddingTop: `${keyboardVisible ? 125 : 200}px`,
+        paddingTop: `${portraitCardPadding(screen, keyboardVisible)}px`,
         transition: still
           ? "none"
           : `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
@@ -248,8 +271,8 @@ export function SplashScreen() {
               flexDirection: "column",
               alignItems: "center",
               justifyContent: "center",
-              gap: "12px",
-              paddingBottom: landscape && keyboardVisible ? "20px" : "0",
+              gap: `${12 * scale}px`,
+              paddingBottom: landscape && keyboardVisible ? `${20 * scale}px` : "0",
               backgroundImage: `url("${assetUrl(images.userFormBg)}")`,
               backgroundSize: "100% 100%",
               // Until revealed the form takes no touch or typing and is not announced; the save
@@ -263,7 +286,10 @@ export function SplashScreen() {
               src={assetUrl(images.name)}
               alt="Name"
               draggable={false}
-              style={{ height: landscape ? "20px" : `${2 * SizeConfig.safeBlockVertical}px`, width: "auto" }}
+              style={{
+                height: landscape ? `${20 * scale}px` : `${2 * SizeConfig.safeBlockVertical}px`,
+                width: "auto",
+              }}
             />
             <div style={{ width: "80%" }}>
               <NameField value={name} onInput={setField} />
@@ -278,7 +304,7 @@ export function SplashScreen() {
                 src={assetUrl(images.saveBtn)}
                 alt=""
                 draggable={false}
-                style={{ height: "50px", width: "auto", display: "block" }}
+                style={{ height: `${50 * scale}px`, width: "auto", display: "block" }}
               />
             </SpringButton>
           </div>

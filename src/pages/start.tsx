@@ -55,7 +55,7 @@ export class RepeatSlot {
   }
 }
 
-/** Portrait sizes follow the capped width; landscape sizes are hundredths of the height. Reads `SizeConfig`, initialised for `screen`. */
+/** Portrait sizes follow the menu column; landscape sizes are hundredths of the height. Reads `SizeConfig`, initialised for `screen`. */
 export function startSizes(screen: ScreenDescription) {
   const hp = (percent: number) => `${getHeight(screen, percent)}px`;
   if (isLandscape(screen)) {
@@ -70,15 +70,18 @@ export function startSizes(screen: ScreenDescription) {
       play: { height: hp(14.28), width: "auto" },
     };
   }
-  const W = SizeConfig.screenMaxtWidth;
+  // The menu column (the capped width on phones) and its scale on tablets.
+  const W = SizeConfig.readingWidth;
+  const k = SizeConfig.scale;
+  const px = (size: number) => `${size * k}px`;
   return {
-    playWith: { width: "136px", height: "auto" },
-    chooseColor: { width: "156px", height: "auto" },
-    choice: { width: `${W / 2 - 40}px`, height: "auto" },
-    panel: { width: `${W - 90}px`, height: "84px" },
-    circle: "42px",
-    token: "32px",
-    ring: 5,
+    playWith: { width: px(136), height: "auto" },
+    chooseColor: { width: px(156), height: "auto" },
+    choice: { width: `${W / 2 - 40 * k}px`, height: "auto" },
+    panel: { width: `${W - 90 * k}px`, height: px(84) },
+    circle: px(42),
+    token: px(32),
+    ring: 5 * k,
     play: { height: `${7 * SizeConfig.blockSizeVertical}px`, width: "auto" },
   };
 }
@@ -197,7 +200,13 @@ export function StartPage() {
       style={screenPageStyle(landscape ? images.appBgLandscape : images.appBg)}
     >
       <div
-        style={{ height: landscape ? "44px" : "56px", display: "flex", alignItems: "center", flex: "none" }}
+        style={{
+          // At least the back button's 48 px tap area, which would otherwise stick out of the top.
+          height: `${(landscape ? 48 : 56) * SizeConfig.scale}px`,
+          display: "flex",
+          alignItems: "center",
+          flex: "none",
+        }}
       >
         <h1 class="visually-hidden">Start game</h1>
         <BackButton onClick={() => guardedTap("back", () => navigator.pop())} />
@@ -216,7 +225,7 @@ export function StartPage() {
         }}
       >
         <img src={assetUrl(images.playWith)} alt="Play with" draggable={false} style={sizes.playWith} />
-        <div style={{ display: "flex", justifyContent: "center", gap: "24px" }}>
+        <div style={{ display: "flex", justifyContent: "center", gap: `${24 * SizeConfig.scale}px` }}>
           {choiceButton("computer")}
           {choiceButton("player")}
         </div>

@@ -50,6 +50,23 @@ function useRevealed(): boolean {
   return revealed;
 }
 
+/** The card's picture draws its frame within this share of the side, corners included. */
+const CARD_FRAME = 0.05;
+/** Room between the field and the inside of the frame. */
+const FIELD_GAP = 8;
+
+/**
+ * The card's side and the field's width. The card follows the menu column; the field keeps the
+ * width the design gives it, but never reaches over the card's frame (on a narrow phone the
+ * design's width would).
+ */
+export function nameCardSizes(landscape: boolean): { side: number; fieldWidth: number } {
+  const side = landscape ? 60 * SizeConfig.readingBlock : SizeConfig.readingWidth - 60;
+  const designed = landscape ? side - 80 : SizeConfig.readingWidth - 80;
+  const inside = side * (1 - 2 * CARD_FRAME) - 2 * FIELD_GAP * SizeConfig.scale;
+  return { side, fieldWidth: Math.min(designed, inside) };
+}
+
 export interface NameFormPageProps {
   screenName: "update_name" | "second_name";
   titleImage: string;
@@ -77,8 +94,9 @@ export function NameFormPage(props: NameFormPageProps) {
     if (!title.closest("[data-screen]")?.contains(document.activeElement)) focusHeading(title);
   }, [revealed]);
 
-  const side = landscape ? 60 * SizeConfig.blockSizeHorizontal : SizeConfig.screenMaxtWidth - 60;
-  const fieldWidth = landscape ? side - 80 : SizeConfig.screenMaxtWidth - 80;
+  const { side, fieldWidth } = nameCardSizes(landscape);
+  const scale = SizeConfig.scale;
+  const actionHeight = `${(landscape ? 40 : 50) * scale}px`;
   // Alignment runs from -1 (top) to 1 (bottom); the card rises while the keyboard covers the lower half.
   const alignment = keyboard ? (landscape ? -0.8 : -0.6) : 0;
   const move = landscape ? "200ms ease-in" : "300ms ease-in";
@@ -114,8 +132,8 @@ export function NameFormPage(props: NameFormPageProps) {
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
-            paddingTop: `${landscape ? 20 : 45}px`,
-            paddingBottom: landscape && keyboard ? "20px" : 0,
+            paddingTop: `${(landscape ? 20 : 45) * scale}px`,
+            paddingBottom: landscape && keyboard ? `${20 * scale}px` : 0,
             opacity: revealed ? 1 : 0,
             transition: `opacity ${FADE_MS}ms ${landscape ? "ease-in-out" : "linear"}`,
             background: `url("${assetUrl(images.player2FormBg)}") center / cover no-repeat`,
@@ -126,7 +144,7 @@ export function NameFormPage(props: NameFormPageProps) {
               src={assetUrl(props.titleImage)}
               alt={props.titleText}
               draggable={false}
-              style={{ height: `${landscape ? 20 : 15}px`, maxWidth: "100%" }}
+              style={{ height: `${(landscape ? 20 : 15) * scale}px`, maxWidth: "100%" }}
             />
           </h1>
           <NameField
@@ -135,21 +153,23 @@ export function NameFormPage(props: NameFormPageProps) {
             style={{
               width: `${fieldWidth}px`,
               maxWidth: "100%",
-              marginTop: landscape && keyboard ? 0 : "5px",
+              marginTop: landscape && keyboard ? 0 : `${5 * scale}px`,
             }}
           />
           <SpringButton
             pressScale={0.9}
             label={props.actionLabel}
             onTapUp={props.onAction}
-            style={{ marginTop: "8px", height: landscape ? "40px" : "50px" }}
+            style={{ marginTop: `${8 * scale}px`, height: actionHeight }}
           >
             <img
               src={assetUrl(props.actionImage)}
               alt=""
               draggable={false}
               style={
-                landscape ? { height: "40px", maxWidth: "100%", objectFit: "contain" } : { height: "50px" }
+                landscape
+                  ? { height: actionHeight, maxWidth: "100%", objectFit: "contain" }
+                  : { height: actionHeight }
               }
             />
           </SpringButton>
@@ -162,17 +182,22 @@ export function NameFormPage(props: NameFormPageProps) {
         onClick={() => navigator.pop()}
         style={{
           position: "absolute",
-          top: "20px",
-          right: "20px",
-          width: "24px",
-          height: "24px",
+          top: `${20 * scale}px`,
+          right: `${20 * scale}px`,
+          width: `${24 * scale}px`,
+          height: `${24 * scale}px`,
           padding: 0,
           border: "none",
           background: "none",
           cursor: "pointer",
         }}
       >
-        <img src={assetUrl(images.close)} alt="" width={24} height={24} draggable={false} />
+        <img
+          src={assetUrl(images.close)}
+          alt=""
+          draggable={false}
+          style={{ display: "block", width: `${24 * scale}px`, height: `${24 * scale}px` }}
+        />
       </button>
     </div>
   );

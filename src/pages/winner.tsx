@@ -1,7 +1,13 @@
 // The winner screen: a looping celebration, who won, and the way back to another game or home.
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { useEffect, useMemo, useRef } from "preact/hooks";
-import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
+import {
+  isLandscape,
+  readingScale,
+  type ScreenDescription,
+  SizeConfig,
+  useScreen,
+} from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { prefersReducedMotion } from "../platform/motion";
@@ -143,6 +149,8 @@ export function Winner({ winnerMark }: WinnerProps) {
   const screen = useScreen();
   const landscape = isLandscape(screen);
   const compact = compactLayout(screen);
+  // Tablets and desktops draw the headline and buttons larger; the animation keeps its box.
+  const scale = readingScale(screen);
   const timers = useViewTimers();
   const isTop = useLatest(useIsTopScreen());
   const controller = useRef<AnimationItem | null>(null);
@@ -215,7 +223,7 @@ export function Winner({ winnerMark }: WinnerProps) {
           whiteSpace: "pre-line",
           fontFamily: "BalooBhai, sans-serif",
           fontWeight: 400,
-          fontSize: `${compact ? 24 : 46}px`,
+          fontSize: `${compact ? 24 : 46 * scale}px`,
           lineHeight: 1.15,
         }}
       >
@@ -225,13 +233,13 @@ export function Winner({ winnerMark }: WinnerProps) {
         pressScale={0.9}
         label="Play again"
         onTapUp={playAgain}
-        style={{ position: "relative", flex: "none", height: `${compact ? 36 : 50}px` }}
+        style={{ position: "relative", flex: "none", height: `${compact ? 36 : 50 * scale}px` }}
       >
         <img
           src={assetUrl(images.playAgain)}
           alt=""
           draggable={false}
-          style={{ display: "block", height: `${compact ? 36 : 50}px` }}
+          style={{ display: "block", height: `${compact ? 36 : 50 * scale}px` }}
         />
       </SpringButton>
       <button
@@ -252,7 +260,7 @@ export function Winner({ winnerMark }: WinnerProps) {
           src={assetUrl(images.home)}
           alt=""
           draggable={false}
-          style={{ display: "block", height: `${compact ? 50 : 60}px` }}
+          style={{ display: "block", height: `${compact ? 50 : 60 * scale}px` }}
         />
       </button>
     </div>

@@ -3,13 +3,14 @@
 // the way to the winner screen after a win.
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { AlertBox, closeDialog } from "../../components/alert_box";
+import { AlertBox, closeDialog, DIALOG_MARGIN } from "../../components/alert_box";
 import { Board } from "../../components/board";
 import { GameContext, type GameContextValue } from "../../components/game_context";
 import {
   checkLandscapeHeight,
   currentScreen,
   isLandscape,
+  readingScale,
   SizeConfig,
   useScreen,
 } from "../../components/size_config";
@@ -42,9 +43,14 @@ export const playerImages = [images.bluePlayer, images.redPlayer] as const;
 /** How long the winner screen's player waits for an idle moment before it loads anyway. */
 const IDLE_PATIENCE_MS = 3000;
 
-/** The side of the who-goes-first dialog: 414 on a landscape screen, else the width less 20. */
+/**
+ * The side of the who-goes-first dialog: 414 on a landscape screen and on a screen where dialogs
+ * zoom (tablets, desktops), else the width less 20. A short screen gets a smaller square, so the
+ * dialog never runs past the top and bottom edges.
+ */
 export function whichFirstDialogSide(screen: { width: number; height: number }): number {
-  return screen.width > screen.height ? 414 : screen.width - 20;
+  const side = screen.width > screen.height || readingScale(screen) > 1 ? 414 : screen.width - 20;
+  return Math.min(side, screen.height - 2 * DIALOG_MARGIN);
 }
 
 export function GamePage() {
