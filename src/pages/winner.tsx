@@ -22,22 +22,16 @@ import { useLatest } from "./updatename";
 
 export const winnerSounds = ["winner1", "winner2", "winner3", "winner4", "winner5"] as const;
 
-let lottiePlayer: Promise<LottiePlayer> | null = null;
+const loadPlayer = () => import("lottie-web/build/player/lottie_light");
 
 /**
- * The animation player, fetched and started once. The game page asks for it in idle time as a
- * game begins, so the winner screen never stalls a frame evaluating it; a failed load is tried
- * again next time.
+ * Fetches and evaluates the animation player ahead of the screen. The game page asks for it in
+ * idle time as a game begins, so the winner screen never stalls a frame evaluating it.
  */
-export function loadLottie(): Promise<LottiePlayer> {
-  lottiePlayer ??= import("lottie-web/build/player/lottie_light").then(
-    (module) => module.default,
-    (error: unknown) => {
-      lottiePlayer = null;
-      throw error;
-    },
-  );
-  return lottiePlayer;
+export function preloadWinnerPlayer(): void {
+  loadPlayer().catch(() => {
+    // Tried again when the screen opens.
+  });
 }
 
 /** Landscape screens taller than this keep the portrait layout. */
@@ -109,8 +103,8 @@ function WinnerAnimationView({
   useEffect(() => {
     let open = true;
     let animation: AnimationItem | null = null;
-    Promise.all([loadLottie(), fetchAnimation(assetUrl(winnerAnimation))])
-      .then(([lottie, data]) => {
+    Promise.all([loadPlayer(), fetchAnimation(assetUrl(winnerAnimation))])
+      .then(([{ default: lottie }, data]) => {
         if (!open || !box.current || !data) return;
         try {
           animation = prefersReducedMotion()

@@ -29,7 +29,7 @@ import { locator } from "../../services/provider";
 import { SoundService } from "../../services/sound";
 import { combineLatest } from "../../services/value_stream";
 import { UpdateUserName } from "../updatename";
-import { loadLottie, Winner } from "../winner";
+import { preloadWinnerPlayer, Winner } from "../winner";
 import { MultiSelectChip } from "./chips";
 import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./live_region";
 import { namesAndSlots, type Slot } from "./logic";
@@ -151,7 +151,7 @@ export function GamePageState() {
   useEffect(() => {
     initState();
     // The winner screen's player is big; it is made ready while nobody is waiting for it.
-    whenIdle(() => void loadLottie().catch(() => {}), IDLE_PATIENCE_MS);
+    whenIdle(preloadWinnerPlayer, IDLE_PATIENCE_MS);
     return () => {
       cancelFrame.current?.();
       game.dispose();
