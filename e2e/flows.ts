@@ -15,6 +15,8 @@ export interface GameSetup {
   firstName?: string;
   /** Player two's name, typed on the second-name form (two-person games). */
   secondName?: string;
+  /** The address the game is opened at; the test server's root when absent. */
+  url?: string;
 }
 
 /** Moves the page's clock on in steps, so that timers and the frames between them all run. */
@@ -23,8 +25,8 @@ export async function wait(page: Page, ms: number): Promise<void> {
 }
 
 /** Types player one's name on the first-run splash and saves it; ends on the home screen. */
-export async function firstRun(page: Page, name = "Ann"): Promise<void> {
-  await page.goto("/");
+export async function firstRun(page: Page, name = "Ann", url = "/"): Promise<void> {
+  await page.goto(url);
   const field = page.getByRole("textbox", { name: "Username" });
   await expect(field).toBeVisible({ timeout: 10_000 });
   await field.fill(name);
@@ -39,8 +41,8 @@ export async function firstRun(page: Page, name = "Ann"): Promise<void> {
  * left open for the caller.
  */
 export async function startGame(page: Page, setup: GameSetup = {}): Promise<void> {
-  const { opponent = "player", colour = "blue", table, firstName = "Ann", secondName = "Bo" } = setup;
-  await firstRun(page, firstName);
+  const { opponent = "player", colour = "blue", table, firstName = "Ann", secondName = "Bo", url } = setup;
+  await firstRun(page, firstName, url);
   if (table) {
     await page
       .locator('[data-screen="home"]')
