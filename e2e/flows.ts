@@ -157,17 +157,32 @@ export async function turn(page: Page, width: number, height: number): Promise<v
   await wait(page, 100);
 }
 
+/** Blue takes the top band while red plays the middle one: blue wins with the fifth move. */
+export const blueWinsTopBand: readonly Move[] = [
+  [0, 0, "blue"],
+  [1, 0, "red"],
+  [0, 1, "blue"],
+  [1, 1, "red"],
+  [0, 2, "blue"],
+];
+
+/** X O X / X O O / O X X: eight moves, and blue's ninth at (2, 2) fills the board with no line. */
+export const tieMoves: readonly Move[] = [
+  [0, 0, "blue"],
+  [0, 1, "red"],
+  [0, 2, "blue"],
+  [1, 1, "red"],
+  [1, 0, "blue"],
+  [1, 2, "red"],
+  [2, 1, "blue"],
+  [2, 0, "red"],
+];
+
 /** Plays a two-person game that blue wins along the top band; ends on the winner screen. */
 export async function winAsBlue(page: Page): Promise<void> {
   await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
   await chooseFirst(page, "blue");
-  await playMoves(page, [
-    [0, 0, "blue"],
-    [1, 0, "red"],
-    [0, 1, "blue"],
-    [1, 1, "red"],
-    [0, 2, "blue"],
-  ]);
+  await playMoves(page, blueWinsTopBand);
   await wait(page, 4_500);
   await expect(page.locator('[data-screen="winner"]')).toBeVisible();
 }

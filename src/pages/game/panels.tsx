@@ -11,14 +11,17 @@ interface PanelProps {
   wins: number;
   slot: Slot;
   glow: "on" | "space" | "none";
+  /** The page holds the game still: the name form cannot open now. */
+  held: boolean;
   nameSize: string;
   scoreSize: string;
   onOpen: (slot: Slot) => void;
 }
 
-function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: PanelProps) {
+function Panel({ isX, name, wins, slot, glow, held, nameSize, scoreSize, onOpen }: PanelProps) {
   const glowImage = isX ? images.animationBgBlue : images.animationBgRed;
-  const computer = slot === "Computer";
+  // The computer's panel is known by its name: a person named "Computer" is not renamed here either.
+  const closed = slot === "Computer" || name === "Computer" || held;
   return (
     <div class={`panel ${isX ? "panel--blue" : "panel--red"}`}>
       <div class="panel-glow" aria-hidden="true">
@@ -30,23 +33,28 @@ function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: Pan
           <span class="panel-glow-space" />
         ) : null}
       </div>
-      <button
-        type="button"
+      <div
         class="panel-card"
         style={{ backgroundImage: `url("${assetUrl(isX ? images.userBlueBg : images.userRedBg)}")` }}
-        aria-disabled={computer ? "true" : undefined}
-        onClick={() => {
-          if (!computer) onOpen(slot);
-        }}
       >
-        <span class="panel-name" style={{ fontSize: nameSize }}>
-          {name}
-        </span>{" "}
-        <span class="panel-score" style={{ fontSize: scoreSize }}>
-          win - {wins}
-        </span>
+        {/* Only the name and the score line are the tap area; the card's picture is not. */}
+        <button
+          type="button"
+          class="panel-tap"
+          aria-disabled={closed ? "true" : undefined}
+          onClick={() => {
+            if (!closed) onOpen(slot);
+          }}
+        >
+          <span class="panel-name" style={{ fontSize: nameSize }}>
+            {name}
+          </span>{" "}
+          <span class="panel-score" style={{ fontSize: scoreSize }}>
+            win - {wins}
+          </span>
+        </button>
         <span class="panel-gap" />
-      </button>
+      </div>
     </div>
   );
 }
@@ -55,6 +63,9 @@ export interface PlayerPanelsProps {
   names: NamesAndSlots;
   turn: boolean;
   state: GameState;
+  /** A line is on the board: the game is over, whatever the state says, until the winner screen. */
+  won: boolean;
+  held: boolean;
   score: readonly [number, number];
   nameSize: string;
   scoreSize: string;
@@ -66,12 +77,14 @@ export const PlayerPanels = memo(function PlayerPanels({
   names,
   turn,
   state,
+  won,
+  held,
   score,
   nameSize,
   scoreSize,
   onOpen,
 }: PlayerPanelsProps) {
-  const done = state[0] === BoardState.Done;
+  const done = state[0] === BoardState.Done || won;
   const blueGlow = done ? "none" : turn ? "on" : "space";
   const redGlow = done ? "none" : turn ? "space" : "on";
   return (
@@ -82,6 +95,7 @@ export const PlayerPanels = memo(function PlayerPanels({
         wins={score[0]}
         slot={names.blueSlot}
         glow={blueGlow}
+        held={held}
         nameSize={nameSize}
         scoreSize={scoreSize}
         onOpen={onOpen}
@@ -92,6 +106,7 @@ export const PlayerPanels = memo(function PlayerPanels({
         wins={score[1]}
         slot={names.redSlot}
         glow={redGlow}
+        held={held}
         nameSize={nameSize}
         scoreSize={scoreSize}
         onOpen={onOpen}
