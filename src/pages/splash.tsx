@@ -81,7 +81,8 @@ export function flyLogoHome(change: () => void): void {
  */
 function aligned(alignment: number, height: number): { top: string; transform: string } {
   const f = (1 + alignment) / 2;
-  return { top: "0", transform: `translateY(calc(${f * height}px - ${f * 100}%))` };
+  // From the centre, where the page's own first frame puts the logo, so the two match exactly.
+  return { top: "50%", transform: `translateY(calc(${(f - 0.5) * height}px - ${f * 100}%))` };
 }
 
 /** The logo picture is 1289 × 1100. */

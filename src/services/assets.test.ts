@@ -7,6 +7,7 @@ import {
   equationSoundNames,
   extraEffects,
   images,
+  namedFiles,
   rulesNarration,
   siteIcons,
   soundFolder,
@@ -255,13 +256,19 @@ it("a bundle path written anywhere else in the app's code names a file that exis
 });
 
 it("every named file exists", () => {
-  const paths = [
-    ...Object.values(images),
-    ...Object.values(siteIcons),
-    webManifest,
-    winnerAnimation,
-    ...[...effectSounds, ...extraEffects, ...equationSoundNames()].map((n) => `${soundFolder}${n}.mp3`),
-    `${soundFolder}${rulesNarration}.m4a`,
-  ];
-  expect(paths.filter((p) => !existsSync(join(publicDir, p)))).toEqual([]);
+  expect(namedFiles().filter((p) => !existsSync(join(publicDir, p)))).toEqual([]);
+});
+
+describe("the game's page", () => {
+  // index.html paints the splash's first frame and names its icons itself, before any script.
+  const page = readFileSync(join(__dirname, "..", "..", "index.html"), "utf8");
+  const named = [
+    ...[...page.matchAll(/\b(?:href|src)="\/([^"]+)"/g)].map((match) => match[1]),
+    ...[...page.matchAll(/url\("\/([^"]+)"\)/g)].map((match) => match[1]),
+  ].filter((path) => !path.startsWith("src/"));
+
+  it("names only files that exist, the splash's pictures among them", () => {
+    expect(named).toEqual(expect.arrayContaining([images.appBg2, images.appBgLandscape2, images.logo]));
+    for (const path of named) expect(existsSync(join(publicDir, path)), path).toBe(true);
+  });
 });
