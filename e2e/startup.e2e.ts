@@ -29,11 +29,13 @@ async function painted(page: Page, layer: string, logo: string): Promise<Painted
   const box = await page.locator(logo).boundingBox();
   if (!box) throw new Error(`${logo} is not drawn`);
   const look = await page.locator(layer).evaluate((element) => {
+    // The picture is the top layer; the page's copy has its colours beneath it until it is drawn.
     const style = getComputedStyle(element);
+    const top = (list: string) => list.split(/,\s*(?![^()]*\))/)[0];
     return {
-      background: style.backgroundImage,
-      backgroundSize: style.backgroundSize,
-      backgroundPosition: style.backgroundPosition,
+      background: top(style.backgroundImage),
+      backgroundSize: top(style.backgroundSize),
+      backgroundPosition: top(style.backgroundPosition),
     };
   });
   const logoSource = await page.locator(logo).evaluate((image: HTMLImageElement) => image.currentSrc);
@@ -138,4 +140,30 @@ test("the largest paint of the start is a picture the splash shows", async ({ pa
       }),
   );
   expect(largest).toMatch(/images\/(app_bg2|logo)\.png$/);
+});
+
+test("the form's arrival moves the logo without shifting the layout", async ({ page }) => {
+  await installClock(page);
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (globalThis as { layoutShifts?: number[] }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<
+        PerformanceEntry & { value: number; hadRecentInput: boolean }
+      >) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+  await page.goto("/");
+  const splash = screenOf(page, "splash");
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(3_000);
+  await expect(splash).toHaveAttribute("data-form", "shown");
+  // The move is a style transition: the browser carries it out in its own time.
+  const height = page.viewportSize()?.height ?? 0;
+  await expect
+    .poll(async () => (await page.locator(appLogo).boundingBox())?.y ?? height)
+    .toBeLessThan(height / 4);
+  expect(await page.evaluate(() => (globalThis as { layoutShifts?: number[] }).layoutShifts)).toEqual([]);
 });

@@ -245,6 +245,9 @@ export const Board = memo(function Board({ onPlayAgain }: BoardProps) {
     // In the dialog's own units: on a tablet or desktop the dialog zooms by the reading scale.
     const b = (isLandscape(now) ? now.height : now.width) / readingScale(now);
     const u = b / 2 + b / 3;
+    // The button acts once: a second quick tap would deal again and close the dialog that the
+    // first one opened.
+    let acted = false;
     void AlertBox.show({
       style: alerts.boardAlertStyle,
       imagePath: images.draw,
@@ -253,7 +256,11 @@ export const Board = memo(function Board({ onPlayAgain }: BoardProps) {
         <SpringButton
           pressScale={0.9}
           label="Play again"
-          onTapUp={() => timers.after(ACTION_DELAY_MS, alertBotMove)}
+          onTapUp={() => {
+            if (acted) return;
+            acted = true;
+            timers.after(ACTION_DELAY_MS, alertBotMove);
+          }}
         >
           <img src={assetUrl(images.playAgain)} alt="" style={{ height: "40px", objectFit: "contain" }} />
         </SpringButton>

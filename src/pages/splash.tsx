@@ -74,10 +74,15 @@ export function flyLogoHome(change: () => void): void {
   });
 }
 
-/** Positions a layer at a vertical alignment from -1 (top edge) through 0 (centre) to 1 (bottom edge). */
-function aligned(alignment: number): { top: string; transform: string } {
-  const f = ((1 + alignment) / 2) * 100;
-  return { top: `${f}%`, transform: `translateY(-${f}%)` };
+/**
+ * Positions a layer at a vertical alignment from -1 (top edge) through 0 (centre) to 1 (bottom
+ * edge) of a screen `height` pixels high. It is placed by a transform alone, so its moves (the
+ * logo's when the form appears) shift no layout and run on the compositor.
+ */
+function aligned(alignment: number, height: number): { top: string; transform: string } {
+  const f = (1 + alignment) / 2;
+  // From the centre, where the page's own first frame puts the logo, so the two match exactly.
+  return { top: "50%", transform: `translateY(calc(${(f - 0.5) * height}px - ${f * 100}%))` };
 }
 
 /** The logo picture is 1289 × 1100. */
@@ -190,31 +195,27 @@ export function SplashScreen() {
   const logoOpacity = keyboardVisible || (landscape && formVisible) ? 0 : 1;
   const logoStyle = landscape
     ? {
-        ...aligned(0),
+        ...aligned(0, screen.height),
         width: `${55 * block}px`,
         opacity: logoOpacity,
         transition: formVisible ? `opacity 400ms ${EASE_IN}` : "opacity 700ms linear",
       }
     : {
-        ...aligned(formVisible ? LOGO_RAISED : 0),
+        ...aligned(formVisible ? LOGO_RAISED : 0, screen.height),
         width: `${68 * block}px`,
         opacity: logoOpacity,
-        transition: still
-          ? "opacity 700ms linear"
-          : `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
+        transition: still ? "opacity 700ms linear" : `transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
       };
 
   const cardPlace = landscape
     ? {
-        ...aligned(keyboardVisible ? -0.8 : 0),
-        transition: still ? "none" : `top 200ms ${EASE_IN}, transform 200ms ${EASE_IN}`,
+        ...aligned(keyboardVisible ? -0.8 : 0, screen.height),
+        transition: still ? "none" : `transform 200ms ${EASE_IN}`,
       }
     : {
-        ...aligned(keyboardVisible ? -1 : 0),
+        ...aligned(keyboardVisible ? -1 : 0, screen.height),
         paddingTop: `${portraitCardPadding(screen, keyboardVisible)}px`,
-        transition: still
-          ? "none"
-          : `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
+        transition: still ? "none" : `transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
       };
 
   return (

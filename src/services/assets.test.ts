@@ -265,3 +265,17 @@ it("every named file exists", () => {
   ];
   expect(paths.filter((p) => !existsSync(join(publicDir, p)))).toEqual([]);
 });
+
+describe("the game's page", () => {
+  // index.html paints the splash's first frame and names its icons itself, before any script.
+  const page = readFileSync(join(__dirname, "..", "..", "index.html"), "utf8");
+  const named = [
+    ...[...page.matchAll(/\b(?:href|src)="\/([^"]+)"/g)].map((match) => match[1]),
+    ...[...page.matchAll(/url\("\/([^"]+)"\)/g)].map((match) => match[1]),
+  ].filter((path) => !path.startsWith("src/"));
+
+  it("names only files that exist, the splash's pictures among them", () => {
+    expect(named).toEqual(expect.arrayContaining([images.appBg2, images.appBgLandscape2, images.logo]));
+    for (const path of named) expect(existsSync(join(publicDir, path)), path).toBe(true);
+  });
+});

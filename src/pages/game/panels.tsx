@@ -13,15 +13,18 @@ interface PanelProps {
   wins: number;
   slot: Slot;
   glow: "on" | "space" | "none";
+  /** The page holds the game still: the name form cannot open now. */
+  held: boolean;
   nameSize: number;
   scoreSize: number;
   onOpen: (slot: Slot) => void;
 }
 
 /** A panel: its card keeps the picture's shape in its half of the row, the glow around the card. */
-function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: PanelProps) {
+function Panel({ isX, name, wins, slot, glow, held, nameSize, scoreSize, onOpen }: PanelProps) {
   const glowImage = isX ? images.animationBgBlue : images.animationBgRed;
-  const computer = slot === "Computer";
+  // The computer's panel is known by its name: a person named "Computer" is not renamed here either.
+  const closed = slot === "Computer" || name === "Computer" || held;
   return (
     <div class={`panel ${isX ? "panel--blue" : "panel--red"}`}>
       <div class="panel-body">
@@ -34,26 +37,31 @@ function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: Pan
             <span class="panel-glow-space" />
           ) : null}
         </div>
-        <button
-          type="button"
+        <div
           class="panel-card"
           style={{ backgroundImage: `url("${assetUrl(isX ? images.userBlueBg : images.userRedBg)}")` }}
-          aria-disabled={computer ? "true" : undefined}
-          onClick={() => {
-            if (!computer) onOpen(slot);
-          }}
         >
-          <FittedText
-            class="panel-name"
-            text={name}
-            fontSize={nameSize}
-            floor={Math.min(NAME_FLOOR, nameSize)}
-          />{" "}
-          <span class="panel-score" style={{ fontSize: `${scoreSize}px` }}>
-            win - {wins}
-          </span>
+          {/* Only the name and the score line are the tap area; the card's picture is not. */}
+          <button
+            type="button"
+            class="panel-tap"
+            aria-disabled={closed ? "true" : undefined}
+            onClick={() => {
+              if (!closed) onOpen(slot);
+            }}
+          >
+            <FittedText
+              class="panel-name"
+              text={name}
+              fontSize={nameSize}
+              floor={Math.min(NAME_FLOOR, nameSize)}
+            />{" "}
+            <span class="panel-score" style={{ fontSize: `${scoreSize}px` }}>
+              win - {wins}
+            </span>
+          </button>
           <span class="panel-gap" />
-        </button>
+        </div>
       </div>
     </div>
   );
@@ -63,6 +71,9 @@ export interface PlayerPanelsProps {
   names: NamesAndSlots;
   turn: boolean;
   state: GameState;
+  /** A line is on the board: the game is over, whatever the state says, until the winner screen. */
+  won: boolean;
+  held: boolean;
   score: readonly [number, number];
   nameSize: number;
   scoreSize: number;
@@ -76,13 +87,15 @@ export const PlayerPanels = memo(function PlayerPanels({
   names,
   turn,
   state,
+  won,
+  held,
   score,
   nameSize,
   scoreSize,
   height,
   onOpen,
 }: PlayerPanelsProps) {
-  const done = state[0] === BoardState.Done;
+  const done = state[0] === BoardState.Done || won;
   const blueGlow = done ? "none" : turn ? "on" : "space";
   const redGlow = done ? "none" : turn ? "space" : "on";
   return (
@@ -93,6 +106,7 @@ export const PlayerPanels = memo(function PlayerPanels({
         wins={score[0]}
         slot={names.blueSlot}
         glow={blueGlow}
+        held={held}
         nameSize={nameSize}
         scoreSize={scoreSize}
         onOpen={onOpen}
@@ -103,6 +117,7 @@ export const PlayerPanels = memo(function PlayerPanels({
         wins={score[1]}
         slot={names.redSlot}
         glow={redGlow}
+        held={held}
         nameSize={nameSize}
         scoreSize={scoreSize}
         onOpen={onOpen}
