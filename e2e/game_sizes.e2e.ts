@@ -141,7 +141,7 @@ for (const size of [...SIZES, { width: 1280, height: 560, kind: "desktop" } as c
 /** What the red panel shows of its name, how large, and whether any of it is cut. */
 async function shownName(page: Page) {
   return gamePage(page)
-    .locator(".panel--red .panel-name [aria-hidden='true']")
+    .locator(".panel--red .panel-name .fitted-text")
     .evaluate((element) => ({
       text: element.textContent ?? "",
       fontSize: Number.parseFloat(getComputedStyle(element).fontSize),
@@ -187,7 +187,7 @@ for (const size of NAME_SIZES) {
         expect(shown.full).toBe(name);
         expect(shown.cut, "the name runs past its panel").toBe(false);
         expect(shown.fontSize, "never below the legible floor").toBeGreaterThanOrEqual(11);
-        const [nameBox] = await boxes(page, ".panel--red .panel-name [aria-hidden='true']");
+        const [nameBox] = await boxes(page, ".panel--red .panel-name .fitted-text");
         expectInside(nameBox as Box, cards[1] as Box, 0, "name");
         if (whole) expect(shown.text).toBe(name);
         if (shown.text !== name) {

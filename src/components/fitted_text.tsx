@@ -79,11 +79,14 @@ export function FittedText({ text, fontSize, floor, class: className }: FittedTe
       observer?.disconnect();
     };
   }, [text, fontSize, floor]);
+  // Cut short, the box is only for the eye and the whole text is there for assistive technology.
+  const shortened = fit.shown !== text;
   return (
     <span class={className} data-full-text={text}>
       <span
         ref={box}
-        aria-hidden="true"
+        class="fitted-text"
+        aria-hidden={shortened ? "true" : undefined}
         dir="auto"
         style={{
           position: "relative",
@@ -95,7 +98,7 @@ export function FittedText({ text, fontSize, floor, class: className }: FittedTe
       >
         {fit.shown}
       </span>
-      <span class="visually-hidden">{text}</span>
+      {shortened && <span class="visually-hidden">{text}</span>}
     </span>
   );
 }
