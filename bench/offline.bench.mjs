@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { chromium, devices } from "@playwright/test";
 import sparticuz from "@sparticuz/chromium";
 import { serveSite } from "../src/test/static_site.mjs";
+import { printTable } from "./print_table.mjs";
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
 const throttle = 4;
@@ -133,14 +134,4 @@ export async function run() {
     await site.close();
   }
   printTable([`offline (Chromium, CPU ×${throttle})`, "measured", "note"], rows);
-}
-
-function printTable(header, rows) {
-  const widths = header.map((title, i) =>
-    Math.max(title.length, ...rows.map((row) => String(row[i]).length)),
-  );
-  const line = (cells) => `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(" | ")} |`;
-  console.log(line(header));
-  console.log(`|${widths.map((width) => "-".repeat(width + 2)).join("|")}|`);
-  for (const row of rows) console.log(line(row));
 }

@@ -1,43 +1,21 @@
 // The game after one visit with no network: it starts, plays a whole game with its sounds and the
 // winner animation, from the site's root and from a sub-path, and passes the browser's install check.
-import {
-  effectSounds,
-  equationSoundNames,
-  extraEffects,
-  images,
-  rulesNarration,
-  siteIcons,
-  soundFolder,
-  webManifest,
-  winnerAnimation,
-} from "../src/services/assets";
-import { expect, test } from "./fixtures";
+import { images, namedFiles } from "../src/services/assets";
+import { launchScreens } from "../tools/art/launch_screens.mjs";
+import { expect } from "./fixtures";
 import { chooseFirst, claim, gamePage, startGame } from "./flows";
-import { installClock, playToTheEnd, screenOf } from "./menu_flows";
+import { playToTheEnd, screenOf } from "./menu_flows";
 import {
   absentFromCopy,
-  distFolder,
   equationSoundStarts,
   offlineReady,
-  type StaticSite,
-  serveSite,
+  test,
+  visitUntilReady,
   workerSlots,
 } from "./offline_site";
 
-test.use({ serviceWorkers: "allow" });
 // The first visit downloads the whole game (3.5 MB) into the worker's copy, slow on a busy machine.
 test.describe.configure({ timeout: 120_000 });
-
-/** Every file of public/ that the game names. */
-const namedFiles = [
-  ...Object.values(images),
-  ...Object.values(siteIcons),
-  webManifest,
-  winnerAnimation,
-  ...[...effectSounds, ...extraEffects, ...equationSoundNames()].map((name) => `${soundFolder}${name}.mp3`),
-  `${soundFolder}${rulesNarration}.m4a`,
-  `${soundFolder}${rulesNarration}.mp3`,
-];
 
 const mounts = [
   { where: "the site's root", mount: "/" },
@@ -46,21 +24,14 @@ const mounts = [
 
 for (const { where, mount } of mounts) {
   test.describe(`served from ${where}`, () => {
-    let site: StaticSite;
-    test.beforeEach(async ({ page }) => {
-      site = await serveSite(distFolder, mount);
-      await installClock(page);
-    });
-    test.afterEach(async () => {
-      await site.close();
-    });
+    test.use({ sitePath: mount });
 
     test("after one visit a whole game against the computer plays offline, with its sounds", async ({
       page,
+      site,
       context,
     }) => {
-      await page.goto(site.url);
-      await offlineReady(page);
+      await visitUntilReady(page, site);
       await context.setOffline(true);
       site.reset();
 
@@ -84,34 +55,49 @@ for (const { where, mount } of mounts) {
       expect(files, "files that came from the network").toEqual([]);
     });
 
-    test("the worker's copy holds every file the game names", async ({ page }) => {
-      await page.goto(site.url);
-      await offlineReady(page);
-      expect(await absentFromCopy(page, namedFiles)).toEqual([]);
+    test("the worker's copy holds every file the game names", async ({ page, site }) => {
+      await visitUntilReady(page, site);
+      expect(await absentFromCopy(page, namedFiles())).toEqual([]);
     });
 
-    test("the browser finds the app installable", async ({ page }) => {
-      await page.goto(site.url);
-      await offlineReady(page);
+    test("the browser finds the app installable, and a home screen on an iPhone or iPad has what it needs", async ({
+      page,
+      site,
+    }) => {
+      await visitUntilReady(page, site);
       const cdp = await page.context().newCDPSession(page);
       const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
       expect(installabilityErrors).toEqual([]);
+
+      const apple = await page.evaluate(async () => {
+        const meta = (name: string) =>
+          document.querySelector(`meta[name="${name}"]`)?.getAttribute("content");
+        const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel^="apple-touch"]')];
+        const unreachable = [];
+        for (const link of links) if (!(await fetch(link.href)).ok) unreachable.push(link.href);
+        return {
+          capable: meta("apple-mobile-web-app-capable"),
+          statusBar: meta("apple-mobile-web-app-status-bar-style"),
+          title: meta("apple-mobile-web-app-title"),
+          launchScreens: links.filter((link) => link.rel === "apple-touch-startup-image").length,
+          unreachable,
+        };
+      });
+      expect(apple).toEqual({
+        capable: "yes",
+        statusBar: "black-translucent",
+        title: "Tic-Tac-Divide",
+        launchScreens: launchScreens.length,
+        unreachable: [],
+      });
     });
   });
 }
 
 test.describe("the offline copy", () => {
-  let site: StaticSite;
-  test.beforeEach(async ({ page }) => {
-    site = await serveSite(distFolder);
-    await installClock(page);
-  });
-  test.afterEach(async () => {
-    await site.close();
-  });
-
   test("a first download that drops is never taken for a whole copy, and the next visit completes it", async ({
     page,
+    site,
   }) => {
     // A picture the first screens never show, so only the worker asks for it.
     const dropped = images.draw;
@@ -126,14 +112,14 @@ test.describe("the offline copy", () => {
     site.refuse.clear();
     await page.reload();
     await offlineReady(page);
-    expect(await absentFromCopy(page, namedFiles)).toEqual([]);
+    expect(await absentFromCopy(page, namedFiles())).toEqual([]);
   });
 
   test("a first visit downloads each file once, though the page and its worker both ask for it", async ({
     page,
+    site,
   }) => {
-    await page.goto(site.url);
-    await offlineReady(page);
+    await visitUntilReady(page, site);
     await page.waitForFunction(() => {
       const hook = globalThis.ticTacDivide;
       return hook !== undefined && hook.locator.get(hook.SoundService).stats().preloadedAt !== null;
@@ -153,16 +139,16 @@ test.describe("the offline copy", () => {
 
   test("a copy the browser evicted is refilled at the next launch with a network, and then plays offline", async ({
     page,
+    site,
     context,
   }) => {
-    await page.goto(site.url);
-    await offlineReady(page);
+    await visitUntilReady(page, site);
     await page.evaluate(async () => {
       for (const name of await caches.keys()) await caches.delete(name);
     });
     await page.reload();
     await offlineReady(page);
-    expect(await absentFromCopy(page, namedFiles)).toEqual([]);
+    expect(await absentFromCopy(page, namedFiles())).toEqual([]);
 
     await context.setOffline(true);
     await startGame(page, { opponent: "computer", colour: "blue", url: site.url });

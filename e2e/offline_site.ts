@@ -3,11 +3,34 @@
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { type StaticSite, serveSite } from "../src/test/static_site.mjs";
-import { expect } from "./fixtures";
+import { test as base, expect } from "./fixtures";
+import { installClock } from "./menu_flows";
 
 export const distFolder = resolve(import.meta.dirname, "..", "dist");
 
-export { type StaticSite, serveSite };
+export type { StaticSite };
+
+/**
+ * The browser tests' `test` with the build served by a server of its own for each test (`site`),
+ * under the path prefix `sitePath` ("/" unless a block sets another), and the page's clock installed.
+ * Service workers are allowed here (the other browser tests block them).
+ */
+export const test = base.extend<{ sitePath: string; site: StaticSite }>({
+  serviceWorkers: "allow",
+  sitePath: ["/", { option: true }],
+  site: async ({ sitePath, page }, use) => {
+    const site = await serveSite(distFolder, sitePath);
+    await installClock(page);
+    await use(site);
+    await site.close();
+  },
+});
+
+/** Opens the game at the site and waits until the whole game is in its worker's copy. */
+export async function visitUntilReady(page: Page, site: StaticSite): Promise<void> {
+  await page.goto(site.url);
+  await offlineReady(page);
+}
 
 /** Waits until the page reports that the whole game is in its worker's copy. */
 export async function offlineReady(page: Page): Promise<void> {

@@ -5,25 +5,23 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { build } from "vite";
-import { expect, test } from "./fixtures";
+import { expect } from "./fixtures";
 import { chooseFirst, claim, firstRun, gamePage, startGame, wait } from "./flows";
-import { installClock, screenOf } from "./menu_flows";
+import { screenOf } from "./menu_flows";
 import {
-  distFolder,
   lookForUpdate,
   offlineReady,
   type StaticSite,
-  serveSite,
+  test,
+  visitUntilReady,
   workerSlots,
 } from "./offline_site";
 
-test.use({ serviceWorkers: "allow" });
 // The first visit downloads the whole game (3.5 MB) into the worker's copy, slow on a busy machine.
 test.describe.configure({ timeout: 120_000 });
 
 /** The second build: the same game, its page marked as the next version. */
 let nextBuild: string;
-let site: StaticSite;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
@@ -44,19 +42,10 @@ test.afterAll(async () => {
   await rm(nextBuild, { recursive: true, force: true });
 });
 
-test.beforeEach(async ({ page }) => {
-  site = await serveSite(distFolder);
-  await installClock(page);
-});
-
-test.afterEach(async () => {
-  await site.close();
-});
-
 const version = (page: Page) => page.locator("html").getAttribute("data-version");
 
 /** Puts the next build on the server and waits until the page's browser has it installed and waiting. */
-async function publishNextVersion(page: Page): Promise<void> {
+async function publishNextVersion(page: Page, site: StaticSite): Promise<void> {
   site.root = nextBuild;
   site.reset();
   await lookForUpdate(page);
@@ -65,7 +54,10 @@ async function publishNextVersion(page: Page): Promise<void> {
   expect([...new Set(site.requests)].sort()).toEqual(["index.html", "service_worker.js"]);
 }
 
-const ways: Array<{ how: string; leave: (page: Page, context: BrowserContext) => Promise<Page> }> = [
+const ways: Array<{
+  how: string;
+  leave: (page: Page, context: BrowserContext, url: string) => Promise<Page>;
+}> = [
   {
     how: "leaving the game for the home screen",
     leave: async (page) => {
@@ -75,10 +67,10 @@ const ways: Array<{ how: string; leave: (page: Page, context: BrowserContext) =>
   },
   {
     how: "closing the game and launching it again",
-    leave: async (page, context) => {
+    leave: async (page, context, url) => {
       await page.close();
       const again = await context.newPage();
-      await again.goto(site.url);
+      await again.goto(url);
       return again;
     },
   },
@@ -87,13 +79,13 @@ const ways: Array<{ how: string; leave: (page: Page, context: BrowserContext) =>
 for (const { how, leave } of ways) {
   test(`a new version waits while a game is on, and comes after ${how}, with the names kept`, async ({
     page,
+    site,
     context,
   }) => {
-    await page.goto(site.url);
-    await offlineReady(page);
+    await visitUntilReady(page, site);
     await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo", url: site.url });
     await chooseFirst(page, "blue");
-    await publishNextVersion(page);
+    await publishNextVersion(page, site);
 
     // The game goes on in the version it started with.
     await claim(page, 0, 0, "blue");
@@ -101,8 +93,18 @@ for (const { how, leave } of ways) {
     await expect(gamePage(page)).toBeVisible();
     expect(await version(page)).toBeNull();
 
-    const after = await leave(page, context);
+    const after = await leave(page, context, site.url);
     await expect(after.locator("html")).toHaveAttribute("data-version", "next", { timeout: 15_000 });
+    // Once the new copy is whole and in charge, the old version's page is gone from it.
+    const pagesInCopy = () =>
+      after.evaluate(async () => {
+        const found: string[] = [];
+        for (const name of await caches.keys())
+          for (const request of await (await caches.open(name)).keys())
+            if (new URL(request.url).pathname.endsWith("/index.html")) found.push(request.url);
+        return found.length;
+      });
+    await expect.poll(pagesInCopy).toBe(1);
     await wait(after, 3_500);
     await expect(screenOf(after, "home")).toBeVisible();
     expect(
@@ -113,10 +115,10 @@ for (const { how, leave } of ways) {
 
 test("a new version whose download fails leaves the running one working offline, and is fetched again later", async ({
   page,
+  site,
   context,
 }) => {
-  await page.goto(site.url);
-  await offlineReady(page);
+  await visitUntilReady(page, site);
   await firstRun(page, "Ann", site.url);
 
   // The changed page fails to arrive: the new worker is dropped, the running one stays.

@@ -8,6 +8,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { drawGif } from "./art/draw_gif.mjs";
 import { useFonts } from "./art/kit.mjs";
+import { launchScreenPng, launchScreens } from "./art/launch_screens.mjs";
 import { winnerAnimation } from "./art/lottie.mjs";
 import { pictures } from "./art/pictures.mjs";
 import { contactSheet } from "./lib/contact_sheet.mjs";
@@ -50,6 +51,8 @@ async function buildImages() {
   write("images/draw.gif", drawGif());
   write("animations/winner_animation.json", JSON.stringify(winnerAnimation()));
   write("manifest.webmanifest", `${JSON.stringify(manifest, null, 2)}\n`);
+  for (const screen of launchScreens)
+    write(screen.file, await launchScreenPng(screen.width, screen.height, manifest.background_color));
   const files = pictures.map((p) => p.file);
   files.splice(files.indexOf("images/wrong.png") + 1, 0, "images/draw.gif");
   mkdirSync(join(root, "docs"), { recursive: true });

@@ -22,6 +22,18 @@ import { useLatest } from "./updatename";
 
 export const winnerSounds = ["winner1", "winner2", "winner3", "winner4", "winner5"] as const;
 
+const loadPlayer = () => import("lottie-web/build/player/lottie_light");
+
+/**
+ * Fetches and evaluates the animation player ahead of the screen. The game page asks for it in
+ * idle time as a game begins, so the winner screen never stalls a frame evaluating it.
+ */
+export function preloadWinnerPlayer(): void {
+  loadPlayer().catch(() => {
+    // Tried again when the screen opens.
+  });
+}
+
 /** Landscape screens taller than this keep the portrait layout. */
 const LANDSCAPE_MAX_HEIGHT = 540;
 
@@ -91,7 +103,7 @@ function WinnerAnimationView({
   useEffect(() => {
     let open = true;
     let animation: AnimationItem | null = null;
-    Promise.all([import("lottie-web/build/player/lottie_light"), fetchAnimation(assetUrl(winnerAnimation))])
+    Promise.all([loadPlayer(), fetchAnimation(assetUrl(winnerAnimation))])
       .then(([{ default: lottie }, data]) => {
         if (!open || !box.current || !data) return;
         try {

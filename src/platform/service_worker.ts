@@ -25,10 +25,16 @@ const manifest = self.__WB_MANIFEST;
 // Installing fails as a whole when any file fails to arrive, so a half-filled copy never becomes
 // the active one; the previous version keeps serving and the browser tries again on a later visit.
 precacheAndRoute(manifest);
-// On the first visit the page has just fetched its pictures and sounds itself: the copy asks the
-// server whether they are still current instead of downloading them again (a changed file still
-// arrives whole, so the copy is never stale).
-addPlugins([{ requestWillFetch: async ({ request }) => new Request(request, { cache: "no-cache" }) }]);
+// On the first visit the page has just fetched its pictures and sounds itself: for a file without
+// a hash in its name the copy asks the server whether the browser's copy is still current instead
+// of downloading it again (a changed file still arrives whole, so the copy is never stale). Files
+// with a hash in their name are left to the browser's cache as they are.
+addPlugins([
+  {
+    requestWillFetch: async ({ request }) =>
+      request.cache === "reload" ? new Request(request, { cache: "no-cache" }) : request,
+  },
+]);
 cleanupOutdatedCaches();
 // The first version takes the open page at once, so its sounds already come from the copy.
 clientsClaim();

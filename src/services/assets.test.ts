@@ -7,6 +7,7 @@ import {
   equationSoundNames,
   extraEffects,
   images,
+  namedFiles,
   rulesNarration,
   siteIcons,
   soundFolder,
@@ -255,15 +256,7 @@ it("a bundle path written anywhere else in the app's code names a file that exis
 });
 
 it("every named file exists", () => {
-  const paths = [
-    ...Object.values(images),
-    ...Object.values(siteIcons),
-    webManifest,
-    winnerAnimation,
-    ...[...effectSounds, ...extraEffects, ...equationSoundNames()].map((n) => `${soundFolder}${n}.mp3`),
-    `${soundFolder}${rulesNarration}.m4a`,
-  ];
-  expect(paths.filter((p) => !existsSync(join(publicDir, p)))).toEqual([]);
+  expect(namedFiles().filter((p) => !existsSync(join(publicDir, p)))).toEqual([]);
 });
 
 describe("the game's page", () => {

@@ -107,6 +107,18 @@ export const rulesNarration = "GameRules";
 /** The folder of the sound files, below the site root. */
 export const soundFolder = "assets/";
 
+/** Every file of the asset bundle the app names, below the site root: the offline copy holds them all. */
+export function namedFiles(): string[] {
+  return [
+    ...Object.values(images),
+    ...Object.values(siteIcons),
+    webManifest,
+    winnerAnimation,
+    ...[...effectSounds, ...extraEffects, ...equationSoundNames()].map((name) => `${soundFolder}${name}.mp3`),
+    ...[`${rulesNarration}.m4a`, `${rulesNarration}.mp3`].map((file) => soundFolder + file),
+  ];
+}
+
 /** The URL of a bundled file, wherever the site is served from. */
 export function assetUrl(path: string): string {
   return `${import.meta.env?.BASE_URL ?? "/"}${path}`;

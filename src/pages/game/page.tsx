@@ -18,6 +18,7 @@ import { SpringButton } from "../../components/spring_button";
 import { useSelected, useStream } from "../../components/use_stream";
 import { useViewTimers } from "../../components/use_timers";
 import { afterFrame } from "../../platform/after_frame";
+import { whenIdle } from "../../platform/after_start_up";
 import { navigator } from "../../platform/navigator";
 import { useBackHandler, useScreenEntry } from "../../platform/screen_stack";
 import { AlertService } from "../../services/alert";
@@ -28,7 +29,7 @@ import { locator } from "../../services/provider";
 import { SoundService } from "../../services/sound";
 import { combineLatest, ValueStream } from "../../services/value_stream";
 import { UpdateUserName } from "../updatename";
-import { Winner } from "../winner";
+import { preloadWinnerPlayer, Winner } from "../winner";
 import { MultiSelectChip } from "./chips";
 import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./live_region";
 import { lineOnBoard, namesAndSlots, type Slot } from "./logic";
@@ -38,6 +39,9 @@ import { AnswerTray } from "./tray";
 import "./game.css";
 
 export const playerImages = [images.bluePlayer, images.redPlayer] as const;
+
+/** How long the winner screen's player waits for an idle moment before it loads anyway. */
+const IDLE_PATIENCE_MS = 3000;
 
 /**
  * The side of the who-goes-first dialog: 414 on a landscape screen and on a screen where dialogs
@@ -158,6 +162,8 @@ export function GamePageState() {
 
   useEffect(() => {
     initState();
+    // The winner screen's player is big; it is made ready while nobody is waiting for it.
+    whenIdle(preloadWinnerPlayer, IDLE_PATIENCE_MS);
     return () => {
       cancelFrame.current?.();
       game.dispose();

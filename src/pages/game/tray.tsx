@@ -24,7 +24,7 @@ export interface EmojiProps {
 }
 
 /** A tile's equation in the outlined game lettering, one centred line per line of text. */
-export function Emoji({ text, opacity, colour }: EmojiProps) {
+export const Emoji = memo(function Emoji({ text, opacity, colour }: EmojiProps) {
   const screen = useScreen();
   SizeConfig.init(screen);
   const fontSize = gameSizes(screen).tile;
@@ -38,7 +38,7 @@ export function Emoji({ text, opacity, colour }: EmojiProps) {
       ))}
     </span>
   );
-}
+});
 
 interface DragBoxProps {
   equation: string;
