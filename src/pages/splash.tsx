@@ -7,6 +7,7 @@ import { NameField } from "../components/name_field";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
 import { useViewTimers } from "../components/use_timers";
+import { afterStartUp } from "../platform/after_start_up";
 import { handOverBootSplash } from "../platform/boot_splash";
 import { onKeyboardVisibility } from "../platform/keyboard";
 import { prefersReducedMotion } from "../platform/motion";
@@ -20,6 +21,9 @@ import { Home } from "./home";
 
 /** How long the logo shows before the app moves on. */
 export const SPLASH_MS = 3000;
+
+/** The longest a slow first screen holds back the hidden form's pictures, well inside the splash. */
+const FORM_PICTURES_PATIENCE_MS = 1_500;
 
 const EASE_IN_BACK = "cubic-bezier(0.6, -0.28, 0.735, 0.045)";
 const EASE_IN = "cubic-bezier(0.42, 0, 1, 1)";
@@ -124,6 +128,10 @@ export function SplashScreen() {
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   const cancelAlert = useRef<(() => void) | null>(null);
   const removeBootSplash = useRef<() => void>(() => {});
+  // The form's pictures are no part of the first frame: they are asked for once start-up is over
+  // (well before the form shows), or when the form shows, whichever comes first.
+  const [formPictures, setFormPictures] = useState(false);
+  const formPicture = (path: string) => (formPictures ? assetUrl(path) : undefined);
 
   const setField = (text: string) => {
     nameController.current = text;
@@ -139,6 +147,7 @@ export function SplashScreen() {
       flyLogoHome(() => navigator.replaceNamed("/home_screen"));
     } else {
       formShown.current = true;
+      setFormPictures(true);
       setFormVisible(true);
     }
   };
@@ -176,6 +185,9 @@ export function SplashScreen() {
       if (stored !== null) setField(stored);
     });
     timers.after(SPLASH_MS, navigationPage);
+    afterStartUp(() => {
+      if (alive) setFormPictures(true);
+    }, FORM_PICTURES_PATIENCE_MS);
     return () => {
       alive = false;
       removeBootSplash.current();
@@ -274,7 +286,7 @@ export function SplashScreen() {
               justifyContent: "center",
               gap: `${12 * scale}px`,
               paddingBottom: landscape && keyboardVisible ? `${20 * scale}px` : "0",
-              backgroundImage: `url("${assetUrl(images.userFormBg)}")`,
+              backgroundImage: formPictures ? `url("${assetUrl(images.userFormBg)}")` : "none",
               backgroundSize: "100% 100%",
               // Until revealed the form takes no touch or typing and is not announced; the save
               // action would ignore it anyway.
@@ -284,7 +296,7 @@ export function SplashScreen() {
             }}
           >
             <img
-              src={assetUrl(images.name)}
+              src={formPicture(images.name)}
               alt="Name"
               draggable={false}
               style={{
@@ -302,7 +314,7 @@ export function SplashScreen() {
               style={{ background: "transparent", border: "none", padding: 0 }}
             >
               <img
-                src={assetUrl(images.saveBtn)}
+                src={formPicture(images.saveBtn)}
                 alt=""
                 draggable={false}
                 style={{ height: `${50 * scale}px`, width: "auto", display: "block" }}
