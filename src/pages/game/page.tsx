@@ -6,8 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks"
 import { AlertBox, closeDialog, DIALOG_MARGIN } from "../../components/alert_box";
 import { Board } from "../../components/board";
 import { GameContext, type GameContextValue } from "../../components/game_context";
+import { gameSizes } from "../../components/game_sizes";
 import {
-  checkLandscapeHeight,
   currentScreen,
   isLandscape,
   readingScale,
@@ -203,6 +203,7 @@ export function GamePageState() {
     [computer, playerOneBlue, firstPlayerName, secondPlayerName],
   );
   const soundOn = useStream(sound.enableSound$);
+  const sizes = gameSizes(screen);
 
   const panels = (
     <PlayerPanels
@@ -212,15 +213,16 @@ export function GamePageState() {
       won={won}
       held={held}
       score={score}
-      nameSize={landscape ? `${screen.width * 0.027}px` : `${4.5 * SizeConfig.safeBlockHorizontal}px`}
-      scoreSize={landscape ? `${screen.width * 0.021}px` : `${4 * SizeConfig.safeBlockHorizontal}px`}
+      nameSize={sizes.name}
+      scoreSize={sizes.score}
+      height={sizes.panels}
       onOpen={onOpen}
     />
   );
   const board = <Board onPlayAgain={onPlayAgain} />;
   const tray = <AnswerTray engine={engine} held={held} />;
-  const barHeight = landscape ? (checkLandscapeHeight(screen) ? 40 : 80) : 8 * SizeConfig.safeBlockVertical;
-  const buttonHeight = landscape ? barHeight : 7 * SizeConfig.safeBlockVertical;
+  const barHeight = sizes.bar;
+  const buttonHeight = sizes.button;
   const bottomBar = (
     <div class="game-bar" style={{ height: `${barHeight}px` }}>
       <SpringButton

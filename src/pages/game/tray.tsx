@@ -3,10 +3,11 @@
 // pressed onto a cell when its player may move it.
 import { argbToCss, BLUE_ARGB, RED_ARGB } from "../../components/colors";
 import { useMover } from "../../components/game_context";
+import { gameSizes } from "../../components/game_sizes";
 import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
 import { OutlinedText } from "../../components/outlined_text";
-import { isLandscape, SizeConfig, useScreen } from "../../components/size_config";
+import { SizeConfig, useScreen } from "../../components/size_config";
 import { spokenEquation } from "../../components/spoken";
 import type { TileMover } from "../../components/tile_drag";
 import { useSelected, useStream } from "../../components/use_stream";
@@ -26,9 +27,7 @@ export interface EmojiProps {
 export const Emoji = memo(function Emoji({ text, opacity, colour }: EmojiProps) {
   const screen = useScreen();
   SizeConfig.init(screen);
-  const fontSize = isLandscape(screen)
-    ? SizeConfig.blockSizeHorizontal * 3.9
-    : SizeConfig.safeBlockVertical * 3.9;
+  const fontSize = gameSizes(screen).tile;
   const color = argbToCss(colour);
   return (
     <span class="emoji" style={{ opacity, transition: "opacity 100ms, transform 120ms ease-out" }}>
@@ -143,12 +142,9 @@ export const AnswerTray = memo(function AnswerTray({
   const places = trayPlaces(snapshot.shuffleSeed);
   const tile = snapshot.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   return (
-    <div
-      class="tray"
-      data-words-disabled={String(snapshot.blocked)}
-      style={{ backgroundImage: `url("${assetUrl(images.tilesTrayBg)}")` }}
-    >
-      <OnlyOnePointerRecognizerWidget>
+    <div class="tray" data-words-disabled={String(snapshot.blocked)}>
+      <div class="tray-art" style={{ borderImageSource: `url("${assetUrl(images.tilesTrayBg)}")` }} />
+      <OnlyOnePointerRecognizerWidget class="tray-tiles">
         <div class="tray-grid">
           {places.map((band) => (
             <div class="tray-band" key={band[0]?.[0]}>
