@@ -2,7 +2,7 @@
 // arranged by the tray's own seeded order, each one a button that can be dragged, tapped or
 // pressed onto a cell when its player may move it. For the keyboard the tray is one choice among
 // nine: one Tab stop, arrows move (wrapping, so any tile is two steps away), Enter or Space chooses.
-import { useMemo, useState } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { argbToCss, BLUE_ARGB, RED_TEXT_ARGB } from "../../components/colors";
 import { useMover } from "../../components/game_context";
 import { gameSizes } from "../../components/game_sizes";
@@ -47,8 +47,6 @@ interface DragBoxProps {
   equation: string;
   isX: boolean;
   spent: boolean;
-  draggable: boolean;
-  selected: boolean;
   mover: TileMover;
   /** The tray's one Tab stop. */
   tabStop: boolean;
@@ -69,32 +67,37 @@ function trayKeys(event: KeyboardEvent, row: number, column: number): void {
     ?.focus();
 }
 
-/** One tile: redrawn only when what it shows changes. */
+/** Whether the tray has let this tile be moved (see `markMovable`). */
+const isFree = (button: HTMLElement) => button.getAttribute("aria-disabled") !== "true";
+
+/**
+ * One tile: redrawn only when its equation, colour, spending or Tab stop changes. Whether it may
+ * move and whether it is chosen are written by the tray onto all nine at once, so a move that
+ * blocks the tray redraws none of them.
+ */
 const DragBox = memo(function DragBox(props: DragBoxProps) {
-  const { equation, isX, spent, draggable, selected, mover, row, column } = props;
-  const isSelected = draggable && selected;
+  const { equation, isX, spent, mover, row, column } = props;
   // A button, not a radio input: the same tile is also dragged and tapped onto the board.
   return (
     // biome-ignore lint/a11y/useSemanticElements: one of the tray's single choice, and a drag handle
     <button
       type="button"
       role="radio"
-      class={`tile focus-inset${isSelected ? " tile--selected" : ""}${draggable ? " tile--movable" : ""}`}
+      class="tile focus-inset"
       data-equation={equation}
       data-tray-place={`${row}-${column}`}
       tabIndex={props.tabStop ? 0 : -1}
       aria-label={tileName(equation, spent)}
-      aria-disabled={draggable ? undefined : "true"}
-      aria-checked={isSelected}
-      onPointerDown={
-        draggable
-          ? (event) => mover.pointerDown(event, event.currentTarget as HTMLElement, equation)
-          : undefined
-      }
+      // Where a tile starts; the tray itself marks the chosen one (see `markMovable`).
+      aria-checked="false"
+      onPointerDown={(event) => {
+        const button = event.currentTarget as HTMLElement;
+        if (isFree(button)) mover.pointerDown(event, button, equation);
+      }}
       onClick={(event) => {
         // Pointer taps are handled on pointer up; a click with no pointer behind it (detail 0)
         // comes from the keyboard or assistive technology.
-        if (event.detail !== 0 || !draggable) return;
+        if (event.detail !== 0 || !isFree(event.currentTarget as HTMLElement)) return;
         mover.tileActivated(equation);
       }}
       onKeyDown={(event) => trayKeys(event, row, column)}
@@ -117,15 +120,13 @@ interface TileBuild {
 }
 
 function tileAt(build: TileBuild, band: number, position: number, isX: boolean, row = 0, column = 0) {
-  const { snapshot, held, selected, mover } = build;
+  const { snapshot, mover } = build;
   const equation = snapshot.answerTiles[band]?.[position]?.equation ?? "";
   return (
     <DragBox
       equation={equation}
       isX={isX}
       spent={spentBy(snapshot, isX).has(equation)}
-      draggable={!held && canMoveTile(snapshot, equation, isX)}
-      selected={selected === equation}
       mover={mover}
       tabStop={build.tabStop[0] === row && build.tabStop[1] === column}
       row={row}
@@ -143,6 +144,25 @@ export function _buildDragBoxPlr1(build: TileBuild, band: number, position: numb
 /** One red (O) tile of the deal's place (band, position), shown at the tray's (row, column). */
 export function _buildDragBoxPlr2(build: TileBuild, band: number, position: number, row = 0, column = 0) {
   return tileAt(build, band, position, false, row, column);
+}
+
+function setAttribute(element: Element, name: string, value: string | null) {
+  if (element.getAttribute(name) === value) return;
+  if (value === null) element.removeAttribute(name);
+  else element.setAttribute(name, value);
+}
+
+/** Marks each tile of the tray movable or not, and the chosen one, touching only what changed. */
+function markMovable(tray: HTMLElement, { snapshot, held, selected }: TileBuild) {
+  for (const button of tray.querySelectorAll<HTMLElement>("[data-equation]")) {
+    const equation = button.dataset.equation ?? "";
+    const draggable = !held && canMoveTile(snapshot, equation, snapshot.turn);
+    const isSelected = draggable && selected === equation;
+    setAttribute(button, "aria-disabled", draggable ? null : "true");
+    setAttribute(button, "aria-checked", String(isSelected));
+    button.classList.toggle("tile--movable", draggable);
+    button.classList.toggle("tile--selected", isSelected);
+  }
 }
 
 /** What the tray draws: it redraws when one of these changes, for nothing else. */
@@ -173,8 +193,12 @@ export const AnswerTray = memo(function AnswerTray({
   const build = { snapshot, held, selected, mover, tabStop, onFocus };
   const places = trayPlaces(snapshot.shuffleSeed);
   const tile = snapshot.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
+  const trayRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (trayRef.current) markMovable(trayRef.current, build);
+  });
   return (
-    <div class="tray" data-words-disabled={String(snapshot.blocked)}>
+    <div class="tray" ref={trayRef} data-words-disabled={String(snapshot.blocked)}>
       <div class="tray-art" style={{ borderImageSource: `url("${assetUrl(images.tilesTrayBg)}")` }} />
       <OnlyOnePointerRecognizerWidget class="tray-tiles">
         <div class="tray-grid" role="radiogroup" aria-label="Tiles">
