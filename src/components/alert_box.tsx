@@ -5,7 +5,8 @@ import { type ComponentChildren, type JSX, type RefObject, render } from "preact
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { navigator } from "../platform/navigator";
 import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
+import { Picture } from "./picture";
 
 export interface AlertBoxOptions {
   style: AlertBoxStyle;
@@ -169,16 +170,16 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
             {style.showCloseButton && (
               <div class="alert-close-row">
                 <button type="button" class="alert-close" aria-label="Close" onClick={onCloseIcon}>
-                  <img src={assetUrl(images.dialogClose)} alt="" width={20} height={20} />
+                  <Picture name={images.dialogClose} width={20} height={20} label="×" />
                 </button>
               </div>
             )}
             {options.imagePath !== " " && (
-              <img
+              <Picture
                 class="alert-image"
-                src={assetUrl(options.imagePath)}
-                alt=""
-                style={{ height: `${options.width / 2}px` }}
+                name={options.imagePath}
+                height={options.width / 2}
+                fit="contain"
               />
             )}
             <h2

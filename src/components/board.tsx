@@ -5,13 +5,14 @@ import type { ComponentChildren } from "preact";
 import { useContext, useEffect, useMemo, useReducer, useRef, useState } from "preact/hooks";
 import { afterFrame } from "../platform/after_frame";
 import { AlertService } from "../services/alert";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
 import { BoardService, BoardState, type Mark, Status, soundService } from "../services/board";
 import { locator } from "../services/provider";
 import { combineLatest } from "../services/value_stream";
 import { AlertBox, closeDialog } from "./alert_box";
 import { GameContext } from "./game_context";
 import { O } from "./o";
+import { Picture } from "./picture";
 import { PlayerAnimation } from "./player_bg_animation";
 import { ShakeController, ShakeView } from "./shake_view";
 import { currentScreen, isLandscape, SizeConfig, useScreen } from "./size_config";
@@ -28,28 +29,32 @@ export const winLineSounds = ["winnLine1", "winnLine2", "winnLine3", "winnLine4"
 export function lineBox(
   name: string | null,
   s: number,
-): { image: string; style: Record<string, string> } | null {
+): { image: string; style: Record<string, string>; box: { width: number; height: number } } | null {
   const third = `${s / 3}px`;
   const full = `${s}px`;
+  // The picture fills its box less the 8 px inset of an edge line.
   const vertical = { image: images.column, style: { width: third, height: full, top: "0" } };
   const horizontal = { image: images.row, style: { width: full, height: third, left: "0" } };
+  const upright = (inset: number) => ({ ...vertical, box: { width: s / 3 - inset, height: s } });
+  const across = (inset: number) => ({ ...horizontal, box: { width: s, height: s / 3 - inset } });
+  const square = { width: s, height: s };
   switch (name) {
     case "row 1":
-      return { ...vertical, style: { ...vertical.style, left: "0", paddingLeft: "8px" } };
+      return { ...upright(8), style: { ...vertical.style, left: "0", paddingLeft: "8px" } };
     case "row 2":
-      return { ...vertical, style: { ...vertical.style, left: `${s / 3}px` } };
+      return { ...upright(0), style: { ...vertical.style, left: `${s / 3}px` } };
     case "row 3":
-      return { ...vertical, style: { ...vertical.style, right: "0", paddingRight: "8px" } };
+      return { ...upright(8), style: { ...vertical.style, right: "0", paddingRight: "8px" } };
     case "column 1":
-      return { ...horizontal, style: { ...horizontal.style, top: "0", paddingTop: "8px" } };
+      return { ...across(8), style: { ...horizontal.style, top: "0", paddingTop: "8px" } };
     case "column 2":
-      return { ...horizontal, style: { ...horizontal.style, top: `${s / 3}px` } };
+      return { ...across(0), style: { ...horizontal.style, top: `${s / 3}px` } };
     case "column 3":
-      return { ...horizontal, style: { ...horizontal.style, bottom: "0", paddingBottom: "8px" } };
+      return { ...across(8), style: { ...horizontal.style, bottom: "0", paddingBottom: "8px" } };
     case "left cross":
-      return { image: images.diag, style: { width: full, height: full, left: "0", top: "0" } };
+      return { image: images.diag, style: { width: full, height: full, left: "0", top: "0" }, box: square };
     case "right cross":
-      return { image: images.rdiag, style: { width: full, height: full, left: "0", top: "0" } };
+      return { image: images.rdiag, style: { width: full, height: full, left: "0", top: "0" }, box: square };
     default:
       return null;
   }
@@ -102,6 +107,8 @@ export function Board({ onPlayAgain }: BoardProps) {
   const landscape = isLandscape(screen);
   const s = landscape ? screen.width * (80 / 200) : 90 * SizeConfig.safeBlockHorizontal;
   const labelSize = landscape ? SizeConfig.blockSizeHorizontal * 3.9 : SizeConfig.safeBlockVertical * 4.1;
+  // The wrong picture is fitted inside its cell, 15 px in from each edge.
+  const wrongSide = Math.max(0, s / 3.2 - 30);
 
   const gridAndState = useMemo(() => combineLatest(engine.boardSubject, engine.stateSubject), [engine]);
   const [grid] = useStream(gridAndState);
@@ -142,7 +149,7 @@ export function Board({ onPlayAgain }: BoardProps) {
           label="Play again"
           onTapUp={() => timers.after(ACTION_DELAY_MS, alertBotMove)}
         >
-          <img src={assetUrl(images.playAgain)} alt="" style={{ height: "40px", objectFit: "contain" }} />
+          <Picture name={images.playAgain} height={40} label="Play again" />
         </SpringButton>
       ),
       width: u,
@@ -242,7 +249,7 @@ export function Board({ onPlayAgain }: BoardProps) {
           <QuotientLabel text={quotient} fontSize={labelSize} opacity={numberOpacity} />
           <span class="cell-wrong-picture" style={{ opacity: numberOpacity === 1 ? 0 : 1 }}>
             <ShakeView animation={shakeController}>
-              <img src={assetUrl(images.wrong)} alt="" />
+              <Picture name={images.wrong} width={wrongSide} height={wrongSide} fit="contain" />
             </ShakeView>
           </span>
         </span>
@@ -275,7 +282,7 @@ export function Board({ onPlayAgain }: BoardProps) {
     return (
       <div class="board-line" style={picture.style} data-line={line?.name ?? ""}>
         <PlayerAnimation class="board-line-pulse">
-          <img src={assetUrl(picture.image)} alt="" />
+          <Picture name={picture.image} width={picture.box.width} height={picture.box.height} fit="contain" />
         </PlayerAnimation>
       </div>
     );
@@ -283,7 +290,8 @@ export function Board({ onPlayAgain }: BoardProps) {
   void turn; // every turn change redraws the cells: the mover of a drop is read from the engine
   return (
     <div class="board" ref={root} style={{ width: `${s}px`, height: `${s}px` }}>
-      <div class="board-grid" style={{ backgroundImage: `url("${assetUrl(images.boardBg)}")` }}>
+      <div class="board-grid">
+        <Picture name={images.boardBg} width={s} height={s} class="backdrop" />
         {[0, 1, 2].map((band) => (
           <div class="board-band" key={band}>
             {[0, 1, 2].map((position) => _buildBox(band, position, grid[band]?.[position] ?? " "))}

@@ -4,7 +4,8 @@
 // method is composing, the text is left alone and the limit applies once composition ends.
 import type { JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
+import { Picture } from "./picture";
 import "./name_field.css";
 
 export const NAME_LIMIT = 12;
@@ -76,11 +77,14 @@ export function fitName(
 export interface NameFieldProps {
   value: string;
   onInput: (value: string) => void;
+  /** The width the field is drawn at in CSS pixels, so its pill picture comes at that size. */
+  width: number;
   class?: string;
+  /** The field's place and size; they go to its frame, which holds the pill and the text box. */
   style?: JSX.CSSProperties;
 }
 
-export function NameField({ value, onInput, class: className, style }: NameFieldProps) {
+export function NameField({ value, onInput, width, class: className, style }: NameFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const accepted = useRef(value);
   const composing = useRef(false);
@@ -118,39 +122,41 @@ export function NameField({ value, onInput, class: className, style }: NameField
   }, []);
 
   return (
-    <input
-      ref={input}
-      class={className ? `name-field ${className}` : "name-field"}
-      type="text"
-      value={value}
-      placeholder="Username"
-      aria-label="Username"
-      autocapitalize="none"
-      autocorrect="on"
-      spellcheck
-      enterKeyHint="done"
-      style={{
-        display: "block",
-        boxSizing: "border-box",
-        width: "100%",
-        margin: 0,
-        padding: "10px 16px",
-        border: "none",
-        outline: "none",
-        borderRadius: 0,
-        color: "#fff",
-        caretColor: "#fff",
-        fontFamily: "BalooBhai, sans-serif",
-        fontSize: "22px",
-        lineHeight: 1.3,
-        background: `url("${assetUrl(images.edittextBg)}") center / 100% auto no-repeat`,
-        ...style,
-      }}
-      onInput={(event) => {
-        const field = event.currentTarget;
-        if (composing.current || (event as InputEvent).isComposing) onInput(field.value);
-        else enforce(field);
-      }}
-    />
+    <span class="name-field-frame" style={{ width: "100%", ...style }}>
+      <Picture name={images.edittextBg} sizes={`${Math.ceil(width)}px`} class="name-field-pill" />
+      <input
+        ref={input}
+        class={className ? `name-field ${className}` : "name-field"}
+        type="text"
+        value={value}
+        placeholder="Username"
+        aria-label="Username"
+        autocapitalize="none"
+        autocorrect="on"
+        spellcheck
+        enterKeyHint="done"
+        style={{
+          display: "block",
+          boxSizing: "border-box",
+          width: "100%",
+          margin: 0,
+          padding: "10px 16px",
+          border: "none",
+          outline: "none",
+          borderRadius: 0,
+          color: "#fff",
+          caretColor: "#fff",
+          fontFamily: "BalooBhai, sans-serif",
+          fontSize: "22px",
+          lineHeight: 1.3,
+          background: "transparent",
+        }}
+        onInput={(event) => {
+          const field = event.currentTarget;
+          if (composing.current || (event as InputEvent).isComposing) onInput(field.value);
+          else enforce(field);
+        }}
+      />
+    </span>
   );
 }

@@ -1,6 +1,7 @@
 // The five rules, read aloud while the screen is open, with the app-wide sound switch.
 import { useEffect, useMemo } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
+import { Backdrop, Picture } from "../components/picture";
 import {
   checkLandscapeHeight,
   isLandscape,
@@ -10,7 +11,7 @@ import {
 } from "../components/size_config";
 import { useStream } from "../components/use_stream";
 import { navigator, useBackHandler } from "../platform/navigator";
-import { assetUrl, images, rulesNarration } from "../services/assets";
+import { images, rulesNarration } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
@@ -63,11 +64,11 @@ function SoundSwitch({ sounds, height }: { sounds: SoundService; height: number 
         WebkitTapHighlightColor: "transparent",
       }}
     >
-      <img
-        src={assetUrl(on ? images.soundOn : images.soundOff)}
-        alt=""
-        draggable={false}
-        style={{ display: "block", height: `${height}px`, width: "auto" }}
+      <Picture
+        name={on ? images.soundOn : images.soundOff}
+        height={height}
+        label={on ? "Sound on" : "Sound off"}
+        style={{ display: "block" }}
       />
     </button>
   );
@@ -98,11 +99,8 @@ export function GameRules() {
   const { bar, switchImage } = rulesBarSize(screen);
 
   return (
-    <div
-      data-screen="rules"
-      data-layout={landscape ? "landscape" : "portrait"}
-      style={screenPageStyle(landscape ? images.appBgLandscape : images.appBg)}
-    >
+    <div data-screen="rules" data-layout={landscape ? "landscape" : "portrait"} style={screenPageStyle}>
+      <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
       <div
         style={{ position: "relative", height: "56px", flex: "none", display: "flex", alignItems: "center" }}
       >
@@ -117,7 +115,7 @@ export function GameRules() {
             justifyContent: "center",
           }}
         >
-          <img src={assetUrl(images.gameRules)} alt="Game Rules" style={{ height: "18px", width: "auto" }} />
+          <Picture name={images.gameRules} height={18} alt="Game Rules" />
         </h1>
       </div>
       <ul

@@ -1,19 +1,20 @@
 // The hub of the app: start a game, read the rules, or pick the divisor table for the next deal.
-import type { ComponentChildren, JSX } from "preact";
+import type { ComponentChildren } from "preact";
 import { useMemo, useReducer, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
 import { argbToCss } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
+import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { navigator } from "../platform/navigator";
 import { AlertService } from "../services/alert";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
 import { BoardService, soundService } from "../services/board";
 import { locator } from "../services/provider";
 import { tableLabels } from "../services/tables";
 import { GameRules } from "./game_rules";
-import { SizedImage } from "./menu_parts";
+import { SizedPicture } from "./menu_parts";
 import { StartPage } from "./start";
 
 export type HomeLayout = "homeUiPortrait" | "homeUiLandscape" | "homeUiLandscapeSecond";
@@ -159,12 +160,12 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
 }
 
 /** The two image buttons: 90 blocks wide in a column, 22 % of the height on short landscape screens. */
-export function homeButtonSize(screen: ScreenDescription): JSX.CSSProperties {
-  if (homeLayout(screen) === "homeUiLandscape") return { height: `${0.22 * screen.height}px`, width: "auto" };
-  return { width: `${90 * SizeConfig.blockSizeHorizontal}px`, height: "auto" };
+export function homeButtonSize(screen: ScreenDescription): { width: number } | { height: number } {
+  if (homeLayout(screen) === "homeUiLandscape") return { height: 0.22 * screen.height };
+  return { width: 90 * SizeConfig.blockSizeHorizontal };
 }
 
-function ImageButton(props: { label: string; src: string; onTap: () => void }) {
+function ImageButton(props: { label: string; text: string; src: string; onTap: () => void }) {
   return (
     <SpringButton
       type={SpringButtonType.OnlyScale}
@@ -172,7 +173,9 @@ function ImageButton(props: { label: string; src: string; onTap: () => void }) {
       label={props.label}
       onTapUp={props.onTap}
     >
-      <SizedImage src={props.src} size={homeButtonSize} />
+      <SizedPicture
+        picture={(screen) => ({ name: props.src, ...homeButtonSize(screen), label: props.text })}
+      />
     </SpringButton>
   );
 }
@@ -231,16 +234,14 @@ export function Home() {
   const h = screen.height;
 
   const logo = (
-    <img
-      src={assetUrl(images.logo)}
+    <Picture
+      name={images.logo}
+      {...(short ? { height: 0.3 * h } : { width: (layout === "homeUiPortrait" ? 68 : 50) * block })}
       alt="Tic-Tac-Divide"
-      draggable={false}
       style={{
         display: "block",
         viewTransitionName: "logo",
-        ...(short
-          ? { position: "absolute", top: "8px", right: "8px", height: `${0.3 * h}px`, width: "auto" }
-          : { width: `${(layout === "homeUiPortrait" ? 68 : 50) * block}px`, height: "auto" }),
+        ...(short ? { position: "absolute", top: "8px", right: "8px" } : {}),
       }}
     />
   );
@@ -255,21 +256,22 @@ export function Home() {
         display: "flex",
         flexDirection: "column",
         overflowY: "auto",
-        backgroundImage: `url("${assetUrl(short ? images.appBgLandscape2 : images.appBg2)}")`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
+        isolation: "isolate",
       }}
     >
+      <Backdrop art={short ? images.appBgLandscape2 : images.appBg2} landscape={isLandscape(screen)} />
       {short && logo}
       <Column style={short && h > 414 ? { paddingTop: `${0.3 * h}px` } : {}}>
         {!short && logo}
         <ImageButton
           label="Start"
+          text="Start game"
           src={images.selectGameTypeBtn}
           onTap={() => guardedTap("navigate", playGameScreen)}
         />
         <ImageButton
           label="Rules"
+          text="Game rules"
           src={images.gameRulesBtn}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
         />

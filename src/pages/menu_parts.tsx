@@ -1,43 +1,29 @@
-// Pieces the menu screens share: the full-screen page with its background picture, the back
-// button of their top bar, and pictures that follow the screen inside buttons that keep the
-// child they were made with.
+// Pieces the menu screens share: the full-screen page over its sky, the back button of their top
+// bar, and pictures that follow the screen inside buttons that keep the child they were made with.
 import type { JSX } from "preact";
+import { Picture, type PictureProps } from "../components/picture";
 import { type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
 
 /**
  * A picture sized from the current screen. A spring button keeps the child it was created
  * with, so the picture itself follows turns and resizes instead of its parent.
  */
-export function SizedImage(props: {
-  src: string;
-  size: (screen: ScreenDescription) => JSX.CSSProperties;
-  alt?: string;
-}) {
+export function SizedPicture(props: { picture: (screen: ScreenDescription) => PictureProps }) {
   const screen = useScreen();
   SizeConfig.init(screen);
-  return (
-    <img
-      src={assetUrl(props.src)}
-      alt={props.alt ?? ""}
-      draggable={false}
-      style={{ display: "block", ...props.size(screen) }}
-    />
-  );
+  const picture = props.picture(screen);
+  return <Picture {...picture} style={{ display: "block", ...picture.style }} />;
 }
 
-/** The page of a menu screen: it fills the screen, over `image` scaled to cover. */
-export function screenPageStyle(image: string): JSX.CSSProperties {
-  return {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    flexDirection: "column",
-    backgroundImage: `url("${assetUrl(image)}")`,
-    backgroundSize: "cover",
-    backgroundPosition: "center",
-  };
-}
+/** The page of a menu screen: it fills the screen, and its `Backdrop` lies under everything on it. */
+export const screenPageStyle: JSX.CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  isolation: "isolate",
+};
 
 /** The back arrow at the leading edge of a top bar: a 24 × 24 picture in a 48 × 48 tap area. */
 export function BackButton(props: { onClick: () => void }) {
@@ -57,12 +43,11 @@ export function BackButton(props: { onClick: () => void }) {
         cursor: "pointer",
       }}
     >
-      <img
-        src={assetUrl(images.backBtn)}
-        alt=""
+      <Picture
+        name={images.backBtn}
         width={24}
         height={24}
-        draggable={false}
+        label="←"
         style={{ display: "block", margin: "auto" }}
       />
     </button>

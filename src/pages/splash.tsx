@@ -4,12 +4,13 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
+import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { useViewTimers } from "../components/use_timers";
 import { onKeyboardVisibility } from "../platform/keyboard";
 import { navigator } from "../platform/navigator";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
 import { BoardService } from "../services/board";
 import { getPreferences, type Preferences } from "../services/preferences";
 import { locator } from "../services/provider";
@@ -152,16 +153,15 @@ export function SplashScreen() {
   const side = (landscape ? 60 : 80) * block;
 
   const logoOpacity = keyboardVisible || (landscape && formVisible) ? 0 : 1;
+  const logoWidth = (landscape ? 55 : 68) * block;
   const logoStyle = landscape
     ? {
         ...aligned(0),
-        width: `${55 * block}px`,
         opacity: logoOpacity,
         transition: formVisible ? `opacity 400ms ${EASE_IN}` : "opacity 700ms linear",
       }
     : {
         ...aligned(formVisible ? -0.75 : 0),
-        width: `${68 * block}px`,
         opacity: logoOpacity,
         transition: `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
       };
@@ -184,25 +184,17 @@ export function SplashScreen() {
       data-form={formVisible ? "shown" : "hidden"}
       style={{ position: "absolute", inset: 0, overflow: "hidden", background: "white" }}
     >
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          backgroundImage: `url("${assetUrl(landscape ? images.appBgLandscape2 : images.appBg2)}")`,
-          backgroundSize: "cover",
-          backgroundPosition: "center",
-        }}
-      >
-        <img
-          src={assetUrl(images.logo)}
+      <div style={{ position: "absolute", inset: 0, isolation: "isolate" }}>
+        <Backdrop art={landscape ? images.appBgLandscape2 : images.appBg2} landscape={landscape} />
+        <Picture
+          name={images.logo}
+          width={logoWidth}
           alt="Tic-Tac-Divide"
-          draggable={false}
           style={{
             position: "absolute",
             left: 0,
             right: 0,
             margin: "0 auto",
-            height: "auto",
             viewTransitionName: "logo",
             ...logoStyle,
           }}
@@ -229,8 +221,8 @@ export function SplashScreen() {
               justifyContent: "center",
               gap: "12px",
               paddingBottom: landscape && keyboardVisible ? "20px" : "0",
-              backgroundImage: `url("${assetUrl(images.userFormBg)}")`,
-              backgroundSize: "100% 100%",
+              position: "relative",
+              isolation: "isolate",
               // Until revealed the form takes no touch or typing and is not announced; the save
               // action would ignore it anyway.
               visibility: formVisible ? "visible" : "hidden",
@@ -238,14 +230,15 @@ export function SplashScreen() {
               transition: `opacity 700ms ${landscape ? EASE_IN_OUT : "linear"}`,
             }}
           >
-            <img
-              src={assetUrl(images.name)}
+            <Picture name={images.userFormBg} width={side} height={side} class="backdrop" />
+            <Picture
+              name={images.name}
+              height={landscape ? 20 : 2 * SizeConfig.safeBlockVertical}
               alt="Name"
-              draggable={false}
-              style={{ height: landscape ? "20px" : `${2 * SizeConfig.safeBlockVertical}px`, width: "auto" }}
+              label="Your name"
             />
             <div style={{ width: "80%" }}>
-              <NameField value={name} onInput={setField} />
+              <NameField value={name} onInput={setField} width={0.8 * side} />
             </div>
             <SpringButton
               type={SpringButtonType.OnlyScale}
@@ -254,12 +247,7 @@ export function SplashScreen() {
               onTapUp={() => guardedTap(null, saveName)}
               style={{ background: "transparent", border: "none", padding: 0 }}
             >
-              <img
-                src={assetUrl(images.saveBtn)}
-                alt=""
-                draggable={false}
-                style={{ height: "50px", width: "auto", display: "block" }}
-              />
+              <Picture name={images.saveBtn} height={50} label="Save" style={{ display: "block" }} />
             </SpringButton>
           </div>
         </div>

@@ -2,6 +2,7 @@
 // Both choices live in the engine, so they survive leaving and re-entering this page.
 import { useEffect, useMemo, useReducer } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
+import { Backdrop, Picture } from "../components/picture";
 import {
   getHeight,
   isLandscape,
@@ -12,12 +13,12 @@ import {
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
 import { BoardService, GameMode } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { GamePage } from "./game/page";
-import { BackButton, SizedImage, screenPageStyle } from "./menu_parts";
+import { BackButton, SizedPicture, screenPageStyle } from "./menu_parts";
 import { SecondUserName } from "./username";
 
 /** How often a held choice button repeats its click. */
@@ -57,29 +58,29 @@ export class RepeatSlot {
 
 /** Portrait sizes follow the capped width; landscape sizes are hundredths of the height. Reads `SizeConfig`, initialised for `screen`. */
 export function startSizes(screen: ScreenDescription) {
-  const hp = (percent: number) => `${getHeight(screen, percent)}px`;
   if (isLandscape(screen)) {
+    const h = (percent: number) => getHeight(screen, percent);
     return {
-      playWith: { height: hp(3.9), width: "auto" },
-      chooseColor: { height: hp(3.9), width: "auto" },
-      choice: { height: hp(30.34), width: "auto" },
-      panel: { height: hp(16.12), width: `${getHeight(screen, 16.12) * 3.2}px` },
-      circle: hp(8.4),
-      token: hp(7.3),
+      playWith: { height: h(3.9) },
+      chooseColor: { height: h(3.9) },
+      choice: { height: h(30.34) },
+      panel: { height: h(16.12), width: h(16.12) * 3.2 },
+      circle: h(8.4),
+      token: h(7.3),
       ring: 3,
-      play: { height: hp(14.28), width: "auto" },
+      play: { height: h(14.28) },
     };
   }
   const W = SizeConfig.screenMaxtWidth;
   return {
-    playWith: { width: "136px", height: "auto" },
-    chooseColor: { width: "156px", height: "auto" },
-    choice: { width: `${W / 2 - 40}px`, height: "auto" },
-    panel: { width: `${W - 90}px`, height: "84px" },
-    circle: "42px",
-    token: "32px",
+    playWith: { width: 136 },
+    chooseColor: { width: 156 },
+    choice: { width: W / 2 - 40 },
+    panel: { width: W - 90, height: 84 },
+    circle: 42,
+    token: 32,
     ring: 5,
-    play: { height: `${7 * SizeConfig.blockSizeVertical}px`, width: "auto" },
+    play: { height: 7 * SizeConfig.blockSizeVertical },
   };
 }
 
@@ -95,7 +96,8 @@ function ModePicture({ board, kind }: { board: BoardService; kind: "computer" | 
       : selected
         ? images.playerSelected
         : images.player;
-  return <SizedImage src={src} size={(screen) => startSizes(screen).choice} />;
+  const label = kind === "computer" ? "Computer" : "Friend";
+  return <SizedPicture picture={(screen) => ({ name: src, ...startSizes(screen).choice, label })} />;
 }
 
 const plainButton = {
@@ -171,8 +173,8 @@ export function StartPage() {
         onClick={() => chooseBlue(blue)}
         style={{
           ...plainButton,
-          width: sizes.circle,
-          height: sizes.circle,
+          width: `${sizes.circle}px`,
+          height: `${sizes.circle}px`,
           borderRadius: "50%",
           display: "flex",
           alignItems: "center",
@@ -182,11 +184,12 @@ export function StartPage() {
           cursor: "pointer",
         }}
       >
-        <img
-          src={assetUrl(blue ? images.bluePlayer : images.redPlayer)}
-          alt=""
-          draggable={false}
-          style={{ width: sizes.token, height: sizes.token, display: "block" }}
+        <Picture
+          name={blue ? images.bluePlayer : images.redPlayer}
+          width={sizes.token}
+          height={sizes.token}
+          label={blue ? "Blue" : "Red"}
+          style={{ display: "block" }}
         />
       </button>
     );
@@ -196,8 +199,9 @@ export function StartPage() {
     <div
       data-screen="start"
       data-layout={landscape ? "startScreenUiLandscape" : "startScreenUiPortrait"}
-      style={screenPageStyle(landscape ? images.appBgLandscape : images.appBg)}
+      style={screenPageStyle}
     >
+      <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
       <div
         style={{ height: landscape ? "44px" : "56px", display: "flex", alignItems: "center", flex: "none" }}
       >
@@ -216,27 +220,29 @@ export function StartPage() {
           paddingBottom: "12px",
         }}
       >
-        <img src={assetUrl(images.playWith)} alt="Play with" draggable={false} style={sizes.playWith} />
+        <Picture name={images.playWith} {...sizes.playWith} alt="Play with" style={{ flex: "none" }} />
         <div style={{ display: "flex", justifyContent: "center", gap: "24px" }}>
           {choiceButton("computer")}
           {choiceButton("player")}
         </div>
-        <img
-          src={assetUrl(images.chooseColor)}
+        <Picture
+          name={images.chooseColor}
+          {...sizes.chooseColor}
           alt="Choose color"
-          draggable={false}
-          style={sizes.chooseColor}
+          style={{ flex: "none" }}
         />
         <div
           style={{
-            ...sizes.panel,
+            width: `${sizes.panel.width}px`,
+            height: `${sizes.panel.height}px`,
             display: "flex",
             alignItems: "center",
             justifyContent: "space-evenly",
-            backgroundImage: `url("${assetUrl(images.chooseColorBg)}")`,
-            backgroundSize: "100% 100%",
+            position: "relative",
+            isolation: "isolate",
           }}
         >
+          <Picture name={images.chooseColorBg} {...sizes.panel} class="backdrop" />
           {token(true)}
           {token(false)}
         </div>
@@ -247,7 +253,9 @@ export function StartPage() {
           onTapUp={() => guardedTap(null, startGame)}
           style={plainButton}
         >
-          <SizedImage src={images.playNow} size={(screen) => startSizes(screen).play} />
+          <SizedPicture
+            picture={(screen) => ({ name: images.playNow, ...startSizes(screen).play, label: "Play now" })}
+          />
         </SpringButton>
       </div>
     </div>

@@ -3,12 +3,13 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
+import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { useKeyboardVisible } from "../platform/keyboard";
 import { navigator, useIsTopScreen } from "../platform/navigator";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
 import { soundService } from "../services/board";
 import {
   getPreferences,
@@ -49,14 +50,15 @@ function useRevealed(): boolean {
 }
 
 /** The picture inside the action button, sized by orientation (the button keeps its first child). */
-function ActionPicture({ src }: { src: string }) {
+function ActionPicture({ src, label }: { src: string; label: string }) {
   const landscape = isLandscape(useScreen());
   return (
-    <img
-      src={assetUrl(src)}
-      alt=""
-      draggable={false}
-      style={landscape ? { height: "40px", maxWidth: "100%", objectFit: "contain" } : { height: "50px" }}
+    <Picture
+      name={src}
+      height={landscape ? 40 : 50}
+      label={label}
+      fit="contain"
+      style={{ display: "block", maxWidth: "100%" }}
     />
   );
 }
@@ -65,6 +67,8 @@ export interface NameFormPageProps {
   screenName: "update_name" | "second_name";
   titleImage: string;
   titleText: string;
+  /** The words of the title picture. */
+  titleLabel: string;
   value: string;
   onInput: (value: string) => void;
   actionImage: string;
@@ -95,9 +99,10 @@ export function NameFormPage(props: NameFormPageProps) {
         width: "100%",
         height: "100%",
         overflow: "hidden",
-        background: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}") center / cover no-repeat`,
+        isolation: "isolate",
       }}
     >
+      <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
       <div
         style={{
           position: "absolute",
@@ -122,18 +127,23 @@ export function NameFormPage(props: NameFormPageProps) {
             paddingBottom: landscape && keyboard ? "20px" : 0,
             opacity: revealed ? 1 : 0,
             transition: `opacity ${FADE_MS}ms ${landscape ? "ease-in-out" : "linear"}`,
-            background: `url("${assetUrl(images.player2FormBg)}") center / cover no-repeat`,
+            position: "relative",
+            isolation: "isolate",
           }}
         >
-          <img
-            src={assetUrl(props.titleImage)}
+          <Picture name={images.player2FormBg} width={side} height={side} fit="cover" class="backdrop" />
+          <Picture
+            name={props.titleImage}
+            height={landscape ? 20 : 15}
             alt={props.titleText}
-            draggable={false}
-            style={{ height: `${landscape ? 20 : 15}px`, maxWidth: "100%" }}
+            label={props.titleLabel}
+            fit="contain"
+            style={{ maxWidth: "100%", flex: "none" }}
           />
           <NameField
             value={props.value}
             onInput={props.onInput}
+            width={Math.min(fieldWidth, side)}
             style={{
               width: `${fieldWidth}px`,
               maxWidth: "100%",
@@ -147,7 +157,7 @@ export function NameFormPage(props: NameFormPageProps) {
             onTapUp={() => latest.current.onAction()}
             style={{ marginTop: "8px", height: landscape ? "40px" : "50px" }}
           >
-            <ActionPicture src={props.actionImage} />
+            <ActionPicture src={props.actionImage} label={props.actionLabel} />
           </SpringButton>
         </div>
       </div>
@@ -167,7 +177,7 @@ export function NameFormPage(props: NameFormPageProps) {
           cursor: "pointer",
         }}
       >
-        <img src={assetUrl(images.close)} alt="" width={24} height={24} draggable={false} />
+        <Picture name={images.close} width={24} height={24} label="×" style={{ display: "block" }} />
       </button>
     </div>
   );
@@ -234,6 +244,7 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
       screenName="update_name"
       titleImage={images.name}
       titleText="Name"
+      titleLabel="Your name"
       value={shown}
       onInput={setShown}
       actionImage={images.saveBtn}

@@ -1,6 +1,7 @@
 // The winner screen: a looping celebration, who won, and the way back to another game or home.
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { useEffect, useMemo, useRef } from "preact/hooks";
+import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton, SpringButtonType } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
@@ -89,18 +90,20 @@ function LayoutPicture({
   src,
   height,
   compactHeight,
+  label,
 }: {
   src: string;
   height: number;
   compactHeight: number;
+  label: string;
 }) {
   const compact = compactLayout(useScreen());
   return (
-    <img
-      src={assetUrl(src)}
-      alt=""
-      draggable={false}
-      style={{ display: "block", height: `${compact ? compactHeight : height}px` }}
+    <Picture
+      name={src}
+      height={compact ? compactHeight : height}
+      label={label}
+      style={{ display: "block" }}
     />
   );
 }
@@ -172,9 +175,10 @@ export function Winner({ winnerMark }: WinnerProps) {
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "safe center",
-        background: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}") center / cover no-repeat`,
+        isolation: "isolate",
       }}
     >
+      <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
       <WinnerAnimationView
         style={animationStyle}
         onViewCreatedFile={(view) => {
@@ -202,7 +206,7 @@ export function Winner({ winnerMark }: WinnerProps) {
         onTapUp={() => playAgainRef.current()}
         style={{ position: "relative", height: `${compact ? 36 : 50}px` }}
       >
-        <LayoutPicture src={images.playAgain} height={50} compactHeight={36} />
+        <LayoutPicture src={images.playAgain} height={50} compactHeight={36} label="Play again" />
       </SpringButton>
       <button
         type="button"
@@ -218,7 +222,7 @@ export function Winner({ winnerMark }: WinnerProps) {
           cursor: "pointer",
         }}
       >
-        <LayoutPicture src={images.home} height={60} compactHeight={50} />
+        <LayoutPicture src={images.home} height={60} compactHeight={50} label="Home" />
       </button>
     </div>
   );

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../../components/alert_box";
 import { Board } from "../../components/board";
 import { GameContext, type GameContextValue } from "../../components/game_context";
+import { Backdrop, Picture } from "../../components/picture";
 import {
   checkLandscapeHeight,
   currentScreen,
@@ -20,7 +21,7 @@ import { useViewTimers } from "../../components/use_timers";
 import { afterFrame } from "../../platform/after_frame";
 import { navigator, useBackHandler } from "../../platform/navigator";
 import { AlertService } from "../../services/alert";
-import { assetUrl, images } from "../../services/assets";
+import { images } from "../../services/assets";
 import { BoardService, BoardState } from "../../services/board";
 import { getPreferences, type Preferences } from "../../services/preferences";
 import { locator } from "../../services/provider";
@@ -101,7 +102,7 @@ export function GamePageState() {
             label="Play"
             onTapUp={() => closeDialog()}
           >
-            <img src={assetUrl(images.playBtn)} alt="" style={{ height: "40px" }} />
+            <Picture name={images.playBtn} height={40} label="Play" />
           </SpringButton>
         ),
         width: side,
@@ -177,6 +178,7 @@ export function GamePageState() {
       score={score}
       nameSize={landscape ? `${screen.width * 0.027}px` : `${4.5 * SizeConfig.safeBlockHorizontal}px`}
       scoreSize={landscape ? `${screen.width * 0.021}px` : `${4 * SizeConfig.safeBlockHorizontal}px`}
+      cardSizes={landscape ? "22vw" : "44vw"}
       onOpen={(slot) => void openNameForm(slot)}
     />
   );
@@ -195,7 +197,7 @@ export function GamePageState() {
           navigator.popUntilFirst();
         }}
       >
-        <img src={assetUrl(images.home)} alt="" style={{ height: `${buttonHeight}px` }} />
+        <Picture name={images.home} height={buttonHeight} label="Home" />
       </SpringButton>
       <SpringButton
         type={SpringButtonType.OnlyScale}
@@ -211,10 +213,10 @@ export function GamePageState() {
           }
         }}
       >
-        <img
-          src={assetUrl(soundOn ? images.soundOn : images.soundOff)}
-          alt=""
-          style={{ height: `${buttonHeight}px` }}
+        <Picture
+          name={soundOn ? images.soundOn : images.soundOff}
+          height={buttonHeight}
+          label={soundOn ? "Sound on" : "Sound off"}
         />
       </SpringButton>
     </div>
@@ -225,8 +227,8 @@ export function GamePageState() {
       <div
         class={`game-page ${landscape ? "game-page--landscape" : "game-page--portrait"}`}
         data-screen="game"
-        style={{ backgroundImage: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}")` }}
       >
+        <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
         {landscape
           ? gameUiLandscape(panels, board, tray, bottomBar)
           : gameUiPortrait(panels, board, tray, bottomBar)}

@@ -1,6 +1,7 @@
 // The two player panels: each side's name and wins, with a pulsing glow behind the side to move.
+import { Picture } from "../../components/picture";
 import { PlayerAnimation } from "../../components/player_bg_animation";
-import { assetUrl, images } from "../../services/assets";
+import { images } from "../../services/assets";
 import { BoardState, type GameState } from "../../services/board";
 import type { NamesAndSlots, Slot } from "./logic";
 
@@ -12,10 +13,12 @@ interface PanelProps {
   glow: "on" | "space" | "none";
   nameSize: string;
   scoreSize: string;
+  /** The width a card is drawn at, as a CSS length: the style sheet lays the panels out. */
+  cardSizes: string;
   onOpen: (slot: Slot) => void;
 }
 
-function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: PanelProps) {
+function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, cardSizes, onOpen }: PanelProps) {
   const glowImage = isX ? images.animationBgBlue : images.animationBgRed;
   const computer = slot === "Computer";
   return (
@@ -23,7 +26,7 @@ function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: Pan
       <div class="panel-glow" aria-hidden="true">
         {glow === "on" ? (
           <PlayerAnimation class="panel-glow-pulse">
-            <img src={assetUrl(glowImage)} alt="" />
+            <Picture name={glowImage} sizes={`calc(${cardSizes} * 1.12)`} />
           </PlayerAnimation>
         ) : glow === "space" ? (
           <span class="panel-glow-space" />
@@ -32,12 +35,12 @@ function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: Pan
       <button
         type="button"
         class="panel-card"
-        style={{ backgroundImage: `url("${assetUrl(isX ? images.userBlueBg : images.userRedBg)}")` }}
         aria-disabled={computer ? "true" : undefined}
         onClick={() => {
           if (!computer) onOpen(slot);
         }}
       >
+        <Picture name={isX ? images.userBlueBg : images.userRedBg} sizes={cardSizes} class="backdrop" />
         <span class="panel-name" style={{ fontSize: nameSize }}>
           {name}
         </span>{" "}
@@ -57,11 +60,21 @@ export interface PlayerPanelsProps {
   score: readonly [number, number];
   nameSize: string;
   scoreSize: string;
+  cardSizes: string;
   onOpen: (slot: Slot) => void;
 }
 
 /** Blue at the left, red at the right; no glow once the game is over, one glow during play. */
-export function PlayerPanels({ names, turn, state, score, nameSize, scoreSize, onOpen }: PlayerPanelsProps) {
+export function PlayerPanels({
+  names,
+  turn,
+  state,
+  score,
+  nameSize,
+  scoreSize,
+  cardSizes,
+  onOpen,
+}: PlayerPanelsProps) {
   const done = state[0] === BoardState.Done;
   const blueGlow = done ? "none" : turn ? "on" : "space";
   const redGlow = done ? "none" : turn ? "space" : "on";
@@ -75,6 +88,7 @@ export function PlayerPanels({ names, turn, state, score, nameSize, scoreSize, o
         glow={blueGlow}
         nameSize={nameSize}
         scoreSize={scoreSize}
+        cardSizes={cardSizes}
         onOpen={onOpen}
       />
       <Panel
@@ -85,6 +99,7 @@ export function PlayerPanels({ names, turn, state, score, nameSize, scoreSize, o
         glow={redGlow}
         nameSize={nameSize}
         scoreSize={scoreSize}
+        cardSizes={cardSizes}
         onOpen={onOpen}
       />
     </div>

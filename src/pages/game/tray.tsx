@@ -6,10 +6,11 @@ import { argbToCss } from "../../components/colors";
 import { GameContext } from "../../components/game_context";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
 import { OutlinedText } from "../../components/outlined_text";
+import { Picture } from "../../components/picture";
 import { isLandscape, SizeConfig, useScreen } from "../../components/size_config";
 import { spokenEquation } from "../../components/spoken";
 import { useStream } from "../../components/use_stream";
-import { assetUrl, images } from "../../services/assets";
+import { images } from "../../services/assets";
 import type { BoardService, GameState, Mark } from "../../services/board";
 import { combineLatest } from "../../services/value_stream";
 import { isTileDraggable, tileOpacity, trayPlaces } from "./logic";
@@ -165,11 +166,13 @@ export function AnswerTray({ engine }: { engine: BoardService }) {
   const places = trayPlaces(engine.shuffleSeed);
   const build = turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   return (
-    <div
-      class="tray"
-      data-words-disabled={String(wordsDisabled)}
-      style={{ backgroundImage: `url("${assetUrl(images.tilesTrayBg)}")` }}
-    >
+    <div class="tray" data-words-disabled={String(wordsDisabled)}>
+      {/* The tray spans the screen in portrait and the players' half in landscape, less its margins. */}
+      <Picture
+        name={images.tilesTrayBg}
+        sizes="(orientation: landscape) calc(50vw - 24px), calc(100vw - 24px)"
+        class="backdrop"
+      />
       <OnlyOnePointerRecognizerWidget>
         <div class="tray-grid">
           {places.map((band) => (
