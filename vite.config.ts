@@ -1,9 +1,10 @@
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { inlineFirstScreenStyles } from "./tools/inline_styles.mjs";
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), inlineFirstScreenStyles()],
   base: "./",
   build: {
     target: "es2020",

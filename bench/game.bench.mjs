@@ -100,11 +100,11 @@ async function openTwoPersonGame(page) {
   await tapButton(page, "Save");
   await page.locator('[data-screen="home"]').waitFor();
   await pause(1_100);
-  await tapButton(page, "Start");
+  await tapButton(page, "Start game");
   const start = page.locator('[data-screen="start"]');
   await start.waitFor();
   await pause(1_100);
-  await tapButton(page, "Player", start);
+  await tapButton(page, "Friend", start);
   await tapButton(page, "Blue", start);
   await tapButton(page, "Play now", start);
   const form = page.locator('[data-screen="second_name"]');

@@ -110,8 +110,8 @@ export async function run() {
     if (!loaded) {
       rows.push(["preload", "did not finish within 120 s", ""]);
     } else {
-      rows.push(["files fetched (missing)", `${loaded.filesSettled} (${loaded.filesMissing})`, "169 files"]);
-      rows.push(["all 169 fetched (from navigation)", ms(loaded.preloadedAt), ""]);
+      rows.push(["files fetched (missing)", `${loaded.filesSettled} (${loaded.filesMissing})`, "170 files"]);
+      rows.push(["all 170 fetched (from navigation)", ms(loaded.preloadedAt), ""]);
       rows.push(["4's table decoded (from navigation)", ms(loaded.tableReadyAt ?? Number.NaN), ""]);
     }
 

@@ -12,7 +12,7 @@ test("choose 7's, start against the computer, play to the end, and come home to 
 }) => {
   await firstRun(page, "Ana");
   await chooseTable(page, "7's");
-  await page.getByRole("button", { name: "Start", exact: true }).tap();
+  await page.getByRole("button", { name: "Start game", exact: true }).tap();
   await wait(page, 1_000);
   const start = screenOf(page, "start");
   await expect(start.getByRole("button", { name: "Computer", exact: true })).toHaveAttribute(

@@ -2,12 +2,16 @@
 // touch gestures are sent as real touch events through the DevTools protocol.
 import { test as base, type CDPSession, expect, type Locator, type Page } from "@playwright/test";
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; expectedConsoleErrors: RegExp[] }>({
+  // The browser's own console lines that a test causes on purpose (a file it serves as missing).
+  expectedConsoleErrors: [[], { option: true }],
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       const errors: string[] = [];
       page.on("console", (message) => {
-        if (message.type() === "error" && !fromTapHitCheck(message.text())) errors.push(message.text());
+        const text = message.text();
+        if (message.type() !== "error" || fromTapHitCheck(text)) return;
+        if (!expectedConsoleErrors.some((expected) => expected.test(text))) errors.push(text);
       });
       page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
       await use(errors);

@@ -52,12 +52,12 @@ export async function startGame(page: Page, setup: GameSetup = {}): Promise<void
     await wait(page, 1_000);
     await expect(dialog).toBeHidden();
   }
-  await page.getByRole("button", { name: "Start", exact: true }).tap();
+  await page.getByRole("button", { name: "Start game", exact: true }).tap();
   await wait(page, 1_000);
   const start = page.locator('[data-screen="start"]');
   await expect(start).toBeVisible();
   await start
-    .getByRole("button", { name: opponent === "computer" ? "Computer" : "Player", exact: true })
+    .getByRole("button", { name: opponent === "computer" ? "Computer" : "Friend", exact: true })
     .tap();
   await start.getByRole("button", { name: colour === "blue" ? "Blue" : "Red", exact: true }).tap();
   await start.getByRole("button", { name: "Play now" }).tap();
@@ -143,4 +143,26 @@ export async function playMoves(page: Page, moves: readonly Move[]): Promise<voi
     await claim(page, band, position, mark);
     await wait(page, 4_000);
   }
+}
+
+/** Turns the phone: a window in full screen cannot be resized, so full screen ends first. */
+export async function turn(page: Page, width: number, height: number): Promise<void> {
+  await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
+  await page.setViewportSize({ width, height });
+  await wait(page, 100);
+}
+
+/** Plays a two-person game that blue wins along the top band; ends on the winner screen. */
+export async function winAsBlue(page: Page): Promise<void> {
+  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
+  await chooseFirst(page, "blue");
+  await playMoves(page, [
+    [0, 0, "blue"],
+    [1, 0, "red"],
+    [0, 1, "blue"],
+    [1, 1, "red"],
+    [0, 2, "blue"],
+  ]);
+  await wait(page, 4_500);
+  await expect(page.locator('[data-screen="winner"]')).toBeVisible();
 }

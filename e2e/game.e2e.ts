@@ -322,7 +322,8 @@ test.describe("layouts", () => {
 
     test("landscape: players and tray at the left, the board at the right, a 40 px bar", async ({ page }) => {
       await startGame(page, { opponent: "computer" });
-      expect(await dialogWidth(page)).toBeCloseTo(414, 0);
+      // 414 would run past the top and bottom of a 412-high screen.
+      expect(await dialogWidth(page)).toBeCloseTo(412 - 20, 0);
       await chooseFirst(page);
       const board = await box(page, ".board");
       expect(board.width).toBeCloseTo(0.4 * 915, 0);

@@ -24,7 +24,8 @@ test.describe("the splash screen", () => {
     const field = page.getByRole("textbox", { name: "Username" });
     await expect(splash).toBeVisible();
     await expect(page.getByRole("img", { name: "Tic-Tac-Divide" })).toBeVisible();
-    await expect(page.getByRole("img", { name: "Tic-Tac-Divide" })).toHaveCSS("view-transition-name", "logo");
+    // In portrait the logo does not fly to the home screen (see the landscape test below).
+    await expect(page.getByRole("img", { name: "Tic-Tac-Divide" })).toHaveCSS("view-transition-name", "none");
     await expect(field).toBeHidden();
 
     await wait(page, 3_000);
@@ -56,6 +57,41 @@ test.describe("the splash screen", () => {
     await expect(screenOf(page, "home")).toBeVisible();
     await expect(splash).toHaveCount(0);
   });
+
+  for (const [orientation, width, height, flies] of [
+    ["portrait", 412, 839, false],
+    ["landscape", 915, 412, true],
+  ] as const) {
+    test(`the way home from the splash in ${orientation}: the logo ${flies ? "flies" : "does not fly"} to its place`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      // Records what the view transition animates, at the moment it starts.
+      await page.addInitScript(() => {
+        const doc = document as Document & {
+          startViewTransition?: (update: () => unknown) => ViewTransition;
+        };
+        const start = doc.startViewTransition?.bind(doc);
+        if (!start) return;
+        doc.startViewTransition = (update) => {
+          const transition = start(update);
+          void transition.ready.then(() => {
+            (globalThis as { animated?: string[] }).animated = document
+              .getAnimations()
+              .map((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement ?? "");
+          });
+          return transition;
+        };
+      });
+      await page.addInitScript(() => localStorage.setItem("username", "Ana"));
+      await page.goto("/");
+      await wait(page, 3_000);
+      await expect(screenOf(page, "home")).toBeVisible();
+      const animated = await page.waitForFunction(() => (globalThis as { animated?: string[] }).animated);
+      const pseudoElements = (await animated.jsonValue()) as string[];
+      expect(pseudoElements.includes("::view-transition-group(logo)")).toBe(flies);
+    });
+  }
 
   test("a tap beside the focused name field closes the keyboard", async ({ page }) => {
     await page.goto("/");
@@ -93,7 +129,8 @@ test.describe("the home screen", () => {
     await tapOutside(page);
     await dialogsGone(page);
     await expect(label("12's")).toBeVisible();
-    await expect(label("12's").locator("span").last()).toHaveCSS("color", "rgb(255, 193, 7)");
+    // The amber of 12's, deepened until it reads at 3:1 on the label's white rim.
+    await expect(label("12's").locator("span").last()).toHaveCSS("color", "rgb(187, 141, 5)");
   });
 
   test("turning the phone lays the screen out again, the pictures inside the buttons included", async ({
@@ -102,7 +139,7 @@ test.describe("the home screen", () => {
     await firstRun(page, "Ana");
     const home = screenOf(page, "home");
     await expect(home).toHaveAttribute("data-layout", "homeUiPortrait");
-    const start = home.getByRole("button", { name: "Start", exact: true }).locator("img");
+    const start = home.getByRole("button", { name: "Start game", exact: true }).locator("img");
     const portraitWidth = (await start.boundingBox())?.width ?? 0;
     expect(portraitWidth).toBeCloseTo(0.9 * 412, 0);
 
@@ -118,12 +155,36 @@ test.describe("the home screen", () => {
     await expect(home.getByRole("img", { name: "Tic-Tac-Divide" })).toHaveCSS("view-transition-name", "logo");
   });
 
+  test('the first touch after a start with a stored name opens the table dialog, and its "Close" sounds "close" before "back"', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem("username", "Ana"));
+    await page.goto("/");
+    await wait(page, 3_000);
+    const home = screenOf(page, "home");
+    await expect(home).toBeVisible();
+    await home.getByRole("button", { name: "1's", exact: true }).tap();
+    const dialog = page.getByRole("dialog", { name: "Select Game Type" });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Close" }).tap();
+    await dialogsGone(page);
+    // The order in which the two clips started, by the marks the sound service sets.
+    const order = () =>
+      page.evaluate(() =>
+        ["sound:close.mp3", "sound:back.mp3"]
+          .flatMap((name) => performance.getEntriesByName(name, "mark"))
+          .sort((a, b) => a.startTime - b.startTime)
+          .map((mark) => mark.name),
+      );
+    await expect.poll(order).toEqual(["sound:close.mp3", "sound:back.mp3"]);
+  });
+
   test("two taps on Start within a second open one start page; Rules right after does nothing", async ({
     page,
   }) => {
     await firstRun(page, "Ana");
-    await doubleTap(page, page.getByRole("button", { name: "Start", exact: true }));
-    await page.getByRole("button", { name: "Rules" }).tap();
+    await doubleTap(page, page.getByRole("button", { name: "Start game", exact: true }));
+    await page.getByRole("button", { name: "Game rules" }).tap();
     await wait(page, 1_000);
     await expect(screenOf(page, "start")).toHaveCount(1);
     await expect(screenOf(page, "rules")).toHaveCount(0);
@@ -135,17 +196,17 @@ test.describe("the start page", () => {
     page,
   }) => {
     await firstRun(page, "Ana");
-    await page.getByRole("button", { name: "Start", exact: true }).tap();
+    await page.getByRole("button", { name: "Start game", exact: true }).tap();
     await wait(page, 1_000);
     const start = screenOf(page, "start");
     const button = (name: string) => start.getByRole("button", { name, exact: true });
     await expect(button("Computer")).toHaveAttribute("aria-pressed", "true");
-    await expect(button("Player")).toHaveAttribute("aria-pressed", "false");
+    await expect(button("Friend")).toHaveAttribute("aria-pressed", "false");
     await expect(button("Blue")).toHaveAttribute("aria-pressed", "true");
 
-    await button("Player").tap();
+    await button("Friend").tap();
     await button("Red").tap();
-    await expect(button("Player")).toHaveAttribute("aria-pressed", "true");
+    await expect(button("Friend")).toHaveAttribute("aria-pressed", "true");
     await expect(button("Red")).toHaveAttribute("aria-pressed", "true");
     await expect(button("Blue")).toHaveAttribute("aria-pressed", "false");
 
@@ -153,9 +214,9 @@ test.describe("the start page", () => {
     await wait(page, 400);
     await expect(start).toHaveCount(0);
     await wait(page, 1_000);
-    await page.getByRole("button", { name: "Start", exact: true }).tap();
+    await page.getByRole("button", { name: "Start game", exact: true }).tap();
     await wait(page, 1_000);
-    await expect(button("Player")).toHaveAttribute("aria-pressed", "true");
+    await expect(button("Friend")).toHaveAttribute("aria-pressed", "true");
     await expect(button("Red")).toHaveAttribute("aria-pressed", "true");
   });
 });
@@ -166,7 +227,7 @@ test.describe("the rules screen", () => {
   }) => {
     await firstRun(page, "Ana");
     await wait(page, 1_000);
-    await page.getByRole("button", { name: "Rules" }).tap();
+    await page.getByRole("button", { name: "Game rules" }).tap();
     await wait(page, 400);
     const rules = screenOf(page, "rules");
     await expect(rules).toBeVisible();
@@ -206,7 +267,7 @@ test.describe("browser back", () => {
     page,
   }) => {
     await firstRun(page, "Ana");
-    await page.getByRole("button", { name: "Start", exact: true }).tap();
+    await page.getByRole("button", { name: "Start game", exact: true }).tap();
     await wait(page, 1_000);
     await expect(screenOf(page, "start")).toBeVisible();
     await page.goBack();
@@ -214,7 +275,7 @@ test.describe("browser back", () => {
     await expect(screenOf(page, "home")).toBeVisible();
 
     await wait(page, 1_000);
-    await page.getByRole("button", { name: "Rules" }).tap();
+    await page.getByRole("button", { name: "Game rules" }).tap();
     await wait(page, 400);
     const rules = screenOf(page, "rules");
     await expect(rules).toBeVisible();

@@ -15,10 +15,10 @@ const nameField = (page: Page) => page.getByRole("textbox", { name: "Username" }
 
 /** From the home screen to the second-name form, choosing a second person on the start page. */
 async function openSecondNameForm(page: Page) {
-  await screenOf(page, "home").getByRole("button", { name: "Start", exact: true }).tap();
+  await screenOf(page, "home").getByRole("button", { name: "Start game", exact: true }).tap();
   await wait(page, 1_000);
   const start = screenOf(page, "start");
-  await start.getByRole("button", { name: "Player", exact: true }).tap();
+  await start.getByRole("button", { name: "Friend", exact: true }).tap();
   await start.getByRole("button", { name: "Play now" }).tap();
   await wait(page, 1_000);
   const form = screenOf(page, "second_name");

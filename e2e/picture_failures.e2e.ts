@@ -45,9 +45,9 @@ test("with every picture missing, the picture buttons keep their size, name and 
 
   const home = screenOf(page, "home");
   await expect(home.getByRole("img", { name: "Tic-Tac-Divide" })).toHaveText("Tic-Tac-Divide");
-  const start = home.getByRole("button", { name: "Start", exact: true });
+  const start = home.getByRole("button", { name: "Start game", exact: true });
   await expect(start.locator(".picture-missing")).toHaveText("Start game");
-  await expect(home.getByRole("button", { name: "Rules" }).locator(".picture-missing")).toHaveText(
+  await expect(home.getByRole("button", { name: "Game rules" }).locator(".picture-missing")).toHaveText(
     "Game rules",
   );
   await tapWhenReady(page, start);
@@ -55,8 +55,8 @@ test("with every picture missing, the picture buttons keep their size, name and 
   const setup = screenOf(page, "start");
   await expect(setup.getByRole("img", { name: "Play with" })).toHaveText("Play with");
   await expect(setup.getByRole("button", { name: "Computer" })).toContainText("Computer");
-  await setup.getByRole("button", { name: "Player", exact: true }).tap();
-  await expect(setup.getByRole("button", { name: "Player", exact: true })).toContainText("Friend");
+  await setup.getByRole("button", { name: "Friend", exact: true }).tap();
+  await expect(setup.getByRole("button", { name: "Friend", exact: true })).toContainText("Friend");
   await tapWhenReady(page, setup.getByRole("button", { name: "Play now" }));
 
   const second = screenOf(page, "second_name");

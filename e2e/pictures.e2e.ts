@@ -73,7 +73,7 @@ async function visitEverything(page: Page): Promise<PictureScale[]> {
   await dialogsGone(page);
 
   await wait(page, 1_000);
-  await home.getByRole("button", { name: "Rules" }).tap();
+  await home.getByRole("button", { name: "Game rules" }).tap();
   await wait(page, 1_000);
   const rules = screenOf(page, "rules");
   await expect(rules).toBeVisible();
@@ -81,12 +81,12 @@ async function visitEverything(page: Page): Promise<PictureScale[]> {
   await rules.getByRole("button", { name: "Back" }).tap();
   await wait(page, 1_000);
 
-  await home.getByRole("button", { name: "Start", exact: true }).tap();
+  await home.getByRole("button", { name: "Start game", exact: true }).tap();
   await wait(page, 1_000);
   const start = screenOf(page, "start");
   await expect(start).toBeVisible();
   await measure(page, "start page", seen);
-  await start.getByRole("button", { name: "Player", exact: true }).tap();
+  await start.getByRole("button", { name: "Friend", exact: true }).tap();
   await start.getByRole("button", { name: "Play now" }).tap();
   await wait(page, 1_000);
   const second = screenOf(page, "second_name");

@@ -1,12 +1,15 @@
 // A developer page (kit.html, not linked from the game) that puts the UI kit's pieces on one
 // screen stack, to try them by touch, mouse and keyboard and to drive them in browser tests.
 import "./styles.css";
+import "./fonts.css";
 import { render } from "preact";
 import { useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "./components/alert_box";
-import { SpringButton, SpringButtonType } from "./components/spring_button";
+import { BLUE } from "./components/colors";
+import { SpringButton } from "./components/spring_button";
 import { AppFrame } from "./platform/app_frame";
-import { navigator, ScreenStack, useBackHandler } from "./platform/navigator";
+import { navigator } from "./platform/navigator";
+import { ScreenStack, useBackHandler } from "./platform/screen_stack";
 import { AlertService } from "./services/alert";
 import { images } from "./services/assets";
 
@@ -15,11 +18,11 @@ const styles = new AlertService();
 function Button({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <SpringButton
-      type={SpringButtonType.OnlyScale}
       pressScale={0.9}
       label={label}
       onTapUp={onTap}
       class="kit-button"
+      style={{ background: BLUE }}
     >
       <span>{label}</span>
     </SpringButton>

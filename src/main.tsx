@@ -6,7 +6,9 @@ import { Home } from "./pages/home";
 import { SplashScreen } from "./pages/splash";
 import { StartPage } from "./pages/start";
 import { AppFrame } from "./platform/app_frame";
-import { registerRoutes, ScreenStack } from "./platform/navigator";
+import { loadLateFonts } from "./platform/late_fonts";
+import { navigator } from "./platform/navigator";
+import { ScreenStack } from "./platform/screen_stack";
 import { BoardService } from "./services/board";
 import { locator, setupLocator } from "./services/provider";
 import { SoundService } from "./services/sound";
@@ -20,7 +22,7 @@ declare global {
     | undefined;
 }
 
-registerRoutes({
+navigator.registerRoutes({
   "/home_screen": () => <Home />,
   "/start_screen": () => <StartPage />,
 });
@@ -40,4 +42,5 @@ export function main(): void {
   globalThis.ticTacDivide = { locator, BoardService, SoundService };
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
+  loadLateFonts();
 }

@@ -105,14 +105,14 @@ async function walk(browser, { name, viewport }) {
   await dialog.getByRole("button", { name: "Close" }).tap();
   await run(1_000);
 
-  await page.getByRole("button", { name: "Rules" }).tap();
+  await page.getByRole("button", { name: "Game rules" }).tap();
   await run(1_000);
   await screen("rules").waitFor();
   await shoot(page, "rules", name);
   await screen("rules").getByRole("button", { name: "Back" }).tap();
   await run(1_000);
 
-  await page.getByRole("button", { name: "Start", exact: true }).tap();
+  await page.getByRole("button", { name: "Start game", exact: true }).tap();
   await run(1_000);
   await screen("start").waitFor();
   await shoot(page, "start", name);

@@ -3,7 +3,7 @@ import { navigator } from "../platform/navigator";
 import { AlertBoxAnimation, type AlertBoxStyle, AlertService } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
 import { ValueStream } from "../services/value_stream";
-import { AlertBox, type AlertBoxOptions, closeDialog, entryKeyframes } from "./alert_box";
+import { AlertBox, type AlertBoxOptions, closeDialog, dialogBox, entryKeyframes } from "./alert_box";
 import { useStream } from "./use_stream";
 
 const styles = new AlertService();
@@ -70,7 +70,7 @@ describe("AlertBox", () => {
     const tapped = open({ style });
     void tapped.then((v) => outcomes.push(`tap ${v}`));
     const overlay = dialog().querySelector(".alert-overlay") as HTMLElement;
-    expect(overlay.tagName).toBe(closes ? "BUTTON" : "DIV");
+    expect(overlay.getAttribute("aria-hidden")).toBe("true");
     act(() => {
       fireEvent.pointerDown(overlay);
       fireEvent.click(overlay);
@@ -106,7 +106,7 @@ describe("AlertBox", () => {
         </button>
       ),
     });
-    const overlay = screen.getByRole("button", { name: "Dismiss" });
+    const overlay = dialog().querySelector(".alert-overlay") as HTMLElement;
     const chip = screen.getByRole("button", { name: "7's" });
     act(() => {
       fireEvent.click(chip, { detail: 1 }); // no finger went down inside the dialog
@@ -126,12 +126,52 @@ describe("AlertBox", () => {
     await expect(shown).resolves.toBeUndefined();
   });
 
-  test("the overlay is named Dismiss and a screen reader can activate it", async () => {
-    const shown = open({ style: styles.gameAlertStyle });
-    act(() => {
-      fireEvent.click(screen.getByRole("button", { name: "Dismiss" }), { detail: 0 });
+  test("the dimmed layer is for the finger only: no control, hidden from assistive technology", () => {
+    void open({ style: styles.nameAlertStyle });
+    const overlay = dialog().querySelector(".alert-overlay") as HTMLElement;
+    expect(overlay.tagName).toBe("DIV");
+    expect(overlay.getAttribute("aria-hidden")).toBe("true");
+    expect(overlay.hasAttribute("tabindex")).toBe(false);
+    expect(screen.queryAllByRole("button")).toEqual([]);
+  });
+
+  test.each([
+    { dialogHas: "nothing to press", button: undefined, focus: "Alert!" },
+    {
+      dialogHas: "a button",
+      button: (
+        <button type="button" onClick={() => closeDialog()}>
+          Play
+        </button>
+      ),
+      focus: "Play",
+    },
+  ])("a dialog with $dialogHas opens with the focus on $focus", ({ button, focus }) => {
+    void open({ style: styles.nameAlertStyle, title: "Alert!", button });
+    expect(document.activeElement?.textContent).toBe(focus);
+  });
+
+  test.each([
+    { way: "its own button", close: () => fireEvent.click(screen.getByRole("button", { name: "Play" })) },
+    { way: "the back action", close: () => navigator.back() },
+    { way: "closeDialog", close: () => closeDialog() },
+  ])("closed by $way, it gives the focus back to the control that opened it", async ({ close }) => {
+    const opener = document.createElement("button");
+    opener.textContent = "Open";
+    document.body.append(opener);
+    opener.focus();
+    const shown = open({
+      button: (
+        <button type="button" onClick={() => closeDialog()}>
+          Play
+        </button>
+      ),
     });
-    await expect(shown).resolves.toBeUndefined();
+    expect(document.activeElement?.textContent).toBe("Play");
+    act(() => close());
+    await shown;
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 
   test("closeDialog closes the top-most dialog with its value; each dialog keeps its own name", async () => {
@@ -177,6 +217,44 @@ describe("AlertBox", () => {
       maxHeight: box.maxHeight,
     }).toEqual(expected);
     expect((dialog().querySelector(".alert-image") as HTMLElement).style.height).toBe("100px");
+  });
+
+  test.each([
+    // Phones keep the asked size unless it would not fit.
+    { screen: [390, 844], asked: [370, 370], zoom: 1, box: [370, 370] },
+    { screen: [844, 390], asked: [414, 414], zoom: 1, box: [414, 370] },
+    { screen: [320, 568], asked: [267, 533], zoom: 1, box: [267, 533] },
+    { screen: [390, 844], asked: [700, 1400], zoom: 1, box: [370, 824] },
+    // Larger screens zoom the phone-sized dialog, still inside the screen less its margins.
+    { screen: [820, 1180], asked: [414, 414], zoom: 820 / 640, box: [414, 414] },
+    { screen: [2560, 1440], asked: [414, 414], zoom: 2, box: [414, 414] },
+    { screen: [1280, 560], asked: [414, 414], zoom: 1, box: [414, 414] },
+    {
+      screen: [820, 1180],
+      asked: [683, 1366],
+      zoom: 820 / 640,
+      box: [800 / (820 / 640), 1160 / (820 / 640)],
+    },
+  ])("on $screen a dialog asking for $asked is $box at zoom $zoom", ({ screen, asked, zoom, box }) => {
+    const [width, height] = asked;
+    const fitted = dialogBox(
+      { style: styles.gameAlertStyle, width, height },
+      { width: screen[0], height: screen[1] },
+    );
+    expect(fitted.zoom).toBeCloseTo(zoom, 10);
+    expect(Number.parseFloat(String(fitted.size.width))).toBeCloseTo(box[0], 6);
+    expect(Number.parseFloat(String(fitted.size.height))).toBeCloseTo(box[1], 6);
+    // On the screen, the zoomed box keeps 10 px from every edge.
+    expect(box[0] * zoom).toBeLessThanOrEqual(screen[0] - 20 + 1e-6);
+    expect(box[1] * zoom).toBeLessThanOrEqual(screen[1] - 20 + 1e-6);
+  });
+
+  test("size limits shrink to the screen too", () => {
+    const fitted = dialogBox(
+      { style: styles.nameAlertStyle, width: 250, height: 250 },
+      { width: 240, height: 200 },
+    );
+    expect(fitted.size).toMatchObject({ width: "220px", maxHeight: "180px" });
   });
 
   test("the title wears the style's text style", () => {
@@ -231,25 +309,11 @@ describe("AlertBox", () => {
 });
 
 describe("entryKeyframes", () => {
-  test("grow reaches full size halfway and stays; shrink holds 1.2 for the first half", () => {
+  test("grow reaches full size halfway and stays", () => {
     expect(entryKeyframes(AlertBoxAnimation.grow).map((k) => [k.offset, k.transform])).toEqual([
       [0, "scale(0)"],
       [0.5, "scale(1)"],
       [1, "scale(1)"],
     ]);
-    expect(entryKeyframes(AlertBoxAnimation.shrink).map((k) => [k.offset, k.transform])).toEqual([
-      [0, "scale(1.2)"],
-      [0.5, "scale(1.2)"],
-      [1, "scale(1)"],
-    ]);
-  });
-
-  test.each([
-    [AlertBoxAnimation.slideFromTop, "translateY(-100%)"],
-    [AlertBoxAnimation.slideFromRight, "translateX(100%)"],
-    [AlertBoxAnimation.slideFromLeft, "translateX(-100%)"],
-    [AlertBoxAnimation.slideFromBottom, "translateY(100%)"],
-  ])("%s starts one page away at %s", (animation, start) => {
-    expect(entryKeyframes(animation)[0].transform).toBe(start);
   });
 });

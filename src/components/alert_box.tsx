@@ -1,12 +1,15 @@
 // The app's own modal dialog: picture, title, optional content and one button in a rounded frame
 // over a dimmed screen. It is a native <dialog> opened with showModal(), so the browser keeps the
 // focus inside, puts it in the top layer and makes the page behind it inert.
-import { type ComponentChildren, type JSX, type RefObject, render } from "preact";
+import { type ComponentChildren, type JSX, render } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { prefersReducedMotion } from "../platform/motion";
 import { navigator } from "../platform/navigator";
+import { keepOnTop } from "../platform/top_layer";
 import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
 import { images } from "../services/assets";
 import { Picture } from "./picture";
+import { readingScale, type ScreenDescription, useScreen } from "./size_config";
 
 export interface AlertBoxOptions {
   style: AlertBoxStyle;
@@ -35,25 +38,7 @@ export function entryKeyframes(animation: AlertBoxAnimation): Keyframe[] {
         { transform: "scale(1)", offset: 0.5 },
         { transform: "scale(1)", offset: 1 },
       ];
-    case AlertBoxAnimation.shrink:
-      return [
-        { transform: "scale(1.2)", offset: 0 },
-        { transform: "scale(1.2)", offset: 0.5 },
-        { transform: "scale(1)", offset: 1 },
-      ];
-    case AlertBoxAnimation.slideFromRight:
-      return [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }];
-    case AlertBoxAnimation.slideFromLeft:
-      return [{ transform: "translateX(-100%)" }, { transform: "translateX(0)" }];
-    case AlertBoxAnimation.slideFromBottom:
-      return [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }];
-    default:
-      return [{ transform: "translateY(-100%)" }, { transform: "translateY(0)" }];
   }
-}
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
 function play(
@@ -62,7 +47,8 @@ function play(
   duration: number,
   backwards: boolean,
 ): Promise<void> {
-  if (!el || duration <= 0 || reducedMotion() || typeof el.animate !== "function") return Promise.resolve();
+  if (!el || duration <= 0 || prefersReducedMotion() || typeof el.animate !== "function")
+    return Promise.resolve();
   return new Promise((resolve) => {
     const run = el.animate(keyframes, {
       duration,
@@ -79,6 +65,8 @@ interface Parts {
   dialog: HTMLDialogElement | null;
   page: HTMLDivElement | null;
   overlay: HTMLElement | null;
+  /** Lets the dialog go from the top of the full-screen page. */
+  release: () => void;
 }
 
 const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
@@ -101,18 +89,43 @@ interface DialogProps {
   onForcedClose(): void;
 }
 
-function boxSize(options: AlertBoxOptions): JSX.CSSProperties {
+/** Room the dialog always leaves between its frame and each edge of the screen. */
+export const DIALOG_MARGIN = 10;
+
+/**
+ * The dialog's box in its own units, which the zoom turns into screen pixels. A dialog asks for
+ * phone-sized units; on a larger screen the zoom grows the whole dialog (text, chips, buttons)
+ * in proportion. Whatever it asks for, it never grows past the screen less the margins: beyond
+ * them its frame scrolls.
+ */
+export function dialogBox(
+  options: Pick<AlertBoxOptions, "style" | "width" | "height">,
+  screen: Pick<ScreenDescription, "width" | "height">,
+): { zoom: number; size: JSX.CSSProperties; width: number } {
+  const zoom = readingScale(screen);
+  const fitWidth = Math.max(0, (screen.width - 2 * DIALOG_MARGIN) / zoom);
+  const fitHeight = Math.max(0, (screen.height - 2 * DIALOG_MARGIN) / zoom);
   const limits = options.style.sizeLimits;
-  if (!limits) return { width: `${options.width}px`, height: `${options.height}px` };
+  if (!limits) {
+    const width = Math.min(options.width, fitWidth);
+    return { zoom, width, size: { width: `${width}px`, height: `${Math.min(options.height, fitHeight)}px` } };
+  }
   return {
-    width: `${limits.maxWidth}px`,
-    minWidth: `${limits.minWidth}px`,
-    maxHeight: `${limits.maxHeight}px`,
-    minHeight: `${limits.minHeight}px`,
+    zoom,
+    width: Math.min(options.width, fitWidth),
+    size: {
+      width: `${Math.min(limits.maxWidth, fitWidth)}px`,
+      minWidth: `${Math.min(limits.minWidth, fitWidth)}px`,
+      maxHeight: `${Math.min(limits.maxHeight, fitHeight)}px`,
+      minHeight: `${Math.min(limits.minHeight, fitHeight)}px`,
+    },
   };
 }
 
 let titleCount = 0;
+
+/** What a keyboard can press inside a dialog. */
+const CONTROLS = "button, input, select, textarea, a[href], [tabindex]:not([tabindex='-1'])";
 
 function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose }: DialogProps) {
   const { style } = options;
@@ -120,14 +133,23 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
   const [titleId] = useState(() => `alert-title-${++titleCount}`);
   const dialog = useRef<HTMLDialogElement>(null);
   const page = useRef<HTMLDivElement>(null);
-  const overlay = useRef<HTMLElement>(null);
+  const overlay = useRef<HTMLDivElement>(null);
   const touched = useRef(false);
+  // Follows turns and resizes while open, so the dialog always fits the screen it is on.
+  const box = dialogBox(options, useScreen());
   useLayoutEffect(() => {
     parts.dialog = dialog.current;
     parts.page = page.current;
     parts.overlay = overlay.current;
     const el = dialog.current;
-    if (el && !el.open) el.showModal();
+    if (el && !el.open) {
+      el.showModal();
+      parts.release = keepOnTop(el);
+    }
+    // The focus starts on the first control, or on the title of a dialog with nothing to press
+    // (the name alert): never on the dimmed layer around it.
+    const first = el?.querySelector<HTMLElement>(CONTROLS) ?? document.getElementById(titleId);
+    first?.focus({ preventScroll: true });
     void animate(parts, style, false);
   }, [parts, style]);
 
@@ -159,7 +181,7 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
       }}
     >
       <div ref={page} class="alert-page">
-        <div class="alert-limits" style={boxSize(options)}>
+        <div class="alert-limits" style={{ ...box.size, zoom: box.zoom === 1 ? undefined : box.zoom }}>
           <div
             class="alert-frame"
             style={{
@@ -175,16 +197,12 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
               </div>
             )}
             {options.imagePath !== " " && (
-              <Picture
-                class="alert-image"
-                name={options.imagePath}
-                height={options.width / 2}
-                fit="contain"
-              />
+              <Picture class="alert-image" name={options.imagePath} height={box.width / 2} fit="contain" />
             )}
             <h2
               id={titleId}
               class="alert-title"
+              tabIndex={-1}
               style={{
                 color: title.color,
                 fontSize: `${title.fontSize}px`,
@@ -206,20 +224,15 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
           </div>
         </div>
       </div>
-      {/* After the frame in the document, so the dialog's first focus lands on the frame's controls. */}
-      {style.dismissOnOverlayTap ? (
-        <button
-          ref={overlay as RefObject<HTMLButtonElement>}
-          type="button"
-          class="alert-overlay"
-          aria-label="Dismiss"
-          tabIndex={-1}
-          style={overlayStyle}
-          onClick={onOverlayTap}
-        />
-      ) : (
-        <div ref={overlay as RefObject<HTMLDivElement>} class="alert-overlay" style={overlayStyle} />
-      )}
+      {/* The dimmed layer is only for the finger: keyboards and screen readers close the dialog
+          with Escape or the back action, which reach it as a close request. */}
+      <div
+        ref={overlay}
+        class="alert-overlay"
+        aria-hidden="true"
+        style={overlayStyle}
+        onClick={style.dismissOnOverlayTap ? onOverlayTap : undefined}
+      />
     </dialog>
   );
 }
@@ -231,12 +244,25 @@ interface OpenDialog {
 /** The dialogs on screen, the newest last. */
 const openDialogs: OpenDialog[] = [];
 
+/**
+ * Gives the focus back to what had it when the dialog opened, if the dialog leaves it nowhere
+ * (on the closing dialog or the page's body) and that control is still there to take it.
+ */
+function returnFocus(opener: Element | null, dialog: HTMLDialogElement | null): void {
+  const focused = document.activeElement;
+  const lost = !focused || focused === document.body || (dialog?.contains(focused) ?? false);
+  if (!lost || !(opener instanceof HTMLElement) || !opener.isConnected) return;
+  if (opener.closest("[inert]")) return;
+  opener.focus({ preventScroll: true });
+}
+
 function show(options: AlertBoxOptions): Promise<boolean | undefined> {
   return new Promise((resolve) => {
+    const opener = document.activeElement;
     const host = document.createElement("div");
     host.className = "alert-host";
     document.body.append(host);
-    const parts: Parts = { dialog: null, page: null, overlay: null };
+    const parts: Parts = { dialog: null, page: null, overlay: null, release: () => {} };
     let closed = false;
 
     const finish = (value: boolean | undefined, after?: () => void, animated = true) => {
@@ -244,6 +270,7 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
       closed = true;
       openDialogs.splice(openDialogs.indexOf(record), 1);
       backOrder.remove();
+      parts.release();
       const el = parts.dialog;
       if (el) {
         // The page behind is live again at once: while the dialog plays its exit it is no longer
@@ -256,6 +283,7 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
           el.show();
         }
       }
+      returnFocus(opener, el);
       resolve(value);
       after?.();
       const teardown = () => {
@@ -277,7 +305,8 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
     openDialogs.push(record);
 
     const onForcedClose = () => {
-      if (closed) return;
+      // A dialog open again has only re-joined the top layer (see keepOnTop).
+      if (closed || parts.dialog?.open) return;
       // The browser may close a modal dialog by itself after repeated Escape presses.
       if (options.style.dismissOnOverlayTap) finish(undefined, undefined, false);
       else parts.dialog?.showModal();

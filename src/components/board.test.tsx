@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { gameMover } from "../pages/game/mover";
 import { images } from "../services/assets";
 import { BoardService, BoardState } from "../services/board";
 import { locator, setupLocator } from "../services/provider";
@@ -6,7 +7,7 @@ import { SoundService } from "../services/sound";
 import { closeDialog } from "./alert_box";
 import { Board, lineBox, winLineSounds } from "./board";
 import { GameContext } from "./game_context";
-import { TileMover } from "./tile_drag";
+import type { TileMover } from "./tile_drag";
 
 let engine: BoardService;
 let mover: TileMover;
@@ -19,10 +20,9 @@ beforeEach(() => {
   setupLocator();
   engine = locator.get(BoardService);
   engine.computerSubject.next(false);
-  mover = new TileMover();
-  mover.canMove = () => true;
   played = [];
   announced = [];
+  mover = gameMover(engine, { announce: (text) => void announced.push(text) }).mover;
   vi.spyOn(locator.get(SoundService), "playSound").mockImplementation((name) => void played.push(name));
 });
 
@@ -37,7 +37,7 @@ afterEach(() => {
 
 function renderBoard(onPlayAgain = () => {}) {
   return render(
-    <GameContext.Provider value={{ mover, announce: (text) => void announced.push(text) }}>
+    <GameContext.Provider value={{ mover }}>
       <Board onPlayAgain={onPlayAgain} />
     </GameContext.Provider>,
   );
@@ -184,7 +184,7 @@ describe("the end of a game", () => {
     await later(5000);
     expect(screen.queryByRole("dialog", { name: "Tie Game" })).toBeNull();
     expect(onPlayAgain).not.toHaveBeenCalled();
-    expect(mover.onDrop).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

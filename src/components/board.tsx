@@ -1,24 +1,26 @@
 // The 3×3 board of the game page: each cell shows the quotient of its equation and takes the
 // tiles moved onto it; the board also shows how a game ends, with the winning line and its sound
-// or the "Tie Game" dialog. It keeps no game state: it redraws from the engine.
+// or the "Tie Game" dialog. It keeps no game state: it draws the engine's snapshot and reports
+// taps on cells to the game page's tile mover.
 import type { ComponentChildren } from "preact";
-import { useContext, useEffect, useMemo, useReducer, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { afterFrame } from "../platform/after_frame";
 import { AlertService } from "../services/alert";
 import { images } from "../services/assets";
-import { BoardService, BoardState, type Mark, Status, soundService } from "../services/board";
+import { BoardService, type BoardSnapshot, BoardState, Status } from "../services/board";
 import { locator } from "../services/provider";
-import { combineLatest } from "../services/value_stream";
+import { SoundService } from "../services/sound";
 import { AlertBox, closeDialog } from "./alert_box";
-import { GameContext } from "./game_context";
+import { useMover } from "./game_context";
+import { memo } from "./memo";
 import { O } from "./o";
 import { Picture } from "./picture";
 import { PlayerAnimation } from "./player_bg_animation";
 import { ShakeController, ShakeView } from "./shake_view";
 import { currentScreen, isLandscape, SizeConfig, useScreen } from "./size_config";
-import { spokenEquation } from "./spoken";
-import { SpringButton, SpringButtonType } from "./spring_button";
-import { useStream } from "./use_stream";
+import { SpringButton } from "./spring_button";
+import type { TileMover } from "./tile_drag";
+import { useSelected } from "./use_stream";
 import { ACTION_DELAY_MS, useViewTimers } from "./use_timers";
 import { X } from "./x";
 import "./board.css";
@@ -87,32 +89,131 @@ export interface BoardProps {
   onPlayAgain: () => void;
 }
 
-export function Board({ onPlayAgain }: BoardProps) {
+const STEPS: Record<string, [number, number]> = {
+  ArrowUp: [-1, 0],
+  ArrowDown: [1, 0],
+  ArrowLeft: [0, -1],
+  ArrowRight: [0, 1],
+};
+
+/** Arrow keys walk between the cells and wrap at the edges; Escape puts a picked tile back. */
+function walkCells(event: KeyboardEvent, mover: TileMover): void {
+  const cell = (event.target as HTMLElement).closest<HTMLElement>("[data-band][data-position]");
+  if (!cell) return;
+  if (event.key === "Escape") {
+    mover.clearSelection();
+    return;
+  }
+  const step = STEPS[event.key];
+  if (!step) return;
+  event.preventDefault();
+  const band = (Number(cell.dataset.band) + step[0] + 3) % 3;
+  const position = (Number(cell.dataset.position) + step[1] + 3) % 3;
+  cell
+    .closest(".board")
+    ?.querySelector<HTMLElement>(`[data-band="${band}"][data-position="${position}"]`)
+    ?.focus();
+}
+
+interface CellProps {
+  band: number;
+  position: number;
+  equation: string;
+  quotient: string;
+  status: Status;
+  /** For a claimed cell: X claimed it. */
+  byX: boolean;
+  /** The quotient's opacity during the wrong flash; 1 for any other cell. */
+  numberOpacity: number;
+  side: number;
+  labelSize: number;
+  shakeController: ShakeController;
+  mover: TileMover;
+}
+
+/** One cell (_buildBox): redrawn only when what it shows changes. */
+const Cell = memo(function Cell(props: CellProps) {
+  const { band, position, equation, quotient, status, byX, numberOpacity, labelSize, mover } = props;
+  // The wrong picture is fitted inside the cell, 15 px in from each edge.
+  const wrongSide = Math.max(0, props.side - 30);
+  let content: ComponentChildren;
+  let name = quotient;
+  if (status === Status.True) {
+    name = `${quotient}, ${byX ? "blue" : "red"}`;
+    content = (
+      <span class="cell-claimed">
+        {byX ? <X text={equation} size={23} /> : <O text={equation} />}
+        <QuotientLabel text={quotient} fontSize={labelSize} />
+      </span>
+    );
+  } else if (status === Status.False) {
+    content = (
+      <span class="cell-wrong">
+        <QuotientLabel text={quotient} fontSize={labelSize} opacity={numberOpacity} />
+        <span class="cell-wrong-picture" style={{ opacity: numberOpacity === 1 ? 0 : 1 }}>
+          <ShakeView animation={props.shakeController}>
+            <Picture name={images.wrong} width={wrongSide} height={wrongSide} fit="contain" />
+          </ShakeView>
+        </span>
+      </span>
+    );
+  } else {
+    content = <QuotientLabel text={quotient} fontSize={labelSize} />;
+  }
+  return (
+    <button
+      type="button"
+      class="cell"
+      data-band={band}
+      data-position={position}
+      data-status={Status[status]}
+      aria-label={name}
+      style={{ width: `${props.side}px`, height: `${props.side}px` }}
+      onClick={() => mover.cellActivated(band, position)}
+      onKeyDown={(event) => walkCells(event, mover)}
+    >
+      {content}
+    </button>
+  );
+});
+
+/** A cell that has just begun its wrong flash. */
+function newlyWrong(before: BoardSnapshot, after: BoardSnapshot): boolean {
+  for (const [equation, status] of after.cellStatus) {
+    if (status === Status.False && before.cellStatus.get(equation) !== Status.False) return true;
+  }
+  return false;
+}
+
+/** What the board draws: it redraws when one of these changes, for nothing else. */
+const drawn = (s: BoardSnapshot) => [
+  s.shuffleSeed,
+  s.grid,
+  [...s.cellStatus].join(),
+  [...s.claimedByX].join(),
+];
+
+/** The board; it redraws only for the engine's changes, never because the page redrew. */
+export const Board = memo(function Board({ onPlayAgain }: BoardProps) {
   const engine = useMemo(() => locator.get(BoardService), []);
   const alerts = useMemo(() => locator.get(AlertService), []);
-  const { mover, announce } = useContext(GameContext);
+  const mover = useMover();
   const timers = useViewTimers();
   const shakeController = useMemo(() => new ShakeController(500), []);
   const [numberOpacity, setNumberOpacity] = useState(1.0);
   const opacity = useRef(1.0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The winning line stays until the board is dealt afresh, even after the state returns to Play.
   const [line, setLine] = useState<{ name: string | null; seed: number } | null>(null);
   const playAgain = useRef(onPlayAgain);
   playAgain.current = onPlayAgain;
-  const root = useRef<HTMLDivElement>(null);
 
   const screen = useScreen();
   SizeConfig.init(screen);
   const landscape = isLandscape(screen);
   const s = landscape ? screen.width * (80 / 200) : 90 * SizeConfig.safeBlockHorizontal;
   const labelSize = landscape ? SizeConfig.blockSizeHorizontal * 3.9 : SizeConfig.safeBlockVertical * 4.1;
-  // The wrong picture is fitted inside its cell, 15 px in from each edge.
-  const wrongSide = Math.max(0, s / 3.2 - 30);
 
-  const gridAndState = useMemo(() => combineLatest(engine.boardSubject, engine.stateSubject), [engine]);
-  const [grid] = useStream(gridAndState);
-  const turn = useStream(engine.turnSubject);
+  const snapshot = useSelected(engine.snapshotSubject, drawn);
 
   useEffect(() => () => shakeController.dispose(), [shakeController]);
 
@@ -123,10 +224,18 @@ export function Board({ onPlayAgain }: BoardProps) {
     setNumberOpacity(opacity.current);
     void shakeController.shake();
     timers.after(1000, () => {
-      redraw(0);
       if (opacity.current === 0.0) changeOpacity();
     });
   };
+
+  // A wrong drop starts the flash on its cell; a board drawn in the middle of one shows it plain.
+  useEffect(() => {
+    let seen = engine.snapshotSubject.value;
+    return engine.snapshotSubject.subscribe((next) => {
+      if (newlyWrong(seen, next)) changeOpacity();
+      seen = next;
+    });
+  }, [engine]);
 
   const alertBotMove = (): void => {
     engine.resetBoard();
@@ -144,7 +253,6 @@ export function Board({ onPlayAgain }: BoardProps) {
       title: "Tie Game",
       button: (
         <SpringButton
-          type={SpringButtonType.OnlyScale}
           pressScale={0.9}
           label="Play again"
           onTapUp={() => timers.after(ACTION_DELAY_MS, alertBotMove)}
@@ -170,9 +278,12 @@ export function Board({ onPlayAgain }: BoardProps) {
           if (timers.alive) showTieDialog();
         });
       } else {
-        setLine({ name: engine.winningLine, seed: engine.shuffleSeed });
+        const { winningLine, shuffleSeed } = engine.snapshotSubject.value;
+        setLine({ name: winningLine, seed: shuffleSeed });
         timers.after(600, () => {
-          soundService.playSound(winLineSounds[Math.floor(Math.random() * winLineSounds.length)] as string);
+          locator
+            .get(SoundService)
+            .playSound(winLineSounds[Math.floor(Math.random() * winLineSounds.length)] as string);
         });
       }
     });
@@ -182,100 +293,29 @@ export function Board({ onPlayAgain }: BoardProps) {
     };
   }, [engine]);
 
-  // Tiles land here, however they were moved.
-  useEffect(() => {
-    mover.onDrop = (band, position, equation) => {
-      const cell = engine.boardCells[band]?.[position];
-      if (!cell) return;
-      const result = engine.applyDrop(band, position, equation);
-      if (result === "wrong") {
-        changeOpacity();
-        const quotient = engine.currentTable.get(cell.equation) ?? cell.quotient;
-        announce(`${spokenEquation(equation)} is not ${quotient}, tile spent`);
-      }
-      redraw(0);
-    };
-    mover.focusBoard = () => {
-      root.current?.querySelector<HTMLElement>("[data-band][data-position]")?.focus();
-    };
-    return () => {
-      mover.onDrop = null;
-      mover.focusBoard = null;
-    };
-  }, [mover, engine]);
-
-  const onKeyDown = (event: KeyboardEvent): void => {
-    const cell = (event.target as HTMLElement).closest<HTMLElement>("[data-band][data-position]");
-    if (!cell) return;
-    const moves: Record<string, [number, number]> = {
-      ArrowUp: [-1, 0],
-      ArrowDown: [1, 0],
-      ArrowLeft: [0, -1],
-      ArrowRight: [0, 1],
-    };
-    if (event.key === "Escape") {
-      mover.clearSelection();
-      return;
-    }
-    const step = moves[event.key];
-    if (!step) return;
-    event.preventDefault();
-    const band = (Number(cell.dataset.band) + step[0] + 3) % 3;
-    const position = (Number(cell.dataset.position) + step[1] + 3) % 3;
-    root.current?.querySelector<HTMLElement>(`[data-band="${band}"][data-position="${position}"]`)?.focus();
-  };
-
-  const _buildBox = (band: number, position: number, mark: Mark): ComponentChildren => {
-    void mark;
-    const entry = engine.boardCells[band]?.[position];
+  const _buildBox = (band: number, position: number): ComponentChildren => {
+    const entry = snapshot.boardCells[band]?.[position];
     if (!entry) return null;
-    const equation = entry.equation;
-    const quotient = engine.currentTable.get(equation) ?? entry.quotient;
-    const status = engine.cellStatus.get(equation) ?? Status.Default;
-    const byX = engine.claimedByX.has(equation);
-    let content: ComponentChildren;
-    let name = quotient;
-    if (status === Status.True) {
-      name = `${quotient}, ${byX ? "blue" : "red"}`;
-      content = (
-        <span class="cell-claimed">
-          {byX ? <X text={equation} size={23} /> : <O text={equation} />}
-          <QuotientLabel text={quotient} fontSize={labelSize} />
-        </span>
-      );
-    } else if (status === Status.False) {
-      content = (
-        <span class="cell-wrong">
-          <QuotientLabel text={quotient} fontSize={labelSize} opacity={numberOpacity} />
-          <span class="cell-wrong-picture" style={{ opacity: numberOpacity === 1 ? 0 : 1 }}>
-            <ShakeView animation={shakeController}>
-              <Picture name={images.wrong} width={wrongSide} height={wrongSide} fit="contain" />
-            </ShakeView>
-          </span>
-        </span>
-      );
-    } else {
-      content = <QuotientLabel text={quotient} fontSize={labelSize} />;
-    }
+    const status = snapshot.cellStatus.get(entry.equation) ?? Status.Default;
     return (
-      <button
-        type="button"
-        class="cell"
+      <Cell
         key={`${band}-${position}`}
-        data-band={band}
-        data-position={position}
-        data-status={Status[status]}
-        aria-label={name}
-        style={{ width: `${s / 3.2}px`, height: `${s / 3.2}px` }}
-        onClick={() => mover.cellActivated(band, position)}
-        onKeyDown={onKeyDown}
-      >
-        {content}
-      </button>
+        band={band}
+        position={position}
+        equation={entry.equation}
+        quotient={entry.quotient}
+        status={status}
+        byX={status === Status.True && snapshot.claimedByX.has(entry.equation)}
+        numberOpacity={status === Status.False ? numberOpacity : 1}
+        side={s / 3.2}
+        labelSize={labelSize}
+        shakeController={shakeController}
+        mover={mover}
+      />
     );
   };
 
-  const showLine = line !== null && line.seed === engine.shuffleSeed;
+  const showLine = line !== null && line.seed === snapshot.shuffleSeed;
   const _buildAnimatedLine = (side: number): ComponentChildren => {
     const picture = lineBox(line?.name ?? null, side);
     if (!picture) return null;
@@ -287,18 +327,17 @@ export function Board({ onPlayAgain }: BoardProps) {
       </div>
     );
   };
-  void turn; // every turn change redraws the cells: the mover of a drop is read from the engine
   return (
-    <div class="board" ref={root} style={{ width: `${s}px`, height: `${s}px` }}>
+    <div class="board" style={{ width: `${s}px`, height: `${s}px` }}>
       <div class="board-grid">
         <Picture name={images.boardBg} width={s} height={s} class="backdrop" />
         {[0, 1, 2].map((band) => (
           <div class="board-band" key={band}>
-            {[0, 1, 2].map((position) => _buildBox(band, position, grid[band]?.[position] ?? " "))}
+            {[0, 1, 2].map((position) => _buildBox(band, position))}
           </div>
         ))}
       </div>
       {showLine ? _buildAnimatedLine(s) : null}
     </div>
   );
-}
+});

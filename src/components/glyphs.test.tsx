@@ -1,6 +1,6 @@
 import { render } from "@testing-library/preact";
 import { setViewport } from "../test/test_support";
-import { argbToCss, BLUE, RED } from "./colors";
+import { argbToCss, BLUE, RED, RED_TEXT } from "./colors";
 import { O } from "./o";
 import { OutlinedText } from "./outlined_text";
 import { X } from "./x";
@@ -64,8 +64,17 @@ describe("X and O", () => {
     expect((xRoot.lastElementChild as HTMLElement).style.color.toUpperCase()).toMatch(
       /#283AEE|RGB\(40, 58, 238\)/,
     );
-    expect((oRoot.lastElementChild as HTMLElement).style.color.toUpperCase()).toMatch(
-      /#FC3C18|RGB\(252, 60, 24\)/,
-    );
+    expect(cssHex((oRoot.lastElementChild as HTMLElement).style.color)).toBe(RED_TEXT);
   });
 });
+
+/** "#RRGGBB" or "rgb(r, g, b)" as "#RRGGBB". */
+function cssHex(css: string): string {
+  const rgb = css.match(/rgb\((\d+), (\d+), (\d+)\)/);
+  if (!rgb) return css.toUpperCase();
+  return `#${rgb
+    .slice(1)
+    .map((part) => Number(part).toString(16).padStart(2, "0"))
+    .join("")
+    .toUpperCase()}`;
+}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { stopTestClock, useTestClock } from "../test/test_stack";
+import { closeDialog } from "./alert_box";
 import { showEmptyNameAlert } from "./name_alert";
 
 let played: ReturnType<typeof vi.spyOn>;
@@ -29,9 +30,9 @@ describe("the empty-name alert", () => {
     const dialog = screen.getByRole("dialog", { name: "Alert!" });
     expect(dialog.textContent).toContain("enter Name");
     expect(dialog.querySelector("img")).toBeNull();
-    const buttons = [...dialog.querySelectorAll("button")].map((b) => b.getAttribute("aria-label"));
-    // The only control is the dimmed overlay, which closes it.
-    expect(buttons).toEqual(["Dismiss"]);
+    // Nothing to press: the dimmed layer beside it closes it, and the focus starts on the message.
+    expect(dialog.querySelectorAll("button")).toHaveLength(0);
+    expect(document.activeElement?.textContent).toBe("Alert!");
   });
 
   it("never opens when called off within the frame (its screen went away)", () => {
@@ -39,5 +40,19 @@ describe("the empty-name alert", () => {
     cancel();
     vi.advanceTimersToNextFrame();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("opens only one alert while one is up or on its way; once it is dismissed the next opens again", async () => {
+    for (const waitForFrame of [false, true]) {
+      showEmptyNameAlert();
+      if (waitForFrame) vi.advanceTimersToNextFrame();
+      showEmptyNameAlert();
+      vi.advanceTimersToNextFrame();
+      expect(screen.getAllByRole("dialog", { name: "Alert!" })).toHaveLength(1);
+      expect(played).toHaveBeenCalledTimes(1);
+      closeDialog();
+      await Promise.resolve();
+      played.mockClear();
+    }
   });
 });

@@ -3,8 +3,8 @@
 
 import { afterFrame } from "../platform/after_frame";
 import { AlertService } from "../services/alert";
-import { soundService } from "../services/board";
 import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
 import { AlertBox } from "./alert_box";
 import { X } from "./x";
 
@@ -20,14 +20,22 @@ export function NameAlertContent() {
   );
 }
 
+/** Whether an empty-name alert is on screen or waiting for its frame: there is only ever one. */
+let alertUp = false;
+
 /**
  * Plays "Alert", then after the frame shows "Alert!" over "enter Name", with no buttons; a tap
- * outside closes it. Returns a function that calls the dialog off if it has not opened yet, for a
- * screen that goes away within that frame.
+ * outside closes it. While one is up, another request does nothing, so quick saves never stack
+ * alerts the child must dismiss one by one. Returns a function that calls the dialog off if it
+ * has not opened yet, for a screen that goes away within that frame.
  */
 export function showEmptyNameAlert(): () => void {
-  soundService.playSound("Alert");
-  return afterFrame(() => {
+  if (alertUp) return () => {};
+  alertUp = true;
+  let opened = false;
+  locator.get(SoundService).playSound("Alert");
+  const cancel = afterFrame(() => {
+    opened = true;
     void AlertBox.show({
       style: locator.get(AlertService).nameAlertStyle,
       imagePath: " ",
@@ -35,6 +43,13 @@ export function showEmptyNameAlert(): () => void {
       content: <NameAlertContent />,
       width: ALERT_SIDE,
       height: ALERT_SIDE,
+    }).then(() => {
+      alertUp = false;
     });
   });
+  return () => {
+    if (opened) return;
+    cancel();
+    alertUp = false;
+  };
 }

@@ -118,3 +118,27 @@ describe("NameField", () => {
     expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("Ana");
   });
 });
+
+describe("the grapheme segmenter", () => {
+  it("is built on the first name counted, not when the app loads, and only once", async () => {
+    vi.resetModules();
+    const Real = Intl.Segmenter;
+    let built = 0;
+    class Counted extends Real {
+      constructor(...args: ConstructorParameters<typeof Intl.Segmenter>) {
+        super(...args);
+        built++;
+      }
+    }
+    vi.stubGlobal("Intl", { ...Intl, Segmenter: Counted });
+    try {
+      const field = await import("./name_field");
+      expect(built).toBe(0);
+      expect(field.graphemes("👨‍👩‍👧a")).toEqual(["👨‍👩‍👧", "a"]);
+      field.fitName("", "abc");
+      expect(built).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

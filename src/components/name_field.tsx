@@ -4,20 +4,35 @@
 // method is composing, the text is left alone and the limit applies once composition ends.
 import type { JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { images } from "../services/assets";
+import { images, pictureSizes } from "../services/assets";
 import { Picture } from "./picture";
+import { SizeConfig } from "./size_config";
 import "./name_field.css";
 
 export const NAME_LIMIT = 12;
 
-const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
+/** The field's picture is 800 × 140: the field is at least that shape, so the picture is never cut. */
+const [pillWidth, pillHeight] = pictureSizes(images.edittextBg)[0];
+const PICTURE_ASPECT = `${pillWidth} / ${pillHeight}`;
+
+// Building a segmenter loads the browser's break rules, a long task on a slow phone: it is built
+// on the first name edited, not while the first screen is being drawn.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== "undefined" && "Segmenter" in Intl
+        ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+        : null;
+  }
+  return segmenter;
+}
 
 /** The user-perceived characters of `text` (code points where the browser cannot segment). */
 export function graphemes(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (part) => part.segment) : Array.from(text);
+  const parts = graphemeSegmenter();
+  return parts ? Array.from(parts.segment(text), (part) => part.segment) : Array.from(text);
 }
 
 function isHighSurrogate(code: number): boolean {
@@ -80,7 +95,6 @@ export interface NameFieldProps {
   /** The width the field is drawn at in CSS pixels, so its pill picture comes at that size. */
   width: number;
   class?: string;
-  /** The field's place and size; they go to its frame, which holds the pill and the text box. */
   style?: JSX.CSSProperties;
 }
 
@@ -91,6 +105,8 @@ export function NameField({ value, onInput, width, class: className, style }: Na
   const report = useRef(onInput);
   report.current = onInput;
   if (!composing.current) accepted.current = value;
+  // The screen that holds the field has just initialised the units for the current screen.
+  const scale = SizeConfig.scale;
 
   const enforce = (field: HTMLInputElement) => {
     const fitted = fitName(accepted.current, field.value);
@@ -122,6 +138,7 @@ export function NameField({ value, onInput, width, class: className, style }: Na
   }, []);
 
   return (
+    // The frame takes the field's place and size and holds the pill picture under the text box.
     <span class="name-field-frame" style={{ width: "100%", ...style }}>
       <Picture name={images.edittextBg} sizes={`${Math.ceil(width)}px`} class="name-field-pill" />
       <input
@@ -139,15 +156,18 @@ export function NameField({ value, onInput, width, class: className, style }: Na
           display: "block",
           boxSizing: "border-box",
           width: "100%",
+          // As high as the picture at this width, or as the text needs where that is more (then
+          // the picture sits centred in the field, whole).
+          aspectRatio: PICTURE_ASPECT,
+          minHeight: `${(22 * 1.3 + 20) * scale}px`,
           margin: 0,
-          padding: "10px 16px",
+          padding: `${10 * scale}px ${16 * scale}px`,
           border: "none",
-          outline: "none",
           borderRadius: 0,
           color: "#fff",
           caretColor: "#fff",
           fontFamily: "BalooBhai, sans-serif",
-          fontSize: "22px",
+          fontSize: `${22 * scale}px`,
           lineHeight: 1.3,
           background: "transparent",
         }}

@@ -1,6 +1,6 @@
-// Text in the red of player O: 22 px in portrait, 20 px in landscape.
+// Text in the red of player O (its shade for letters): 22 px in portrait, 20 px in landscape.
 
-import { RED } from "./colors";
+import { RED_TEXT } from "./colors";
 import { OutlinedText } from "./outlined_text";
 import { isLandscape, useScreen } from "./size_config";
 
@@ -10,5 +10,5 @@ export interface OProps {
 
 export function O({ text }: OProps) {
   const screen = useScreen();
-  return <OutlinedText text={text} fontSize={isLandscape(screen) ? 20 : 22} color={RED} />;
+  return <OutlinedText text={text} fontSize={isLandscape(screen) ? 20 : 22} color={RED_TEXT} />;
 }

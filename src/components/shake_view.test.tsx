@@ -97,4 +97,21 @@ describe("ShakeController and ShakeView", () => {
     expect(done).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  test("for a reader who asks for less motion the picture never leaves its place", async () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce"), media: query }));
+    try {
+      const controller = new ShakeController(500);
+      const view = renderShake(controller);
+      const offsets: string[] = [];
+      controller.addListener(() => offsets.push(view.style.transform));
+      const shaken = controller.shake();
+      await advance(530);
+      await shaken;
+      expect(offsets.length).toBeGreaterThan(3);
+      expect(offsets.every((transform) => transform === "")).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

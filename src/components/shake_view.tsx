@@ -1,8 +1,10 @@
 // Jiggles its child sideways while its controller runs: the wrong-answer picture after a
-// wrong drop. At rest, before and after each shake, the child stands exactly in its place.
+// wrong drop. At rest, before and after each shake, the child stands exactly in its place, and
+// for a reader who asks for less motion it never leaves it.
 
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { prefersReducedMotion } from "../platform/motion";
 import { AnimationController } from "./animation_controller";
 
 /** An animation controller that runs back and forth, one run per `shake()`. */
@@ -40,7 +42,7 @@ export function ShakeView({ animation, children, class: className, style }: Shak
     const element = ref.current;
     if (!element) return;
     const place = (value: number) => {
-      const offset = shakeOffset(phaseOf(value));
+      const offset = prefersReducedMotion() ? 0 : shakeOffset(phaseOf(value));
       element.style.transform = offset === 0 ? "" : `translateX(${offset}px)`;
     };
     place(animation.value);

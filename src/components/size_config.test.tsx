@@ -5,6 +5,7 @@ import {
   currentScreen,
   getHeight,
   isLandscape,
+  readingScale,
   type ScreenDescription,
   SizeConfig,
   useScreen,
@@ -47,6 +48,30 @@ describe("SizeConfig.init", () => {
     expect(SizeConfig._safeAreaVertical).toBe(78);
     expect(SizeConfig.safeBlockHorizontal).toBeCloseTo(safeH, 10);
     expect(SizeConfig.safeBlockVertical).toBeCloseTo(7.22, 10);
+  });
+
+  test.each([
+    // Phones, either way up, keep the phone units exactly.
+    { width: 320, height: 568, scale: 1, readingWidth: 320 },
+    { width: 539, height: 900, scale: 1, readingWidth: 539 },
+    { width: 844, height: 390, scale: 1, readingWidth: 540 },
+    // Larger screens scale with their shorter side, never below 1 and never beyond 2.
+    { width: 540, height: 900, scale: 1, readingWidth: 540 },
+    { width: 820, height: 1180, scale: 820 / 640, readingWidth: 540 * (820 / 640) },
+    { width: 1180, height: 820, scale: 820 / 640, readingWidth: 540 * (820 / 640) },
+    { width: 1440, height: 900, scale: 900 / 640, readingWidth: 540 * (900 / 640) },
+    { width: 2560, height: 1440, scale: 2, readingWidth: 1080 },
+    // The column never grows wider than the screen itself.
+    { width: 700, height: 1400, scale: 700 / 640, readingWidth: 540 * (700 / 640) },
+    { width: 1280, height: 560, scale: 1, readingWidth: 540 },
+  ])("reading scale on $width × $height", ({ width, height, scale, readingWidth }) => {
+    SizeConfig.init(screen(width, height));
+    expect(readingScale(screen(width, height))).toBeCloseTo(scale, 10);
+    expect(SizeConfig.scale).toBeCloseTo(scale, 10);
+    expect(SizeConfig.readingWidth).toBeCloseTo(Math.min(width, readingWidth), 10);
+    expect(SizeConfig.readingBlock).toBeCloseTo(Math.min(width, readingWidth) / 100, 10);
+    // The horizontal units themselves stay capped at 540 whatever the scale.
+    expect(SizeConfig.blockSizeHorizontal).toBeCloseTo(Math.min(width, 540) / 100, 10);
   });
 
   test("without an argument it measures the window", () => {

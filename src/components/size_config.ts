@@ -1,15 +1,10 @@
 // Layout units in proportion to the screen. Every screen sizes its pieces in hundredths of the
-// width and height; the horizontal unit stops growing at 540 px so tablets get a phone-wide column
-// instead of giant buttons.
+// width and height; the horizontal unit stops growing at 540 px. Phones (shorter side under 540)
+// use those units as they are. Larger screens also get a reading scale, so menus, dialogs and
+// the game's texts grow with the screen instead of staying phone-sized islands.
 
 import { useEffect, useState } from "preact/hooks";
-
-export interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
+import type { Insets } from "../services/insets";
 
 export interface ScreenDescription {
   width: number;
@@ -19,6 +14,28 @@ export interface ScreenDescription {
 
 /** Widths from this one up share the same horizontal units. */
 const MAX_WIDTH = 540;
+
+/** A screen whose shorter side is at least this is a tablet or a desktop, not a phone. */
+export const LARGE_SCREEN_SIDE = 540;
+/** On a large screen the reading scale is its shorter side over this, ... */
+const SCALE_REFERENCE_SIDE = 640;
+/** ... up to this: beyond it, texts and buttons would be larger than anyone reads comfortably. */
+const MAX_SCALE = 2;
+
+/** A tablet or a desktop: the shorter side is at least `LARGE_SCREEN_SIDE`. */
+export function isLargeScreen(screen: { width: number; height: number }): boolean {
+  return Math.min(screen.width, screen.height) >= LARGE_SCREEN_SIDE;
+}
+
+/**
+ * How much larger than on a phone a screen's menus, dialogs and texts are drawn: 1 on phones,
+ * growing with the shorter side on tablets and desktops.
+ */
+export function readingScale(screen: { width: number; height: number }): number {
+  if (!isLargeScreen(screen)) return 1;
+  const side = Math.min(screen.width, screen.height);
+  return Math.min(MAX_SCALE, Math.max(1, side / SCALE_REFERENCE_SIDE));
+}
 
 const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -84,6 +101,12 @@ export const SizeConfig = {
   _safeAreaVertical: 0,
   safeBlockHorizontal: 0,
   safeBlockVertical: 0,
+  /** 1 on phones; on larger screens how much larger than on a phone things are drawn. */
+  scale: 1,
+  /** The width of a menu's column: `screenMaxtWidth` on phones, scaled up on larger screens. */
+  readingWidth: 0,
+  /** One hundredth of `readingWidth`: `blockSizeHorizontal` on phones. */
+  readingBlock: 0,
 
   init(screen: ScreenDescription = currentScreen()): void {
     const { width, height, insets } = screen;
@@ -98,6 +121,9 @@ export const SizeConfig = {
     SizeConfig._safeAreaVertical = insets.top + insets.bottom;
     SizeConfig.safeBlockHorizontal = ((capped ? width : MAX_WIDTH) - SizeConfig._safeAreaHorizontal) / 100;
     SizeConfig.safeBlockVertical = (height - SizeConfig._safeAreaVertical) / 100;
+    SizeConfig.scale = readingScale(screen);
+    SizeConfig.readingWidth = Math.min(width, SizeConfig.screenMaxtWidth * SizeConfig.scale);
+    SizeConfig.readingBlock = SizeConfig.readingWidth / 100;
   },
 };
 

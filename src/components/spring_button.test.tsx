@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { advance, useFakeClock } from "../test/test_support";
-import { elasticOut, SpringButton, type SpringButtonProps, SpringButtonType } from "./spring_button";
+import { elasticOut, SpringButton, type SpringButtonProps } from "./spring_button";
 
 describe("elasticOut", () => {
   test.each([
@@ -33,7 +33,6 @@ type Calls = Array<string>;
 
 function renderButton(overrides: Partial<SpringButtonProps>, calls: Calls) {
   const props: SpringButtonProps = {
-    type: SpringButtonType.OnlyScale,
     pressScale: 0.9,
     label: "Start",
     children: <img src="start.png" alt="" />,
@@ -110,6 +109,25 @@ describe("SpringButton", () => {
     expect(calls).toEqual(["down:touch"]);
     await advance(1100);
     expect(button.style.transform).toBe("");
+  });
+
+  test("for a reader who asks for less motion a release goes straight back to full size, without a wobble", async () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce"), media: query }));
+    try {
+      const { button } = renderButton({ onTapUp: () => {} }, []);
+      fireEvent.pointerDown(button, touch());
+      expect(scaleOf(button)).toBe(0.9);
+      fireEvent.pointerUp(button, touch());
+      const seen: number[] = [];
+      for (let elapsed = 0; elapsed < 200; elapsed += 16) {
+        await advance(16);
+        seen.push(scaleOf(button));
+      }
+      expect(seen.every((scale) => scale === 1)).toBe(true);
+      expect(button.style.transform).toBe("");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   test("moves inside the button keep the tap alive", async () => {
@@ -275,23 +293,15 @@ describe("SpringButton", () => {
     expect(calls).toHaveLength(2);
   });
 
-  test("keeps its first child, callbacks and press scale; label, pressed, class and style stay live", async () => {
+  test("shows and runs what its owner rendered last: child, callbacks, press scale, label, pressed, class and style", async () => {
     const calls: Calls = [];
     const view = render(
-      <SpringButton
-        type={SpringButtonType.OnlyScale}
-        pressScale={0.9}
-        label="Sound"
-        pressed={true}
-        class="a"
-        onTapUp={record(calls, "first")}
-      >
+      <SpringButton pressScale={0.9} label="Sound" pressed={true} class="a" onTapUp={record(calls, "first")}>
         <span>first</span>
       </SpringButton>,
     );
     view.rerender(
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.5}
         label="Mute"
         pressed={false}
@@ -306,15 +316,15 @@ describe("SpringButton", () => {
     expect(button.getAttribute("aria-pressed")).toBe("false");
     expect(button.className).toBe("spring-button b");
     expect(button.style.width).toBe("40px");
-    expect(button.textContent).toBe("first");
+    expect(button.textContent).toBe("second");
     fireEvent.pointerDown(button, touch());
-    expect(scaleOf(button)).toBe(0.9);
+    expect(scaleOf(button)).toBe(0.5);
     fireEvent.pointerUp(button, touch());
-    expect(calls).toEqual(["first:touch"]);
+    expect(calls).toEqual(["second:touch"]);
   });
 
   test("a re-render mid-press keeps the press scale", async () => {
-    const props = { type: SpringButtonType.OnlyScale, pressScale: 0.8, onTapUp: () => {} };
+    const props = { pressScale: 0.8, onTapUp: () => {} };
     const view = render(<SpringButton {...props} label="Play" style={{ width: "10px" }} />);
     const button = screen.getByRole("button", { name: "Play" });
     fireEvent.pointerDown(button, touch());

@@ -1,14 +1,12 @@
 // The app's pressable button: it shrinks at once under the finger and springs back to full size
-// with an elastic wobble when released. It adds no sound and no tap guard; the screens do that.
+// with an elastic wobble when released (straight back, without the wobble, for a reader who asks
+// for less motion). It adds no sound and no tap guard; the screens do that.
 
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { prefersReducedMotion } from "../platform/motion";
 import { AnimationController } from "./animation_controller";
 import "./spring_button.css";
-
-export enum SpringButtonType {
-  OnlyScale = "SpringButtonType.OnlyScale",
-}
 
 /** Where and with what a press happened. Keyboard presses report the button's centre. */
 export interface PressDetails {
@@ -18,7 +16,6 @@ export interface PressDetails {
 }
 
 export interface SpringButtonProps {
-  type: SpringButtonType;
   /** Scale of the button while pressed. */
   pressScale: number;
   /** The accessible name. */
@@ -53,20 +50,15 @@ export function elasticOut(t: number, period = 0.4): number {
 }
 
 /**
- * The button's gesture and animation logic. The callbacks, the child and `pressScale` are
- * taken from the props the button was created with and never refreshed: a parent that renders
- * the button again with other values keeps the first ones. A button that must change its face
- * is given a child that redraws itself.
+ * The button's gesture and animation logic. It reads the props its owner rendered last, so
+ * what the button shows, what it runs and how far it shrinks always follow the owner: a sound
+ * button shows the picture of the sound's current state, a picture sized from the screen
+ * follows a turn of the device.
  */
 export class SpringButtonState {
-  readonly pressScale: number;
-  readonly child: ComponentChildren;
+  props: SpringButtonProps;
   readonly controller = new AnimationController(SPRING_MS, 1);
   pressed = false;
-  private readonly onTapDown?: (details: PressDetails) => void;
-  private readonly onTapUp?: (details: PressDetails) => void;
-  private readonly onLongPress?: () => void;
-  private readonly onLongPressEnd?: (details: PressDetails) => void;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private pointerId: number | null = null;
   private area = { centreX: 0, centreY: 0, halfWidth: 0, halfHeight: 0 };
@@ -76,12 +68,27 @@ export class SpringButtonState {
   private keyJustHandled = false;
 
   constructor(props: SpringButtonProps) {
-    this.pressScale = props.pressScale;
-    this.child = props.children;
-    this.onTapDown = props.onTapDown;
-    this.onTapUp = props.onTapUp;
-    this.onLongPress = props.onLongPress;
-    this.onLongPressEnd = props.onLongPressEnd;
+    this.props = props;
+  }
+
+  get pressScale(): number {
+    return this.props.pressScale;
+  }
+
+  private get onTapDown() {
+    return this.props.onTapDown;
+  }
+
+  private get onTapUp() {
+    return this.props.onTapUp;
+  }
+
+  private get onLongPress() {
+    return this.props.onLongPress;
+  }
+
+  private get onLongPressEnd() {
+    return this.props.onLongPressEnd;
   }
 
   get hasTap(): boolean {
@@ -118,7 +125,9 @@ export class SpringButtonState {
   async spring(): Promise<void> {
     this.pressed = false;
     if (this.hasMultiple) await this.wait(RELEASE_WAIT_MS);
-    if (!this.pressed) void this.controller.forward();
+    if (this.pressed) return;
+    if (prefersReducedMotion()) this.controller.jumpTo(1);
+    else void this.controller.forward();
   }
 
   dispose(): void {
@@ -290,6 +299,7 @@ function transformFor(scale: number): string {
 
 export function SpringButton(props: SpringButtonProps) {
   const [state] = useState(() => new SpringButtonState(props));
+  state.props = props;
   const ref = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
@@ -328,7 +338,7 @@ export function SpringButton(props: SpringButtonProps) {
       onContextMenu={preventDefault}
       onDragStart={preventDefault}
     >
-      {state.child}
+      {props.children}
     </button>
   );
 }

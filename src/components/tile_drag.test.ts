@@ -21,13 +21,14 @@ function setup() {
   cell.dataset.band = "2";
   cell.dataset.position = "1";
   document.body.append(tile, cell);
-  const mover = new TileMover();
   const drops: Array<[number, number, string]> = [];
   let token = "deal 1|X";
   let movable = true;
-  mover.canMove = () => movable;
-  mover.token = () => token;
-  mover.onDrop = (b, p, e) => drops.push([b, p, e]);
+  const mover = new TileMover({
+    canMove: () => movable,
+    token: () => token,
+    onDrop: (b, p, e) => drops.push([b, p, e]),
+  });
   const under = { target: null as Element | null };
   vi.spyOn(document, "elementFromPoint").mockImplementation(() => under.target);
   const down = (x = 10, y = 10, init?: PointerEventInit) => {

@@ -1,6 +1,7 @@
 // Moves an answer tile onto a board cell: by dragging it with one finger, by tapping the tile
-// and then the cell, or with the keyboard. The tray hands its tiles to one TileMover and the
-// board tells it where a tile lands; neither needs to know how the tile got there.
+// and then the cell, or with the keyboard. The game page makes one TileMover with its rules and
+// hands it to the tray and the board; they only report presses and taps to it, and the mover
+// tells the page where a tile lands. Neither view needs to know how the tile got there.
 //
 // A drag never re-renders anything while the finger moves: the copy under the finger is a
 // detached clone moved only by `transform`, at most once per animation frame, and the tile's own
@@ -9,6 +10,25 @@ import { ValueStream } from "../services/value_stream";
 
 /** Called when a tile lands on the cell at (band, position). */
 export type DropHandler = (band: number, position: number, equation: string) => void;
+
+/** What the mover asks its owner, the game page. */
+export interface MoveRules {
+  /**
+   * Asked at the moment a tile would start moving or land: may this equation be moved now? The
+   * page answers from the engine's current snapshot, so a drop that arrives after the turn has
+   * passed or the board was dealt afresh is refused even before the tray has redrawn.
+   */
+  canMove: (equation: string) => boolean;
+  /**
+   * Names the deal and the turn a move starts in; a move that would land under another token
+   * (a fresh board, the other player's turn) is dropped on the floor, never on the new board.
+   */
+  token: () => string;
+  /** A tile lands on a cell. */
+  onDrop: DropHandler;
+  /** A tile was picked up without a pointer (keyboard, switch access): the cells come next. */
+  onPicked?: () => void;
+}
 
 /** Moving further than this (in CSS pixels) turns a press on a tile into a drag. */
 export const DRAG_SLOP = 8;
@@ -47,26 +67,21 @@ export function cellAt(x: number, y: number): { band: number; position: number }
 export class TileMover {
   /** The tile picked up by a tap or the keyboard, waiting for a cell. */
   readonly selected = new ValueStream<string | null>(null);
-  /** Set by the board. */
-  onDrop: DropHandler | null = null;
-  /** Set by the board: puts the keyboard focus on a cell once a tile has been picked up. */
-  focusBoard: (() => void) | null = null;
-  /**
-   * Asked at the moment a tile would start moving or land: may this equation be moved now? The
-   * tray answers from the engine's live values, so a drop that arrives after the turn has passed
-   * or the board was dealt afresh is refused even before the tray has redrawn.
-   */
-  canMove: (equation: string) => boolean = () => false;
-  /**
-   * Names the deal and the turn a move starts in; a move that would land under another token
-   * (a fresh board, the other player's turn) is dropped on the floor, never on the new board.
-   */
-  token: () => string = () => "";
 
   private selectedToken = "";
 
   private press: Press | null = null;
   private disposed = false;
+
+  constructor(private readonly rules: MoveRules) {}
+
+  private canMove(equation: string): boolean {
+    return this.rules.canMove(equation);
+  }
+
+  private token(): string {
+    return this.rules.token();
+  }
 
   private readonly onMove = (event: PointerEvent) => {
     const press = this.press;
@@ -153,6 +168,7 @@ export class TileMover {
   tileActivated(equation: string): void {
     if (this.disposed || this.press) return;
     this.toggle(equation);
+    if (this.selected.value === equation) this.rules.onPicked?.();
   }
 
   /** A cell activated by a tap or the keyboard: the selected tile lands there. */
@@ -169,8 +185,9 @@ export class TileMover {
   }
 
   /**
-   * Drops whatever can no longer move: run whenever the tray redraws (the turn passed, the tiles
-   * were blocked, the game ended, a new deal). A drag in progress is cancelled, not dropped.
+   * Drops whatever can no longer move: run by the page after every change of the game (the turn
+   * passed, the tiles were blocked, the game ended, a new deal). A drag in progress is cancelled,
+   * not dropped.
    */
   revalidate(): void {
     const now = this.token();
@@ -193,7 +210,6 @@ export class TileMover {
   dispose(): void {
     this.end();
     this.disposed = true;
-    this.onDrop = null;
     this.clearSelection();
   }
 
@@ -207,7 +223,7 @@ export class TileMover {
 
   private land(band: number, position: number, equation: string, token: string): void {
     if (this.disposed || token !== this.token() || !this.canMove(equation)) return;
-    this.onDrop?.(band, position, equation);
+    this.rules.onDrop(band, position, equation);
   }
 
   private lift(press: Press): void {

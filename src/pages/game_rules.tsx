@@ -1,16 +1,19 @@
 // The five rules, read aloud while the screen is open, with the app-wide sound switch.
 import { useEffect, useMemo } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
+import { useOverflowFade } from "../components/overflow_fade";
 import { Backdrop, Picture } from "../components/picture";
 import {
   checkLandscapeHeight,
   isLandscape,
+  readingScale,
   type ScreenDescription,
   SizeConfig,
   useScreen,
 } from "../components/size_config";
 import { useStream } from "../components/use_stream";
-import { navigator, useBackHandler } from "../platform/navigator";
+import { navigator } from "../platform/navigator";
+import { useBackHandler } from "../platform/screen_stack";
 import { images, rulesNarration } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
@@ -25,9 +28,15 @@ export const rules: readonly string[] = [
   "5.  Have fun learning!",
 ];
 
-/** The bottom bar and its switch: compact on short landscape screens, tall on other landscape ones. */
+/**
+ * The bottom bar and its switch: compact on short landscape screens, tall on other landscape ones;
+ * the portrait bar grows with a tablet's reading scale.
+ */
 export function rulesBarSize(screen: ScreenDescription): { bar: number; switchImage: number } {
-  if (!isLandscape(screen)) return { bar: 60, switchImage: 55 };
+  if (!isLandscape(screen)) {
+    const scale = readingScale(screen);
+    return { bar: 60 * scale, switchImage: 55 * scale };
+  }
   if (checkLandscapeHeight(screen)) return { bar: 50, switchImage: 45 };
   return { bar: 95, switchImage: 90 };
 }
@@ -97,12 +106,21 @@ export function GameRules() {
 
   const landscape = isLandscape(screen);
   const { bar, switchImage } = rulesBarSize(screen);
+  const scale = SizeConfig.scale;
+  const fontSize = 24 * scale;
+  const [list, fade] = useOverflowFade<HTMLUListElement>();
 
   return (
     <div data-screen="rules" data-layout={landscape ? "landscape" : "portrait"} style={screenPageStyle}>
       <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
       <div
-        style={{ position: "relative", height: "56px", flex: "none", display: "flex", alignItems: "center" }}
+        style={{
+          position: "relative",
+          height: `${56 * scale}px`,
+          flex: "none",
+          display: "flex",
+          alignItems: "center",
+        }}
       >
         <BackButton onClick={leave} />
         <h1
@@ -115,30 +133,30 @@ export function GameRules() {
             justifyContent: "center",
           }}
         >
-          <Picture name={images.gameRules} height={18} alt="Game Rules" />
+          <Picture name={images.gameRules} height={18 * scale} alt="Game Rules" />
         </h1>
       </div>
       <ul
+        ref={list}
         style={{
           flex: "1 1 auto",
           minHeight: 0,
           overflowY: "auto",
           margin: 0,
-          padding: "8px 16px",
+          padding: `${8 * scale}px ${16 * scale}px`,
           listStyle: "none",
-          maskImage:
-            "linear-gradient(to bottom, transparent 0, black 12px, black calc(100% - 24px), transparent 100%)",
-          WebkitMaskImage:
-            "linear-gradient(to bottom, transparent 0, black 12px, black calc(100% - 24px), transparent 100%)",
+          ...fade,
         }}
       >
         {rules.map((rule) => (
           <li
             key={rule}
             style={{
-              margin: "0 0 15px",
+              // On a wide screen the lines stop at a length the eye can follow, centred.
+              margin: `0 auto ${15 * scale}px`,
+              maxWidth: scale > 1 ? `${36 * fontSize}px` : undefined,
               color: "white",
-              font: "400 24px BalooBhai, Poppins, sans-serif",
+              font: `400 ${fontSize}px BalooBhai, Poppins, sans-serif`,
               wordSpacing: "0.24px",
               textAlign: "start",
               whiteSpace: "pre-wrap",

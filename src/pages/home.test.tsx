@@ -72,8 +72,7 @@ describe("the table dialog", () => {
     },
     {
       way: "a tap outside",
-      close: (dialog: HTMLElement) =>
-        fireEvent.click(within(dialog).getByRole("button", { name: "Dismiss" })),
+      close: (dialog: HTMLElement) => fireEvent.click(dialog.querySelector(".alert-overlay") as HTMLElement),
       sounds: ["open", "select", "back"],
     },
     { way: "the back button", close: () => navigator.back(), sounds: ["open", "select", "back"] },
@@ -132,9 +131,9 @@ describe("the image buttons", () => {
       fireEvent.pointerDown(button, { pointerId: 1, pointerType: "touch" });
       fireEvent.pointerUp(button, { pointerId: 1, pointerType: "touch" });
     };
-    tap("Start");
-    tap("Start");
-    tap("Rules");
+    tap("Start game");
+    tap("Start game");
+    tap("Game rules");
     expect(played).toEqual(["navigate"]);
     act(() => {
       vi.advanceTimersByTime(299);
@@ -149,7 +148,7 @@ describe("the image buttons", () => {
     act(() => {
       vi.advanceTimersByTime(700);
     });
-    tap("Rules");
+    tap("Game rules");
     act(() => {
       vi.advanceTimersByTime(300);
     });

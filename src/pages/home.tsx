@@ -2,19 +2,19 @@
 import type { ComponentChildren } from "preact";
 import { useMemo, useReducer, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
-import { argbToCss } from "../components/colors";
+import { argbToCss, BLUE, withContrast } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
 import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { navigator } from "../platform/navigator";
 import { AlertService } from "../services/alert";
 import { images } from "../services/assets";
-import { BoardService, soundService } from "../services/board";
+import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
 import { tableLabels } from "../services/tables";
 import { GameRules } from "./game_rules";
-import { SizedPicture } from "./menu_parts";
 import { StartPage } from "./start";
 
 export type HomeLayout = "homeUiPortrait" | "homeUiLandscape" | "homeUiLandscapeSecond";
@@ -39,6 +39,18 @@ const BALOO = "BalooBhai, Poppins, sans-serif";
 const CHIP_HEIGHT = 44;
 const CHIP_GAP = 8;
 const CHIP_MIN_WIDTH = 72;
+/** A selected chip's grey (rgba(158, 158, 158, 0.45) over the dialog's white), the darker of its two grounds. */
+const SELECTED_CHIP_GROUND = "#D3D3D3";
+
+/** A table's colour as the chips letter it: deep enough to read at 4.5:1 on either ground. */
+export function chipLabelColor(tableColor: number): string {
+  return withContrast(argbToCss(tableColor), SELECTED_CHIP_GROUND, 4.5);
+}
+
+/** A table's colour as the home screen letters it on its white rim: deep enough for 3:1 (large text). */
+export function tableLabelColor(tableColor: number): string {
+  return withContrast(argbToCss(tableColor), "#FFFFFF", 3);
+}
 
 /** The size of the table dialog: wide enough for a few chips a line, high enough for all lines. */
 export function tableDialogSize(screen: ScreenDescription): { width: number; height: number } {
@@ -54,7 +66,7 @@ export function tableDialogSize(screen: ScreenDescription): { width: number; hei
  * outlives every dialog so that the dialog reopens with the last choice selected; nothing
  * else changes until the dialog closes.
  */
-export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
+export function TableChipList({ choices }: { choices: readonly string[] }) {
   const board = useMemo(() => locator.get(BoardService), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
@@ -68,15 +80,15 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
       }}
     >
       {choices.map((entry) => {
-        const selected = entry === MultiSelectChip.selectedChoice;
+        const selected = entry === TableChipList.selectedChoice;
         return (
           <button
             type="button"
             key={entry}
             aria-pressed={selected}
             onClick={() => {
-              soundService.playSound("select");
-              MultiSelectChip.selectedChoice = entry;
+              locator.get(SoundService).playSound("select");
+              TableChipList.selectedChoice = entry;
               redraw(0);
             }}
             style={{
@@ -86,7 +98,7 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
               borderRadius: "8px",
               border: selected ? "1px solid rgba(0, 0, 0, 0.38)" : "1px solid rgba(0, 0, 0, 0.12)",
               background: selected ? "rgba(158, 158, 158, 0.45)" : "rgba(158, 158, 158, 0.1)",
-              color: argbToCss(board.getColor(entry)),
+              color: chipLabelColor(board.getColor(entry)),
               font: `300 20px ${BALOO}`,
               cursor: "pointer",
               WebkitTapHighlightColor: "transparent",
@@ -104,14 +116,14 @@ export function MultiSelectChip({ choices }: { choices: readonly string[] }) {
     </div>
   );
 }
-MultiSelectChip.selectedChoice = "1's";
+TableChipList.selectedChoice = "1's";
 
 function CloseAction() {
   return (
     <button
       type="button"
       onClick={() => {
-        soundService.playSound("close");
+        locator.get(SoundService).playSound("close");
         closeDialog();
       }}
       style={{
@@ -119,7 +131,7 @@ function CloseAction() {
         minHeight: "44px",
         border: "none",
         background: "transparent",
-        color: "#283AEE",
+        color: BLUE,
         font: `400 20px ${BALOO}`,
         cursor: "pointer",
       }}
@@ -131,51 +143,53 @@ function CloseAction() {
 
 /** The label in the table's colour over a white rim: the same text twice, the rim underneath. */
 function TableLabel({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
-  const font = `400 42px ${BALOO}`;
+  const scale = SizeConfig.scale;
+  const font = `400 ${42 * scale}px ${BALOO}`;
+  // The coloured copy is the one read out, so the button is named by the text it shows.
   return (
     <button
       type="button"
-      aria-label={text}
       onClick={onTap}
       style={{
         position: "relative",
         border: "none",
         background: "transparent",
-        padding: "0 8px",
+        padding: `0 ${8 * scale}px`,
         font,
-        wordSpacing: "8px",
+        wordSpacing: `${8 * scale}px`,
         lineHeight: 1.3,
         cursor: "pointer",
         WebkitTapHighlightColor: "transparent",
       }}
     >
-      <span aria-hidden="true" style={{ color: "white", WebkitTextStroke: "6px white" }}>
+      <span aria-hidden="true" style={{ color: "white", WebkitTextStroke: `${6 * scale}px white` }}>
         {text}
       </span>
-      <span aria-hidden="true" style={{ position: "absolute", left: "8px", right: "8px", top: 0, color }}>
+      <span style={{ position: "absolute", left: `${8 * scale}px`, right: `${8 * scale}px`, top: 0, color }}>
         {text}
       </span>
     </button>
   );
 }
 
-/** The two image buttons: 90 blocks wide in a column, 22 % of the height on short landscape screens. */
+/**
+ * The two image buttons: 90 blocks of the menu column wide, 22 % of the height on short landscape
+ * screens. Reads `SizeConfig`, initialised for `screen`.
+ */
 export function homeButtonSize(screen: ScreenDescription): { width: number } | { height: number } {
   if (homeLayout(screen) === "homeUiLandscape") return { height: 0.22 * screen.height };
-  return { width: 90 * SizeConfig.blockSizeHorizontal };
+  return { width: 90 * SizeConfig.readingBlock };
 }
 
-function ImageButton(props: { label: string; text: string; src: string; onTap: () => void }) {
+function ImageButton(props: {
+  label: string;
+  src: string;
+  size: { width: number } | { height: number };
+  onTap: () => void;
+}) {
   return (
-    <SpringButton
-      type={SpringButtonType.OnlyScale}
-      pressScale={0.9}
-      label={props.label}
-      onTapUp={props.onTap}
-    >
-      <SizedPicture
-        picture={(screen) => ({ name: props.src, ...homeButtonSize(screen), label: props.text })}
-      />
+    <SpringButton pressScale={0.9} label={props.label} onTapUp={props.onTap}>
+      <Picture name={props.src} {...props.size} label={props.label} style={{ display: "block" }} />
     </SpringButton>
   );
 }
@@ -187,7 +201,7 @@ function Column({ children, style }: { children: ComponentChildren; style?: Reco
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        gap: "8px",
+        gap: `${8 * SizeConfig.scale}px`,
         margin: "auto",
         ...style,
       }}
@@ -202,27 +216,28 @@ export function Home() {
   SizeConfig.init(screen);
   const board = useMemo(() => locator.get(BoardService), []);
   const alerts = useMemo(() => locator.get(AlertService), []);
+  const sounds = useMemo(() => locator.get(SoundService), []);
   const [tableLabel, setTableLabel] = useState(() => {
-    MultiSelectChip.selectedChoice = "1's";
+    TableChipList.selectedChoice = "1's";
     return "1's";
   });
-  const guardedTap = useGuardedTap(board, soundService);
+  const guardedTap = useGuardedTap(board, sounds);
 
   const showReportDialog = () => {
-    soundService.playSound("open");
+    locator.get(SoundService).playSound("open");
     const { width, height } = tableDialogSize(screen);
     void AlertBox.show({
       style: alerts.gameAlertStyle,
       imagePath: " ",
       title: "Select Game Type",
-      content: <MultiSelectChip choices={tableLabels} />,
+      content: <TableChipList choices={tableLabels} />,
       button: <CloseAction />,
       width,
       height,
     }).then(() => {
       // However the dialog closed, its choice becomes the table of the next deal.
-      const choice = MultiSelectChip.selectedChoice;
-      soundService.playSound("back");
+      const choice = TableChipList.selectedChoice;
+      locator.get(SoundService).playSound("back");
       board.setGameType(choice);
       setTableLabel(choice);
     });
@@ -230,7 +245,8 @@ export function Home() {
 
   const layout = homeLayout(screen);
   const short = layout === "homeUiLandscape";
-  const block = SizeConfig.blockSizeHorizontal;
+  const block = SizeConfig.readingBlock;
+  const scale = SizeConfig.scale;
   const h = screen.height;
 
   const logo = (
@@ -260,27 +276,35 @@ export function Home() {
       }}
     >
       <Backdrop art={short ? images.appBgLandscape2 : images.appBg2} landscape={isLandscape(screen)} />
+      <h1 class="visually-hidden">Tic-Tac-Divide</h1>
       {short && logo}
       <Column style={short && h > 414 ? { paddingTop: `${0.3 * h}px` } : {}}>
         {!short && logo}
         <ImageButton
-          label="Start"
-          text="Start game"
+          label="Start game"
           src={images.selectGameTypeBtn}
+          size={homeButtonSize(screen)}
           onTap={() => guardedTap("navigate", playGameScreen)}
         />
         <ImageButton
-          label="Rules"
-          text="Game rules"
+          label="Game rules"
           src={images.gameRulesBtn}
+          size={homeButtonSize(screen)}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
         />
-        <h1 style={{ margin: "8px 0 0", color: "white", font: `400 36px ${BALOO}`, lineHeight: 1.2 }}>
+        <h2
+          style={{
+            margin: `${8 * scale}px 0 0`,
+            color: "white",
+            font: `400 ${36 * scale}px ${BALOO}`,
+            lineHeight: 1.2,
+          }}
+        >
           Game Table
-        </h1>
+        </h2>
         <TableLabel
           text={tableLabel}
-          color={argbToCss(board.getColor(tableLabel))}
+          color={tableLabelColor(board.getColor(tableLabel))}
           onTap={showReportDialog}
         />
       </Column>

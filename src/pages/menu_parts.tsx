@@ -1,20 +1,9 @@
-// Pieces the menu screens share: the full-screen page over its sky, the back button of their top
-// bar, and pictures that follow the screen inside buttons that keep the child they were made with.
+// Pieces the menu screens share: the full-screen page over its sky and the back button of their
+// top bar.
 import type { JSX } from "preact";
-import { Picture, type PictureProps } from "../components/picture";
-import { type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
+import { Picture } from "../components/picture";
+import { SizeConfig } from "../components/size_config";
 import { images } from "../services/assets";
-
-/**
- * A picture sized from the current screen. A spring button keeps the child it was created
- * with, so the picture itself follows turns and resizes instead of its parent.
- */
-export function SizedPicture(props: { picture: (screen: ScreenDescription) => PictureProps }) {
-  const screen = useScreen();
-  SizeConfig.init(screen);
-  const picture = props.picture(screen);
-  return <Picture {...picture} style={{ display: "block", ...picture.style }} />;
-}
 
 /** The page of a menu screen: it fills the screen, and its `Backdrop` lies under everything on it. */
 export const screenPageStyle: JSX.CSSProperties = {
@@ -25,18 +14,20 @@ export const screenPageStyle: JSX.CSSProperties = {
   isolation: "isolate",
 };
 
-/** The back arrow at the leading edge of a top bar: a 24 × 24 picture in a 48 × 48 tap area. */
+/** The back arrow at the leading edge of a top bar: a 24 × 24 picture in a 48 × 48 tap area, scaled on larger screens. */
 export function BackButton(props: { onClick: () => void }) {
+  const scale = SizeConfig.scale;
   return (
     <button
       type="button"
+      class="focus-inset"
       aria-label="Back"
       onClick={props.onClick}
       style={{
         position: "relative",
         zIndex: 1,
-        width: "48px",
-        height: "48px",
+        width: `${48 * scale}px`,
+        height: `${48 * scale}px`,
         background: "transparent",
         border: "none",
         padding: 0,
@@ -45,8 +36,8 @@ export function BackButton(props: { onClick: () => void }) {
     >
       <Picture
         name={images.backBtn}
-        width={24}
-        height={24}
+        width={24 * scale}
+        height={24 * scale}
         label="←"
         style={{ display: "block", margin: "auto" }}
       />

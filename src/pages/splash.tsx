@@ -4,11 +4,13 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
-import { Backdrop, Picture } from "../components/picture";
+import { Backdrop, backdropUse, Picture, type PictureUse, pictureSource } from "../components/picture";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { useViewTimers } from "../components/use_timers";
+import { handOverBootSplash } from "../platform/boot_splash";
 import { onKeyboardVisibility } from "../platform/keyboard";
+import { prefersReducedMotion } from "../platform/motion";
 import { navigator } from "../platform/navigator";
 import { images } from "../services/assets";
 import { BoardService } from "../services/board";
@@ -16,6 +18,23 @@ import { getPreferences, type Preferences } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { Home } from "./home";
+
+/**
+ * The width the splash's logo is drawn at, as the page's own first frame writes it (index.html):
+ * 68 hundredths of the menu column in portrait, 55 in landscape. The column is the width up to
+ * 540 px on a phone, and on a larger screen 540 px grown with the shorter side. Both copies give
+ * the browser this same length, so both take the same file.
+ */
+export const SPLASH_LOGO_SIZES =
+  "(orientation: landscape) calc(0.55 * min(100vw, clamp(540px, 84.375vmin, 1080px))), calc(0.68 * min(100vw, clamp(540px, 84.375vmin, 1080px)))";
+
+/** The splash's sky and logo: what index.html paints first and hands over once the app's are ready. */
+export function splashPictures(landscape: boolean): { sky: PictureUse; logo: PictureUse } {
+  return {
+    sky: backdropUse(landscape ? images.appBgLandscape2 : images.appBg2, landscape),
+    logo: { name: images.logo, sizes: SPLASH_LOGO_SIZES },
+  };
+}
 
 /** How long the logo shows before the app moves on. */
 export const SPLASH_MS = 3000;
@@ -46,12 +65,13 @@ function settledHome(): HTMLElement | null {
 }
 
 /**
- * Replaces the splash by the home screen so that the logo flies to its place there: both logos
- * carry the view-transition name "logo". Without View Transitions, home fades in instead.
+ * Replaces the splash by the home screen in one view transition. In landscape the logo flies to
+ * its place there (both logos carry the view-transition name "logo"); in portrait the screens
+ * cross-fade. Without View Transitions, home fades in instead.
  */
 export function flyLogoHome(change: () => void): void {
   const doc = document as TransitionDocument;
-  const reduced = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  const reduced = prefersReducedMotion();
   if (typeof doc.startViewTransition === "function" && !reduced) {
     const transition = doc.startViewTransition(async () => {
       change();
@@ -78,6 +98,28 @@ function aligned(alignment: number): { top: string; transform: string } {
   return { top: `${f}%`, transform: `translateY(-${f}%)` };
 }
 
+/** The logo picture is 1289 × 1100. */
+const LOGO_ASPECT = 1289 / 1100;
+/** Where the logo goes once the form is revealed (portrait). */
+const LOGO_RAISED = -0.75;
+/** The revealed card's top padding in portrait: 200, or 125 while the keyboard shows. */
+const CARD_PADDING = { resting: 200, keyboard: 125 };
+
+/**
+ * The portrait card's top padding. The revealed card stands below the raised logo: on a tall
+ * tablet, where the logo is larger, the design's padding alone would put the card over it.
+ */
+export function portraitCardPadding(screen: { height: number }, keyboardVisible: boolean): number {
+  const scale = SizeConfig.scale;
+  if (keyboardVisible) return CARD_PADDING.keyboard * scale;
+  const logoHeight = (68 * SizeConfig.readingBlock) / LOGO_ASPECT;
+  const logoBottom = (screen.height - logoHeight) * ((1 + LOGO_RAISED) / 2) + logoHeight;
+  const side = 80 * SizeConfig.readingBlock;
+  // The card is centred in what is left below the padding: its top is (height - side + padding) / 2.
+  const clear = 2 * (logoBottom + 8 * scale) - screen.height + side;
+  return Math.max(CARD_PADDING.resting * scale, clear);
+}
+
 export function SplashScreen() {
   const screen = useScreen();
   SizeConfig.init(screen);
@@ -94,6 +136,7 @@ export function SplashScreen() {
   const formShown = useRef(false);
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   const cancelAlert = useRef<(() => void) | null>(null);
+  const removeBootSplash = useRef<() => void>(() => {});
 
   const setField = (text: string) => {
     nameController.current = text;
@@ -101,6 +144,8 @@ export function SplashScreen() {
   };
 
   const navigationPage = () => {
+    // Whatever the pictures are doing, nothing may stand over the form or the way home.
+    removeBootSplash.current();
     const text = nameController.current;
     if (text !== "") {
       board.playerOneName = text;
@@ -120,7 +165,6 @@ export function SplashScreen() {
     if (!store) return;
     board.playerOneName = text;
     void store.setString("username", text);
-    void store.commit();
     sounds.playSound("navigate");
     flyLogoHome(() => navigator.replace(<Home />));
   };
@@ -131,6 +175,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     let alive = true;
+    const { sky, logo } = splashPictures(isLandscape(screen));
+    removeBootSplash.current = handOverBootSplash([pictureSource(sky), pictureSource(logo)]);
     // The listener goes with the screen, so no notification ever reaches a removed splash.
     const stopListening = onKeyboardVisibility((visible) => setKeyboardVisible(visible));
     void getPreferences().then((store) => {
@@ -142,6 +188,7 @@ export function SplashScreen() {
     timers.after(SPLASH_MS, navigationPage);
     return () => {
       alive = false;
+      removeBootSplash.current();
       stopListening();
       cancelAlert.current?.();
     };
@@ -149,11 +196,13 @@ export function SplashScreen() {
   }, []);
 
   const landscape = isLandscape(screen);
-  const block = SizeConfig.blockSizeHorizontal;
+  const block = SizeConfig.readingBlock;
+  const scale = SizeConfig.scale;
   const side = (landscape ? 60 : 80) * block;
 
+  // For a reader who asks for less motion the logo and the form jump to their places; the fades stay.
+  const still = prefersReducedMotion();
   const logoOpacity = keyboardVisible || (landscape && formVisible) ? 0 : 1;
-  const logoWidth = (landscape ? 55 : 68) * block;
   const logoStyle = landscape
     ? {
         ...aligned(0),
@@ -161,20 +210,24 @@ export function SplashScreen() {
         transition: formVisible ? `opacity 400ms ${EASE_IN}` : "opacity 700ms linear",
       }
     : {
-        ...aligned(formVisible ? -0.75 : 0),
+        ...aligned(formVisible ? LOGO_RAISED : 0),
         opacity: logoOpacity,
-        transition: `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
+        transition: still
+          ? "opacity 700ms linear"
+          : `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
       };
 
   const cardPlace = landscape
     ? {
         ...aligned(keyboardVisible ? -0.8 : 0),
-        transition: `top 200ms ${EASE_IN}, transform 200ms ${EASE_IN}`,
+        transition: still ? "none" : `top 200ms ${EASE_IN}, transform 200ms ${EASE_IN}`,
       }
     : {
         ...aligned(keyboardVisible ? -1 : 0),
-        paddingTop: `${keyboardVisible ? 125 : 200}px`,
-        transition: `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
+        paddingTop: `${portraitCardPadding(screen, keyboardVisible)}px`,
+        transition: still
+          ? "none"
+          : `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
       };
 
   return (
@@ -186,19 +239,23 @@ export function SplashScreen() {
     >
       <div style={{ position: "absolute", inset: 0, isolation: "isolate" }}>
         <Backdrop art={landscape ? images.appBgLandscape2 : images.appBg2} landscape={landscape} />
-        <Picture
-          name={images.logo}
-          width={logoWidth}
-          alt="Tic-Tac-Divide"
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            margin: "0 auto",
-            viewTransitionName: "logo",
-            ...logoStyle,
-          }}
-        />
+        {/* The heading holds only the logo, which is placed on the page: it takes no room itself. */}
+        <h1 style={{ margin: 0 }}>
+          <Picture
+            {...splashPictures(landscape).logo}
+            width={(landscape ? 55 : 68) * block}
+            alt="Tic-Tac-Divide"
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              margin: "0 auto",
+              // Only in landscape does the logo fly to its place on the home screen.
+              viewTransitionName: landscape ? "logo" : "none",
+              ...logoStyle,
+            }}
+          />
+        </h1>
         <div
           style={{
             position: "absolute",
@@ -219,8 +276,8 @@ export function SplashScreen() {
               flexDirection: "column",
               alignItems: "center",
               justifyContent: "center",
-              gap: "12px",
-              paddingBottom: landscape && keyboardVisible ? "20px" : "0",
+              gap: `${12 * scale}px`,
+              paddingBottom: landscape && keyboardVisible ? `${20 * scale}px` : "0",
               position: "relative",
               isolation: "isolate",
               // Until revealed the form takes no touch or typing and is not announced; the save
@@ -233,7 +290,7 @@ export function SplashScreen() {
             <Picture name={images.userFormBg} width={side} height={side} class="backdrop" />
             <Picture
               name={images.name}
-              height={landscape ? 20 : 2 * SizeConfig.safeBlockVertical}
+              height={landscape ? 20 * scale : 2 * SizeConfig.safeBlockVertical}
               alt="Name"
               label="Your name"
             />
@@ -241,13 +298,12 @@ export function SplashScreen() {
               <NameField value={name} onInput={setField} width={0.8 * side} />
             </div>
             <SpringButton
-              type={SpringButtonType.OnlyScale}
               pressScale={0.9}
               label="Save"
               onTapUp={() => guardedTap(null, saveName)}
               style={{ background: "transparent", border: "none", padding: 0 }}
             >
-              <Picture name={images.saveBtn} height={50} label="Save" style={{ display: "block" }} />
+              <Picture name={images.saveBtn} height={50 * scale} label="Save" style={{ display: "block" }} />
             </SpringButton>
           </div>
         </div>

@@ -47,24 +47,24 @@ describe("the opponent buttons", () => {
     expect(board.computerSubject.value).toBe(true);
     lift("Computer");
 
-    press("Player");
+    press("Friend");
     expect(modeClicks()).toBe(2);
     expect(board.computerSubject.value).toBe(false);
-    lift("Player");
+    lift("Friend");
     await act(async () => {});
-    expect(screen.getByRole("button", { name: "Player" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Friend" }).getAttribute("aria-pressed")).toBe("true");
     expect(computer.getAttribute("aria-pressed")).toBe("false");
   });
 
   it("repeat every 100 ms after the long-press delay, and stop at once on release", () => {
     render(<StartPage />);
-    press("Player");
+    press("Friend");
     expect(modeClicks()).toBe(1);
     advance(LONG_PRESS_MS - 1);
     expect(modeClicks()).toBe(1);
     advance(1 + 1000);
     expect(modeClicks()).toBe(11);
-    lift("Player");
+    lift("Friend");
     advance(1000);
     expect(modeClicks()).toBe(11);
   });
@@ -73,14 +73,14 @@ describe("the opponent buttons", () => {
     render(<StartPage />);
     press("Computer", 1);
     advance(LONG_PRESS_MS);
-    press("Player", 2);
+    press("Friend", 2);
     advance(LONG_PRESS_MS);
     const before = modeClicks();
     advance(1000);
     // One repeat at ten a second, not two.
     expect(modeClicks() - before).toBe(10);
     lift("Computer", 1);
-    lift("Player", 2);
+    lift("Friend", 2);
     const after = modeClicks();
     advance(2000);
     expect(modeClicks()).toBe(after);
@@ -138,7 +138,7 @@ describe("play now and back", () => {
 
   it.each([
     { opponent: "Computer", opens: "GamePage", mode: GameMode.Solo },
-    { opponent: "Player", opens: "SecondUserName", mode: GameMode.Solo },
+    { opponent: "Friend", opens: "SecondUserName", mode: GameMode.Solo },
   ])("with $opponent chosen, two taps reset once and open $opens once", ({ opponent, opens, mode }) => {
     const push = vi.spyOn(navigator, "push").mockResolvedValue(undefined);
     const reset = vi.spyOn(board, "resetBoard");

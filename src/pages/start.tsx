@@ -10,7 +10,7 @@ import {
   SizeConfig,
   useScreen,
 } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
 import { images } from "../services/assets";
@@ -18,7 +18,7 @@ import { BoardService, GameMode } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { GamePage } from "./game/page";
-import { BackButton, SizedPicture, screenPageStyle } from "./menu_parts";
+import { BackButton, screenPageStyle } from "./menu_parts";
 import { SecondUserName } from "./username";
 
 /** How often a held choice button repeats its click. */
@@ -56,7 +56,7 @@ export class RepeatSlot {
   }
 }
 
-/** Portrait sizes follow the capped width; landscape sizes are hundredths of the height. Reads `SizeConfig`, initialised for `screen`. */
+/** Portrait sizes follow the menu column; landscape sizes are hundredths of the height. Reads `SizeConfig`, initialised for `screen`. */
 export function startSizes(screen: ScreenDescription) {
   if (isLandscape(screen)) {
     const h = (percent: number) => getHeight(screen, percent);
@@ -71,33 +71,25 @@ export function startSizes(screen: ScreenDescription) {
       play: { height: h(14.28) },
     };
   }
-  const W = SizeConfig.screenMaxtWidth;
+  // The menu column (the capped width on phones) and its scale on tablets.
+  const W = SizeConfig.readingWidth;
+  const k = SizeConfig.scale;
   return {
-    playWith: { width: 136 },
-    chooseColor: { width: 156 },
-    choice: { width: W / 2 - 40 },
-    panel: { width: W - 90, height: 84 },
-    circle: 42,
-    token: 32,
-    ring: 5,
+    playWith: { width: 136 * k },
+    chooseColor: { width: 156 * k },
+    choice: { width: W / 2 - 40 * k },
+    panel: { width: W - 90 * k, height: 84 * k },
+    circle: 42 * k,
+    token: 32 * k,
+    ring: 5 * k,
     play: { height: 7 * SizeConfig.blockSizeVertical },
   };
 }
 
-/** Redraws from `computerSubject` itself: the spring button keeps the child it was made with. */
-function ModePicture({ board, kind }: { board: BoardService; kind: "computer" | "player" }) {
-  const computer = useStream(board.computerSubject);
-  const selected = kind === "computer" ? computer : !computer;
-  const src =
-    kind === "computer"
-      ? selected
-        ? images.computerSelected
-        : images.computer
-      : selected
-        ? images.playerSelected
-        : images.player;
-  const label = kind === "computer" ? "Computer" : "Friend";
-  return <SizedPicture picture={(screen) => ({ name: src, ...startSizes(screen).choice, label })} />;
+/** The picture of a choice button, marked when that choice is the one made. */
+function modePicture(kind: "computer" | "player", selected: boolean): string {
+  if (kind === "computer") return selected ? images.computerSelected : images.computer;
+  return selected ? images.playerSelected : images.player;
 }
 
 const plainButton = {
@@ -147,18 +139,23 @@ export function StartPage() {
 
   const choiceButton = (kind: "computer" | "player") => {
     const click = kind === "computer" ? computerClick : playerClick;
+    const selected = kind === "computer" ? computer : !computer;
     return (
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.8}
-        label={kind === "computer" ? "Computer" : "Player"}
-        pressed={kind === "computer" ? computer : !computer}
+        label={kind === "computer" ? "Computer" : "Friend"}
+        pressed={selected}
         onTapDown={click}
         onLongPress={() => repeatTimer.start(click)}
         onLongPressEnd={() => repeatTimer.cancel()}
         style={plainButton}
       >
-        <ModePicture board={board} kind={kind} />
+        <Picture
+          name={modePicture(kind, selected)}
+          {...sizes.choice}
+          label={kind === "computer" ? "Computer" : "Friend"}
+          style={{ display: "block" }}
+        />
       </SpringButton>
     );
   };
@@ -168,6 +165,7 @@ export function StartPage() {
     return (
       <button
         type="button"
+        class="hit-area own-shadow"
         aria-label={blue ? "Blue" : "Red"}
         aria-pressed={chosen}
         onClick={() => chooseBlue(blue)}
@@ -179,7 +177,8 @@ export function StartPage() {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          boxShadow: `inset 0 0 0 ${sizes.ring}px rgba(255, 255, 255, ${chosen ? 0.3 : 0})`,
+          // Drawn by the own-shadow class, so the focus ring adds its light ring to this one.
+          "--own-shadow": `inset 0 0 0 ${sizes.ring}px rgba(255, 255, 255, ${chosen ? 0.3 : 0})`,
           transition: "box-shadow 50ms linear",
           cursor: "pointer",
         }}
@@ -203,8 +202,15 @@ export function StartPage() {
     >
       <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
       <div
-        style={{ height: landscape ? "44px" : "56px", display: "flex", alignItems: "center", flex: "none" }}
+        style={{
+          // At least the back button's 48 px tap area, which would otherwise stick out of the top.
+          height: `${(landscape ? 48 : 56) * SizeConfig.scale}px`,
+          display: "flex",
+          alignItems: "center",
+          flex: "none",
+        }}
       >
+        <h1 class="visually-hidden">Start game</h1>
         <BackButton onClick={() => guardedTap("back", () => navigator.pop())} />
       </div>
       <div
@@ -221,7 +227,7 @@ export function StartPage() {
         }}
       >
         <Picture name={images.playWith} {...sizes.playWith} alt="Play with" style={{ flex: "none" }} />
-        <div style={{ display: "flex", justifyContent: "center", gap: "24px" }}>
+        <div style={{ display: "flex", justifyContent: "center", gap: `${24 * SizeConfig.scale}px` }}>
           {choiceButton("computer")}
           {choiceButton("player")}
         </div>
@@ -247,15 +253,12 @@ export function StartPage() {
           {token(false)}
         </div>
         <SpringButton
-          type={SpringButtonType.OnlyScale}
           pressScale={0.9}
           label="Play now"
           onTapUp={() => guardedTap(null, startGame)}
           style={plainButton}
         >
-          <SizedPicture
-            picture={(screen) => ({ name: images.playNow, ...startSizes(screen).play, label: "Play now" })}
-          />
+          <Picture name={images.playNow} {...sizes.play} label="Play now" style={{ display: "block" }} />
         </SpringButton>
       </div>
     </div>

@@ -5,12 +5,12 @@ import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
 import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import { SpringButton } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { useKeyboardVisible } from "../platform/keyboard";
-import { navigator, useIsTopScreen } from "../platform/navigator";
+import { navigator } from "../platform/navigator";
+import { focusHeading, useIsTopScreen } from "../platform/screen_stack";
 import { images } from "../services/assets";
-import { soundService } from "../services/board";
 import {
   getPreferences,
   nameKeys,
@@ -18,6 +18,8 @@ import {
   type Preferences,
   storeName,
 } from "../services/preferences";
+import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
 
 /** The card stays hidden this long after the form opens, then fades in. */
 export const REVEAL_MS = 200;
@@ -49,18 +51,21 @@ function useRevealed(): boolean {
   return revealed;
 }
 
-/** The picture inside the action button, sized by orientation (the button keeps its first child). */
-function ActionPicture({ src, label }: { src: string; label: string }) {
-  const landscape = isLandscape(useScreen());
-  return (
-    <Picture
-      name={src}
-      height={landscape ? 40 : 50}
-      label={label}
-      fit="contain"
-      style={{ display: "block", maxWidth: "100%" }}
-    />
-  );
+/** The card's picture draws its frame within this share of the side, corners included. */
+const CARD_FRAME = 0.05;
+/** Room between the field and the inside of the frame. */
+const FIELD_GAP = 8;
+
+/**
+ * The card's side and the field's width. The card follows the menu column; the field keeps the
+ * width the design gives it, but never reaches over the card's frame (on a narrow phone the
+ * design's width would).
+ */
+export function nameCardSizes(landscape: boolean): { side: number; fieldWidth: number } {
+  const side = landscape ? 60 * SizeConfig.readingBlock : SizeConfig.readingWidth - 60;
+  const designed = landscape ? side - 80 : SizeConfig.readingWidth - 80;
+  const inside = side * (1 - 2 * CARD_FRAME) - 2 * FIELD_GAP * SizeConfig.scale;
+  return { side, fieldWidth: Math.min(designed, inside) };
 }
 
 export interface NameFormPageProps {
@@ -83,10 +88,18 @@ export function NameFormPage(props: NameFormPageProps) {
   const landscape = isLandscape(screen);
   const keyboard = useKeyboardVisible();
   const revealed = useRevealed();
-  const latest = useLatest(props);
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The card takes no focus until it shows: its heading gets it then, unless the focus is on
+  // this form already.
+  useEffect(() => {
+    const title = heading.current;
+    if (!revealed || !title) return;
+    if (!title.closest("[data-screen]")?.contains(document.activeElement)) focusHeading(title);
+  }, [revealed]);
 
-  const side = landscape ? 60 * SizeConfig.blockSizeHorizontal : SizeConfig.screenMaxtWidth - 60;
-  const fieldWidth = landscape ? side - 80 : SizeConfig.screenMaxtWidth - 80;
+  const { side, fieldWidth } = nameCardSizes(landscape);
+  const scale = SizeConfig.scale;
+  const actionHeight = (landscape ? 40 : 50) * scale;
   // Alignment runs from -1 (top) to 1 (bottom); the card rises while the keyboard covers the lower half.
   const alignment = keyboard ? (landscape ? -0.8 : -0.6) : 0;
   const move = landscape ? "200ms ease-in" : "300ms ease-in";
@@ -123,8 +136,8 @@ export function NameFormPage(props: NameFormPageProps) {
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
-            paddingTop: `${landscape ? 20 : 45}px`,
-            paddingBottom: landscape && keyboard ? "20px" : 0,
+            paddingTop: `${(landscape ? 20 : 45) * scale}px`,
+            paddingBottom: landscape && keyboard ? `${20 * scale}px` : 0,
             opacity: revealed ? 1 : 0,
             transition: `opacity ${FADE_MS}ms ${landscape ? "ease-in-out" : "linear"}`,
             position: "relative",
@@ -132,14 +145,16 @@ export function NameFormPage(props: NameFormPageProps) {
           }}
         >
           <Picture name={images.player2FormBg} width={side} height={side} fit="cover" class="backdrop" />
-          <Picture
-            name={props.titleImage}
-            height={landscape ? 20 : 15}
-            alt={props.titleText}
-            label={props.titleLabel}
-            fit="contain"
-            style={{ maxWidth: "100%", flex: "none" }}
-          />
+          <h1 ref={heading} style={{ margin: 0, lineHeight: 0 }}>
+            <Picture
+              name={props.titleImage}
+              height={(landscape ? 20 : 15) * scale}
+              alt={props.titleText}
+              label={props.titleLabel}
+              fit="contain"
+              style={{ maxWidth: "100%" }}
+            />
+          </h1>
           <NameField
             value={props.value}
             onInput={props.onInput}
@@ -147,37 +162,49 @@ export function NameFormPage(props: NameFormPageProps) {
             style={{
               width: `${fieldWidth}px`,
               maxWidth: "100%",
-              marginTop: landscape && keyboard ? 0 : "5px",
+              marginTop: landscape && keyboard ? 0 : `${5 * scale}px`,
             }}
           />
           <SpringButton
-            type={SpringButtonType.OnlyScale}
             pressScale={0.9}
             label={props.actionLabel}
-            onTapUp={() => latest.current.onAction()}
-            style={{ marginTop: "8px", height: landscape ? "40px" : "50px" }}
+            onTapUp={props.onAction}
+            style={{ marginTop: `${8 * scale}px`, height: `${actionHeight}px` }}
           >
-            <ActionPicture src={props.actionImage} label={props.actionLabel} />
+            <Picture
+              name={props.actionImage}
+              height={actionHeight}
+              label={props.actionLabel}
+              fit="contain"
+              style={{ display: "block", maxWidth: "100%" }}
+            />
           </SpringButton>
         </div>
       </div>
       <button
         type="button"
+        class="hit-area"
         aria-label="Close"
         onClick={() => navigator.pop()}
         style={{
           position: "absolute",
-          top: "20px",
-          right: "20px",
-          width: "24px",
-          height: "24px",
+          top: `${20 * scale}px`,
+          right: `${20 * scale}px`,
+          width: `${24 * scale}px`,
+          height: `${24 * scale}px`,
           padding: 0,
           border: "none",
           background: "none",
           cursor: "pointer",
         }}
       >
-        <Picture name={images.close} width={24} height={24} label="×" style={{ display: "block" }} />
+        <Picture
+          name={images.close}
+          width={24 * scale}
+          height={24 * scale}
+          label="×"
+          style={{ display: "block" }}
+        />
       </button>
     </div>
   );
@@ -234,7 +261,7 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
     }
     if (!preferences) return;
     storeName(preferences, type === "p2" ? nameKeys.p2 : nameKeys.p1, text);
-    soundService.playSound("navigate");
+    locator.get(SoundService).playSound("navigate");
     closed.current = true;
     navigator.pop(true);
   };

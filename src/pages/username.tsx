@@ -1,11 +1,13 @@
 // The second-name form: asks for player two's name before a two-person game.
 import { useMemo, useState } from "preact/hooks";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
-import { navigator, useIsTopScreen } from "../platform/navigator";
+import { navigator } from "../platform/navigator";
+import { useIsTopScreen } from "../platform/screen_stack";
 import { images } from "../services/assets";
-import { BoardService, GameMode, soundService } from "../services/board";
+import { BoardService, GameMode } from "../services/board";
 import { nameKeys, storeName } from "../services/preferences";
 import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
 import { GamePage } from "./game/page";
 import { NameFormPage, useEmptyNameAlert, useLatest, useStoredNames } from "./updatename";
 
@@ -29,7 +31,7 @@ export function SecondUserName() {
     }
     engine.playerTwoName = text;
     engine.gameModeSubject.next(GameMode.Multi);
-    soundService.playSound("navigate");
+    locator.get(SoundService).playSound("navigate");
     void navigator.push(<GamePage />);
   };
 

@@ -1,23 +1,35 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import type { AnimationItem } from "lottie-web";
 import type { VNode } from "preact";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../platform/navigator";
 import { advance, openOnStack, screens, setViewport, useScreenTest } from "../test/test_stack";
 import { startWinnerAnimation, Winner, winnerSounds } from "./winner";
 
 // The real player draws on a canvas, which happy-dom does not have.
 const lottie = vi.hoisted(() => {
-  const made: Array<{ destroy: () => void; params: Record<string, unknown> }> = [];
+  type Made = {
+    destroy: () => void;
+    params: Record<string, unknown>;
+    goToAndStop: (frame: number, isFrame: boolean) => void;
+    loaded: () => void;
+  };
+  const made: Made[] = [];
   return {
     made,
     loadAnimation: (params: Record<string, unknown>) => {
+      const listeners: Array<[string, () => void]> = [];
       const animation = {
         params,
+        totalFrames: 120,
         destroy: vi.fn(),
-        addEventListener: vi.fn(),
+        addEventListener: vi.fn((name: string, listener: () => void) => listeners.push([name, listener])),
         setDirection: vi.fn(),
         play: vi.fn(),
+        goToAndStop: vi.fn(),
+        loaded: () => {
+          for (const [name, listener] of listeners) if (name === "DOMLoaded") listener();
+        },
       };
       made.push(animation);
       return animation;
@@ -28,9 +40,21 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({ default: { loadAnimatio
 
 const app = useScreenTest();
 
+const animationFile = { v: "5.7.4", w: 512, h: 512, fr: 30, ip: 0, op: 90, layers: [] };
+let served: () => Response;
+
 beforeEach(() => {
   setViewport(412, 915);
   lottie.made.length = 0;
+  served = () => new Response(JSON.stringify(animationFile));
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => served()),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 const open = (view: VNode) => openOnStack(view, ["home", "game"]);
@@ -107,18 +131,43 @@ describe("Winner", () => {
     expect(screens()).toEqual(["home", "game", "winner"]);
   });
 
-  it("loads the animation once open, looping and playing by itself, and destroys it on close", async () => {
+  it.each([
+    { motion: "full motion", reduce: false, autoplay: true, stillFrame: [] },
+    { motion: "less motion", reduce: true, autoplay: false, stillFrame: [[119, true]] },
+  ])(
+    "with $motion: loads the animation once open (playing by itself: $autoplay) and destroys it on close",
+    async ({ reduce, autoplay, stillFrame }) => {
+      vi.stubGlobal("matchMedia", (query: string) => ({
+        matches: reduce && query.includes("reduce"),
+        media: query,
+      }));
+      await open(<Winner winnerMark="X" />);
+      await advance(0);
+      expect(lottie.made).toHaveLength(1);
+      const [animation] = lottie.made;
+      expect(fetch).toHaveBeenCalledWith(expect.stringContaining("animations/winner_animation.json"));
+      expect(animation.params).toMatchObject({ autoplay, animationData: animationFile });
+      expect(animation.params.container).toBe(document.querySelector("[data-winner-animation]"));
+      // Less motion shows the celebration's last frame, still, once the file is in.
+      animation.loaded();
+      expect(vi.mocked(animation.goToAndStop).mock.calls).toEqual(stillFrame);
+      if (reduce) expect(animation.params.loop).toBe(false);
+      await act(async () => navigator.pop(true));
+      expect(animation.destroy).toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ["missing", () => new Response("not found", { status: 404 })],
+    ["not JSON", () => new Response("junk")],
+    ["not an animation", () => new Response("{}")],
+  ])("shows without an animation when the file is %s", async (_, answer) => {
+    served = answer;
     await open(<Winner winnerMark="X" />);
     await advance(0);
-    expect(lottie.made).toHaveLength(1);
-    const [animation] = lottie.made;
-    expect(animation.params).toMatchObject({
-      autoplay: true,
-      path: expect.stringContaining("animations/winner_animation.json"),
-    });
-    expect(animation.params.container).toBe(document.querySelector("[data-winner-animation]"));
-    await act(async () => navigator.pop(true));
-    expect(animation.destroy).toHaveBeenCalled();
+    expect(lottie.made).toHaveLength(0);
+    expect(screen.getByRole("heading").textContent).toBe("Blue\nGotcha!");
+    expect(screen.getByRole("button", { name: "Play again" })).toBeTruthy();
   });
 
   it("never starts the animation when the screen closes before the player has loaded", async () => {
@@ -149,7 +198,7 @@ describe("startWinnerAnimation", () => {
 
   it("reverse plays forwards, then backwards, for ever", () => {
     const { player, animation, complete } = fakePlayer();
-    startWinnerAnimation(player, document.body, { loop: true, autoplay: true, reverse: true });
+    startWinnerAnimation(player, document.body, animationFile, { loop: true, autoplay: true, reverse: true });
     expect(player.loadAnimation).toHaveBeenCalledWith(
       expect.objectContaining({ autoplay: true, renderer: "svg" }),
     );
@@ -160,14 +209,22 @@ describe("startWinnerAnimation", () => {
 
   it("without reverse the player's own loop is used", () => {
     const { player, animation } = fakePlayer();
-    startWinnerAnimation(player, document.body, { loop: true, autoplay: true, reverse: false });
+    startWinnerAnimation(player, document.body, animationFile, {
+      loop: true,
+      autoplay: true,
+      reverse: false,
+    });
     expect(player.loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ loop: true }));
     expect(animation.addEventListener).not.toHaveBeenCalled();
   });
 
   it("reverse without loop goes there and back once", () => {
     const { player, animation, complete } = fakePlayer();
-    startWinnerAnimation(player, document.body, { loop: false, autoplay: true, reverse: true });
+    startWinnerAnimation(player, document.body, animationFile, {
+      loop: false,
+      autoplay: true,
+      reverse: true,
+    });
     complete();
     complete();
     expect(animation.play).toHaveBeenCalledTimes(1);

@@ -2,13 +2,23 @@
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import { Backdrop, Picture } from "../components/picture";
-import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
-import { SpringButton, SpringButtonType } from "../components/spring_button";
+import {
+  isLandscape,
+  readingScale,
+  type ScreenDescription,
+  SizeConfig,
+  useScreen,
+} from "../components/size_config";
+import { SpringButton } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
-import { navigator, useBackHandler, useIsTopScreen } from "../platform/navigator";
+import { prefersReducedMotion } from "../platform/motion";
+import { navigator } from "../platform/navigator";
+import { useBackHandler, useIsTopScreen } from "../platform/screen_stack";
+import { type AnimationData, fetchAnimation } from "../services/animation_file";
 import { assetUrl, images, winnerAnimation } from "../services/assets";
-import { BoardService, soundService } from "../services/board";
+import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
+import { SoundService } from "../services/sound";
 import { useLatest } from "./updatename";
 
 export const winnerSounds = ["winner1", "winner2", "winner3", "winner4", "winner5"] as const;
@@ -23,10 +33,11 @@ export interface WinnerAnimationOptions {
   reverse: boolean;
 }
 
-/** Starts the winner animation in `container`. */
+/** Starts the winner animation `animationData` in `container`. */
 export function startWinnerAnimation(
   lottie: Pick<LottiePlayer, "loadAnimation">,
   container: Element,
+  animationData: AnimationData,
   { loop, autoplay, reverse }: WinnerAnimationOptions,
 ): AnimationItem {
   const animation = lottie.loadAnimation({
@@ -35,7 +46,7 @@ export function startWinnerAnimation(
     // The player's own loop always restarts from the first frame; a ping-pong turns round by hand.
     loop: reverse ? false : loop,
     autoplay,
-    path: assetUrl(winnerAnimation),
+    animationData,
     rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
   });
   if (reverse) {
@@ -50,7 +61,25 @@ export function startWinnerAnimation(
   return animation;
 }
 
-/** The animation view: loads the light SVG player on first use, and destroys the view with the screen. */
+/** The celebration as one still picture, its last frame, for a reader who asks for less motion. */
+export function showEndFrame(
+  lottie: Pick<LottiePlayer, "loadAnimation">,
+  container: Element,
+  animationData: AnimationData,
+): AnimationItem {
+  const animation = startWinnerAnimation(lottie, container, animationData, {
+    loop: false,
+    autoplay: false,
+    reverse: false,
+  });
+  animation.addEventListener("DOMLoaded", () => animation.goToAndStop(animation.totalFrames - 1, true));
+  return animation;
+}
+
+/**
+ * The animation view: loads the light SVG player and the animation file on first use, and
+ * destroys the view with the screen. A file that is missing or unreadable leaves the box blank.
+ */
 function WinnerAnimationView({
   onViewCreatedFile,
   style,
@@ -63,14 +92,22 @@ function WinnerAnimationView({
   useEffect(() => {
     let open = true;
     let animation: AnimationItem | null = null;
-    import("lottie-web/build/player/lottie_light")
-      .then(({ default: lottie }) => {
-        if (!open || !box.current) return;
-        animation = startWinnerAnimation(lottie, box.current, { loop: true, autoplay: true, reverse: true });
+    Promise.all([import("lottie-web/build/player/lottie_light"), fetchAnimation(assetUrl(winnerAnimation))])
+      .then(([{ default: lottie }, data]) => {
+        if (!open || !box.current || !data) return;
+        try {
+          animation = prefersReducedMotion()
+            ? showEndFrame(lottie, box.current, data)
+            : startWinnerAnimation(lottie, box.current, data, { loop: true, autoplay: true, reverse: true });
+        } catch {
+          // A file of the right shape that the player still cannot build: no animation.
+          box.current.replaceChildren();
+          return;
+        }
         created.current(animation);
       })
       .catch(() => {
-        // A missing player or file leaves the box blank; the screen works without it.
+        // A missing player leaves the box blank; the screen works without it.
       });
     return () => {
       open = false;
@@ -85,29 +122,6 @@ function compactLayout(screen: ScreenDescription): boolean {
   return isLandscape(screen) && screen.height <= LANDSCAPE_MAX_HEIGHT;
 }
 
-/** A button's picture, sized by layout (a button keeps its first child, so the child follows the screen). */
-function LayoutPicture({
-  src,
-  height,
-  compactHeight,
-  label,
-}: {
-  src: string;
-  height: number;
-  compactHeight: number;
-  label: string;
-}) {
-  const compact = compactLayout(useScreen());
-  return (
-    <Picture
-      name={src}
-      height={compact ? compactHeight : height}
-      label={label}
-      style={{ display: "block" }}
-    />
-  );
-}
-
 export interface WinnerProps {
   /** "X" when blue won; anything else means red. */
   winnerMark: string;
@@ -118,6 +132,8 @@ export function Winner({ winnerMark }: WinnerProps) {
   const screen = useScreen();
   const landscape = isLandscape(screen);
   const compact = compactLayout(screen);
+  // Tablets and desktops draw the headline and buttons larger; the animation keeps its box.
+  const scale = readingScale(screen);
   const timers = useViewTimers();
   const isTop = useLatest(useIsTopScreen());
   const controller = useRef<AnimationItem | null>(null);
@@ -126,7 +142,7 @@ export function Winner({ winnerMark }: WinnerProps) {
 
   // A new cheer each time the screen is laid out afresh: when it opens and when the device turns.
   useEffect(() => {
-    soundService.playSound(winnerSounds[Math.floor(Math.random() * winnerSounds.length)]);
+    locator.get(SoundService).playSound(winnerSounds[Math.floor(Math.random() * winnerSounds.length)]);
   }, [landscape]);
 
   const playAgain = () => {
@@ -137,8 +153,6 @@ export function Winner({ winnerMark }: WinnerProps) {
     });
   };
 
-  const playAgainRef = useLatest(playAgain);
-
   // A plain tap area that acts on the click, not on the finger's lift: acting on the lift would
   // close the screen and leave the click to land on the home screen beneath.
   const home = () => {
@@ -147,21 +161,17 @@ export function Winner({ winnerMark }: WinnerProps) {
   };
 
   const width = SizeConfig.screenWidth;
-  const animationStyle: Record<string, string> = compact
-    ? {
-        position: "absolute",
-        bottom: "0",
-        left: "50%",
-        transform: "translateX(-50%)",
-        width: `${screen.height - 27.5}px`,
-        height: `${screen.height - 27.5}px`,
-      }
-    : {
-        position: "relative",
-        flex: "none",
-        width: `${width - 30}px`,
-        height: `${width > 540 ? 510 : width - 30}px`,
-      };
+  // The animation stands above the headline and the button and gives up height so that all
+  // three fit on the screen; the player draws it whole (meet) in whatever box is left.
+  const animationSide = compact ? screen.height - 27.5 : width - 30;
+  const animationHeight = compact ? animationSide : width > 540 ? 510 : animationSide;
+  const animationStyle: Record<string, string> = {
+    position: "relative",
+    flex: `0 1 ${animationHeight}px`,
+    minHeight: "0",
+    width: `${animationSide}px`,
+    maxWidth: "100%",
+  };
 
   return (
     <div
@@ -175,6 +185,8 @@ export function Winner({ winnerMark }: WinnerProps) {
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "safe center",
+        boxSizing: "border-box",
+        padding: "8px 0",
         isolation: "isolate",
       }}
     >
@@ -188,25 +200,31 @@ export function Winner({ winnerMark }: WinnerProps) {
       <h1
         style={{
           position: "relative",
+          flex: "none",
           margin: 0,
           color: "#fff",
           textAlign: "center",
           whiteSpace: "pre-line",
           fontFamily: "BalooBhai, sans-serif",
-          fontSize: `${compact ? 24 : 46}px`,
+          fontWeight: 400,
+          fontSize: `${compact ? 24 : 46 * scale}px`,
           lineHeight: 1.15,
         }}
       >
         {winnerMark === "X" ? "Blue\nGotcha!" : "Red\nGotcha!"}
       </h1>
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.9}
         label="Play again"
-        onTapUp={() => playAgainRef.current()}
-        style={{ position: "relative", height: `${compact ? 36 : 50}px` }}
+        onTapUp={playAgain}
+        style={{ position: "relative", flex: "none", height: `${compact ? 36 : 50 * scale}px` }}
       >
-        <LayoutPicture src={images.playAgain} height={50} compactHeight={36} label="Play again" />
+        <Picture
+          name={images.playAgain}
+          height={compact ? 36 : 50 * scale}
+          label="Play again"
+          style={{ display: "block" }}
+        />
       </SpringButton>
       <button
         type="button"
@@ -222,7 +240,12 @@ export function Winner({ winnerMark }: WinnerProps) {
           cursor: "pointer",
         }}
       >
-        <LayoutPicture src={images.home} height={60} compactHeight={50} label="Home" />
+        <Picture
+          name={images.home}
+          height={compact ? 50 : 60 * scale}
+          label="Home"
+          style={{ display: "block" }}
+        />
       </button>
     </div>
   );

@@ -288,10 +288,3 @@ export class Navigator {
 
 /** The app's one screen stack. */
 export const navigator = new Navigator();
-
-export function registerRoutes(routes: RouteTable): void {
-  navigator.registerRoutes(routes);
-}
-
-// Screens import everything about navigation from here.
-export { ScreenStack, useBackHandler, useIsTopScreen } from "./screen_stack";

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { useEffect, useState } from "preact/hooks";
-import { navigator, ScreenStack, useBackHandler, useIsTopScreen } from "./navigator";
+import { navigator } from "./navigator";
+import { ScreenStack, useBackHandler, useIsTopScreen } from "./screen_stack";
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -82,6 +83,29 @@ describe("ScreenStack", () => {
     (screen.getByRole("button", { name: "rules 0" }) as HTMLElement).focus();
     await act(() => navigator.pop());
     expect(document.activeElement).toBe(opener);
+  });
+
+  test("a new screen takes the focus on its heading, once; it is the one main landmark in reach", async () => {
+    function Titled({ name }: { name: string }) {
+      return (
+        <div data-screen={name}>
+          <h1>{`${name} title`}</h1>
+          <button type="button">{`${name} go`}</button>
+        </div>
+      );
+    }
+    render(<ScreenStack first={() => <Titled name="home" />} history={false} />);
+    expect(document.activeElement?.textContent).toBe("home title");
+    const opener = screen.getByRole("button", { name: "home go" });
+    opener.focus();
+    await act(() => void navigator.push(<Titled name="rules" />));
+    expect(document.activeElement?.textContent).toBe("rules title");
+    expect(screen.getAllByRole("main")).toHaveLength(1);
+    expect(within(screen.getByRole("main")).getByRole("heading").textContent).toBe("rules title");
+    await act(() => navigator.pop());
+    expect(document.activeElement).toBe(opener);
+    await act(() => void navigator.replace(<Titled name="game" />));
+    expect(document.activeElement?.textContent).toBe("game title");
   });
 
   test("a screen leaving the stack unmounts and its effects clean up", async () => {

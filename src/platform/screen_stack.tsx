@@ -1,6 +1,7 @@
 // Draws the navigator's stack: every screen stays mounted, only the top one is interactive.
 import { createContext } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { prefersReducedMotion } from "./motion";
 import {
   type BackHandler,
   type HistoryHost,
@@ -15,10 +16,6 @@ const SLIDE_EASING = "cubic-bezier(0.2, 0.8, 0.2, 1)";
 
 const ScreenContext = createContext<ScreenEntry | null>(null);
 
-function reducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
-
 /** What had the focus on each screen when another covered it, to give it back on return. */
 const focusBeforeCover = new WeakMap<ScreenEntry, HTMLElement>();
 
@@ -27,11 +24,33 @@ function rememberFocus(entry: ScreenEntry): void {
   if (focused instanceof HTMLElement && focused !== document.body) focusBeforeCover.set(entry, focused);
 }
 
+/** The screens that have had the focus once: only a screen's first arrival moves it to its heading. */
+const arrived = new WeakSet<ScreenEntry>();
+
+/**
+ * Moves the focus to the screen's heading (`root` or the first h1 inside it), so a screen reader
+ * starts reading the new screen there and the next Tab reaches its first control. Returns
+ * whether the heading took it: one inside a part that is still inert cannot.
+ */
+export function focusHeading(root: Element | null): boolean {
+  const heading = root?.matches("h1") ? (root as HTMLElement) : root?.querySelector<HTMLElement>("h1");
+  if (!heading) return false;
+  if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+  return heading.ownerDocument.activeElement === heading;
+}
+
 function Screen({ entry, top, below }: { entry: ScreenEntry; top: boolean; below: boolean }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
+    if (!top) return;
+    if (!arrived.has(entry)) {
+      arrived.add(entry);
+      focusHeading(ref.current);
+      return;
+    }
     const saved = focusBeforeCover.get(entry);
-    if (!top || !saved) return;
+    if (!saved) return;
     focusBeforeCover.delete(entry);
     // Keyboard users land back on the control that opened the screen above. A text field is
     // left alone: focusing it would raise the on-screen keyboard unasked.
@@ -42,7 +61,7 @@ function Screen({ entry, top, below }: { entry: ScreenEntry; top: boolean; below
   useLayoutEffect(() => {
     const el = ref.current;
     if (!entry.entering || !el) return;
-    if (reducedMotion() || typeof el.animate !== "function") {
+    if (prefersReducedMotion() || typeof el.animate !== "function") {
       navigator.entered(entry);
       return;
     }
@@ -60,7 +79,7 @@ function Screen({ entry, top, below }: { entry: ScreenEntry; top: boolean; below
   }, [entry]);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!below || !el || reducedMotion() || typeof el.animate !== "function") return;
+    if (!below || !el || prefersReducedMotion() || typeof el.animate !== "function") return;
     // The covered screen drifts a third to the left under the arriving one, as on iOS.
     const drift = el.animate([{ transform: "translateX(0)" }, { transform: "translateX(-33%)" }], {
       duration: PAGE_TRANSITION_MS,
@@ -70,9 +89,10 @@ function Screen({ entry, top, below }: { entry: ScreenEntry; top: boolean; below
     return () => drift.cancel();
   }, [below]);
   // A covered screen keeps its state and timers, but is out of reach for touch, keyboard and
-  // assistive technology; it is only painted while the screen above it slides in.
+  // assistive technology; it is only painted while the screen above it slides in. The screen on
+  // top is the page's one main landmark.
   return (
-    <div
+    <main
       ref={ref}
       class="screen"
       inert={!top}
@@ -80,7 +100,7 @@ function Screen({ entry, top, below }: { entry: ScreenEntry; top: boolean; below
       style={top || below ? undefined : { visibility: "hidden" }}
     >
       <ScreenContext.Provider value={entry}>{entry.view}</ScreenContext.Provider>
-    </div>
+    </main>
   );
 }
 

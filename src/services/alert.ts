@@ -1,13 +1,10 @@
 // The app's three dialog styles, one look for every pop-up. Plain records, built once; values are
 // CSS-ready (colours as CSS colours, lengths in CSS pixels, durations in milliseconds).
 
+import type { Insets } from "./insets";
+
 export enum AlertBoxAnimation {
-  slideFromTop = "slideFromTop",
-  slideFromRight = "slideFromRight",
-  slideFromLeft = "slideFromLeft",
-  slideFromBottom = "slideFromBottom",
   grow = "grow",
-  shrink = "shrink",
 }
 
 export interface DialogTextStyle {
@@ -22,13 +19,6 @@ export interface DialogShape {
   readonly radius: number;
   /** The outline colour; none when absent. */
   readonly outline?: string;
-}
-
-export interface Insets {
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly left: number;
 }
 
 export interface SizeLimits {

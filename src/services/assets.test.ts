@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import {
   effectSounds,
   equationSoundNames,
+  extraEffects,
   images,
-  lateSounds,
   pictureFile,
   pictureFiles,
   pictureSizes,
@@ -252,7 +252,7 @@ describe("pictures", () => {
 });
 
 describe("sounds", () => {
-  const mp3Names = [...effectSounds, ...lateSounds, ...equationSoundNames()];
+  const mp3Names = [...effectSounds, ...extraEffects, ...equationSoundNames()];
 
   it.each(mp3Names)("%s.mp3 is an MP3", (name) => {
     expectMp3(read(`${soundFolder}${name}.mp3`));
@@ -319,7 +319,7 @@ it("every named file exists", () => {
     ...Object.values(siteIcons),
     webManifest,
     winnerAnimation,
-    ...[...effectSounds, ...lateSounds, ...equationSoundNames()].map((n) => `${soundFolder}${n}.mp3`),
+    ...[...effectSounds, ...extraEffects, ...equationSoundNames()].map((n) => `${soundFolder}${n}.mp3`),
     `${soundFolder}${rulesNarration}.m4a`,
   ];
   expect(paths.filter((p) => !existsSync(join(publicDir, p)))).toEqual([]);

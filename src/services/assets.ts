@@ -117,8 +117,11 @@ export const effectSounds = [
   "modeSelection",
 ] as const;
 
-/** Played by the table dialog's close button, loaded on its first play. */
-export const lateSounds = ["close"] as const;
+/**
+ * Effects beyond the effects cache's own list: the table dialog's close button. They are fetched
+ * right after the effects all the same, so that "close" is as ready as the "back" that follows it.
+ */
+export const extraEffects = ["close"] as const;
 
 /**
  * One spoken clip for every divisor d = 1..15 and dividend D = k·d, k = 1..10, named "D_d",

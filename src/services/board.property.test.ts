@@ -192,7 +192,7 @@ it(
         // The computer's and the table's unseeded draws, made repeatable so a failure replays.
         random.mockImplementation(mulberry32(seed));
         const model: Model = { abandoned: false, wins: [0, 0] };
-        const engine = new BoardService();
+        const engine = new BoardService(locator.get(SoundService));
         const publish = engine.stateSubject.next.bind(engine.stateSubject);
         engine.stateSubject.next = (value) => {
           if (value[0] === BoardState.Done && value[1] === "X") model.wins[0]++;

@@ -12,7 +12,7 @@ beforeEach(() => {
   const sound = new SoundService();
   played = vi.spyOn(sound, "playSound");
   locator.registerSingleton(SoundService, sound);
-  engine = new BoardService();
+  engine = new BoardService(locator.get(SoundService));
 });
 
 afterEach(() => {
@@ -98,7 +98,7 @@ describe("a new engine", () => {
   });
 
   it("deals the same as any other new engine after the same resets", () => {
-    const other = new BoardService();
+    const other = new BoardService(locator.get(SoundService));
     for (const e of [engine, other]) {
       e.setGameType("6's");
       e.resetBoard();
@@ -142,7 +142,7 @@ describe("resetBoard", () => {
   });
 
   it("asks the sound player to decode the new table's nine clips ahead of the first move", () => {
-    const engine = new BoardService();
+    const engine = new BoardService(locator.get(SoundService));
     const prepare = vi.spyOn(locator.get(SoundService), "prepare");
     engine.setGameType("4's");
     engine.resetBoard();
@@ -609,5 +609,114 @@ describe("homeClick", () => {
     vi.advanceTimersByTime(60_000);
     expect(marks()).toBe("X  |   |   ");
     expect(played.mock.calls.length).toBe(calls);
+  });
+});
+
+describe("the snapshot views draw from", () => {
+  /** The snapshot against the named streams and the engine's records at this moment. */
+  const expectSnapshotMatchesEngine = () => {
+    const snapshot = engine.snapshotSubject.value;
+    expect(Object.isFrozen(snapshot)).toBe(true);
+    expect(snapshot.grid).toBe(engine.boardSubject.value);
+    expect(snapshot.turn).toBe(engine.turnSubject.value);
+    expect(snapshot.state).toBe(engine.stateSubject.value);
+    expect(snapshot.blocked).toBe(engine.wordsDisabledSubject.value);
+    expect(snapshot.score).toBe(engine.scoreSubject.value);
+    expect(snapshot.computer).toBe(engine.computerSubject.value);
+    expect([snapshot.playerOneBlue, snapshot.winningLine, snapshot.shuffleSeed]).toEqual([
+      engine.playerOneBlue,
+      engine.winningLine,
+      engine.shuffleSeed,
+    ]);
+    expect(snapshot.cellStatus).toEqual(engine.cellStatus);
+    expect(snapshot.claimedByX).toEqual(engine.claimedByX);
+    expect(snapshot.tilesUsedByX).toEqual(engine.tilesUsedByX);
+    expect(snapshot.tilesUsedByO).toEqual(engine.tilesUsedByO);
+    expect(snapshot.answerTiles).toEqual(engine.answerTiles);
+    expect(snapshot.boardCells).toEqual(
+      engine.boardCells.map((band) =>
+        band.map(({ equation }) => ({ equation, quotient: engine.currentTable.get(equation) })),
+      ),
+    );
+  };
+
+  const twoPeopleAnd = (step: () => void) => () => {
+    twoPeople();
+    step();
+  };
+
+  // Each step is one change of the engine: it publishes exactly one snapshot, however many
+  // streams and records it touched. A pause that ends in two timer steps publishes two.
+  it.each<[string, () => void, () => void, number]>([
+    ["a right drop", twoPeople, () => rightDrop(0, 0), 1],
+    ["a wrong drop", twoPeople, () => wrongDrop(1, 1), 1],
+    ["the pause after a move", twoPeopleAnd(() => rightDrop(0, 0)), () => vi.advanceTimersByTime(4000), 1],
+    ["the pause after a wrong drop", () => wrongDrop(1, 1), () => vi.advanceTimersByTime(2000), 1],
+    ["the computer's move", () => {}, () => engine.botMove("O"), 1],
+    [
+      "the pause after a winning move: the turn, then the result",
+      twoPeopleAnd(() => playMoves([...twoEach, [0, 2]])),
+      () => vi.advanceTimersByTime(4000),
+      2,
+    ],
+    [
+      "a tie at once",
+      twoPeopleAnd(() => spendEight("X", equationAt(0, 0))),
+      () => wrongDrop(0, 1, equationAt(0, 0)),
+      1,
+    ],
+    ["resetBoard", () => rightDrop(0, 0), () => engine.resetBoard(), 1],
+    ["newGame", () => engine.scoreSubject.next([1, 1]), () => engine.newGame(), 1],
+    ["homeClick", () => rightDrop(0, 0), () => engine.homeClick(), 1],
+    ["playAgain", () => {}, () => engine.playAgain(), 1],
+    ["changePlayer", () => {}, () => engine.changePlayer(), 1],
+    ["disableWords", () => {}, () => engine.disableWords(), 1],
+    ["the who-goes-first choice", () => {}, () => engine.turnSubject.next(false), 1],
+    [
+      "the start page's colour",
+      () => {},
+      () => {
+        engine.playerOneBlue = false;
+      },
+      1,
+    ],
+    ["the start page's opponent", () => {}, () => engine.computerSubject.next(false), 1],
+  ])("%s publishes one snapshot per step that agrees with the streams", (_name, arrange, step, steps) => {
+    arrange();
+    const published = vi.spyOn(engine.snapshotSubject, "next");
+    step();
+    expect(published).toHaveBeenCalledTimes(steps);
+    expectSnapshotMatchesEngine();
+  });
+
+  it("a step that changes nothing publishes nothing", () => {
+    twoPeople();
+    rightDrop(0, 0);
+    const published = vi.spyOn(engine.snapshotSubject, "next");
+    expect(rightDrop(0, 0)).toBe("ignored");
+    engine.checkPlayerList();
+    expect(published).not.toHaveBeenCalled();
+  });
+
+  it("a snapshot never changes afterwards: the next change makes a new one", () => {
+    twoPeople();
+    const before = engine.snapshotSubject.value;
+    rightDrop(0, 0);
+    vi.advanceTimersByTime(4000);
+    expect(before.grid.flat().join("")).toBe("         ");
+    expect([before.cellStatus.size, before.tilesUsedByX.size, before.turn]).toEqual([0, 0, true]);
+    expect(engine.snapshotSubject.value).not.toBe(before);
+    expectSnapshotMatchesEngine();
+  });
+
+  it("listeners hear each snapshot once, after the step that made it", async () => {
+    twoPeople();
+    const heard: number[] = [];
+    engine.snapshotSubject.subscribe((snapshot) => heard.push(snapshot.tilesUsedByX.size));
+    await Promise.resolve();
+    rightDrop(0, 0);
+    expect(heard).toEqual([0]);
+    await Promise.resolve();
+    expect(heard).toEqual([0, 1]);
   });
 });

@@ -1,13 +1,12 @@
 // The game engine: everything about the game in progress lives here, and screens only call its
 // operations and redraw from its streams. Read top to bottom:
-//   1. shared types   2. the sound hook   3. BoardService: fields, lifecycle, the deal,
-//   4. drops (right and wrong)   5. moves, lines and results   6. the computer   7. game timers.
-import { locator } from "./provider";
-import { SoundService } from "./sound";
+//   1. shared types   2. the snapshot views draw from   3. BoardService: fields, lifecycle, the deal,
+//   4. drops (right and wrong)   5. moves, lines and results   6. the computer   7. game timers
+//   8. publishing one snapshot per change.
+import type { SoundService } from "./sound";
 import { deal, type EquationEntry, type EquationTable, tableByName, tableColor } from "./tables";
 import { ValueStream } from "./value_stream";
-
-export type { EquationEntry, EquationTable } from "./tables";
+import { watchedMap, watchedSet } from "./watched";
 
 // ---------------------------------------------------------------------------------------------
 // 1. Shared types
@@ -45,6 +44,7 @@ export type DropResult = "right" | "wrong" | "ignored";
 export type Player = "X" | "O";
 
 const SIZE = 3;
+const INDICES = [0, 1, 2];
 const TAP_GUARD_MS = 1000;
 const BOT_PAUSE_MS = 1000;
 const WRONG_PAUSE_MS = 2000;
@@ -63,27 +63,51 @@ export function soundName(equation: string): string {
   return equation.replaceAll("/", "_");
 }
 
-// ---------------------------------------------------------------------------------------------
-// 2. The sound hook. Looked up in the registry when a sound plays, not when this module loads:
-// the registry module imports this one, and the app registers the sound player after the engine.
-// The registry holds one instance for the run, so this is always the same player (and a test that
-// registers its own player hears every call).
+/** What the engine plays: the registry hands it the app's sound player. */
+export type SoundPlayer = Pick<SoundService, "playSound" | "prepare">;
 
-function sounds(): SoundService {
-  return locator.get(SoundService);
+// ---------------------------------------------------------------------------------------------
+// 2. The snapshot: everything a view of the game draws, frozen. The engine publishes a new one
+// after every change (one per operation, however many fields it touched), so a view renders
+// from one consistent picture and never reads the engine's working fields.
+
+export interface BoardSnapshot {
+  /** The deal: raised by every resetBoard, so it names the board the rest belongs to. */
+  readonly shuffleSeed: number;
+  /** The equation and quotient behind each cell, [band][position]. */
+  readonly boardCells: ReadonlyArray<ReadonlyArray<EquationEntry>>;
+  /** The nine tile equations of the deal, [band][position]. */
+  readonly answerTiles: ReadonlyArray<ReadonlyArray<EquationEntry>>;
+  readonly grid: ReadonlyArray<ReadonlyArray<Mark>>;
+  readonly cellStatus: ReadonlyMap<string, Status>;
+  readonly claimedByX: ReadonlySet<string>;
+  readonly tilesUsedByX: ReadonlySet<string>;
+  readonly tilesUsedByO: ReadonlySet<string>;
+  /** true while X (blue) is to move. */
+  readonly turn: boolean;
+  readonly state: GameState;
+  /** The tiles are blocked (the pauses after a move). */
+  readonly blocked: boolean;
+  readonly score: readonly [number, number];
+  readonly winningLine: string | null;
+  readonly computer: boolean;
+  readonly playerOneBlue: boolean;
 }
 
-type SoundCalls = Pick<SoundService, "enableSound$" | "playSound" | "playRules" | "stopRules" | "prepare">;
+/** A value stream of the engine that tells the engine about each new value. */
+class EngineStream<T> extends ValueStream<T> {
+  constructor(
+    initial: T,
+    private readonly changed: () => void,
+  ) {
+    super(initial);
+  }
 
-export const soundService: SoundCalls = {
-  get enableSound$() {
-    return sounds().enableSound$;
-  },
-  playSound: (name) => sounds().playSound(name),
-  playRules: (name) => sounds().playRules(name),
-  stopRules: (name) => sounds().stopRules(name),
-  prepare: (names) => sounds().prepare(names),
-};
+  override next(value: T): void {
+    super.next(value);
+    this.changed();
+  }
+}
 
 // ---------------------------------------------------------------------------------------------
 // 3. The engine
@@ -99,13 +123,13 @@ export class BoardService {
   scoreSubject!: ValueStream<readonly [number, number]>;
   /** true while the tiles are blocked. A NEW stream after every resetBoard: read it afresh. */
   wordsDisabledSubject!: ValueStream<boolean>;
+  /** Everything a view draws, one frozen picture per change; see BoardSnapshot. */
+  readonly snapshotSubject: ValueStream<BoardSnapshot>;
 
-  /** The line the last check found ("row 1" … "right cross"), "Empty" if none, null before any. */
-  winningLine: string | null = null;
+  private _winningLine: string | null = null;
+  private _playerOneBlue = true;
   playerOneName = "Player1";
   playerTwoName = "Player2";
-  /** Player one is blue, and so plays X, exactly when this is true. */
-  playerOneBlue = true;
   /** The app-wide tap guard: false for one second after clickEvent. */
   clickEnabled = true;
   /** true when the start page chose the computer as opponent. */
@@ -115,13 +139,14 @@ export class BoardService {
   shuffleSeed = 0;
   boardCells: EquationEntry[][] = [];
   answerTiles: EquationEntry[][] = [];
+  // The records of one game. Every change to them is published in the next snapshot.
   /** By cell equation: True once claimed, False during the wrong flash, Default after it. */
-  cellStatus = new Map<string, Status>();
+  readonly cellStatus = watchedMap<string, Status>(() => this._changed());
   /** Cells X has claimed; a claimed cell not in here is O's. */
-  claimedByX = new Set<string>();
+  readonly claimedByX = watchedSet<string>(() => this._changed());
   /** Tiles spent by each player, right or wrong; nine spent tiles end the game. */
-  tilesUsedByX = new Set<string>();
-  tilesUsedByO = new Set<string>();
+  readonly tilesUsedByX = watchedSet<string>(() => this._changed());
+  readonly tilesUsedByO = watchedSet<string>(() => this._changed());
   /** The chosen table (kept until setGameType runs again). */
   tableList: EquationTable[] = [tableByName("1's") as EquationTable];
   /** The table the board was dealt from. */
@@ -129,46 +154,75 @@ export class BoardService {
 
   /** Pending steps of the current game; cancelled when the game is reset or abandoned. */
   private readonly gameTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Operations under way; the snapshot is published when the outermost one ends. */
+  private changeDepth = 0;
+  private changedInside = false;
 
-  constructor() {
+  /** `soundService` plays the equations and the wrong sound; the registry passes the app's player. */
+  constructor(readonly soundService: SoundPlayer) {
     this._initStreams();
-    this.computerSubject = new ValueStream<boolean>(true);
+    this.computerSubject = this._stream(true);
+    this.snapshotSubject = new ValueStream(this._snapshot());
   }
 
   private _initStreams(): void {
     this._deal();
-    this.boardSubject = new ValueStream(emptyGrid());
-    this.turnSubject = new ValueStream(true);
-    this.wordsDisabledSubject = new ValueStream(false);
-    this.stateSubject = new ValueStream<GameState>([BoardState.Play, ""]);
-    this.gameModeSubject = new ValueStream<GameMode>(GameMode.Solo);
-    this.scoreSubject = new ValueStream<readonly [number, number]>([0, 0]);
+    this.boardSubject = this._stream(emptyGrid());
+    this.turnSubject = this._stream(true);
+    this.wordsDisabledSubject = this._stream(false);
+    this.stateSubject = this._stream<GameState>([BoardState.Play, ""]);
+    this.gameModeSubject = this._stream<GameMode>(GameMode.Solo);
+    this.scoreSubject = this._stream<readonly [number, number]>([0, 0]);
+  }
+
+  /** The line the last check found ("row 1" … "right cross"), "Empty" if none, null before any. */
+  get winningLine(): string | null {
+    return this._winningLine;
+  }
+
+  set winningLine(name: string | null) {
+    this._winningLine = name;
+    this._changed();
+  }
+
+  /** Player one is blue, and so plays X, exactly when this is true. */
+  get playerOneBlue(): boolean {
+    return this._playerOneBlue;
+  }
+
+  set playerOneBlue(blue: boolean) {
+    this._playerOneBlue = blue;
+    this._changed();
   }
 
   // --- Lifecycle ------------------------------------------------------------------------------
 
   /** A fresh board for the next game: same players, mode, table choice and score. */
   resetBoard(): void {
-    // Steps still pending from the last game must not act on the new one (pass the turn, block the
-    // tiles, or let the computer move): the next game starts with free tiles, X to move, no marks.
-    this._cancelGameTimers();
-    this._forgetMoves();
-    this.shuffleSeed += 1;
-    this.boardCells = [];
-    this.currentTable.clear();
-    // A new stream, so tiles listening to the old one keep its last value until they are rebuilt.
-    this.wordsDisabledSubject = new ValueStream(false);
-    this._deal();
-    // The nine clips of the new table are decoded ahead, so the first right drop speaks at once.
-    soundService.prepare([...this.currentTable.keys()].map(soundName));
-    this.turnSubject.next(true);
-    this.boardSubject.next(emptyGrid());
-    this.stateSubject.next([BoardState.Play, ""]);
+    this._change(() => {
+      // Steps still pending from the last game must not act on the new one (pass the turn, block
+      // the tiles, or let the computer move): the next game starts with free tiles, X to move, no marks.
+      this._cancelGameTimers();
+      this._forgetMoves();
+      this.shuffleSeed += 1;
+      this.boardCells = [];
+      this.currentTable.clear();
+      // A new stream, so tiles listening to the old one keep its last value until they are rebuilt.
+      this.wordsDisabledSubject = this._stream(false);
+      this._deal();
+      // The nine clips of the new table are decoded ahead, so the first right drop speaks at once.
+      this.soundService.prepare([...this.currentTable.keys()].map(soundName));
+      this.turnSubject.next(true);
+      this.boardSubject.next(emptyGrid());
+      this.stateSubject.next([BoardState.Play, ""]);
+    });
   }
 
   newGame(): void {
-    this.resetBoard();
-    this.scoreSubject.next([0, 0]);
+    this._change(() => {
+      this.resetBoard();
+      this.scoreSubject.next([0, 0]);
+    });
   }
 
   /** After a win has been seen: back to play, the board untouched. */
@@ -182,9 +236,11 @@ export class BoardService {
    * the abandoned board (the computer must not move or speak).
    */
   homeClick(): void {
-    this._cancelGameTimers();
-    this._forgetMoves();
-    this.scoreSubject.next([0, 0]);
+    this._change(() => {
+      this._cancelGameTimers();
+      this._forgetMoves();
+      this.scoreSubject.next([0, 0]);
+    });
   }
 
   changePlayer(): void {
@@ -240,16 +296,16 @@ export class BoardService {
     if (this.cellStatus.get(cellEquation) === Status.True) return "ignored";
     const mover: Player = this.turnSubject.value ? "X" : "O";
     if (tileEquation === cellEquation) {
-      this._rightDrop(band, position, cellEquation, mover);
+      this._change(() => this._rightDrop(band, position, cellEquation, mover));
       return "right";
     }
-    this._wrongDrop(cellEquation, tileEquation, mover);
+    this._change(() => this._wrongDrop(cellEquation, tileEquation, mover));
     return "wrong";
   }
 
   /** Right: speak the equation, claim the cell, spend the tile, place the mark. */
   private _rightDrop(band: number, position: number, equation: string, mover: Player): void {
-    soundService.playSound(soundName(equation));
+    this.soundService.playSound(soundName(equation));
     this._claim(equation, mover);
     this.newMove(band, position, mover);
   }
@@ -263,7 +319,7 @@ export class BoardService {
     this.checkPlayerList();
     this.cellStatus.set(cellEquation, Status.False);
     this.disableWords();
-    soundService.playSound("Wrong");
+    this.soundService.playSound("Wrong");
     this._after(WRONG_PAUSE_MS, () => {
       this.disableWords();
       this.changePlayer();
@@ -290,17 +346,19 @@ export class BoardService {
 
   /** A person's move: mark the cell, block the tiles for the pause, then settle the result. */
   newMove(band: number, position: number, mark: Player): void {
-    this._placeMark(band, position, mark);
-    this.disableWords();
-    // Same delay, started first: after the pause the turn passes before a result or a computer move.
-    this._after(MOVE_PAUSE_MS, () => {
+    this._change(() => {
+      this._placeMark(band, position, mark);
       this.disableWords();
-      this.changePlayer();
+      // Same delay, started first: after the pause the turn passes before a result or a computer move.
+      this._after(MOVE_PAUSE_MS, () => {
+        this.disableWords();
+        this.changePlayer();
+      });
+      if (this._endOfMove(band, position, mark)) return;
+      if (this.gameModeSubject.value === GameMode.Solo) {
+        this._after(MOVE_PAUSE_MS, () => this.botMoveDelay(otherMark(mark)));
+      }
     });
-    if (this._endOfMove(band, position, mark)) return;
-    if (this.gameModeSubject.value === GameMode.Solo) {
-      this._after(MOVE_PAUSE_MS, () => this.botMoveDelay(otherMark(mark)));
-    }
   }
 
   /**
@@ -325,43 +383,35 @@ export class BoardService {
   }
 
   /**
-   * The name of the line through (band, position) that the mark there completes. When the mark
-   * completes two, the first of: vertical ("row"), horizontal ("column"), "left cross", "right cross".
-   * "Empty" when none; null for a cell off the board.
+   * The name of the line through (band, position) that the mark there completes, as the screens
+   * know it (lineName). "Empty" when none; null for a cell off the board.
    */
   checkLine(band: number, position: number): string | null {
     if (!isIndex(band) || !isIndex(position)) return null;
-    const full = this._lineCounts(band, position).map((count) => count === SIZE);
-    const [down, across, diag, anti] = full;
-    // Vertical lines are "rows" numbered from the left, horizontal ones "columns" from the top.
-    if (down) return `row ${position + 1}`;
-    if (across) return `column ${band + 1}`;
-    if (diag) return "left cross";
-    if (anti) return "right cross";
-    return "Empty";
+    return lineName(this._completedLine(band, position));
   }
 
   /** true when the mark at (band, position) completes a line; records the line in winningLine. */
   private _checkWinner(band: number, position: number): boolean {
-    this.winningLine = this.checkLine(band, position);
-    return this._lineCounts(band, position).some((count) => count === SIZE);
+    const line = this._completedLine(band, position);
+    this.winningLine = lineName(line);
+    return line !== null;
   }
 
   /**
-   * How many cells hold the mark of (band, position): down its position, across its band, along the
-   * left and the right diagonal (the diagonals whether or not the cell lies on them).
+   * The line through (band, position) all of whose cells hold the mark there. When the mark
+   * completes two, the first of: vertical, horizontal, diagonal, antidiagonal. The diagonals are
+   * counted whether or not the cell lies on them.
    */
-  private _lineCounts(band: number, position: number): [number, number, number, number] {
+  private _completedLine(band: number, position: number): Line | null {
     const grid = this.boardSubject.value;
     const mark = grid[band][position];
-    const counts: [number, number, number, number] = [0, 0, 0, 0];
-    for (let i = 0; i < SIZE; i++) {
-      if (grid[i][position] === mark) counts[0]++;
-      if (grid[band][i] === mark) counts[1]++;
-      if (grid[i][i] === mark) counts[2]++;
-      if (grid[i][SIZE - 1 - i] === mark) counts[3]++;
-    }
-    return counts;
+    const all = (cell: (i: number) => Mark) => INDICES.every((i) => cell(i) === mark);
+    if (all((i) => grid[i][position])) return { direction: "vertical", index: position };
+    if (all((i) => grid[band][i])) return { direction: "horizontal", index: band };
+    if (all((i) => grid[i][i])) return { direction: "diagonal", index: 0 };
+    if (all((i) => grid[i][SIZE - 1 - i])) return { direction: "antidiagonal", index: 0 };
+    return null;
   }
 
   isBoardFull(): boolean {
@@ -410,11 +460,13 @@ export class BoardService {
     if (empty.length === 0) return;
     const [band, position] = empty[Math.floor(Math.random() * empty.length)];
     const equation = this.boardCells[band][position].equation;
-    this._claim(equation, mark);
-    soundService.playSound(soundName(equation));
-    this._placeMark(band, position, mark);
-    this._after(MOVE_PAUSE_MS, () => this.changePlayer());
-    this._endOfMove(band, position, mark);
+    this._change(() => {
+      this._claim(equation, mark);
+      this.soundService.playSound(soundName(equation));
+      this._placeMark(band, position, mark);
+      this._after(MOVE_PAUSE_MS, () => this.changePlayer());
+      this._endOfMove(band, position, mark);
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -423,7 +475,7 @@ export class BoardService {
   private _after(ms: number, step: () => void): void {
     const timer = setTimeout(() => {
       this.gameTimers.delete(timer);
-      step();
+      this._change(step);
     }, ms);
     this.gameTimers.add(timer);
   }
@@ -438,6 +490,88 @@ export class BoardService {
     this.claimedByX.clear();
     this.tilesUsedByX.clear();
     this.tilesUsedByO.clear();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // 8. Publishing. A stream of the engine, a record of the game or a watched field that changes
+  // calls _changed; inside an operation the snapshot waits until the outermost one has finished,
+  // so one operation is one snapshot.
+
+  private _stream<T>(initial: T): ValueStream<T> {
+    return new EngineStream(initial, () => this._changed());
+  }
+
+  private _change<T>(operation: () => T): T {
+    this.changeDepth++;
+    try {
+      return operation();
+    } finally {
+      this.changeDepth--;
+      if (this.changeDepth === 0 && this.changedInside) {
+        this.changedInside = false;
+        this._publish();
+      }
+    }
+  }
+
+  private _changed(): void {
+    if (this.changeDepth > 0) this.changedInside = true;
+    else this._publish();
+  }
+
+  private _publish(): void {
+    // Still constructing: the first snapshot is made once everything exists.
+    if (!this.snapshotSubject) return;
+    this.snapshotSubject.next(this._snapshot());
+  }
+
+  private _snapshot(): BoardSnapshot {
+    return Object.freeze({
+      shuffleSeed: this.shuffleSeed,
+      boardCells: this.boardCells.map((band) =>
+        band.map(({ equation, quotient }) => ({
+          equation,
+          quotient: this.currentTable.get(equation) ?? quotient,
+        })),
+      ),
+      answerTiles: this.answerTiles,
+      grid: this.boardSubject.value,
+      cellStatus: new Map(this.cellStatus),
+      claimedByX: new Set(this.claimedByX),
+      tilesUsedByX: new Set(this.tilesUsedByX),
+      tilesUsedByO: new Set(this.tilesUsedByO),
+      turn: this.turnSubject.value,
+      state: this.stateSubject.value,
+      blocked: this.wordsDisabledSubject.value,
+      score: this.scoreSubject.value,
+      winningLine: this._winningLine,
+      computer: this.computerSubject.value,
+      playerOneBlue: this._playerOneBlue,
+    });
+  }
+}
+
+/** A completed line: vertical lines are counted from the left, horizontal ones from the top. */
+interface Line {
+  direction: "vertical" | "horizontal" | "diagonal" | "antidiagonal";
+  index: number;
+}
+
+/**
+ * The name the screens draw a line by. There a vertical line is a "row" and a horizontal one a
+ * "column"; the diagonal from top left is the "left cross".
+ */
+function lineName(line: Line | null): string {
+  if (line === null) return "Empty";
+  switch (line.direction) {
+    case "vertical":
+      return `row ${line.index + 1}`;
+    case "horizontal":
+      return `column ${line.index + 1}`;
+    case "diagonal":
+      return "left cross";
+    case "antidiagonal":
+      return "right cross";
   }
 }
 

@@ -34,7 +34,6 @@ describe("stored names", () => {
     const prefs = await getPreferences();
     await prefs.setString("username", "  Ana 😀 ");
     await prefs.setString("secondUsername", "");
-    await prefs.commit();
     expect(localStorage.getItem("username")).toBe("  Ana 😀 ");
     expect(localStorage.getItem("secondUsername")).toBe("");
     expect(prefs.getString("username")).toBe("  Ana 😀 ");
@@ -81,7 +80,6 @@ describe("when storage is unavailable the run goes on from memory", () => {
     const prefs = await getPreferences();
     expect(prefs.getString("username")).toBeNull();
     await expect(prefs.setString("username", "Zoe")).resolves.toBeUndefined();
-    await expect(prefs.commit()).resolves.toBeUndefined();
     expect(prefs.getString("username")).toBe("Zoe");
     expect((await getPreferences()).getString("username")).toBe("Zoe");
   });

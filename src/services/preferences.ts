@@ -17,8 +17,6 @@ export interface Preferences {
   getString(key: string): string | null;
   /** Stores `value` as typed. Resolves once stored; never rejects. */
   setString(key: string, value: string): Promise<void>;
-  /** Writes are immediate, so there is nothing left to flush; kept for callers that finish with it. */
-  commit(): Promise<void>;
 }
 
 /** Runs `read` against localStorage; null when storage is missing or refuses access. */
@@ -50,15 +48,11 @@ class StoredPreferences implements Preferences {
     }
     return Promise.resolve();
   }
-
-  commit(): Promise<void> {
-    return Promise.resolve();
-  }
 }
 
 /** Starts writing a name and lets it finish on its own: a failed write is never reported. */
 export function storeName(preferences: Preferences, key: string, value: string): void {
-  void preferences.setString(key, value).then(() => preferences.commit());
+  void preferences.setString(key, value);
 }
 
 let shared: StoredPreferences | null = null;

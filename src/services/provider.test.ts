@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AlertService } from "./alert";
-import { BoardService, soundService } from "./board";
+import { BoardService } from "./board";
 import { locator, setupLocator } from "./provider";
 import { SoundService } from "./sound";
 
@@ -55,16 +55,14 @@ describe("setupLocator", () => {
 });
 
 describe("the engine's soundService", () => {
-  it("plays through the registry's sound player, looked up when a sound plays", () => {
-    expect(() => soundService.playSound("select")).toThrow(/SoundService is not registered/);
+  it("is the registry's sound player, so the engine's sounds and the screens' share one switch", () => {
     setupLocator();
+    const engine = locator.get(BoardService);
     const player = locator.get(SoundService);
+    expect(engine.soundService).toBe(player);
     const play = vi.spyOn(player, "playSound");
-    const rules = vi.spyOn(player, "playRules");
-    soundService.playSound("select");
-    soundService.playRules("GameRules");
-    expect(play).toHaveBeenCalledWith("select");
-    expect(rules).toHaveBeenCalledWith("GameRules");
-    expect(soundService.enableSound$).toBe(player.enableSound$);
+    const equation = engine.boardCells[0][0].equation;
+    engine.applyDrop(0, 0, equation);
+    expect(play).toHaveBeenCalledWith(equation.replace("/", "_"));
   });
 });

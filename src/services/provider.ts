@@ -33,9 +33,13 @@ class ServiceRegistry {
 
 export const locator = new ServiceRegistry();
 
-/** Creates the three services at once, in this order, and registers each. */
+/**
+ * Creates the three services and registers each, the engine first. The engine is handed the sound
+ * player it speaks through, so the player is made just before it.
+ */
 export function setupLocator(): void {
-  locator.registerSingleton(BoardService, new BoardService());
-  locator.registerSingleton(SoundService, new SoundService());
+  const sound = new SoundService();
+  locator.registerSingleton(BoardService, new BoardService(sound));
+  locator.registerSingleton(SoundService, sound);
   locator.registerSingleton(AlertService, new AlertService());
 }

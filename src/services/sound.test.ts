@@ -5,14 +5,19 @@ import {
   FakeOfflineAudioContext,
   fakeFetch,
 } from "../test/sound_fakes";
-import { assetUrl } from "./assets";
+import { assetUrl, effectSounds, equationSoundNames } from "./assets";
 import { effectsPreloadList, rulesPreloadList, SoundService } from "./sound";
 
 type Files = Parameters<typeof fakeFetch>[0];
 
+/** A file in the bundle that no list names: it is loaded on its first play. */
+const unlisted = "unlisted";
+
 function bundle(): Files {
   const files: Files = {};
-  for (const file of [...effectsPreloadList, ...rulesPreloadList, "close.mp3"]) files[file] = clip(file);
+  for (const file of [...effectsPreloadList, ...rulesPreloadList, "close.mp3", `${unlisted}.mp3`]) {
+    files[file] = clip(file);
+  }
   return files;
 }
 
@@ -108,55 +113,126 @@ describe("SoundService file names", () => {
     expect(marks()).toEqual(["sound:GameRules.m4a"]);
   });
 
-  test('"close" is not preloaded: it is fetched on its first play, plays once loaded, then at once', async () => {
+  test("a file that no list names is fetched on its first play, plays once loaded, then at once", async () => {
     const { service, tap, played, fetched } = setUp();
     await settle();
-    expect(fetched("close.mp3")).toBe(0);
+    expect(fetched(`${unlisted}.mp3`)).toBe(0);
     tap();
-    service.playSound("close");
+    service.playSound(unlisted);
     expect(played()).toEqual([]);
     await settle();
-    expect(played()).toEqual(["close.mp3"]);
+    expect(played()).toEqual([`${unlisted}.mp3`]);
+    service.playSound(unlisted);
+    expect(played()).toEqual([`${unlisted}.mp3`, `${unlisted}.mp3`]);
+    expect(fetched(`${unlisted}.mp3`)).toBe(1);
+  });
+});
+
+describe("SoundService order of clips", () => {
+  test('the table dialog\'s first close sounds "close" before "back", both at once', async () => {
+    const { service, tap, played } = setUp();
+    await settle();
+    tap();
     service.playSound("close");
-    expect(played()).toEqual(["close.mp3", "close.mp3"]);
-    expect(fetched("close.mp3")).toBe(1);
+    service.playSound("back");
+    expect(played()).toEqual(["close.mp3", "back.mp3"]);
+  });
+
+  test("a clip asked for while an earlier one still loads starts after it", async () => {
+    const { service, tap, played, net } = setUp();
+    await settle();
+    tap();
+    net.hold();
+    service.playSound(unlisted);
+    service.playSound("back");
+    service.playSound("select");
+    await Promise.resolve();
+    expect(played()).toEqual([]);
+    net.release();
+    await settle();
+    expect(played()).toEqual([`${unlisted}.mp3`, "back.mp3", "select.mp3"]);
+  });
+
+  test("an earlier clip that keeps loading holds the next one back a second at most, and still plays", async () => {
+    const { service, tap, played, net } = setUp();
+    await settle();
+    tap();
+    net.hold();
+    service.playSound(unlisted);
+    service.playSound("back");
+    await vi.advanceTimersByTimeAsync(999);
+    expect(played()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(played()).toEqual(["back.mp3"]);
+    // Asked for once the wait has run out: it no longer waits for the slow one.
+    service.playSound("select");
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(played()).toEqual(["back.mp3", "select.mp3"]);
+    net.release();
+    await settle();
+    expect(played()).toEqual(["back.mp3", "select.mp3", `${unlisted}.mp3`]);
   });
 });
 
 describe("SoundService preload", () => {
-  test("fetches every file of both lists once from the asset folder, a few at a time, in order", async () => {
+  test('fetches the effects and "close" first, then the spoken equations and the narration, each once, a few at a time', async () => {
     const { net } = setUp();
     expect(net.requested).toEqual([]);
     await settle();
-    const distinct = [...new Set([...effectsPreloadList, ...rulesPreloadList])];
-    expect(distinct).toHaveLength(169);
-    expect(net.requested).toEqual(distinct.map((file) => assetUrl(`assets/${file}`)));
+    const order = [
+      ...effectSounds.map((name) => `${name}.mp3`),
+      "close.mp3",
+      ...equationSoundNames().map((name) => `${name}.mp3`),
+      "GameRules.m4a",
+    ];
+    expect(new Set([...effectsPreloadList, ...rulesPreloadList, "close.mp3"])).toEqual(new Set(order));
+    expect(net.requested).toEqual(order.map((file) => assetUrl(`assets/${file}`)));
     expect(net.maxInFlight).toBeLessThanOrEqual(4);
   });
 
   test.each([
-    ["the page's load event", () => window.dispatchEvent(new Event("load"))],
-    ["3 s when the load event keeps waiting", () => vi.advanceTimersByTime(1)],
-  ])("on a page still loading, waits for %s", async (_case, loadOrWait) => {
+    ["the page's load event, then an idle moment", () => window.dispatchEvent(new Event("load")), 1],
+    ["1.5 s when the load event keeps waiting", () => {}, 1_500],
+    ["the first gesture", () => window.dispatchEvent(new Event("pointerup")), 1],
+  ])("on a page still loading, starts at %s", async (_case, happen, after) => {
     vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
     const { net } = setUp();
-    await vi.advanceTimersByTimeAsync(2_999);
+    net.hold();
+    await vi.advanceTimersByTimeAsync(1_499);
     expect(net.requested).toEqual([]);
-    loadOrWait();
+    happen();
+    await vi.advanceTimersByTimeAsync(after);
     expect(net.requested).toHaveLength(4);
+    net.release();
     await settle();
-    expect(net.requested).toHaveLength(169);
+    expect(net.requested).toHaveLength(170);
+  });
+
+  test("after the load event the sounds wait for the browser to be idle", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
+    const { net } = setUp();
+    net.hold();
+    window.dispatchEvent(new Event("load"));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(net.requested).toEqual([]);
+    for (const callback of idle.splice(0)) callback();
+    expect(net.requested).toHaveLength(4);
   });
 
   test("holds the effects decoded, the equations as bytes, and the narration not at all", async () => {
     const { service } = setUp();
     await settle();
     const decoded = FakeOfflineAudioContext.last?.decoded ?? [];
-    expect(decoded).toEqual(effectsPreloadList.filter((file) => !/^\d|^GameRules/.test(file)));
+    expect(decoded).toEqual([
+      ...effectsPreloadList.filter((file) => !/^\d|^GameRules/.test(file)),
+      "close.mp3",
+    ]);
     const stats = service.stats();
-    expect(stats.decodedBytes).toBe(17 * 48_000 * 4);
+    expect(stats.decodedBytes).toBe(18 * 48_000 * 4);
     expect(stats.encodedBytes).toBeGreaterThan(0);
-    expect(stats.filesSettled).toBe(169);
+    expect(stats.filesSettled).toBe(170);
     expect(stats.preloadedAt).not.toBeNull();
   });
 
@@ -281,12 +357,12 @@ describe("SoundService switch", () => {
     const element = FakeAudioElement.instances[0];
     service.enableSound$.next(false);
     service.playSound("12_4");
-    service.playSound("close");
+    service.playSound(unlisted);
     service.playRules("GameRules");
     service.stopRules("GameRules");
     await settle();
     expect(played()).toEqual([]);
-    expect(fetched("close.mp3")).toBe(0);
+    expect(fetched(`${unlisted}.mp3`)).toBe(0);
     expect(element.paused).toBe(false);
     expect(element.played).toHaveLength(2);
     expect(marks()).toEqual([]);
@@ -297,7 +373,7 @@ describe("SoundService switch", () => {
     await settle();
     tap();
     net.hold();
-    service.playSound("close");
+    service.playSound(unlisted);
     service.enableSound$.next(false);
     net.release();
     await settle();
@@ -340,7 +416,7 @@ describe("SoundService failures", () => {
     expect(played()).toEqual(["24_4.mp3", "open.mp3"]);
     expect(fetched("Wrong.mp3")).toBe(1);
     expect(fetched("12_4.mp3")).toBe(1);
-    expect(service.stats()).toMatchObject({ filesSettled: 169, filesMissing: 3, tableReady: true });
+    expect(service.stats()).toMatchObject({ filesSettled: 170, filesMissing: 3, tableReady: true });
     expect(errors).not.toHaveBeenCalled();
     expect(warnings).not.toHaveBeenCalled();
   });
@@ -361,10 +437,10 @@ describe("SoundService failures", () => {
     await settle();
     tap();
     net.hold();
-    for (let i = 0; i < 10; i++) service.playSound("close");
+    for (let i = 0; i < 10; i++) service.playSound(unlisted);
     net.release();
     await settle();
-    expect(played()).toEqual(["close.mp3"]);
+    expect(played()).toEqual([`${unlisted}.mp3`]);
   });
 });
 

@@ -1,6 +1,15 @@
 // The only way the app makes sound: effects and spoken equations on one low-latency player,
 // the rules narration on a second, stoppable player, and the app-wide sound switch.
-import { assetUrl, effectSounds, equationSoundNames, rulesNarration, soundFolder } from "./assets";
+
+import { afterStartUp } from "../platform/after_start_up";
+import {
+  assetUrl,
+  effectSounds,
+  equationSoundNames,
+  extraEffects,
+  rulesNarration,
+  soundFolder,
+} from "./assets";
 import { type ClipKind, EffectsPlayer, type EffectsStats, type WebAudio } from "./sound_effects";
 import { ClipLoader } from "./sound_loader";
 import { NarrationPlayer } from "./sound_narration";
@@ -15,6 +24,19 @@ export const effectsPreloadList: readonly string[] = [
 
 /** Files preloaded for the rules player. */
 export const rulesPreloadList: readonly string[] = ["GameRules.mp3"];
+
+/**
+ * What is fetched, in order: both lists, with the extra effects straight after the effects so
+ * that every effect is ready before any spoken equation.
+ */
+export const fetchOrder: readonly string[] = [
+  ...new Set([
+    ...effectSounds.map((name) => `${name}.mp3`),
+    ...extraEffects.map((name) => `${name}.mp3`),
+    ...effectsPreloadList,
+    ...rulesPreloadList,
+  ]),
+];
 
 /** What the sound backend holds and has loaded, for the benchmark. */
 export interface SoundStats extends EffectsStats {
@@ -44,8 +66,12 @@ function webAudio(): WebAudio | null {
   };
 }
 
-/** How long the preload waits for the page's load event at most. */
-const loadPatienceMs = 3_000;
+/**
+ * The sounds wait for the first screen (see afterStartUp). A picture that keeps the load event
+ * waiting holds them back this long at most, well inside the splash, so the home screen's dialog
+ * finds its sounds ready.
+ */
+const loadPatienceMs = 1_500;
 
 /** Events that carry the user activation a browser asks for before audio may start. */
 const gestures = ["pointerdown", "pointerup", "touchend", "keydown", "click"] as const;
@@ -72,19 +98,7 @@ class SoundBackend {
     document.addEventListener("visibilitychange", onReturn);
     window.addEventListener("pageshow", onReturn);
 
-    // The first screen's pictures and fonts go first; the sounds follow once the page has loaded,
-    // or after a while if some picture keeps the load event waiting.
-    let started = false;
-    const start = () => {
-      if (started) return;
-      started = true;
-      this.preload();
-    };
-    if (document.readyState === "complete") setTimeout(start, 0);
-    else {
-      window.addEventListener("load", start, { once: true });
-      setTimeout(start, loadPatienceMs);
-    }
+    afterStartUp(() => this.preload(), loadPatienceMs);
   }
 
   stats(): SoundStats {
@@ -92,8 +106,7 @@ class SoundBackend {
   }
 
   private preload(): void {
-    const files = [...new Set([...effectsPreloadList, ...rulesPreloadList])];
-    void this.effects.preload(files).then(() => {
+    void this.effects.preload(fetchOrder).then(() => {
       this.preloadedAt = performance.now();
     });
   }

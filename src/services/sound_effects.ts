@@ -40,6 +40,9 @@ const offlineRate = 48_000;
 /** How long after a gesture's resume() clips are still started while the context wakes up. */
 const wakeGraceMs = 1_000;
 
+/** How long a clip waits at most for an earlier one that is still loading before it starts. */
+const orderPatienceMs = 1_000;
+
 export class EffectsPlayer {
   private context: AudioContext | null = null;
   private output: GainNode | null = null;
@@ -54,6 +57,8 @@ export class EffectsPlayer {
   private readonly arrivals = new Map<string, Promise<void>>();
   private readonly broken = new Set<string>();
   private readonly waitingToPlay = new Set<string>();
+  /** Settles once every clip asked for so far has started, been given up, or waited its patience. */
+  private earlier: Promise<void> = Promise.resolve();
   private table = new Set<string>();
   private tableReadyAt: number | null = null;
   private settledCount = 0;
@@ -97,21 +102,29 @@ export class EffectsPlayer {
     for (const file of this.table) void this.arrive(file, true).then(() => this.holdIfInTable(file));
   }
 
-  /** Starts `file` now if it is decoded, else as soon as it is. Dropped before the first gesture. */
+  /**
+   * Starts `file` now if it is decoded, else as soon as it is; dropped before the first gesture.
+   * Clips start in the order they were asked for: one asked for while an earlier one still loads
+   * waits for it (the dialog's "close" before its "back"), though never longer than `orderPatienceMs`.
+   */
   play(file: string): void {
     if (!this.mayStart()) return;
     const ready = this.buffers.get(file);
-    if (ready) {
+    if (ready && this.waitingToPlay.size === 0) {
       this.start(file, ready);
       return;
     }
     // One pending start per file: a clip asked for ten times while it loads sounds once.
     if (this.broken.has(file) || this.waitingToPlay.has(file)) return;
     this.waitingToPlay.add(file);
-    void this.clip(file).then((buffer) => {
-      this.waitingToPlay.delete(file);
-      if (buffer && this.soundOn() && this.mayStart()) this.start(file, buffer);
-    });
+    const loaded = ready ? Promise.resolve(ready) : this.clip(file);
+    const turn = this.earlier
+      .then(() => loaded)
+      .then((buffer) => {
+        this.waitingToPlay.delete(file);
+        if (buffer && this.soundOn() && this.mayStart()) this.start(file, buffer);
+      });
+    this.earlier = withPatience(turn, orderPatienceMs);
   }
 
   /**
@@ -295,6 +308,18 @@ export class EffectsPlayer {
     this.decoding.set(file, task);
     return task;
   }
+}
+
+/** Settles when `task` does, or after `ms`, whichever is first; never rejects. */
+function withPatience(task: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    task.then(done, done);
+  });
 }
 
 function makeOffline(audio: WebAudio): BaseAudioContext | null {

@@ -80,6 +80,44 @@ async function m4a(wav, out) {
   ]);
 }
 
+/** The highest sample of an encoded file once decoded, in dBFS (above 0 means it clips). */
+async function decodedPeak(file) {
+  const { stderr } = await run("ffmpeg", [
+    "-nostdin",
+    "-hide_banner",
+    "-i",
+    file,
+    "-af",
+    "astats=measure_overall=Peak_level:measure_perchannel=0",
+    "-f",
+    "null",
+    "-",
+  ]);
+  const match = /Peak level dB:\s*(-?[\d.]+|-inf)/.exec(stderr);
+  if (!match) throw new Error(`no peak level for ${file}`);
+  return match[1] === "-inf" ? Number.NEGATIVE_INFINITY : Number(match[1]);
+}
+
+/** The loudest an encoded narration may peak: a decoder must have room to spare below full scale. */
+export const NARRATION_PEAK_DB = -1.5;
+
+/**
+ * Lossy encoders overshoot the peaks of what they are given, so the narration is normalised
+ * with headroom and encoded, and the headroom grows in half-decibel steps until every encoded
+ * file peaks at or below `NARRATION_PEAK_DB`. The same input gives the same steps, so the files
+ * stay byte-for-byte repeatable.
+ */
+async function encodeNarration(wav, outputs, tmp) {
+  for (let level = NARRATION_PEAK_DB - 1; level >= -12; level -= 0.5) {
+    const normalised = join(tmp, `narration_${-level}.wav`);
+    await run("sox", ["-R", wav, normalised, "gain", "-n", String(level)]);
+    for (const [encode, out] of outputs) await encode(normalised, out);
+    const peaks = await Promise.all(outputs.map(([, out]) => decodedPeak(out)));
+    if (peaks.every((peak) => peak <= NARRATION_PEAK_DB)) return;
+  }
+  throw new Error("the narration still peaks too high after 12 dB of headroom");
+}
+
 /** Fails early, with the fix, when a sound tool is missing. */
 async function checkTools() {
   const missing = [];
@@ -114,9 +152,15 @@ export async function buildSounds(outDir, { only = null } = {}) {
         await run("sox", ["-R", "-r", "22050", "-n", "-b", "16", "-c", "1", gap, "trim", "0", "0.55"]);
         const seq = parts.flatMap((p, i) => (i ? [gap, p] : [p]));
         const all = join(tmp, "GameRules.wav");
-        await run("sox", ["-R", ...seq, all, "gain", "-n", "-1"]);
-        await mp3(all, join(outDir, "GameRules.mp3"));
-        await m4a(all, join(outDir, "GameRules.m4a"));
+        await run("sox", ["-R", ...seq, all]);
+        await encodeNarration(
+          all,
+          [
+            [mp3, join(outDir, "GameRules.mp3")],
+            [m4a, join(outDir, "GameRules.m4a")],
+          ],
+          tmp,
+        );
       });
     }
     if (!only || only === "effects")

@@ -3,8 +3,9 @@
 import { useMemo, useState } from "preact/hooks";
 import { Picture } from "../../components/picture";
 import { images } from "../../services/assets";
-import { BoardService, soundService } from "../../services/board";
+import { BoardService } from "../../services/board";
 import { locator } from "../../services/provider";
+import { SoundService } from "../../services/sound";
 
 export interface MultiSelectChipProps {
   /** Picture paths, in order: blue first, then red. */
@@ -30,7 +31,7 @@ export function MultiSelectChip({ choices, currentChoice }: MultiSelectChipProps
             aria-pressed={selected}
             style={{ background: selected ? highlight : "transparent" }}
             onClick={() => {
-              soundService.playSound("select");
+              locator.get(SoundService).playSound("select");
               setChoice(entry);
               engine.turnSubject.next(entry === images.bluePlayer);
             }}

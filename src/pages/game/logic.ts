@@ -1,6 +1,6 @@
 // The game page's rules that need no screen: who sits on which panel, in which order the tray
 // lays out its tiles, when a tile may be moved, and how a move is put into words.
-import { BoardState, type GameState } from "../../services/board";
+import { type BoardSnapshot, BoardState, type GameState } from "../../services/board";
 import { trayOrder } from "../../services/tables";
 
 export type Slot = "p1" | "p2" | "Computer";
@@ -69,6 +69,28 @@ export function isTileDraggable(facts: TileFacts): boolean {
   if (facts.state[0] === BoardState.Done) return false;
   if (facts.computer && facts.tileIsX !== facts.playerOneBlue) return false;
   return !facts.spent;
+}
+
+/** Whether a tile of the given colour (the mover's by default) may be moved now. */
+export function canMoveTile(snapshot: BoardSnapshot, equation: string, tileIsX = snapshot.turn): boolean {
+  return isTileDraggable({
+    wordsDisabled: snapshot.blocked,
+    state: snapshot.state,
+    computer: snapshot.computer,
+    playerOneBlue: snapshot.playerOneBlue,
+    tileIsX,
+    spent: spentBy(snapshot, tileIsX).has(equation),
+  });
+}
+
+/** The tiles a player has spent. */
+export function spentBy(snapshot: BoardSnapshot, isX: boolean): ReadonlySet<string> {
+  return isX ? snapshot.tilesUsedByX : snapshot.tilesUsedByO;
+}
+
+/** The deal and the mover: a move started under one token never lands under another. */
+export function moveToken(snapshot: BoardSnapshot): string {
+  return `${snapshot.shuffleSeed}|${snapshot.turn}`;
 }
 
 /** A spent tile stays in the tray, faded. */

@@ -2,8 +2,8 @@
 // buttons, and the turn flow around the engine: who goes first, the computer's opening move, and
 // the way to the winner screen after a win.
 import type { ComponentChildren } from "preact";
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { AlertBox, closeDialog } from "../../components/alert_box";
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { AlertBox, closeDialog, DIALOG_MARGIN } from "../../components/alert_box";
 import { Board } from "../../components/board";
 import { GameContext, type GameContextValue } from "../../components/game_context";
 import { Backdrop, Picture } from "../../components/picture";
@@ -11,18 +11,19 @@ import {
   checkLandscapeHeight,
   currentScreen,
   isLandscape,
+  readingScale,
   SizeConfig,
   useScreen,
 } from "../../components/size_config";
-import { SpringButton, SpringButtonType } from "../../components/spring_button";
-import { TileMover } from "../../components/tile_drag";
-import { useStream } from "../../components/use_stream";
+import { SpringButton } from "../../components/spring_button";
+import { useSelected, useStream } from "../../components/use_stream";
 import { useViewTimers } from "../../components/use_timers";
 import { afterFrame } from "../../platform/after_frame";
-import { navigator, useBackHandler } from "../../platform/navigator";
+import { navigator } from "../../platform/navigator";
+import { useBackHandler } from "../../platform/screen_stack";
 import { AlertService } from "../../services/alert";
 import { images } from "../../services/assets";
-import { BoardService, BoardState } from "../../services/board";
+import { BoardService, type BoardSnapshot, BoardState } from "../../services/board";
 import { getPreferences, type Preferences } from "../../services/preferences";
 import { locator } from "../../services/provider";
 import { SoundService } from "../../services/sound";
@@ -32,18 +33,21 @@ import { Winner } from "../winner";
 import { MultiSelectChip } from "./chips";
 import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./live_region";
 import { namesAndSlots, type Slot } from "./logic";
+import { gameMover } from "./mover";
 import { PlayerPanels } from "./panels";
 import { AnswerTray } from "./tray";
 import "./game.css";
 
-export { MultiSelectChip } from "./chips";
-export { Emoji } from "./tray";
-
 export const playerImages = [images.bluePlayer, images.redPlayer] as const;
 
-/** The side of the who-goes-first dialog: 414 on a landscape screen, else the width less 20. */
+/**
+ * The side of the who-goes-first dialog: 414 on a landscape screen and on a screen where dialogs
+ * zoom (tablets, desktops), else the width less 20. A short screen gets a smaller square, so the
+ * dialog never runs past the top and bottom edges.
+ */
 export function whichFirstDialogSide(screen: { width: number; height: number }): number {
-  return screen.width > screen.height ? 414 : screen.width - 20;
+  const side = screen.width > screen.height || readingScale(screen) > 1 ? 414 : screen.width - 20;
+  return Math.min(side, screen.height - 2 * DIALOG_MARGIN);
 }
 
 export function GamePage() {
@@ -58,9 +62,20 @@ export function GamePageState() {
   const [secondPlayerName, setSecondPlayerName] = useState<string | null>(null);
   const preferences = useRef<Preferences | null>(null);
   const timers = useViewTimers();
-  const mover = useMemo(() => new TileMover(), []);
   const announcer = useMemo(() => new GameAnnouncer(), []);
-  const context = useMemo<GameContextValue>(() => ({ mover, announce: announcer.say }), [mover, announcer]);
+  const root = useRef<HTMLDivElement>(null);
+  // The one mover of this page: the tray and the board report to it, and its drops reach the
+  // engine here, so losing or redrawing either view never leaves a tile without its rules.
+  const game = useMemo(
+    () =>
+      gameMover(engine, {
+        announce: announcer.say,
+        onPicked: () =>
+          root.current?.querySelector<HTMLElement>(".board [data-band][data-position]")?.focus(),
+      }),
+    [engine, announcer],
+  );
+  const context = useMemo<GameContextValue>(() => ({ mover: game.mover }), [game]);
   const cancelFrame = useRef<(() => void) | null>(null);
 
   const getUsername = async (): Promise<void> => {
@@ -72,10 +87,10 @@ export function GamePageState() {
   };
 
   const botMove = (): void => {
-    if (!engine.computerSubject.value) return;
-    const xToMove = engine.turnSubject.value;
-    if (xToMove && !engine.playerOneBlue) engine.botMoveDelay("X");
-    else if (!xToMove && engine.playerOneBlue) engine.botMoveDelay("O");
+    const { computer, turn: xToMove, playerOneBlue } = engine.snapshotSubject.value;
+    if (!computer) return;
+    if (xToMove && !playerOneBlue) engine.botMoveDelay("X");
+    else if (!xToMove && playerOneBlue) engine.botMoveDelay("O");
   };
 
   const _showWhichFirstDialog = (): void => {
@@ -92,16 +107,11 @@ export function GamePageState() {
         content: (
           <MultiSelectChip
             choices={playerImages}
-            currentChoice={engine.turnSubject.value ? images.bluePlayer : images.redPlayer}
+            currentChoice={engine.snapshotSubject.value.turn ? images.bluePlayer : images.redPlayer}
           />
         ),
         button: (
-          <SpringButton
-            type={SpringButtonType.OnlyScale}
-            pressScale={0.9}
-            label="Play"
-            onTapUp={() => closeDialog()}
-          >
+          <SpringButton pressScale={0.9} label="Play" onTapUp={() => closeDialog()}>
             <Picture name={images.playBtn} height={40} label="Play" />
           </SpringButton>
         ),
@@ -139,7 +149,7 @@ export function GamePageState() {
     initState();
     return () => {
       cancelFrame.current?.();
-      mover.dispose();
+      game.dispose();
     };
   }, []);
 
@@ -156,18 +166,23 @@ export function GamePageState() {
   useGameAnnouncements(engine, announcer);
   useBackHandler(() => {});
 
+  // The board and the tray keep one callback for the page's lifetime, so a redraw of the page
+  // (a turn, a score) does not redraw them.
+  const showWhichFirst = useRef(_showWhichFirstDialog);
+  showWhichFirst.current = _showWhichFirstDialog;
+  const onPlayAgain = useCallback(() => showWhichFirst.current(), []);
+  const openForm = useRef(openNameForm);
+  openForm.current = openNameForm;
+  const onOpen = useCallback((slot: Slot) => void openForm.current(slot), []);
+
   const screen = useScreen();
   SizeConfig.init(screen);
   const landscape = isLandscape(screen);
-  const names = namesAndSlots(
-    engine.computerSubject.value,
-    engine.playerOneBlue,
-    firstPlayerName,
-    secondPlayerName,
+  const { turn, state, score, computer, playerOneBlue } = useSelected(engine.snapshotSubject, shown);
+  const names = useMemo(
+    () => namesAndSlots(computer, playerOneBlue, firstPlayerName, secondPlayerName),
+    [computer, playerOneBlue, firstPlayerName, secondPlayerName],
   );
-  const score = useStream(engine.scoreSubject);
-  const turn = useStream(engine.turnSubject);
-  const state = useStream(engine.stateSubject);
   const soundOn = useStream(sound.enableSound$);
 
   const panels = (
@@ -178,18 +193,16 @@ export function GamePageState() {
       score={score}
       nameSize={landscape ? `${screen.width * 0.027}px` : `${4.5 * SizeConfig.safeBlockHorizontal}px`}
       scoreSize={landscape ? `${screen.width * 0.021}px` : `${4 * SizeConfig.safeBlockHorizontal}px`}
-      cardSizes={landscape ? "22vw" : "44vw"}
-      onOpen={(slot) => void openNameForm(slot)}
+      onOpen={onOpen}
     />
   );
-  const board = <Board onPlayAgain={_showWhichFirstDialog} />;
+  const board = <Board onPlayAgain={onPlayAgain} />;
   const tray = <AnswerTray engine={engine} />;
   const barHeight = landscape ? (checkLandscapeHeight(screen) ? 40 : 80) : 8 * SizeConfig.safeBlockVertical;
   const buttonHeight = landscape ? barHeight : 7 * SizeConfig.safeBlockVertical;
   const bottomBar = (
     <div class="game-bar" style={{ height: `${barHeight}px` }}>
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.9}
         label="Home"
         onTapUp={() => {
@@ -200,7 +213,6 @@ export function GamePageState() {
         <Picture name={images.home} height={buttonHeight} label="Home" />
       </SpringButton>
       <SpringButton
-        type={SpringButtonType.OnlyScale}
         pressScale={0.9}
         label="Sound"
         pressed={soundOn}
@@ -225,6 +237,7 @@ export function GamePageState() {
   return (
     <GameContext.Provider value={context}>
       <div
+        ref={root}
         class={`game-page ${landscape ? "game-page--landscape" : "game-page--portrait"}`}
         data-screen="game"
       >
@@ -237,6 +250,9 @@ export function GamePageState() {
     </GameContext.Provider>
   );
 }
+
+/** What the page itself draws: the panels' names, glow and scores. */
+const shown = (s: BoardSnapshot) => [s.turn, s.state[0], s.score, s.computer, s.playerOneBlue];
 
 type Part = ComponentChildren;
 

@@ -1,4 +1,5 @@
 // The two player panels: each side's name and wins, with a pulsing glow behind the side to move.
+import { memo } from "../../components/memo";
 import { Picture } from "../../components/picture";
 import { PlayerAnimation } from "../../components/player_bg_animation";
 import { images } from "../../services/assets";
@@ -13,12 +14,17 @@ interface PanelProps {
   glow: "on" | "space" | "none";
   nameSize: string;
   scoreSize: string;
-  /** The width a card is drawn at, as a CSS length: the style sheet lays the panels out. */
-  cardSizes: string;
   onOpen: (slot: Slot) => void;
 }
 
-function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, cardSizes, onOpen }: PanelProps) {
+/**
+ * The width a card is drawn at: the style sheet lays the panels out, each 44 % of the row, which
+ * spans the screen in portrait and the players' half in landscape. Its glow reaches 6 % further.
+ */
+const CARD_SIZES = "(orientation: landscape) 22vw, 44vw";
+const GLOW_SIZES = "(orientation: landscape) 25vw, 50vw";
+
+function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: PanelProps) {
   const glowImage = isX ? images.animationBgBlue : images.animationBgRed;
   const computer = slot === "Computer";
   return (
@@ -26,7 +32,7 @@ function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, cardSizes, on
       <div class="panel-glow" aria-hidden="true">
         {glow === "on" ? (
           <PlayerAnimation class="panel-glow-pulse">
-            <Picture name={glowImage} sizes={`calc(${cardSizes} * 1.12)`} />
+            <Picture name={glowImage} sizes={GLOW_SIZES} />
           </PlayerAnimation>
         ) : glow === "space" ? (
           <span class="panel-glow-space" />
@@ -40,7 +46,7 @@ function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, cardSizes, on
           if (!computer) onOpen(slot);
         }}
       >
-        <Picture name={isX ? images.userBlueBg : images.userRedBg} sizes={cardSizes} class="backdrop" />
+        <Picture name={isX ? images.userBlueBg : images.userRedBg} sizes={CARD_SIZES} class="backdrop" />
         <span class="panel-name" style={{ fontSize: nameSize }}>
           {name}
         </span>{" "}
@@ -60,19 +66,17 @@ export interface PlayerPanelsProps {
   score: readonly [number, number];
   nameSize: string;
   scoreSize: string;
-  cardSizes: string;
   onOpen: (slot: Slot) => void;
 }
 
 /** Blue at the left, red at the right; no glow once the game is over, one glow during play. */
-export function PlayerPanels({
+export const PlayerPanels = memo(function PlayerPanels({
   names,
   turn,
   state,
   score,
   nameSize,
   scoreSize,
-  cardSizes,
   onOpen,
 }: PlayerPanelsProps) {
   const done = state[0] === BoardState.Done;
@@ -88,7 +92,6 @@ export function PlayerPanels({
         glow={blueGlow}
         nameSize={nameSize}
         scoreSize={scoreSize}
-        cardSizes={cardSizes}
         onOpen={onOpen}
       />
       <Panel
@@ -99,9 +102,8 @@ export function PlayerPanels({
         glow={redGlow}
         nameSize={nameSize}
         scoreSize={scoreSize}
-        cardSizes={cardSizes}
         onOpen={onOpen}
       />
     </div>
   );
-}
+});

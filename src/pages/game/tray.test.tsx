@@ -1,9 +1,10 @@
 import { act, render } from "@testing-library/preact";
 import { GameContext } from "../../components/game_context";
-import { TileMover } from "../../components/tile_drag";
+import type { TileMover } from "../../components/tile_drag";
 import { BoardService } from "../../services/board";
 import { locator, setupLocator } from "../../services/provider";
 import { trayOrder } from "../../services/tables";
+import { gameMover } from "./mover";
 import { AnswerTray } from "./tray";
 
 let engine: BoardService;
@@ -13,12 +14,12 @@ beforeEach(() => {
   locator.reset();
   setupLocator();
   engine = locator.get(BoardService);
-  mover = new TileMover();
+  mover = gameMover(engine, { announce: () => {} }).mover;
 });
 
 function renderTray() {
   return render(
-    <GameContext.Provider value={{ mover, announce: () => {} }}>
+    <GameContext.Provider value={{ mover }}>
       <AnswerTray engine={engine} />
     </GameContext.Provider>,
   );

@@ -1,24 +1,19 @@
 // The tray of answer tiles: the nine equations of the deal in the colour of the player to move,
 // arranged by the tray's own seeded order, each one a button that can be dragged, tapped or
 // pressed onto a cell when its player may move it.
-import { useContext, useEffect, useMemo } from "preact/hooks";
-import { argbToCss } from "../../components/colors";
-import { GameContext } from "../../components/game_context";
+import { argbToCss, BLUE_ARGB, RED_ARGB } from "../../components/colors";
+import { useMover } from "../../components/game_context";
+import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
 import { OutlinedText } from "../../components/outlined_text";
 import { Picture } from "../../components/picture";
 import { isLandscape, SizeConfig, useScreen } from "../../components/size_config";
 import { spokenEquation } from "../../components/spoken";
-import { useStream } from "../../components/use_stream";
+import type { TileMover } from "../../components/tile_drag";
+import { useSelected, useStream } from "../../components/use_stream";
 import { images } from "../../services/assets";
-import type { BoardService, GameState, Mark } from "../../services/board";
-import { combineLatest } from "../../services/value_stream";
-import { isTileDraggable, tileOpacity, trayPlaces } from "./logic";
-
-/** Blue, the colour of X, as ARGB. */
-export const BLUE_ARGB = 0xff283aee;
-/** Red, the colour of O, as ARGB. */
-export const RED_ARGB = 0xfffc3c18;
+import type { BoardService, BoardSnapshot } from "../../services/board";
+import { canMoveTile, spentBy, tileOpacity, trayPlaces } from "./logic";
 
 export interface EmojiProps {
   text: string;
@@ -47,47 +42,18 @@ export function Emoji({ text, opacity, colour }: EmojiProps) {
   );
 }
 
-/** Whether the player to move may move this equation now, from the engine's live values. */
-export function liveCanMove(engine: BoardService, equation: string): boolean {
-  const isX = engine.turnSubject.value;
-  return isTileDraggable({
-    wordsDisabled: engine.wordsDisabledSubject.value,
-    state: engine.stateSubject.value,
-    computer: engine.computerSubject.value,
-    playerOneBlue: engine.playerOneBlue,
-    tileIsX: isX,
-    spent: (isX ? engine.tilesUsedByX : engine.tilesUsedByO).has(equation),
-  });
-}
-
-/** The deal and the mover: a move started under one token never lands under another. */
-export function moveToken(engine: BoardService): string {
-  return `${engine.shuffleSeed}|${engine.turnSubject.value}`;
-}
-
 interface DragBoxProps {
-  engine: BoardService;
-  band: number;
-  position: number;
+  equation: string;
   isX: boolean;
-  state: GameState;
-  wordsDisabled: boolean;
-  selected: string | null;
+  spent: boolean;
+  draggable: boolean;
+  selected: boolean;
+  mover: TileMover;
 }
 
-function DragBox({ engine, band, position, isX, state, wordsDisabled, selected }: DragBoxProps) {
-  const { mover } = useContext(GameContext);
-  const equation = engine.answerTiles[band]?.[position]?.equation ?? "";
-  const spent = (isX ? engine.tilesUsedByX : engine.tilesUsedByO).has(equation);
-  const draggable = isTileDraggable({
-    wordsDisabled,
-    state,
-    computer: engine.computerSubject.value,
-    playerOneBlue: engine.playerOneBlue,
-    tileIsX: isX,
-    spent,
-  });
-  const isSelected = draggable && selected === equation;
+/** One tile: redrawn only when what it shows changes. */
+const DragBox = memo(function DragBox({ equation, isX, spent, draggable, selected, mover }: DragBoxProps) {
+  const isSelected = draggable && selected;
   const label = `${spokenEquation(equation)}${spent ? ", spent" : ""}`;
   return (
     <button
@@ -107,66 +73,64 @@ function DragBox({ engine, band, position, isX, state, wordsDisabled, selected }
         // comes from the keyboard or assistive technology.
         if (event.detail !== 0 || !draggable) return;
         mover.tileActivated(equation);
-        if (mover.selected.value === equation) mover.focusBoard?.();
       }}
     >
       <Emoji text={equation} opacity={tileOpacity(spent)} colour={isX ? BLUE_ARGB : RED_ARGB} />
     </button>
   );
+});
+
+interface TileBuild {
+  snapshot: BoardSnapshot;
+  selected: string | null;
+  mover: TileMover;
 }
 
-/** One blue (X) tile for the tray's place (band, position). The mark is not used. */
-export function _buildDragBoxPlr1(
-  engine: BoardService,
-  band: number,
-  position: number,
-  _mark: Mark,
-  state: GameState,
-) {
-  return <TrayTile engine={engine} band={band} position={position} isX={true} state={state} />;
+function tileAt({ snapshot, selected, mover }: TileBuild, band: number, position: number, isX: boolean) {
+  const equation = snapshot.answerTiles[band]?.[position]?.equation ?? "";
+  return (
+    <DragBox
+      equation={equation}
+      isX={isX}
+      spent={spentBy(snapshot, isX).has(equation)}
+      draggable={canMoveTile(snapshot, equation, isX)}
+      selected={selected === equation}
+      mover={mover}
+    />
+  );
 }
 
-/** One red (O) tile for the tray's place (band, position). The mark is not used. */
-export function _buildDragBoxPlr2(
-  engine: BoardService,
-  band: number,
-  position: number,
-  _mark: Mark,
-  state: GameState,
-) {
-  return <TrayTile engine={engine} band={band} position={position} isX={false} state={state} />;
+/** One blue (X) tile for the tray's place (band, position). */
+export function _buildDragBoxPlr1(build: TileBuild, band: number, position: number) {
+  return tileAt(build, band, position, true);
 }
 
-function TrayTile(props: Omit<DragBoxProps, "wordsDisabled" | "selected">) {
-  const { mover } = useContext(GameContext);
-  // The engine replaces this stream on every new deal: read the one it holds now.
-  const wordsDisabled = useStream(props.engine.wordsDisabledSubject);
-  const selected = useStream(mover.selected);
-  return <DragBox {...props} wordsDisabled={wordsDisabled} selected={selected} />;
+/** One red (O) tile for the tray's place (band, position). */
+export function _buildDragBoxPlr2(build: TileBuild, band: number, position: number) {
+  return tileAt(build, band, position, false);
 }
+
+/** What the tray draws: it redraws when one of these changes, for nothing else. */
+const drawn = (s: BoardSnapshot) => [
+  s.shuffleSeed,
+  s.turn,
+  s.blocked,
+  s.state[0],
+  s.computer,
+  s.playerOneBlue,
+  [...spentBy(s, s.turn)].join(),
+];
 
 /** The tray: the tray picture with the three bands of tiles on it. */
-export function AnswerTray({ engine }: { engine: BoardService }) {
-  const { mover } = useContext(GameContext);
-  const turn = useStream(engine.turnSubject);
-  const gridAndState = useMemo(() => combineLatest(engine.boardSubject, engine.stateSubject), [engine]);
-  const [grid, state] = useStream(gridAndState);
-  const wordsDisabled = useStream(engine.wordsDisabledSubject);
-
-  useEffect(() => {
-    mover.canMove = (equation) => liveCanMove(engine, equation);
-    mover.token = () => moveToken(engine);
-  }, [mover, engine]);
-  // After every redraw (turn passed, tiles blocked, game over, new deal) nothing that can no
-  // longer move stays lifted or selected.
-  useEffect(() => {
-    mover.revalidate();
-  });
-
-  const places = trayPlaces(engine.shuffleSeed);
-  const build = turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
+export const AnswerTray = memo(function AnswerTray({ engine }: { engine: BoardService }) {
+  const mover = useMover();
+  const snapshot = useSelected(engine.snapshotSubject, drawn);
+  const selected = useStream(mover.selected);
+  const build = { snapshot, selected, mover };
+  const places = trayPlaces(snapshot.shuffleSeed);
+  const tile = snapshot.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   return (
-    <div class="tray" data-words-disabled={String(wordsDisabled)}>
+    <div class="tray" data-words-disabled={String(snapshot.blocked)}>
       {/* The tray spans the screen in portrait and the players' half in landscape, less its margins. */}
       <Picture
         name={images.tilesTrayBg}
@@ -179,7 +143,7 @@ export function AnswerTray({ engine }: { engine: BoardService }) {
             <div class="tray-band" key={band[0]?.[0]}>
               {band.map(([b, p]) => (
                 <div class="tray-slot" key={`${b}-${p}`}>
-                  {build(engine, b, p, grid[b]?.[p] ?? " ", state)}
+                  {tile(build, b, p)}
                 </div>
               ))}
             </div>
@@ -188,4 +152,4 @@ export function AnswerTray({ engine }: { engine: BoardService }) {
       </OnlyOnePointerRecognizerWidget>
     </div>
   );
-}
+});

@@ -1,0 +1,68 @@
+// The rules screen as a child sees and hears it on phones and tablets: the list fades only at an
+// edge where more text lies beyond, and the narration never clips.
+import type { Locator, Page } from "@playwright/test";
+import { expect, test, touchDrag } from "./fixtures";
+import { firstRun, turn, wait } from "./flows";
+import { installClock, screenOf } from "./menu_flows";
+
+test.beforeEach(async ({ page }) => {
+  await installClock(page);
+});
+
+async function openRules(page: Page): Promise<Locator> {
+  await firstRun(page, "Ana");
+  await wait(page, 1_000);
+  await page.getByRole("button", { name: "Rules" }).tap();
+  await wait(page, 400);
+  const rules = screenOf(page, "rules");
+  await expect(rules).toBeVisible();
+  return rules;
+}
+
+/** Which edges of the list are faded, read from its mask: "none", "top", "bottom" or "both". */
+async function fadedEdges(list: Locator): Promise<string> {
+  const mask = await list.evaluate((element) => getComputedStyle(element).maskImage);
+  if (!mask || mask === "none") return "none";
+  const clear = "(transparent|rgba\\(0, 0, 0, 0\\))";
+  const top = new RegExp(`^linear-gradient\\((to bottom, )?${clear}`).test(mask);
+  const bottom = new RegExp(`${clear} 100%\\)$`).test(mask);
+  return top && bottom ? "both" : top ? "top" : bottom ? "bottom" : "none";
+}
+
+test("the rules list fades only at an edge with more text beyond it", async ({ page }) => {
+  const rules = await openRules(page);
+  const list = rules.getByRole("list");
+  // A tablet in portrait: all five rules fit, nothing is faded.
+  await turn(page, 768, 1024);
+  await expect.poll(() => fadedEdges(list)).toBe("none");
+  // A phone on its side: the list overflows below; scrolled to its end, it overflows above.
+  await turn(page, 844, 390);
+  await expect.poll(() => fadedEdges(list)).toBe("bottom");
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the list is not on screen");
+  const x = box.x + box.width / 2;
+  const bottom = box.y + box.height - 10;
+  // A short slow swipe: a little text scrolls out above, more still waits below.
+  await touchDrag(page, { x, y: bottom }, { x, y: bottom - 40 }, 20);
+  await expect.poll(() => fadedEdges(list)).toBe("both");
+  for (let swipe = 0; swipe < 6; swipe++) await touchDrag(page, { x, y: bottom }, { x, y: box.y + 10 }, 8);
+  await expect.poll(() => fadedEdges(list)).toBe("top");
+});
+
+test("both narration files, decoded by the browser, peak below -1 dBFS", async ({ page }) => {
+  await page.goto("/");
+  for (const file of ["assets/GameRules.m4a", "assets/GameRules.mp3"]) {
+    const peakDb = await page.evaluate(async (url) => {
+      const data = await (await fetch(url)).arrayBuffer();
+      // Decoded at the files' own rate, so no resampling moves the peaks.
+      const audio = await new OfflineAudioContext(1, 1, 22_050).decodeAudioData(data);
+      let peak = 0;
+      for (let channel = 0; channel < audio.numberOfChannels; channel++)
+        for (const sample of audio.getChannelData(channel)) peak = Math.max(peak, Math.abs(sample));
+      return 20 * Math.log10(peak);
+    }, file);
+    expect(peakDb, file).toBeLessThan(-1);
+    // Normalised, not merely quiet.
+    expect(peakDb, file).toBeGreaterThan(-6);
+  }
+});

@@ -1,0 +1,244 @@
+// Every screen at the sizes families use: the smallest phone, a phone either way up, a tablet
+// either way up, a laptop and a large desktop. The rules are measured, not pictured: what must be
+// on screen is inside the viewport, nothing overlaps, dialogs fit, phones keep the design's sizes
+// and larger screens grow their menus and dialogs with the screen.
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { dialogsGone, startGame, wait, whoGoesFirst } from "./flows";
+import { installClock, screenOf } from "./menu_flows";
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const SIZES = [
+  { width: 320, height: 568, kind: "phone" },
+  { width: 390, height: 844, kind: "phone" },
+  { width: 844, height: 390, kind: "phone" },
+  { width: 820, height: 1180, kind: "tablet" },
+  { width: 1180, height: 820, kind: "tablet" },
+  { width: 1440, height: 900, kind: "desktop" },
+  { width: 2560, height: 1440, kind: "desktop" },
+] as const;
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not on screen");
+  return box;
+}
+
+/** Waits until every transition and finite animation on the page has run its course. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((run) => {
+      const end = run.effect?.getComputedTiming().endTime;
+      return typeof end === "number" && Number.isFinite(end);
+    });
+    await Promise.all(finite.map((run) => run.finished.catch(() => undefined)));
+  });
+}
+
+function expectInside(inner: Box, outer: Box, margin = 0, what = "box") {
+  const slack = 0.5;
+  expect(inner.x, `${what} left`).toBeGreaterThanOrEqual(outer.x + margin - slack);
+  expect(inner.y, `${what} top`).toBeGreaterThanOrEqual(outer.y + margin - slack);
+  expect(inner.x + inner.width, `${what} right`).toBeLessThanOrEqual(outer.x + outer.width - margin + slack);
+  expect(inner.y + inner.height, `${what} bottom`).toBeLessThanOrEqual(
+    outer.y + outer.height - margin + slack,
+  );
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  const slack = 0.5;
+  return (
+    a.x < b.x + b.width - slack &&
+    b.x < a.x + a.width - slack &&
+    a.y < b.y + b.height - slack &&
+    b.y < a.y + a.height - slack
+  );
+}
+
+function viewportOf(page: Page): Box {
+  const size = page.viewportSize();
+  if (!size) throw new Error("no viewport");
+  return { x: 0, y: 0, ...size };
+}
+
+/** Every listed control of a screen lies inside the viewport and none covers another. */
+async function expectLaidOut(page: Page, controls: Locator[]) {
+  const viewport = viewportOf(page);
+  const boxes = await Promise.all(controls.map(boxOf));
+  boxes.forEach((box, i) => {
+    expectInside(box, viewport, 0, `control ${i}`);
+    for (let j = i + 1; j < boxes.length; j++)
+      expect(overlaps(box, boxes[j]), `controls ${i} and ${j}`).toBe(false);
+  });
+}
+
+/** The open dialog's box fits the screen with room at every edge; returns it. */
+async function expectDialogFits(page: Page, name: string): Promise<Box> {
+  const dialog = page.getByRole("dialog", { name });
+  await expect(dialog).toBeVisible();
+  await wait(page, 400);
+  await settle(page);
+  const box = await boxOf(dialog.locator(".alert-limits"));
+  expectInside(box, viewportOf(page), 10, name);
+  return box;
+}
+
+/** The shorter side over 640, between 1 and 2: how much larger than a phone a large screen draws. */
+function scaleOf(size: { width: number; height: number }): number {
+  const side = Math.min(size.width, size.height);
+  return side < 540 ? 1 : Math.min(2, Math.max(1, side / 640));
+}
+
+test.beforeEach(async ({ page }) => {
+  await installClock(page);
+});
+
+for (const size of SIZES) {
+  test.describe(`${size.width} × ${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: 1 });
+
+    test("the splash, home, table dialog, rules, start page and name form fit the screen", async ({
+      page,
+    }) => {
+      const viewport = viewportOf(page);
+      const scale = scaleOf(size);
+      await page.goto("/");
+      await wait(page, 4_000);
+      await settle(page);
+
+      // The first-name card stands clear of the logo while the logo shows.
+      const splash = screenOf(page, "splash");
+      const card = splash.locator('[data-part="name-form"]');
+      const logo = splash.getByRole("img", { name: "Tic-Tac-Divide" });
+      const cardBox = await boxOf(card);
+      expectInside(cardBox, viewport, 0, "splash card");
+      // (In landscape the logo fades out as the card comes.)
+      if (size.width <= size.height) {
+        expect(overlaps(cardBox, await boxOf(logo)), "logo over the card").toBe(false);
+      }
+      await expectFieldInCard(page, card);
+      await page.getByRole("textbox", { name: "Username" }).fill("Ana");
+      await page.getByRole("button", { name: "Save" }).tap();
+      await wait(page, 1_000);
+      await settle(page);
+
+      // Home: the column fits; on phones the buttons keep the design's 90 blocks, on larger
+      // screens the column grows with the screen instead of staying phone-wide.
+      const home = screenOf(page, "home");
+      const startButton = home.getByRole("button", { name: "Start game", exact: true });
+      const tableLabel = home.getByRole("button", { name: /^\d+'s$/ });
+      await expectLaidOut(page, [
+        home.getByRole("img", { name: "Tic-Tac-Divide" }),
+        startButton,
+        home.getByRole("button", { name: "Game rules" }),
+        home.getByRole("heading", { name: "Game Table" }),
+        tableLabel,
+      ]);
+      const buttonWidth = (await boxOf(startButton.locator("img"))).width;
+      const layout = await home.getAttribute("data-layout");
+      if (layout !== "homeUiLandscape") {
+        const column = Math.min(size.width, 540 * scale);
+        expect(buttonWidth).toBeCloseTo(0.9 * column, 0);
+        if (size.kind !== "phone") expect(buttonWidth).toBeGreaterThan(0.9 * 540 * 1.2);
+      }
+      const headingSize = await home
+        .getByRole("heading", { name: "Game Table" })
+        .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+      expect(headingSize).toBeCloseTo(36 * scale, 1);
+
+      // The table dialog fits, and on a large screen its title reads larger than a phone's.
+      await tableLabel.tap();
+      await settle(page);
+      const tableDialog = await expectDialogFits(page, "Select Game Type");
+      const title = page.getByRole("heading", { name: "Select Game Type" });
+      expect((await boxOf(title)).height).toBeGreaterThan(25 * scale);
+      expect(tableDialog.width).toBeGreaterThan(Math.min(size.width - 20, 440 * scale) - 1);
+      await page.getByRole("dialog").getByRole("button", { name: "Close" }).tap();
+      await dialogsGone(page);
+
+      // Rules: title, text and switch inside the screen.
+      await home.getByRole("button", { name: "Game rules" }).tap();
+      await wait(page, 1_000);
+      await settle(page);
+      const rules = screenOf(page, "rules");
+      await expectLaidOut(page, [
+        rules.getByRole("button", { name: "Back" }),
+        rules.getByRole("img", { name: "Game Rules" }),
+        rules.getByRole("button", { name: "Sound" }),
+      ]);
+      const ruleSize = await rules
+        .locator("li")
+        .first()
+        .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+      expect(ruleSize).toBeCloseTo(24 * scale, 1);
+      await wait(page, 1_000);
+      await rules.getByRole("button", { name: "Back" }).tap();
+      await wait(page, 1_000);
+
+      // Start page: every control inside the screen, none over another.
+      await home.getByRole("button", { name: "Start game", exact: true }).tap();
+      await wait(page, 1_000);
+      await settle(page);
+      const start = screenOf(page, "start");
+      await expectLaidOut(page, [
+        start.getByRole("button", { name: "Back" }),
+        start.getByRole("img", { name: "Play with" }),
+        start.getByRole("button", { name: "Computer", exact: true }),
+        start.getByRole("button", { name: "Friend", exact: true }),
+        start.getByRole("img", { name: "Choose color" }),
+        start.getByRole("button", { name: "Blue", exact: true }),
+        start.getByRole("button", { name: "Red", exact: true }),
+        start.getByRole("button", { name: "Play now" }),
+      ]);
+
+      // The second-name form: the field inside the card's frame, its picture whole; the empty-name
+      // alert fits the screen.
+      await start.getByRole("button", { name: "Friend", exact: true }).tap();
+      await start.getByRole("button", { name: "Play now" }).tap();
+      await wait(page, 1_000);
+      await settle(page);
+      const form = screenOf(page, "second_name");
+      const formCard = form.locator("[data-card]");
+      expectInside(await boxOf(formCard), viewport, 0, "name card");
+      await expectFieldInCard(page, formCard);
+      await form.getByRole("textbox", { name: "Username" }).fill("");
+      await form.getByRole("button", { name: "Play", exact: true }).tap();
+      await wait(page, 400);
+      await expectDialogFits(page, "Alert!");
+    });
+
+    test("the who-goes-first dialog is a square that fits the screen", async ({ page }) => {
+      await startGame(page, { opponent: "computer" });
+      await wait(page, 600);
+      await expect(whoGoesFirst(page)).toBeVisible();
+      const box = await expectDialogFits(page, "Which player goes first?");
+      expect(box.width).toBeCloseTo(box.height, 0);
+      // Its chips and button are inside the frame, none cut off.
+      const frame = await boxOf(whoGoesFirst(page).locator(".alert-frame"));
+      for (const name of ["Blue", "Red", "Play"]) {
+        expectInside(
+          await boxOf(whoGoesFirst(page).getByRole("button", { name, exact: true })),
+          frame,
+          0,
+          name,
+        );
+      }
+    });
+  });
+}
+
+/** The field lies inside the inner edge of the card's frame, and is at least its picture's shape. */
+async function expectFieldInCard(page: Page, card: Locator) {
+  const field = page.getByRole("textbox", { name: "Username" });
+  const cardBox = await boxOf(card);
+  const fieldBox = await boxOf(field);
+  // The frame's band, corners included, takes the outer 5 % of each side of the card.
+  const frame = 0.05 * cardBox.width;
+  expect(fieldBox.x, "field left of the frame").toBeGreaterThanOrEqual(cardBox.x + frame);
+  expect(fieldBox.x + fieldBox.width, "field right of the frame").toBeLessThanOrEqual(
+    cardBox.x + cardBox.width - frame,
+  );
+  // The picture (800 × 140) drawn across the field's width is not cut at its top or bottom.
+  expect(fieldBox.height).toBeGreaterThanOrEqual((fieldBox.width * 140) / 800 - 0.5);
+}

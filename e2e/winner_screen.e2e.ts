@@ -1,0 +1,102 @@
+// The winner screen on phones and tablets in both orientations, and with an animation file that
+// cannot be read: the celebration, the headline and "Play again" always stand whole on the screen.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { turn, wait, whoGoesFirst, winAsBlue } from "./flows";
+import { installClock, screenOf } from "./menu_flows";
+
+test.beforeEach(async ({ page }) => {
+  await installClock(page);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function layoutBox(page: Page, selector: string): Promise<Box> {
+  // Laid-out boxes: the play-again button may be mid-spring, which is a transform.
+  return screenOf(page, "winner")
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const html = element as HTMLElement;
+      const rect = html.getBoundingClientRect();
+      const width = html.offsetWidth || rect.width;
+      const height = html.offsetHeight || rect.height;
+      return {
+        x: rect.left + (rect.width - width) / 2,
+        y: rect.top + (rect.height - height) / 2,
+        width,
+        height,
+      };
+    });
+}
+
+function inside(box: Box, width: number, height: number): void {
+  expect(box.x).toBeGreaterThanOrEqual(-0.5);
+  expect(box.y).toBeGreaterThanOrEqual(-0.5);
+  expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
+  expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5);
+}
+
+test("the headline stands in normal weight below the whole animation, with everything on the screen", async ({
+  page,
+}) => {
+  await winAsBlue(page);
+  const winner = screenOf(page, "winner");
+  await expect(winner.getByRole("heading")).toHaveCSS("font-weight", "400");
+  await expect(winner.locator("[data-winner-animation] svg")).toBeAttached();
+  const sizes: [width: number, height: number][] = [
+    [844, 390],
+    [915, 412],
+    [412, 839],
+    [360, 640],
+    [768, 1024],
+    [1024, 768],
+    [1280, 800],
+    [1280, 560],
+  ];
+  for (const [width, height] of sizes) {
+    await turn(page, width, height);
+    const animation = await layoutBox(page, "[data-winner-animation]");
+    const headline = await layoutBox(page, "h1");
+    const playAgain = await layoutBox(page, '[aria-label="Play again"]');
+    const home = await layoutBox(page, '[aria-label="Home"]');
+    for (const box of [animation, headline, playAgain, home]) inside(box, width, height);
+    // A celebration worth the name: at least a third of the shorter side.
+    expect(Math.min(animation.width, animation.height)).toBeGreaterThan(Math.min(width, height) / 3);
+    expect(headline.y).toBeGreaterThanOrEqual(animation.y + animation.height - 0.5);
+    expect(playAgain.y).toBeGreaterThanOrEqual(headline.y + headline.height - 0.5);
+    const overlapX = home.x + home.width > playAgain.x && playAgain.x + playAgain.width > home.x;
+    const overlapY = home.y + home.height > playAgain.y && playAgain.y + playAgain.height > home.y;
+    expect(overlapX && overlapY).toBe(false);
+  }
+});
+
+test.describe("an animation file that cannot be read", () => {
+  // The browser reports a missing file in the console itself; page errors still fail the test.
+  test.use({
+    expectedConsoleErrors: [/^Failed to load resource: the server responded with a status of 404/],
+  });
+  const answers: [name: string, status: number, body: string][] = [
+    ["missing", 404, "not found"],
+    ["junk", 200, "junk"],
+    ["cut short", 200, '{"v":"5.7.4","fr":30,"ip":0,"op":90,"w":512,"h":512,"layers":[{"ty":4,'],
+    ["not an animation", 200, '{"hello":"world"}'],
+  ];
+  for (const [name, status, body] of answers) {
+    test(`${name}: the winner screen shows without it, and play again goes on`, async ({ page }) => {
+      await page.route("**/animations/winner_animation.json", (route) =>
+        route.fulfill({ status, body, contentType: "application/json" }),
+      );
+      await winAsBlue(page);
+      const winner = screenOf(page, "winner");
+      await wait(page, 1_000);
+      await expect(winner.getByRole("heading")).toHaveText(/Blue\s*Gotcha!/);
+      await expect(winner.locator("[data-winner-animation] svg")).toHaveCount(0);
+      await winner.getByRole("heading").tap();
+      await winner.getByRole("button", { name: "Play again" }).tap();
+      await wait(page, 1_000);
+      await expect(winner).toHaveCount(0);
+      await expect(whoGoesFirst(page)).toBeVisible();
+    });
+  }
+});

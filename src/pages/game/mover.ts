@@ -1,0 +1,46 @@
+// The game page's one tile mover and its rules: which tile may move (the mover's, while the
+// tiles are free and the game is on), which deal and turn a move belongs to, and what a landing
+// does: one call of the engine's applyDrop. The tray and the board only report to it.
+import { spokenEquation } from "../../components/spoken";
+import { TileMover } from "../../components/tile_drag";
+import type { BoardService } from "../../services/board";
+import { canMoveTile, moveToken } from "./logic";
+
+export interface GameMoverOptions {
+  /** Says a short sentence through the page's live region. */
+  announce: (text: string) => void;
+  /** A tile was picked up from the keyboard: the page puts the focus on the board. */
+  onPicked?: () => void;
+}
+
+export interface GameMover {
+  mover: TileMover;
+  /** The page is going away: nothing moves or lands after this. */
+  dispose: () => void;
+}
+
+export function gameMover(engine: BoardService, { announce, onPicked }: GameMoverOptions): GameMover {
+  const now = () => engine.snapshotSubject.value;
+  const mover = new TileMover({
+    canMove: (equation) => canMoveTile(now(), equation),
+    token: () => moveToken(now()),
+    onDrop: (band, position, equation) => {
+      const cell = now().boardCells[band]?.[position];
+      if (!cell) return;
+      if (engine.applyDrop(band, position, equation) === "wrong") {
+        announce(`${spokenEquation(equation)} is not ${cell.quotient}, tile spent`);
+      }
+    },
+    onPicked,
+  });
+  // After every change (the turn passed, the tiles were blocked, the game ended, a new deal)
+  // nothing that can no longer move stays lifted or selected.
+  const off = engine.snapshotSubject.subscribe(() => mover.revalidate());
+  return {
+    mover,
+    dispose: () => {
+      off();
+      mover.dispose();
+    },
+  };
+}
