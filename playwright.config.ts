@@ -25,6 +25,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     launchOptions: { executablePath, args: ["--no-sandbox"] },
+    // The offline tests allow the service worker; elsewhere each fresh context would download the
+    // whole game into its copy for nothing.
+    serviceWorkers: "block",
   },
   webServer: {
     command: `node node_modules/vite/bin/vite.js preview --strictPort --port ${port} --host 127.0.0.1`,

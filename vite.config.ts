@@ -1,10 +1,39 @@
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { appleLaunchScreens } from "./tools/art/launch_screens.mjs";
 import { inlineFirstScreenStyles } from "./tools/inline_styles.mjs";
+import { precacheBudget } from "./tools/precache_budget.mjs";
 
 export default defineConfig({
-  plugins: [preact(), inlineFirstScreenStyles()],
+  plugins: [
+    preact(),
+    inlineFirstScreenStyles(),
+    appleLaunchScreens(),
+    // The service worker that makes the game work offline after one visit. It is built for the
+    // production bundle only: `npm run dev` has no worker, `npm start` serves the build with it.
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/platform",
+      filename: "service_worker.ts",
+      // The page registers the worker itself, after its first screen (src/platform/offline.ts).
+      injectRegister: false,
+      // public/manifest.webmanifest is the app's own manifest, named by index.html.
+      manifest: false,
+      injectManifest: {
+        // The shell and every file of public/ the game can ask for: pictures (any format), sounds,
+        // the animation, icons and the fonts. Old-format fonts are never asked for by a browser
+        // that runs a service worker, the UI-kit gallery is not part of the game, and the launch
+        // screens are read by Safari when the game is added to the home screen, never by the page.
+        globPatterns: ["**/*.{html,js,css,woff2,png,gif,webp,avif,jpg,svg,mp3,m4a,json,webmanifest}"],
+        globIgnores: ["kit.html", "bundle/kit-*.js", "icons/launch/**"],
+        // Bundle file names carry their content hash already.
+        dontCacheBustURLsMatching: /^bundle\//,
+        manifestTransforms: [(entries) => precacheBudget(entries)],
+      },
+    }),
+  ],
   base: "./",
   build: {
     target: "es2020",

@@ -2,12 +2,11 @@
 // keeps up with the display, whether a whole game stays free of long tasks, and how much script
 // the first load fetches. Runs the built app (dist/) in the bundled Chromium with touch input.
 import { spawn } from "node:child_process";
-import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { chromium, devices } from "@playwright/test";
 import chromiumBinary from "@sparticuz/chromium";
+import { firstLoadJs } from "./first_load_js.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const PORT = 4191;
@@ -39,23 +38,6 @@ async function serve() {
   }
   server.kill();
   throw new Error("the preview server did not start");
-}
-
-/** Bytes of JavaScript the first load fetches (the entry and its preloads), gzipped. */
-async function firstLoadJs() {
-  const html = await readFile(join(root, "dist", "index.html"), "utf8");
-  const paths = new Set();
-  for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) paths.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
-    paths.add(match[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const path of paths) {
-    const bytes = await readFile(join(root, "dist", path.replace(/^\.?\//, "")));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: paths.size, raw, gzip };
 }
 
 function percentile(values, p) {
@@ -248,7 +230,7 @@ export async function run() {
   const browser = await chromium.launch({ executablePath, args: ["--no-sandbox"] });
   const rows = [];
   try {
-    const load = await firstLoadJs();
+    const load = await firstLoadJs(join(root, "dist"));
     rows.push([
       "first-load JavaScript, gzip",
       `${(load.gzip / 1024).toFixed(1)} KB`,

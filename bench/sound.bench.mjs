@@ -7,6 +7,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, devices } from "@playwright/test";
 import sparticuz from "@sparticuz/chromium";
+import { printTable } from "./print_table.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const throttle = 4;
@@ -189,14 +190,4 @@ export async function run() {
     process.kill(preview.child.pid);
   }
   printTable(["sound (Chromium, CPU ×4)", "measured", "note"], rows);
-}
-
-function printTable(header, rows) {
-  const widths = header.map((title, i) =>
-    Math.max(title.length, ...rows.map((row) => String(row[i]).length)),
-  );
-  const line = (cells) => `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(" | ")} |`;
-  console.log(line(header));
-  console.log(`|${widths.map((width) => "-".repeat(width + 2)).join("|")}|`);
-  for (const row of rows) console.log(line(row));
 }

@@ -30,7 +30,7 @@ function fromTapHitCheck(text: string): boolean {
   return text.startsWith("Ignored attempt to cancel a touchstart event with cancelable=false");
 }
 
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
   if (!box) throw new Error("element is not visible");
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -72,4 +72,12 @@ export async function touchHold(page: Page, target: Locator | Point, id = 1): Pr
   return async () => {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   };
+}
+
+/** Moves the finger `id` that `touchHold` put down to `to`; returns where it now is. */
+export async function touchMove(page: Page, to: Point, id = 1): Promise<Point> {
+  const cdp = await session(page);
+  const touchPoints = [{ x: to.x, y: to.y, id, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints });
+  return to;
 }

@@ -15,6 +15,8 @@ export interface GameSetup {
   firstName?: string;
   /** Player two's name, typed on the second-name form (two-person games). */
   secondName?: string;
+  /** The address the game is opened at; the test server's root when absent. */
+  url?: string;
 }
 
 /** Moves the page's clock on in steps, so that timers and the frames between them all run. */
@@ -23,8 +25,8 @@ export async function wait(page: Page, ms: number): Promise<void> {
 }
 
 /** Types player one's name on the first-run splash and saves it; ends on the home screen. */
-export async function firstRun(page: Page, name = "Ann"): Promise<void> {
-  await page.goto("/");
+export async function firstRun(page: Page, name = "Ann", url = "/"): Promise<void> {
+  await page.goto(url);
   const field = page.getByRole("textbox", { name: "Username" });
   await expect(field).toBeVisible({ timeout: 10_000 });
   await field.fill(name);
@@ -39,8 +41,8 @@ export async function firstRun(page: Page, name = "Ann"): Promise<void> {
  * left open for the caller.
  */
 export async function startGame(page: Page, setup: GameSetup = {}): Promise<void> {
-  const { opponent = "player", colour = "blue", table, firstName = "Ann", secondName = "Bo" } = setup;
-  await firstRun(page, firstName);
+  const { opponent = "player", colour = "blue", table, firstName = "Ann", secondName = "Bo", url } = setup;
+  await firstRun(page, firstName, url);
   if (table) {
     await page
       .locator('[data-screen="home"]')
@@ -152,17 +154,32 @@ export async function turn(page: Page, width: number, height: number): Promise<v
   await wait(page, 100);
 }
 
+/** Blue takes the top band while red plays the middle one: blue wins with the fifth move. */
+export const blueWinsTopBand: readonly Move[] = [
+  [0, 0, "blue"],
+  [1, 0, "red"],
+  [0, 1, "blue"],
+  [1, 1, "red"],
+  [0, 2, "blue"],
+];
+
+/** X O X / X O O / O X X: eight moves, and blue's ninth at (2, 2) fills the board with no line. */
+export const tieMoves: readonly Move[] = [
+  [0, 0, "blue"],
+  [0, 1, "red"],
+  [0, 2, "blue"],
+  [1, 1, "red"],
+  [1, 0, "blue"],
+  [1, 2, "red"],
+  [2, 1, "blue"],
+  [2, 0, "red"],
+];
+
 /** Plays a two-person game that blue wins along the top band; ends on the winner screen. */
 export async function winAsBlue(page: Page): Promise<void> {
   await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
   await chooseFirst(page, "blue");
-  await playMoves(page, [
-    [0, 0, "blue"],
-    [1, 0, "red"],
-    [0, 1, "blue"],
-    [1, 1, "red"],
-    [0, 2, "blue"],
-  ]);
+  await playMoves(page, blueWinsTopBand);
   await wait(page, 4_500);
   await expect(page.locator('[data-screen="winner"]')).toBeVisible();
 }

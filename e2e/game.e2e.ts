@@ -3,15 +3,16 @@
 import type { Page } from "@playwright/test";
 import { expect, test, touchDrag } from "./fixtures";
 import {
+  blueWinsTopBand,
   cell,
   chooseFirst,
   claim,
   dialogsGone,
   gamePage,
-  type Move,
   playMoves,
   rightEquation,
   startGame,
+  tieMoves,
   tile,
   wait,
   whoGoesFirst,
@@ -48,14 +49,8 @@ test("two people play a game by dragging; blue wins, the winner screen opens and
   await expect(glow("red")).toHaveCount(0);
 
   // Blue takes the top line (band 0) while red plays the middle band.
-  const moves: Move[] = [
-    [0, 0, "blue"],
-    [1, 0, "red"],
-    [0, 1, "blue"],
-    [1, 1, "red"],
-    [0, 2, "blue"],
-  ];
-  for (const [band, position, mark] of moves) {
+  const moves = blueWinsTopBand;
+  for (const [index, [band, position, mark]] of moves.entries()) {
     const equation = await rightEquation(page, band, position);
     await claim(page, band, position, mark);
     // The equation is spoken, and the tiles rest while the move settles.
@@ -64,7 +59,9 @@ test("two people play a game by dragging; blue wins, the winner screen opens and
     await wait(page, 3_900);
     expect(await lineSoundStarts(page)).toBe(0);
     await wait(page, 100);
-    await expect(glow(mark === "blue" ? "red" : "blue")).toHaveCount(1);
+    // After the winning move the game is over: the glow does not move on to the loser.
+    const won = index === moves.length - 1;
+    await expect(glow(mark === "blue" ? "red" : "blue")).toHaveCount(won ? 0 : 1);
     await expect(glow(mark)).toHaveCount(0);
   }
   // The win is published four seconds after the move: the line shows, a line sound follows.
@@ -130,17 +127,7 @@ test("a full board without a line is a tie: the board is fresh under the Tie Gam
   await startGame(page, { opponent: "player" });
   await chooseFirst(page);
   // X O X / X O O / O X X: nine marks, no line.
-  const moves: Move[] = [
-    [0, 0, "blue"],
-    [0, 1, "red"],
-    [0, 2, "blue"],
-    [1, 1, "red"],
-    [1, 0, "blue"],
-    [1, 2, "red"],
-    [2, 1, "blue"],
-    [2, 0, "red"],
-  ];
-  await playMoves(page, moves);
+  await playMoves(page, tieMoves);
   const last = await rightEquation(page, 2, 2);
   await touchDrag(page, tile(page, last), cell(page, 2, 2));
   await wait(page, 100);

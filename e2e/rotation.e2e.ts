@@ -1,8 +1,8 @@
 // The game page on a phone that the child turns and taps as it plays: the buttons show what they
 // stand for now, and everything follows the screen when it turns, a tile held mid-drag included.
 import type { Locator } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { chooseFirst, gamePage, startGame, turn, wait } from "./flows";
+import { centre, expect, test, touchHold, touchMove } from "./fixtures";
+import { cell, chooseFirst, gamePage, rightEquation, startGame, tile, turn, wait } from "./flows";
 import { installClock } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
@@ -50,4 +50,47 @@ test("the sound button shows the sound's state, and the bar's buttons take each 
       expect(bottom).toBeLessThanOrEqual(tall + 0.5);
     }
   }
+});
+
+/** Whether `point` lies inside the box of `target`. */
+async function under(target: Locator, point: { x: number; y: number }): Promise<boolean> {
+  const box = await target.boundingBox();
+  if (!box) return false;
+  return (
+    point.x >= box.x && point.x <= box.x + box.width && point.y >= box.y && point.y <= box.y + box.height
+  );
+}
+
+test("a tile held while the phone turns stays under the finger, at its new size, and lands on the cell under it", async ({
+  page,
+}) => {
+  await startGame(page, { opponent: "player" });
+  await chooseFirst(page, "blue");
+  const equation = await rightEquation(page, 1, 1);
+  const release = await touchHold(page, tile(page, equation));
+  const start = await centre(tile(page, equation));
+  const finger = await touchMove(page, { x: start.x, y: start.y - 30 });
+  await wait(page, 50);
+  const copy = page.locator(".tile-drag-copy");
+  expect(await under(copy, finger)).toBe(true);
+
+  await turn(page, 915, 412);
+  await wait(page, 50);
+  // Before the finger moves again: the copy is where the finger is, as big as a tile is now, and
+  // the tile's place in the turned tray is still blank.
+  expect(await under(copy, finger)).toBe(true);
+  const tileBox = await tile(page, equation).boundingBox();
+  const copyBox = await copy.boundingBox();
+  expect(copyBox?.width).toBeCloseTo(tileBox?.width ?? 0, 0);
+  expect(copyBox?.height).toBeCloseTo(tileBox?.height ?? 0, 0);
+  await expect(tile(page, equation)).toHaveClass(/tile--lifted/);
+
+  const target = await centre(cell(page, 1, 1));
+  await touchMove(page, { x: target.x - 6, y: target.y - 6 });
+  await touchMove(page, target);
+  await wait(page, 50);
+  expect(await under(copy, target)).toBe(true);
+  await release();
+  await expect(cell(page, 1, 1)).toHaveAttribute("aria-label", /^\d, blue$/);
+  await expect(copy).toHaveCount(0);
 });

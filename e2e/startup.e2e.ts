@@ -150,3 +150,29 @@ test("the largest paint of the start is a picture the splash shows", async ({ pa
   );
   expect(largest).toMatch(/images\/(app_bg2|logo)_\d+\.webp$/);
 });
+
+test("the form's arrival moves the logo without shifting the layout", async ({ page }) => {
+  await installClock(page);
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (globalThis as { layoutShifts?: number[] }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<
+        PerformanceEntry & { value: number; hadRecentInput: boolean }
+      >) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+  await page.goto("/");
+  const splash = screenOf(page, "splash");
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(3_000);
+  await expect(splash).toHaveAttribute("data-form", "shown");
+  // The move is a style transition: the browser carries it out in its own time.
+  const height = page.viewportSize()?.height ?? 0;
+  await expect
+    .poll(async () => (await page.locator(appLogo).boundingBox())?.y ?? height)
+    .toBeLessThan(height / 4);
+  expect(await page.evaluate(() => (globalThis as { layoutShifts?: number[] }).layoutShifts)).toEqual([]);
+});

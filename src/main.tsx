@@ -8,6 +8,7 @@ import { StartPage } from "./pages/start";
 import { AppFrame } from "./platform/app_frame";
 import { loadLateFonts } from "./platform/late_fonts";
 import { navigator } from "./platform/navigator";
+import { startOffline } from "./platform/offline";
 import { ScreenStack } from "./platform/screen_stack";
 import { BoardService } from "./services/board";
 import { locator, setupLocator } from "./services/provider";
@@ -43,4 +44,5 @@ export function main(): void {
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
   loadLateFonts();
+  startOffline();
 }

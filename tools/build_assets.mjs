@@ -9,6 +9,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { drawAnimation, drawPicture } from "./art/draw_animation.mjs";
 import { useFonts } from "./art/kit.mjs";
+import { launchScreenPng, launchScreens } from "./art/launch_screens.mjs";
 import { winnerAnimation } from "./art/lottie.mjs";
 import { pictures } from "./art/pictures.mjs";
 import { contactSheet } from "./lib/contact_sheet.mjs";
@@ -78,6 +79,8 @@ async function buildImages() {
   writeFileSync(variantTable, `{\n${lines.join(",\n")}\n}\n`);
   write("animations/winner_animation.json", JSON.stringify(winnerAnimation()));
   write("manifest.webmanifest", `${JSON.stringify(manifest, null, 2)}\n`);
+  for (const screen of launchScreens)
+    write(screen.file, await launchScreenPng(screen.width, screen.height, manifest.background_color));
   // The contact sheet shows each picture at its largest size, the tie picture after the wrong one.
   const names = pictures.filter((p) => !p.png).map((p) => p.name);
   names.splice(names.indexOf("images/wrong") + 1, 0, drawPicture.name);

@@ -1,6 +1,6 @@
 // A build step for the game's page: its stylesheets travel inside the page, so nothing but the
 // page itself stands between the request and the first paint, and the splash's one font is
-// preloaded beside its pictures. Other pages (the UI kit) keep their linked stylesheets.
+// preloaded after its pictures (it shows only once the name form appears). Other pages (the UI kit) keep their linked stylesheets.
 import { basename, posix } from "node:path";
 
 /** The font file the splash shows (its name field), found among the built assets by its name. */
@@ -38,7 +38,7 @@ export function inlineFirstScreenStyles(page = "index.html") {
         );
         const font = Object.keys(bundle).find((name) => splashFont.test(name));
         if (!font) return inlined;
-        const preload = `<link rel="preload" href="./${font}" as="font" type="font/woff2" crossorigin>`;
+        const preload = `<link rel="preload" href="./${font}" as="font" type="font/woff2" crossorigin fetchpriority="low">`;
         return inlined.replace(/\n?\s*<\/head>/, `\n    ${preload}\n  </head>`);
       },
     },

@@ -247,6 +247,9 @@ export const Board = memo(function Board({ onPlayAgain }: BoardProps) {
     const now = currentScreen();
     const b = isLandscape(now) ? now.height : now.width;
     const u = b / 2 + b / 3;
+    // The button acts once: a second quick tap would deal again and close the dialog that the
+    // first one opened.
+    let acted = false;
     void AlertBox.show({
       style: alerts.boardAlertStyle,
       imagePath: images.draw,
@@ -255,7 +258,11 @@ export const Board = memo(function Board({ onPlayAgain }: BoardProps) {
         <SpringButton
           pressScale={0.9}
           label="Play again"
-          onTapUp={() => timers.after(ACTION_DELAY_MS, alertBotMove)}
+          onTapUp={() => {
+            if (acted) return;
+            acted = true;
+            timers.after(ACTION_DELAY_MS, alertBotMove);
+          }}
         >
           <Picture name={images.playAgain} height={40} label="Play again" />
         </SpringButton>

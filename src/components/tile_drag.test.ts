@@ -90,8 +90,9 @@ describe("dragging a tile", () => {
     ["lifted off the board", (t: ReturnType<typeof setup>) => t.send("pointerup", 80, 80)],
     ["cancelled by the browser", (t: ReturnType<typeof setup>) => t.send("pointercancel", 80, 80)],
     [
+      // Once lifted, the copy holds the pointer (it outlives a redraw of the tray).
       "the capture is lost",
-      (t: ReturnType<typeof setup>) => t.tile.dispatchEvent(pointer("lostpointercapture", 80, 80)),
+      (_t: ReturnType<typeof setup>) => copies()[0]?.dispatchEvent(pointer("lostpointercapture", 80, 80)),
     ],
     [
       "the turn passes, then the finger lifts on a cell",
@@ -137,6 +138,19 @@ describe("dragging a tile", () => {
     expect(copies()).toHaveLength(0);
     expect(t.tile.classList.contains("tile--lifted")).toBe(false);
     expect(t.mover.dragging).toBeNull();
+  });
+
+  test("the tray drawn afresh mid-drag: the tile giving up the pointer to its copy ends nothing, and the drop lands", () => {
+    const t = setup();
+    t.down(10, 10);
+    t.send("pointermove", 60, 60);
+    t.tile.dispatchEvent(pointer("lostpointercapture", 60, 60));
+    t.tile.remove();
+    expect(t.mover.dragging).toBe("12/4");
+    t.under.target = t.cell;
+    copies()[0]?.dispatchEvent(pointer("pointerup", 70, 70));
+    expect(t.drops).toEqual([[2, 1, "12/4"]]);
+    expect(copies()).toHaveLength(0);
   });
 
   test("a second finger cannot start another drag while one tile is held", () => {

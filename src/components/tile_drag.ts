@@ -7,6 +7,7 @@
 // detached clone moved only by `transform`, at most once per animation frame, and the tile's own
 // place is blanked with a class. The cell under the finger is looked up once, when it lifts.
 import { ValueStream } from "../services/value_stream";
+import { onScreenChange } from "./size_config";
 
 /** Called when a tile lands on the cell at (band, position). */
 export type DropHandler = (band: number, position: number, equation: string) => void;
@@ -38,7 +39,10 @@ const COPY_CLASS = "tile-drag-copy";
 
 interface Press {
   pointerId: number;
+  /** The tile's element in the tray now: a turn of the screen may draw the tray afresh. */
   tile: HTMLElement;
+  /** The element holding the pointer: the tile, then the copy, which outlives any redraw. */
+  captor: HTMLElement;
   equation: string;
   token: string;
   startX: number;
@@ -47,6 +51,9 @@ interface Press {
   y: number;
   copy: HTMLElement | null;
   frame: number;
+  /** The frame that fits the copy to a new screen size, 0 when none is due. */
+  refit: number;
+  stopWatchingScreen: () => void;
 }
 
 function preventSelection(event: Event): void {
@@ -81,6 +88,45 @@ export class TileMover {
 
   private token(): string {
     return this.rules.token();
+  }
+
+  /**
+   * The screen turned or resized under a held tile: the tray may be drawn afresh at another
+   * size, so the copy takes the new tile's size and look, and stands under the finger again.
+   */
+  private readonly onResize = () => {
+    const press = this.press;
+    if (!press?.copy || press.refit !== 0) return;
+    // The screens redraw for the new size first; the copy follows in the frame after.
+    press.refit = requestAnimationFrame(() => {
+      press.refit = 0;
+      if (this.press === press) this.refit(press);
+    });
+  };
+
+  private refit(press: Press): void {
+    if (!press.copy) return;
+    const current = document.querySelector<HTMLElement>(`[data-equation="${CSS.escape(press.equation)}"]`);
+    if (current && current !== press.tile) {
+      press.tile.classList.remove(LIFTED_CLASS);
+      press.tile = current;
+      current.classList.add(LIFTED_CLASS);
+    }
+    const old = press.copy.getBoundingClientRect();
+    const rect = press.tile.getBoundingClientRect();
+    // The same point of the tile stays under the finger, in proportion to the new size.
+    const fx = old.width > 0 ? (press.x - old.left) / old.width : 0.5;
+    const fy = old.height > 0 ? (press.y - old.top) / old.height : 0.5;
+    press.copy.replaceChildren(...(press.tile.cloneNode(true) as HTMLElement).childNodes);
+    Object.assign(press.copy.style, {
+      left: `${press.x - fx * rect.width}px`,
+      top: `${press.y - fy * rect.height}px`,
+      width: `${rect.width}px`,
+      height: `${rect.height}px`,
+      transform: "",
+    });
+    press.startX = press.x;
+    press.startY = press.y;
   }
 
   private readonly onMove = (event: PointerEvent) => {
@@ -126,9 +172,9 @@ export class TileMover {
   };
 
   // Capture may move between elements of the tile (a touch is first captured by whatever the
-  // finger hit); only losing it from the tile itself ends the press.
+  // finger hit) and from the tile to its copy; only losing it from its holder ends the press.
   private readonly onLostCapture = (event: PointerEvent) => {
-    if (this.press && event.pointerId === this.press.pointerId && event.target === this.press.tile)
+    if (this.press && event.pointerId === this.press.pointerId && event.target === this.press.captor)
       this.cancel();
   };
 
@@ -145,6 +191,7 @@ export class TileMover {
     this.press = {
       pointerId: event.pointerId,
       tile,
+      captor: tile,
       equation,
       token: this.token(),
       startX: event.clientX,
@@ -153,6 +200,8 @@ export class TileMover {
       y: event.clientY,
       copy: null,
       frame: 0,
+      refit: 0,
+      stopWatchingScreen: onScreenChange(this.onResize),
     };
     window.addEventListener("pointermove", this.onMove, true);
     window.addEventListener("pointerup", this.onUp, true);
@@ -250,6 +299,14 @@ export class TileMover {
     document.body.appendChild(copy);
     press.copy = copy;
     press.tile.classList.add(LIFTED_CLASS);
+    // The tray may be drawn afresh while the tile is held (a turn of the screen); a pointer
+    // captured by a tile that is gone would lose its next events, so the copy holds it instead.
+    try {
+      copy.setPointerCapture(press.pointerId);
+      press.captor = copy;
+    } catch {
+      // The pointer is already gone; its up or cancel event ends the press.
+    }
   }
 
   private end(): void {
@@ -260,12 +317,15 @@ export class TileMover {
     window.removeEventListener("pointerup", this.onUp, true);
     window.removeEventListener("pointercancel", this.onCancel, true);
     window.removeEventListener("lostpointercapture", this.onLostCapture, true);
+    press.stopWatchingScreen();
+    if (press.refit !== 0) cancelAnimationFrame(press.refit);
     document.removeEventListener("selectstart", preventSelection, true);
     if (press.frame !== 0) cancelAnimationFrame(press.frame);
     press.copy?.remove();
     press.tile.classList.remove(LIFTED_CLASS);
     try {
-      if (press.tile.hasPointerCapture?.(press.pointerId)) press.tile.releasePointerCapture(press.pointerId);
+      if (press.captor.hasPointerCapture?.(press.pointerId))
+        press.captor.releasePointerCapture(press.pointerId);
     } catch {
       // Already released.
     }

@@ -8,6 +8,8 @@ import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
 import { navigator } from "../platform/navigator";
+import { useUpdatePoint } from "../platform/offline";
+import { useIsTopScreen } from "../platform/screen_stack";
 import { AlertService } from "../services/alert";
 import { images } from "../services/assets";
 import { BoardService } from "../services/board";
@@ -222,9 +224,13 @@ export function Home() {
     return "1's";
   });
   const guardedTap = useGuardedTap(board, sounds);
+  // A new version of the game takes over here, while no game is on and no dialog is open.
+  const [choosingTable, setChoosingTable] = useState(false);
+  useUpdatePoint(useIsTopScreen() && !choosingTable);
 
   const showReportDialog = () => {
     locator.get(SoundService).playSound("open");
+    setChoosingTable(true);
     const { width, height } = tableDialogSize(screen);
     void AlertBox.show({
       style: alerts.gameAlertStyle,
@@ -237,6 +243,7 @@ export function Home() {
     }).then(() => {
       // However the dialog closed, its choice becomes the table of the next deal.
       const choice = TableChipList.selectedChoice;
+      setChoosingTable(false);
       locator.get(SoundService).playSound("back");
       board.setGameType(choice);
       setTableLabel(choice);

@@ -22,11 +22,12 @@ import { Home } from "./home";
 /**
  * The width the splash's logo is drawn at, as the page's own first frame writes it (index.html):
  * 68 hundredths of the menu column in portrait, 55 in landscape. The column is the width up to
- * 540 px on a phone, and on a larger screen 540 px grown with the shorter side. Both copies give
- * the browser this same length, so both take the same file.
+ * 540 px on a phone; on a tablet or desktop (both sides at least 540 px) 540 px grown by the
+ * shorter side over 640 px, at most 2×. Both copies give the browser this same length, so both
+ * take the same file.
  */
 export const SPLASH_LOGO_SIZES =
-  "(orientation: landscape) calc(0.55 * min(100vw, clamp(540px, 84.375vmin, 1080px))), calc(0.68 * min(100vw, clamp(540px, 84.375vmin, 1080px)))";
+  "(min-width: 540px) and (min-height: 540px) and (orientation: landscape) calc(0.55 * min(100vw, clamp(540px, 84.375vmin, 1080px))), (min-width: 540px) and (min-height: 540px) calc(0.68 * min(100vw, clamp(540px, 84.375vmin, 1080px))), (orientation: landscape) calc(0.55 * min(100vw, 540px)), calc(0.68 * min(100vw, 540px))";
 
 /** The splash's sky and logo: what index.html paints first and hands over once the app's are ready. */
 export function splashPictures(landscape: boolean): { sky: PictureUse; logo: PictureUse } {
@@ -92,10 +93,15 @@ export function flyLogoHome(change: () => void): void {
   });
 }
 
-/** Positions a layer at a vertical alignment from -1 (top edge) through 0 (centre) to 1 (bottom edge). */
-function aligned(alignment: number): { top: string; transform: string } {
-  const f = ((1 + alignment) / 2) * 100;
-  return { top: `${f}%`, transform: `translateY(-${f}%)` };
+/**
+ * Positions a layer at a vertical alignment from -1 (top edge) through 0 (centre) to 1 (bottom
+ * edge) of a screen `height` pixels high. It is placed by a transform alone, so its moves (the
+ * logo's when the form appears) shift no layout and run on the compositor.
+ */
+function aligned(alignment: number, height: number): { top: string; transform: string } {
+  const f = (1 + alignment) / 2;
+  // From the centre, where the page's own first frame puts the logo, so the two match exactly.
+  return { top: "50%", transform: `translateY(calc(${(f - 0.5) * height}px - ${f * 100}%))` };
 }
 
 /** The logo picture is 1289 × 1100. */
@@ -205,29 +211,25 @@ export function SplashScreen() {
   const logoOpacity = keyboardVisible || (landscape && formVisible) ? 0 : 1;
   const logoStyle = landscape
     ? {
-        ...aligned(0),
+        ...aligned(0, screen.height),
         opacity: logoOpacity,
         transition: formVisible ? `opacity 400ms ${EASE_IN}` : "opacity 700ms linear",
       }
     : {
-        ...aligned(formVisible ? LOGO_RAISED : 0),
+        ...aligned(formVisible ? LOGO_RAISED : 0, screen.height),
         opacity: logoOpacity,
-        transition: still
-          ? "opacity 700ms linear"
-          : `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
+        transition: still ? "opacity 700ms linear" : `transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
       };
 
   const cardPlace = landscape
     ? {
-        ...aligned(keyboardVisible ? -0.8 : 0),
-        transition: still ? "none" : `top 200ms ${EASE_IN}, transform 200ms ${EASE_IN}`,
+        ...aligned(keyboardVisible ? -0.8 : 0, screen.height),
+        transition: still ? "none" : `transform 200ms ${EASE_IN}`,
       }
     : {
-        ...aligned(keyboardVisible ? -1 : 0),
+        ...aligned(keyboardVisible ? -1 : 0, screen.height),
         paddingTop: `${portraitCardPadding(screen, keyboardVisible)}px`,
-        transition: still
-          ? "none"
-          : `top 400ms ${EASE_IN_BACK}, transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
+        transition: still ? "none" : `transform 400ms ${EASE_IN_BACK}, padding-top 400ms ${EASE_IN_BACK}`,
       };
 
   return (

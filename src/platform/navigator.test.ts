@@ -81,6 +81,20 @@ describe("the screen stack", () => {
     await expect(Promise.all(pushed)).resolves.toEqual([undefined, undefined, undefined]);
   });
 
+  test("popAbove closes the screens above one screen, each with no result, and leaves a top screen alone", async () => {
+    const nav = new Navigator();
+    nav.start(screen("home"));
+    void nav.push(screen("game"));
+    const game = nav.top;
+    const pushed = [nav.push(screen("update_name")), nav.push(screen("alert"))];
+    if (!game) throw new Error("no game screen");
+    nav.popAbove(game);
+    expect(names(nav)).toEqual(["home", "game"]);
+    await expect(Promise.all(pushed)).resolves.toEqual([undefined, undefined]);
+    nav.popAbove(game);
+    expect(names(nav)).toEqual(["home", "game"]);
+  });
+
   test("named routes build their screen; an unknown name is a wiring mistake", () => {
     const nav = new Navigator();
     nav.registerRoutes({ "/home_screen": () => screen("home"), "/start_screen": () => screen("start") });

@@ -135,10 +135,17 @@ export class Navigator {
 
   /** Closes every screen above the first one. */
   popUntilFirst(): void {
-    if (this.screens.length < 2) return;
-    const gone = this.screens.slice(1).reverse();
-    this.screens = this.screens.slice(0, 1);
-    for (const entry of gone) this.leave(entry, undefined);
+    const first = this.screens[0];
+    if (first) this.popAbove(first);
+  }
+
+  /** Closes every screen above `entry`, so that it is the top; their pushes complete with no result. */
+  popAbove(entry: ScreenEntry): void {
+    const index = this.screens.indexOf(entry);
+    if (index < 0 || index === this.screens.length - 1) return;
+    const gone = this.screens.slice(index + 1).reverse();
+    this.screens = this.screens.slice(0, index + 1);
+    for (const above of gone) this.leave(above, undefined);
     this.changed();
   }
 

@@ -166,6 +166,11 @@ export function useBackHandler(handler: BackHandler): void {
   }, [entry]);
 }
 
+/** The stack entry of the calling screen (none outside the screen stack). */
+export function useScreenEntry(): ScreenEntry | null {
+  return useContext(ScreenContext);
+}
+
 /** Whether the calling screen is the top of the stack; updates as screens come and go. */
 export function useIsTopScreen(): boolean {
   const entry = useContext(ScreenContext);

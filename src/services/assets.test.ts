@@ -7,6 +7,7 @@ import {
   equationSoundNames,
   extraEffects,
   images,
+  namedFiles,
   pictureFile,
   pictureFiles,
   pictureSizes,
@@ -242,12 +243,13 @@ describe("pictures", () => {
     }
   });
 
-  it("all pictures together, every size of each, stay within 1.5 MB", () => {
+  // The offline copy holds every file the app names within 4 MB, the sounds near 2 MB of it.
+  it("all pictures together, every size of each, stay within 1.1 MB", () => {
     const icons = Object.values(siteIcons).reduce(
       (sum, path) => sum + statSync(join(publicDir, path)).size,
       0,
     );
-    expect(folderBytes("images") + icons).toBeLessThanOrEqual(1.5 * 1024 * 1024);
+    expect(folderBytes("images") + icons).toBeLessThanOrEqual(1.1 * 1024 * 1024);
   });
 });
 
@@ -314,13 +316,26 @@ it("a bundle path written anywhere else in the app's code names a file that exis
 });
 
 it("every named file exists", () => {
-  const paths = [
-    ...pictureFiles(),
-    ...Object.values(siteIcons),
-    webManifest,
-    winnerAnimation,
-    ...[...effectSounds, ...extraEffects, ...equationSoundNames()].map((n) => `${soundFolder}${n}.mp3`),
-    `${soundFolder}${rulesNarration}.m4a`,
-  ];
-  expect(paths.filter((p) => !existsSync(join(publicDir, p)))).toEqual([]);
+  expect(namedFiles().filter((p) => !existsSync(join(publicDir, p)))).toEqual([]);
+});
+
+describe("the game's page", () => {
+  // index.html paints the splash's first frame and names its icons itself, before any script.
+  const page = readFileSync(join(__dirname, "..", "..", "index.html"), "utf8");
+  const named = [
+    ...[...page.matchAll(/\b(?:href|src)="\/([^"]+)"/g)].map((match) => match[1]),
+    ...[...page.matchAll(/url\("\/([^"]+)"\)/g)].map((match) => match[1]),
+    // Every file a srcset offers, for the browser to choose from.
+    ...[...page.matchAll(/\b(?:srcset|imagesrcset)="([^"]+)"/g)].flatMap((match) =>
+      match[1].split(",").map((candidate) => candidate.trim().split(" ")[0].replace(/^\//, "")),
+    ),
+  ].filter((path) => !path.startsWith("src/"));
+
+  it("names only files that exist, the splash's pictures among them", () => {
+    const splash = [images.appBg2, images.appBgLandscape2, images.logo].flatMap((name) =>
+      pictureSizes(name).map(([width]) => pictureFile(name, width)),
+    );
+    expect(named).toEqual(expect.arrayContaining(splash));
+    for (const path of named) expect(existsSync(join(publicDir, path)), path).toBe(true);
+  });
 });

@@ -1,6 +1,6 @@
 // Every file of the asset bundle that the app names, in one place. Paths are relative to the
 // site root (the `public/` folder); a test proves that each one exists and is what it says.
-import variantTable from "./picture_variants.json";
+import variantTable from "./picture_variants.json" with { type: "json" };
 
 /**
  * The pictures, by name. Each comes in several widths for screens of every size and pixel
@@ -138,6 +138,18 @@ export const rulesNarration = "GameRules";
 
 /** The folder of the sound files, below the site root. */
 export const soundFolder = "assets/";
+
+/** Every file of the asset bundle the app names, below the site root: the offline copy holds them all. */
+export function namedFiles(): string[] {
+  return [
+    ...pictureFiles(),
+    ...Object.values(siteIcons),
+    webManifest,
+    winnerAnimation,
+    ...[...effectSounds, ...extraEffects, ...equationSoundNames()].map((name) => `${soundFolder}${name}.mp3`),
+    ...[`${rulesNarration}.m4a`, `${rulesNarration}.mp3`].map((file) => soundFolder + file),
+  ];
+}
 
 /** The URL of a bundled file, wherever the site is served from. */
 export function assetUrl(path: string): string {

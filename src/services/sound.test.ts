@@ -138,13 +138,19 @@ describe("SoundService order of clips", () => {
     expect(played()).toEqual(["close.mp3", "back.mp3"]);
   });
 
-  test("a clip asked for while an earlier one still loads starts after it", async () => {
-    const { service, tap, played, net } = setUp();
+  /** Sound unlocked, the network held, and "back" asked for right after a clip still loading. */
+  async function backBehindASlowClip() {
+    const sound = setUp();
     await settle();
-    tap();
-    net.hold();
-    service.playSound(unlisted);
-    service.playSound("back");
+    sound.tap();
+    sound.net.hold();
+    sound.service.playSound(unlisted);
+    sound.service.playSound("back");
+    return sound;
+  }
+
+  test("a clip asked for while an earlier one still loads starts after it", async () => {
+    const { service, played, net } = await backBehindASlowClip();
     service.playSound("select");
     await Promise.resolve();
     expect(played()).toEqual([]);
@@ -154,12 +160,7 @@ describe("SoundService order of clips", () => {
   });
 
   test("an earlier clip that keeps loading holds the next one back a second at most, and still plays", async () => {
-    const { service, tap, played, net } = setUp();
-    await settle();
-    tap();
-    net.hold();
-    service.playSound(unlisted);
-    service.playSound("back");
+    const { service, played, net } = await backBehindASlowClip();
     await vi.advanceTimersByTimeAsync(999);
     expect(played()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

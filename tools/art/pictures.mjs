@@ -767,12 +767,12 @@ const icon = (file, size, draw) => ({ file, w: size, h: size, draw: () => draw(s
 const sky = (festive, seed) => (w, h) => background(w, h, festive, seed);
 
 export const pictures = [
-  pic("images/logo", 1800, 1110, logo, [800, 238], { trim: true }),
-  pic("images/app_bg", 1440, 2560, sky(false, 1), [1440, 512], { quality: 50 }),
-  pic("images/app_bg2", 1440, 2560, sky(true, 2), [1440, 512], { quality: 50 }),
-  pic("images/app_bg2_square", 2048, 3641, sky(true, 2), [2048, 1152], { quality: 50, crop: "square" }),
-  pic("images/appBgLandscape", 2400, 1350, sky(false, 3), [2400, 1280], { quality: 50 }),
-  pic("images/appBgLandscape2", 2400, 1350, sky(true, 4), [2400, 1280], { quality: 50 }),
+  pic("images/logo", 1800, 1110, logo, [800, 335], { trim: true }),
+  pic("images/app_bg", 1440, 2560, sky(false, 1), [1440, 512], { quality: 42 }),
+  pic("images/app_bg2", 1440, 2560, sky(true, 2), [1440, 512], { quality: 42 }),
+  pic("images/app_bg2_square", 2048, 3641, sky(true, 2), [2048, 2048], { quality: 42, crop: "square" }),
+  pic("images/appBgLandscape", 2400, 1350, sky(false, 3), [2400, 1280], { quality: 42 }),
+  pic("images/appBgLandscape2", 2400, 1350, sky(true, 4), [2400, 1280], { quality: 42 }),
   pic("images/bord_bg", 1536, 1536, (w) => board(w), [1152, 461]),
   pic("images/column", 180, 1536, lineVertical, [135, 54]),
   pic("images/row", 1536, 180, lineHorizontal, [1152, 461]),

@@ -56,7 +56,7 @@ async function smallestWebp(pixels, quality) {
  * The WebP files of one picture: one per width in `widths`, each scaled down from the drawing.
  * Returns them with their sizes, widest first.
  */
-export async function svgToWebpVariants(svgText, { widths, quality = 75, trim, crop }) {
+export async function svgToWebpVariants(svgText, { widths, quality = 50, trim, crop }) {
   const full = await master(svgText, { trim, crop });
   const out = [];
   for (const width of [...widths].sort((a, b) => b - a)) {

@@ -1,6 +1,14 @@
+import type { Mark } from "../../services/board";
 import { BoardState, type GameState } from "../../services/board";
 import { trayPermutation } from "../../services/tables";
-import { isTileDraggable, namesAndSlots, type TileFacts, tileOpacity, trayPlaces } from "./logic";
+import {
+  isTileDraggable,
+  lineOnBoard,
+  namesAndSlots,
+  type TileFacts,
+  tileOpacity,
+  trayPlaces,
+} from "./logic";
 
 describe("names and slots of the two panels", () => {
   test.each([
@@ -70,4 +78,21 @@ describe("when a tile can be moved", () => {
 
 test("a spent tile is faded to 0.4, a fresh one is at full strength", () => {
   expect([tileOpacity(true), tileOpacity(false)]).toEqual([0.4, 1.0]);
+});
+
+describe("a line on the board", () => {
+  const grid = (rows: string) =>
+    rows.split("/").map((row) => [...row].map((c) => (c === "." ? " " : c) as Mark));
+  test.each([
+    ["an empty board", ".../.../...", false],
+    ["a top band of X", "XXX/O.O/...", true],
+    ["a middle band of O", "X.X/OOO/X..", true],
+    ["a left column of X", "XO./XO./X..", true],
+    ["a diagonal of O", "O.X/XO./..O", true],
+    ["an antidiagonal of X", "O.X/OX./X..", true],
+    ["a full board without a line", "XOX/XOO/OXX", false],
+    ["two of a mark and one of the other", "XXO/.../...", false],
+  ])("%s: %s", (_, rows, expected) => {
+    expect(lineOnBoard(grid(rows))).toBe(expected);
+  });
 });

@@ -1,6 +1,6 @@
 // The game page's rules that need no screen: who sits on which panel, in which order the tray
 // lays out its tiles, when a tile may be moved, and how a move is put into words.
-import { type BoardSnapshot, BoardState, type GameState } from "../../services/board";
+import { type BoardSnapshot, BoardState, type GameState, type Mark } from "../../services/board";
 import { trayOrder } from "../../services/tables";
 
 export type Slot = "p1" | "p2" | "Computer";
@@ -96,4 +96,22 @@ export function moveToken(snapshot: BoardSnapshot): string {
 /** A spent tile stays in the tray, faded. */
 export function tileOpacity(spent: boolean): number {
   return spent ? 0.4 : 1.0;
+}
+
+const LINES: ReadonlyArray<ReadonlyArray<readonly [number, number]>> = [
+  ...[0, 1, 2].map((band) => [0, 1, 2].map((position) => [band, position] as const)),
+  ...[0, 1, 2].map((position) => [0, 1, 2].map((band) => [band, position] as const)),
+  [0, 1, 2].map((i) => [i, i] as const),
+  [0, 1, 2].map((i) => [i, 2 - i] as const),
+];
+
+/**
+ * Whether three of one mark stand in a line: from the winning move until the board is dealt
+ * afresh for the winner screen, the page holds the game still.
+ */
+export function lineOnBoard(grid: ReadonlyArray<ReadonlyArray<Mark>>): boolean {
+  return LINES.some((line) => {
+    const [first, ...rest] = line.map(([band, position]) => grid[band]?.[position] ?? " ");
+    return first !== " " && rest.every((mark) => mark === first);
+  });
 }

@@ -4,9 +4,15 @@
 import { spokenEquation } from "../../components/spoken";
 import { TileMover } from "../../components/tile_drag";
 import type { BoardService } from "../../services/board";
-import { canMoveTile, moveToken } from "./logic";
+import { ValueStream } from "../../services/value_stream";
+import { canMoveTile, lineOnBoard, moveToken } from "./logic";
 
 export interface GameMoverOptions {
+  /**
+   * true while the page holds the game still (the first player is not chosen yet, a win is
+   * being shown): no tile moves or lands, whatever the engine allows.
+   */
+  held?: ValueStream<boolean>;
   /** Says a short sentence through the page's live region. */
   announce: (text: string) => void;
   /** A tile was picked up from the keyboard: the page puts the focus on the board. */
@@ -19,10 +25,18 @@ export interface GameMover {
   dispose: () => void;
 }
 
-export function gameMover(engine: BoardService, { announce, onPicked }: GameMoverOptions): GameMover {
+/** Whether the page holds the game still: its own hold, or a line on the board until the winner screen. */
+export function gameHeld(engine: BoardService, held: ValueStream<boolean>): boolean {
+  return held.value || lineOnBoard(engine.snapshotSubject.value.grid);
+}
+
+export function gameMover(
+  engine: BoardService,
+  { held = new ValueStream(false), announce, onPicked }: GameMoverOptions,
+): GameMover {
   const now = () => engine.snapshotSubject.value;
   const mover = new TileMover({
-    canMove: (equation) => canMoveTile(now(), equation),
+    canMove: (equation) => !gameHeld(engine, held) && canMoveTile(now(), equation),
     token: () => moveToken(now()),
     onDrop: (band, position, equation) => {
       const cell = now().boardCells[band]?.[position];
@@ -36,10 +50,12 @@ export function gameMover(engine: BoardService, { announce, onPicked }: GameMove
   // After every change (the turn passed, the tiles were blocked, the game ended, a new deal)
   // nothing that can no longer move stays lifted or selected.
   const off = engine.snapshotSubject.subscribe(() => mover.revalidate());
+  const offHeld = held.subscribe(() => mover.revalidate());
   return {
     mover,
     dispose: () => {
       off();
+      offHeld();
       mover.dispose();
     },
   };

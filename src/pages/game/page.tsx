@@ -20,19 +20,19 @@ import { useSelected, useStream } from "../../components/use_stream";
 import { useViewTimers } from "../../components/use_timers";
 import { afterFrame } from "../../platform/after_frame";
 import { navigator } from "../../platform/navigator";
-import { useBackHandler } from "../../platform/screen_stack";
+import { useBackHandler, useScreenEntry } from "../../platform/screen_stack";
 import { AlertService } from "../../services/alert";
 import { images } from "../../services/assets";
 import { BoardService, type BoardSnapshot, BoardState } from "../../services/board";
 import { getPreferences, type Preferences } from "../../services/preferences";
 import { locator } from "../../services/provider";
 import { SoundService } from "../../services/sound";
-import { combineLatest } from "../../services/value_stream";
+import { combineLatest, ValueStream } from "../../services/value_stream";
 import { UpdateUserName } from "../updatename";
 import { Winner } from "../winner";
 import { MultiSelectChip } from "./chips";
 import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./live_region";
-import { namesAndSlots, type Slot } from "./logic";
+import { lineOnBoard, namesAndSlots, type Slot } from "./logic";
 import { gameMover } from "./mover";
 import { PlayerPanels } from "./panels";
 import { AnswerTray } from "./tray";
@@ -64,11 +64,15 @@ export function GamePageState() {
   const timers = useViewTimers();
   const announcer = useMemo(() => new GameAnnouncer(), []);
   const root = useRef<HTMLDivElement>(null);
+  // Nothing is played until the first player is chosen: from the page's opening, and again
+  // whenever the who-goes-first dialog is asked for, until it closes.
+  const choosing = useMemo(() => new ValueStream(true), []);
   // The one mover of this page: the tray and the board report to it, and its drops reach the
   // engine here, so losing or redrawing either view never leaves a tile without its rules.
   const game = useMemo(
     () =>
       gameMover(engine, {
+        held: choosing,
         announce: announcer.say,
         onPicked: () =>
           root.current?.querySelector<HTMLElement>(".board [data-band][data-position]")?.focus(),
@@ -77,6 +81,7 @@ export function GamePageState() {
   );
   const context = useMemo<GameContextValue>(() => ({ mover: game.mover }), [game]);
   const cancelFrame = useRef<(() => void) | null>(null);
+  const entry = useScreenEntry();
 
   const getUsername = async (): Promise<void> => {
     const store = await getPreferences();
@@ -95,6 +100,7 @@ export function GamePageState() {
 
   const _showWhichFirstDialog = (): void => {
     if (!timers.alive) return;
+    choosing.next(true);
     cancelFrame.current?.();
     cancelFrame.current = afterFrame(() => {
       cancelFrame.current = null;
@@ -119,19 +125,25 @@ export function GamePageState() {
         height: side,
       }).then(() => {
         // However the dialog closed, the computer opens if its colour was chosen to start.
-        if (timers.alive) botMove();
+        if (!timers.alive) return;
+        choosing.next(false);
+        botMove();
       });
     });
   };
 
   const navigateWinn = async (mark: string): Promise<void> => {
+    // The winner screen stands directly on the game page: a name form opened before the
+    // computer's winning move closes first.
+    if (entry) navigator.popAbove(entry);
     engine.resetBoard();
     const result = await navigator.push<boolean>(<Winner winnerMark={mark} />);
     if (result === true && timers.alive) _showWhichFirstDialog();
   };
 
   const openNameForm = async (slot: Slot): Promise<void> => {
-    if (slot === "Computer") return;
+    // Nothing leaves the game page while it holds the game still (a win on its way to the winner screen).
+    if (slot === "Computer" || choosing.value || lineOnBoard(engine.snapshotSubject.value.grid)) return;
     const saved = await navigator.push<boolean>(<UpdateUserName type={slot} />);
     if (saved === true && timers.alive) await getUsername();
   };
@@ -178,7 +190,9 @@ export function GamePageState() {
   const screen = useScreen();
   SizeConfig.init(screen);
   const landscape = isLandscape(screen);
-  const { turn, state, score, computer, playerOneBlue } = useSelected(engine.snapshotSubject, shown);
+  const { turn, state, score, computer, playerOneBlue, grid } = useSelected(engine.snapshotSubject, shown);
+  const won = lineOnBoard(grid);
+  const held = useStream(choosing) || won;
   const names = useMemo(
     () => namesAndSlots(computer, playerOneBlue, firstPlayerName, secondPlayerName),
     [computer, playerOneBlue, firstPlayerName, secondPlayerName],
@@ -190,6 +204,8 @@ export function GamePageState() {
       names={names}
       turn={turn}
       state={state}
+      won={won}
+      held={held}
       score={score}
       nameSize={landscape ? `${screen.width * 0.027}px` : `${4.5 * SizeConfig.safeBlockHorizontal}px`}
       scoreSize={landscape ? `${screen.width * 0.021}px` : `${4 * SizeConfig.safeBlockHorizontal}px`}
@@ -197,7 +213,7 @@ export function GamePageState() {
     />
   );
   const board = <Board onPlayAgain={onPlayAgain} />;
-  const tray = <AnswerTray engine={engine} />;
+  const tray = <AnswerTray engine={engine} held={held} />;
   const barHeight = landscape ? (checkLandscapeHeight(screen) ? 40 : 80) : 8 * SizeConfig.safeBlockVertical;
   const buttonHeight = landscape ? barHeight : 7 * SizeConfig.safeBlockVertical;
   const bottomBar = (
@@ -252,7 +268,14 @@ export function GamePageState() {
 }
 
 /** What the page itself draws: the panels' names, glow and scores. */
-const shown = (s: BoardSnapshot) => [s.turn, s.state[0], s.score, s.computer, s.playerOneBlue];
+const shown = (s: BoardSnapshot) => [
+  s.turn,
+  s.state[0],
+  s.score,
+  s.computer,
+  s.playerOneBlue,
+  lineOnBoard(s.grid),
+];
 
 type Part = ComponentChildren;
 

@@ -12,6 +12,8 @@ interface PanelProps {
   wins: number;
   slot: Slot;
   glow: "on" | "space" | "none";
+  /** The page holds the game still: the name form cannot open now. */
+  held: boolean;
   nameSize: string;
   scoreSize: string;
   onOpen: (slot: Slot) => void;
@@ -24,9 +26,10 @@ interface PanelProps {
 const CARD_SIZES = "(orientation: landscape) 22vw, 44vw";
 const GLOW_SIZES = "(orientation: landscape) 25vw, 50vw";
 
-function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: PanelProps) {
+function Panel({ isX, name, wins, slot, glow, held, nameSize, scoreSize, onOpen }: PanelProps) {
   const glowImage = isX ? images.animationBgBlue : images.animationBgRed;
-  const computer = slot === "Computer";
+  // The computer's panel is known by its name: a person named "Computer" is not renamed here either.
+  const closed = slot === "Computer" || name === "Computer" || held;
   return (
     <div class={`panel ${isX ? "panel--blue" : "panel--red"}`}>
       <div class="panel-glow" aria-hidden="true">
@@ -38,23 +41,26 @@ function Panel({ isX, name, wins, slot, glow, nameSize, scoreSize, onOpen }: Pan
           <span class="panel-glow-space" />
         ) : null}
       </div>
-      <button
-        type="button"
-        class="panel-card"
-        aria-disabled={computer ? "true" : undefined}
-        onClick={() => {
-          if (!computer) onOpen(slot);
-        }}
-      >
+      <div class="panel-card">
         <Picture name={isX ? images.userBlueBg : images.userRedBg} sizes={CARD_SIZES} class="backdrop" />
-        <span class="panel-name" style={{ fontSize: nameSize }}>
-          {name}
-        </span>{" "}
-        <span class="panel-score" style={{ fontSize: scoreSize }}>
-          win - {wins}
-        </span>
+        {/* Only the name and the score line are the tap area; the card's picture is not. */}
+        <button
+          type="button"
+          class="panel-tap"
+          aria-disabled={closed ? "true" : undefined}
+          onClick={() => {
+            if (!closed) onOpen(slot);
+          }}
+        >
+          <span class="panel-name" style={{ fontSize: nameSize }}>
+            {name}
+          </span>{" "}
+          <span class="panel-score" style={{ fontSize: scoreSize }}>
+            win - {wins}
+          </span>
+        </button>
         <span class="panel-gap" />
-      </button>
+      </div>
     </div>
   );
 }
@@ -63,6 +69,9 @@ export interface PlayerPanelsProps {
   names: NamesAndSlots;
   turn: boolean;
   state: GameState;
+  /** A line is on the board: the game is over, whatever the state says, until the winner screen. */
+  won: boolean;
+  held: boolean;
   score: readonly [number, number];
   nameSize: string;
   scoreSize: string;
@@ -74,12 +83,14 @@ export const PlayerPanels = memo(function PlayerPanels({
   names,
   turn,
   state,
+  won,
+  held,
   score,
   nameSize,
   scoreSize,
   onOpen,
 }: PlayerPanelsProps) {
-  const done = state[0] === BoardState.Done;
+  const done = state[0] === BoardState.Done || won;
   const blueGlow = done ? "none" : turn ? "on" : "space";
   const redGlow = done ? "none" : turn ? "space" : "on";
   return (
@@ -90,6 +101,7 @@ export const PlayerPanels = memo(function PlayerPanels({
         wins={score[0]}
         slot={names.blueSlot}
         glow={blueGlow}
+        held={held}
         nameSize={nameSize}
         scoreSize={scoreSize}
         onOpen={onOpen}
@@ -100,6 +112,7 @@ export const PlayerPanels = memo(function PlayerPanels({
         wins={score[1]}
         slot={names.redSlot}
         glow={redGlow}
+        held={held}
         nameSize={nameSize}
         scoreSize={scoreSize}
         onOpen={onOpen}

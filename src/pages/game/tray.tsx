@@ -82,18 +82,25 @@ const DragBox = memo(function DragBox({ equation, isX, spent, draggable, selecte
 
 interface TileBuild {
   snapshot: BoardSnapshot;
+  /** The page holds the game still: no tile moves, whatever the engine allows. */
+  held: boolean;
   selected: string | null;
   mover: TileMover;
 }
 
-function tileAt({ snapshot, selected, mover }: TileBuild, band: number, position: number, isX: boolean) {
+function tileAt(
+  { snapshot, held, selected, mover }: TileBuild,
+  band: number,
+  position: number,
+  isX: boolean,
+) {
   const equation = snapshot.answerTiles[band]?.[position]?.equation ?? "";
   return (
     <DragBox
       equation={equation}
       isX={isX}
       spent={spentBy(snapshot, isX).has(equation)}
-      draggable={canMoveTile(snapshot, equation, isX)}
+      draggable={!held && canMoveTile(snapshot, equation, isX)}
       selected={selected === equation}
       mover={mover}
     />
@@ -122,11 +129,18 @@ const drawn = (s: BoardSnapshot) => [
 ];
 
 /** The tray: the tray picture with the three bands of tiles on it. */
-export const AnswerTray = memo(function AnswerTray({ engine }: { engine: BoardService }) {
+export const AnswerTray = memo(function AnswerTray({
+  engine,
+  held = false,
+}: {
+  engine: BoardService;
+  /** The page holds the game still (the first player not chosen yet, a win being shown). */
+  held?: boolean;
+}) {
   const mover = useMover();
   const snapshot = useSelected(engine.snapshotSubject, drawn);
   const selected = useStream(mover.selected);
-  const build = { snapshot, selected, mover };
+  const build = { snapshot, held, selected, mover };
   const places = trayPlaces(snapshot.shuffleSeed);
   const tile = snapshot.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   return (

@@ -1,0 +1,137 @@
+// Offline section: the built game served by a static server that counts what it sends, in the
+// bundled Chromium. Measures the size of the worker's copy, what a repeat launch takes from the
+// network, and how soon a repeat launch paints its splash with the CPU slowed 4×: offline, online
+// with the worker, and online without any worker for comparison.
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, devices } from "@playwright/test";
+import sparticuz from "@sparticuz/chromium";
+import { serveSite } from "../src/test/static_site.mjs";
+import { printTable } from "./print_table.mjs";
+
+const dist = join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
+const throttle = 4;
+const samples = 7;
+
+/** Runs in every page: when the app's own splash screen first appears. */
+function watchSplash() {
+  const look = () => {
+    if (globalThis.splashShownAt === undefined && document.querySelector('[data-screen="splash"]'))
+      globalThis.splashShownAt = performance.now();
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true });
+}
+
+const soundsPreloaded = `(() => {
+  const hook = globalThis.ticTacDivide;
+  return Boolean(hook) && hook.locator.get(hook.SoundService).stats().preloadedAt !== null;
+})()`;
+
+/** One launch in a new page of `context`, CPU slowed: first paint and the app's splash, in ms. */
+async function launch(context, url) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  await page.goto(url);
+  await page.waitForFunction(() => globalThis.splashShownAt !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
+  const figures = await page.evaluate(() => ({
+    paint: performance.getEntriesByName("first-contentful-paint")[0].startTime,
+    splash: globalThis.splashShownAt,
+  }));
+  await page.close();
+  return figures;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const spread = (values) =>
+  `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+
+export async function run() {
+  const site = await serveSite(dist);
+  const executablePath = process.env.CHROMIUM_PATH || (await sparticuz.executablePath());
+  const browser = await chromium.launch({ executablePath, args: ["--no-sandbox"] });
+  const rows = [];
+  const phone = { ...devices["Pixel 7"], hasTouch: true, isMobile: true };
+  try {
+    const context = await browser.newContext({ ...phone, serviceWorkers: "allow" });
+    await context.addInitScript(watchSplash);
+
+    const first = await context.newPage();
+    await first.goto(site.url);
+    await first.waitForSelector('html[data-offline="ready"]', { timeout: 120_000 });
+    rows.push([
+      "first visit: bytes sent",
+      `${(site.bytes / 2 ** 20).toFixed(2)} MB`,
+      "page, its sounds and the copy",
+    ]);
+    const copy = await first.evaluate(async () => {
+      let bytes = 0;
+      let files = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const response = await cache.match(request);
+          bytes += response ? (await response.arrayBuffer()).byteLength : 0;
+          files++;
+        }
+      }
+      return { bytes, files };
+    });
+    rows.push([
+      "worker's copy",
+      `${copy.files} files, ${(copy.bytes / 2 ** 20).toFixed(2)} MB`,
+      "budget ≤ 4 MB",
+    ]);
+    await first.close();
+
+    // A repeat launch with the network on, left until its sounds are all loaded.
+    site.reset();
+    const again = await context.newPage();
+    await again.goto(site.url);
+    await again.waitForSelector('html[data-offline="ready"]', { timeout: 60_000 });
+    await again.waitForFunction(soundsPreloaded, undefined, { timeout: 60_000 });
+    const asked = [...new Set(site.requests)].join(", ") || "nothing";
+    rows.push([
+      "repeat launch: body bytes from the network",
+      `${site.bytes} B in ${site.requests.length} requests (${asked})`,
+      "goal ≤ 2 KB; headers add ~250 B a request",
+    ]);
+    await again.close();
+
+    // Splash timings, offline and online alternately so that the machine's load hits both alike.
+    const offline = [];
+    const online = [];
+    for (let i = 0; i < samples; i++) {
+      await context.setOffline(true);
+      offline.push(await launch(context, site.url));
+      await context.setOffline(false);
+      online.push(await launch(context, site.url));
+    }
+    await context.close();
+
+    // The same launches with no worker at all: every file revalidated with the server.
+    const plain = await browser.newContext({ ...phone, serviceWorkers: "block" });
+    await plain.addInitScript(watchSplash);
+    await launch(plain, site.url);
+    const bare = [];
+    for (let i = 0; i < samples; i++) bare.push(await launch(plain, site.url));
+    await plain.close();
+
+    for (const [label, runs] of [
+      ["repeat launch offline", offline],
+      ["repeat launch online, with the worker", online],
+      ["repeat launch online, no worker", bare],
+    ]) {
+      rows.push([`${label}: first paint`, spread(runs.map((run) => run.paint)), `${samples} launches`]);
+      rows.push([`${label}: app's splash shown`, spread(runs.map((run) => run.splash)), ""]);
+    }
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+  printTable([`offline (Chromium, CPU ×${throttle})`, "measured", "note"], rows);
+}

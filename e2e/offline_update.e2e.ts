@@ -1,0 +1,148 @@
+// A new version of the game, built a second time with a changed page, reaches a device that
+// already has the game: it downloads in the background and takes over only when no game is on.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { BrowserContext, Page } from "@playwright/test";
+import { build } from "vite";
+import { expect } from "./fixtures";
+import { chooseFirst, claim, firstRun, gamePage, startGame, wait } from "./flows";
+import { screenOf } from "./menu_flows";
+import {
+  lookForUpdate,
+  offlineReady,
+  type StaticSite,
+  test,
+  visitUntilReady,
+  workerSlots,
+} from "./offline_site";
+
+// The first visit downloads the whole game (3.5 MB) into the worker's copy, slow on a busy machine.
+test.describe.configure({ timeout: 120_000 });
+
+/** The second build: the same game, its page marked as the next version. */
+let nextBuild: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  nextBuild = await mkdtemp(join(tmpdir(), "tic-tac-divide-next-"));
+  await build({
+    logLevel: "silent",
+    build: { outDir: nextBuild, emptyOutDir: true },
+    plugins: [
+      {
+        name: "next-version",
+        transformIndexHtml: (html: string) => html.replace("<html ", '<html data-version="next" '),
+      },
+    ],
+  });
+});
+
+test.afterAll(async () => {
+  await rm(nextBuild, { recursive: true, force: true });
+});
+
+const version = (page: Page) => page.locator("html").getAttribute("data-version");
+
+/** Puts the next build on the server and waits until the page's browser has it installed and waiting. */
+async function publishNextVersion(page: Page, site: StaticSite): Promise<void> {
+  site.root = nextBuild;
+  site.reset();
+  await lookForUpdate(page);
+  await expect.poll(async () => (await workerSlots(page)).waiting, { timeout: 30_000 }).toBe(true);
+  // Only the changed page and the worker script were downloaded: every other file is unchanged.
+  expect([...new Set(site.requests)].sort()).toEqual(["index.html", "service_worker.js"]);
+}
+
+const ways: Array<{
+  how: string;
+  leave: (page: Page, context: BrowserContext, url: string) => Promise<Page>;
+}> = [
+  {
+    how: "leaving the game for the home screen",
+    leave: async (page) => {
+      await gamePage(page).getByRole("button", { name: "Home" }).tap();
+      return page;
+    },
+  },
+  {
+    how: "closing the game and launching it again",
+    leave: async (page, context, url) => {
+      await page.close();
+      const again = await context.newPage();
+      await again.goto(url);
+      return again;
+    },
+  },
+];
+
+for (const { how, leave } of ways) {
+  test(`a new version waits while a game is on, and comes after ${how}, with the names kept`, async ({
+    page,
+    site,
+    context,
+  }) => {
+    await visitUntilReady(page, site);
+    await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo", url: site.url });
+    await chooseFirst(page, "blue");
+    await publishNextVersion(page, site);
+
+    // The game goes on in the version it started with.
+    await claim(page, 0, 0, "blue");
+    await wait(page, 5_000);
+    await expect(gamePage(page)).toBeVisible();
+    expect(await version(page)).toBeNull();
+
+    const after = await leave(page, context, site.url);
+    await expect(after.locator("html")).toHaveAttribute("data-version", "next", { timeout: 15_000 });
+    await wait(after, 3_500);
+    await expect(screenOf(after, "home")).toBeVisible();
+    expect(
+      await after.evaluate(() => [localStorage.getItem("username"), localStorage.getItem("secondUsername")]),
+    ).toEqual(["Ann", "Bo"]);
+  });
+}
+
+test("a new version whose download fails leaves the running one working offline, and is fetched again later", async ({
+  page,
+  site,
+  context,
+}) => {
+  await visitUntilReady(page, site);
+  await firstRun(page, "Ann", site.url);
+
+  // The changed page fails to arrive: the new worker is dropped, the running one stays.
+  site.root = nextBuild;
+  site.refuse.add("index.html");
+  await lookForUpdate(page);
+  expect(site.requests).toContain("index.html");
+  await expect
+    .poll(async () => workerSlots(page), { timeout: 30_000 })
+    .toEqual({
+      installing: false,
+      waiting: false,
+      active: true,
+    });
+  await expect(screenOf(page, "home")).toBeVisible();
+  expect(await version(page)).toBeNull();
+
+  await context.setOffline(true);
+  await page.reload();
+  await wait(page, 3_500);
+  await expect(screenOf(page, "home")).toBeVisible();
+  expect(await version(page)).toBeNull();
+  await offlineReady(page);
+
+  // Back online, the next look downloads the new version whole. The child is home, so it is asked
+  // to take over at once; the browser may hold it back until the running worker is idle.
+  await context.setOffline(false);
+  site.refuse.clear();
+  await lookForUpdate(page);
+  const state = async () =>
+    (await version(page)) === "next"
+      ? "new version running"
+      : (await workerSlots(page)).waiting
+        ? "waiting"
+        : "none";
+  await expect.poll(state, { timeout: 30_000 }).toMatch(/^(new version running|waiting)$/);
+});

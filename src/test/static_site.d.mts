@@ -1,0 +1,17 @@
+export interface StaticSite {
+  /** The folder served; change it to serve another build from then on. */
+  root: string;
+  readonly mount: string;
+  /** The address of the site's index, ending in the mount prefix. */
+  readonly url: string;
+  /** Paths asked for, in order, without the mount prefix ("index.html", "assets/12_4.mp3"). */
+  requests: string[];
+  /** Body bytes sent since the start or the last reset. */
+  bytes: number;
+  /** Paths (without the prefix) answered with 503, as a dropped connection would leave them. */
+  readonly refuse: Set<string>;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export function serveSite(root: string, mount?: string): Promise<StaticSite>;
