@@ -17,6 +17,8 @@ export interface GameSetup {
   secondName?: string;
   /** The address the game is opened at; the test server's root when absent. */
   url?: string;
+  /** Runs on the home screen, before Start is pressed. */
+  atHome?: () => Promise<void>;
 }
 
 /** Moves the page's clock on in steps, so that timers and the frames between them all run. */
@@ -43,6 +45,7 @@ export async function firstRun(page: Page, name = "Ann", url = "/"): Promise<voi
 export async function startGame(page: Page, setup: GameSetup = {}): Promise<void> {
   const { opponent = "player", colour = "blue", table, firstName = "Ann", secondName = "Bo", url } = setup;
   await firstRun(page, firstName, url);
+  await setup.atHome?.();
   if (table) {
     await page
       .locator('[data-screen="home"]')

@@ -176,37 +176,37 @@ test("two quick taps on the tie dialog's Play again deal one new board and ask w
 });
 
 test.describe("the player panels", () => {
-  test("only the name and score line open the name form; the card's picture does nothing", async ({
-    page,
-  }) => {
-    await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
-    await chooseFirst(page);
-    const game = gamePage(page);
-    const card = game.locator(".panel--red .panel-card");
-    const box = await card.boundingBox();
-    if (!box) throw new Error("no red card");
-    // The top of the card is its picture, well above the name.
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.2);
-    await wait(page, 500);
-    await expect(screenOf(page, "update_name")).toHaveCount(0);
-    await game.getByRole("button", { name: /^Bo win - 0/ }).tap();
-    await wait(page, 500);
-    await expect(screenOf(page, "update_name")).toBeVisible();
-  });
-
-  test('a second player named "Computer" cannot be renamed from the panel; player one still can', async ({
-    page,
-  }) => {
-    await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Computer" });
-    await chooseFirst(page);
-    const game = gamePage(page);
-    await touch(page, game.getByText("Computer", { exact: true }));
-    await wait(page, 500);
-    await expect(screenOf(page, "update_name")).toHaveCount(0);
-    await game.getByRole("button", { name: /^Ann win - 0/ }).tap();
-    await wait(page, 500);
-    await expect(screenOf(page, "update_name")).toBeVisible();
-  });
+  const cases: [title: string, secondName: string, dead: (page: Page) => Promise<void>, live: RegExp][] = [
+    [
+      "only the name and score line open the name form; the card's picture does nothing",
+      "Bo",
+      async (page) => {
+        const box = await gamePage(page).locator(".panel--red .panel-card").boundingBox();
+        if (!box) throw new Error("no red card");
+        // The top of the card is its picture, well above the name.
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.2);
+      },
+      /^Bo win - 0/,
+    ],
+    [
+      'a second player named "Computer" cannot be renamed from the panel; player one still can',
+      "Computer",
+      (page) => touch(page, gamePage(page).getByText("Computer", { exact: true })),
+      /^Ann win - 0/,
+    ],
+  ];
+  for (const [title, secondName, dead, live] of cases) {
+    test(title, async ({ page }) => {
+      await startGame(page, { opponent: "player", firstName: "Ann", secondName });
+      await chooseFirst(page);
+      await dead(page);
+      await wait(page, 500);
+      await expect(screenOf(page, "update_name")).toHaveCount(0);
+      await gamePage(page).getByRole("button", { name: live }).tap();
+      await wait(page, 500);
+      await expect(screenOf(page, "update_name")).toBeVisible();
+    });
+  }
 });
 
 test("the computer wins while a name form is open: the form closes and the winner screen stands on the game page", async ({

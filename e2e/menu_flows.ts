@@ -1,7 +1,7 @@
 // Handles of the menu screens and the ways through them that only the menu tests need.
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { dialogsGone, gamePage, wait } from "./flows";
+import { dialogsGone, firstRun, gamePage, wait } from "./flows";
 
 /**
  * Installs the page's fake clock, keeping performance marks real: the clock's stand-in for
@@ -109,4 +109,15 @@ export async function playToTheEnd(page: Page): Promise<"winner" | "tie"> {
     await wait(page, 500);
   }
   throw new Error("the game did not end");
+}
+
+/** From a fresh storage to the rules screen, once the first run's tap lock has passed. */
+export async function openRules(page: Page): Promise<Locator> {
+  await firstRun(page, "Ana");
+  await wait(page, 1_000);
+  await page.getByRole("button", { name: "Game rules" }).tap();
+  await wait(page, 400);
+  const rules = screenOf(page, "rules");
+  await expect(rules).toBeVisible();
+  return rules;
 }

@@ -5,6 +5,7 @@ import {
   chooseTable,
   doubleTap,
   installClock,
+  openRules,
   pauseClock,
   screenOf,
   soundStarts,
@@ -225,12 +226,7 @@ test.describe("the rules screen", () => {
   test("reads the rules aloud; the switch stops and restarts the narration; back is guarded", async ({
     page,
   }) => {
-    await firstRun(page, "Ana");
-    await wait(page, 1_000);
-    await page.getByRole("button", { name: "Game rules" }).tap();
-    await wait(page, 400);
-    const rules = screenOf(page, "rules");
-    await expect(rules).toBeVisible();
+    const rules = await openRules(page);
 
     // 700 ms after the rules button the tap lock still holds: back does nothing, not even a sound.
     await pauseClock(page);

@@ -130,16 +130,22 @@ test("the name form: two quick saves close it once over the game page; close kee
   expect(await stored(page, "username")).toBe("Dee 😀");
 });
 
-test("the winner screen loads its animation only when it opens, refuses back, and home clears the scores", async ({
+test("the winner's animation player is no part of start-up but is ready before a win; the winner screen refuses back, and home clears the scores", async ({
   page,
 }) => {
   const lottieLoads: string[] = [];
   page.on("request", (request) => {
     if (/lottie/i.test(request.url())) lottieLoads.push(request.url());
   });
-  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
+  await startGame(page, {
+    opponent: "player",
+    firstName: "Ann",
+    secondName: "Bo",
+    atHome: async () => expect(lottieLoads).toEqual([]),
+  });
   await chooseFirst(page, "blue");
-  expect(lottieLoads).toEqual([]);
+  // Ready long before anyone can win, so the winner screen never waits for it.
+  await expect.poll(() => lottieLoads.length).toBeGreaterThan(0);
 
   const moves = [
     [0, 0, "blue"],

@@ -95,6 +95,16 @@ for (const { how, leave } of ways) {
 
     const after = await leave(page, context, site.url);
     await expect(after.locator("html")).toHaveAttribute("data-version", "next", { timeout: 15_000 });
+    // Once the new copy is whole and in charge, the old version's page is gone from it.
+    const pagesInCopy = () =>
+      after.evaluate(async () => {
+        const found: string[] = [];
+        for (const name of await caches.keys())
+          for (const request of await (await caches.open(name)).keys())
+            if (new URL(request.url).pathname.endsWith("/index.html")) found.push(request.url);
+        return found.length;
+      });
+    await expect.poll(pagesInCopy).toBe(1);
     await wait(after, 3_500);
     await expect(screenOf(after, "home")).toBeVisible();
     expect(

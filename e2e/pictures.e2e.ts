@@ -9,10 +9,10 @@ import {
   claim,
   dialogsGone,
   gamePage,
-  type Move,
   playMoves,
   quotientOf,
   rightEquation,
+  tieMoves,
   tile,
   wait,
   whoGoesFirst,
@@ -39,18 +39,6 @@ async function measure(page: Page, where: string, into: PictureScale[]): Promise
   expect(found.length, `pictures on ${where}`).toBeGreaterThan(0);
   into.push(...found);
 }
-
-/** X O X / X O O / O X: eight marks, no line; the ninth fills the board. */
-const tieMoves: Move[] = [
-  [0, 0, "blue"],
-  [0, 1, "red"],
-  [0, 2, "blue"],
-  [1, 1, "red"],
-  [1, 0, "blue"],
-  [1, 2, "red"],
-  [2, 1, "blue"],
-  [2, 0, "red"],
-];
 
 /** Every screen and dialog of the app, in the order a child meets them, measured on the way. */
 async function visitEverything(page: Page): Promise<PictureScale[]> {

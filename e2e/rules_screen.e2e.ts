@@ -1,23 +1,13 @@
 // The rules screen as a child sees and hears it on phones and tablets: the list fades only at an
 // edge where more text lies beyond, and the narration never clips.
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { expect, test, touchDrag } from "./fixtures";
-import { firstRun, turn, wait } from "./flows";
-import { installClock, screenOf } from "./menu_flows";
+import { turn } from "./flows";
+import { installClock, openRules } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
   await installClock(page);
 });
-
-async function openRules(page: Page): Promise<Locator> {
-  await firstRun(page, "Ana");
-  await wait(page, 1_000);
-  await page.getByRole("button", { name: "Rules" }).tap();
-  await wait(page, 400);
-  const rules = screenOf(page, "rules");
-  await expect(rules).toBeVisible();
-  return rules;
-}
 
 /** Which edges of the list are faded, read from its mask: "none", "top", "bottom" or "both". */
 async function fadedEdges(list: Locator): Promise<string> {

@@ -176,3 +176,28 @@ test("the form's arrival moves the logo without shifting the layout", async ({ p
     .toBeLessThan(height / 4);
   expect(await page.evaluate(() => (globalThis as { layoutShifts?: number[] }).layoutShifts)).toEqual([]);
 });
+
+test("the hidden form's pictures wait for the end of start-up, and are there when the form shows", async ({
+  page,
+}) => {
+  await installClock(page);
+  const formPictures = /images\/(name|save_btn|user_form_bg)_\d+\.webp$/;
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (formPictures.test(request.url())) asked.push(request.url());
+  });
+  // A logo that keeps the page loading: start-up ends on its patience instead.
+  const release = await holdBack(page, /images\/logo_\d+\.webp$/);
+  await page.goto("/", { waitUntil: "domcontentloaded" });
+  await expect(screenOf(page, "splash")).toBeVisible();
+  await page.clock.runFor(1_000);
+  expect(asked).toEqual([]);
+  await page.clock.runFor(600);
+  await expect.poll(() => asked.length).toBe(3);
+  await release();
+  await page.clock.runFor(1_500);
+  await expect(screenOf(page, "splash")).toHaveAttribute("data-form", "shown");
+  const shown = page.getByRole("img", { name: "Name" });
+  await expect(shown).toBeVisible();
+  await expect.poll(() => shown.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+});

@@ -12,12 +12,13 @@ import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { AlertBox, closeDialog } from "./alert_box";
 import { useMover } from "./game_context";
+import { gameSizes } from "./game_sizes";
 import { memo } from "./memo";
 import { O } from "./o";
 import { Picture } from "./picture";
 import { PlayerAnimation } from "./player_bg_animation";
 import { ShakeController, ShakeView } from "./shake_view";
-import { currentScreen, isLandscape, SizeConfig, useScreen } from "./size_config";
+import { currentScreen, isLandscape, readingScale, SizeConfig, useScreen } from "./size_config";
 import { SpringButton } from "./spring_button";
 import type { TileMover } from "./tile_drag";
 import { useSelected } from "./use_stream";
@@ -127,6 +128,9 @@ interface CellProps {
   numberOpacity: number;
   side: number;
   labelSize: number;
+  /** The claimed cell's equation: the blue size, and the red one where it is not O's own. */
+  markX: number;
+  markO: number | undefined;
   shakeController: ShakeController;
   mover: TileMover;
 }
@@ -142,7 +146,7 @@ const Cell = memo(function Cell(props: CellProps) {
     name = `${quotient}, ${byX ? "blue" : "red"}`;
     content = (
       <span class="cell-claimed">
-        {byX ? <X text={equation} size={23} /> : <O text={equation} />}
+        {byX ? <X text={equation} size={props.markX} /> : <O text={equation} size={props.markO} />}
         <QuotientLabel text={quotient} fontSize={labelSize} />
       </span>
     );
@@ -209,9 +213,9 @@ export const Board = memo(function Board({ onPlayAgain }: BoardProps) {
 
   const screen = useScreen();
   SizeConfig.init(screen);
-  const landscape = isLandscape(screen);
-  const s = landscape ? screen.width * (80 / 200) : 90 * SizeConfig.safeBlockHorizontal;
-  const labelSize = landscape ? SizeConfig.blockSizeHorizontal * 3.9 : SizeConfig.safeBlockVertical * 4.1;
+  const sizes = gameSizes(screen);
+  const s = sizes.board;
+  const labelSize = sizes.label;
 
   const snapshot = useSelected(engine.snapshotSubject, drawn);
 
@@ -245,7 +249,8 @@ export const Board = memo(function Board({ onPlayAgain }: BoardProps) {
 
   const showTieDialog = (): void => {
     const now = currentScreen();
-    const b = isLandscape(now) ? now.height : now.width;
+    // In the dialog's own units: on a tablet or desktop the dialog zooms by the reading scale.
+    const b = (isLandscape(now) ? now.height : now.width) / readingScale(now);
     const u = b / 2 + b / 3;
     // The button acts once: a second quick tap would deal again and close the dialog that the
     // first one opened.
@@ -316,6 +321,8 @@ export const Board = memo(function Board({ onPlayAgain }: BoardProps) {
         numberOpacity={status === Status.False ? numberOpacity : 1}
         side={s / 3.2}
         labelSize={labelSize}
+        markX={sizes.mark.x}
+        markO={sizes.mark.o}
         shakeController={shakeController}
         mover={mover}
       />

@@ -6,9 +6,11 @@ import { isLandscape, useScreen } from "./size_config";
 
 export interface OProps {
   text: string;
+  /** A size of its own, for cells larger than a phone's. */
+  size?: number;
 }
 
-export function O({ text }: OProps) {
+export function O({ text, size }: OProps) {
   const screen = useScreen();
-  return <OutlinedText text={text} fontSize={isLandscape(screen) ? 20 : 22} color={RED_TEXT} />;
+  return <OutlinedText text={text} fontSize={size ?? (isLandscape(screen) ? 20 : 22)} color={RED_TEXT} />;
 }

@@ -30,6 +30,8 @@ export interface PictureProps extends PictureUse {
   alt?: string;
   /** The words the picture shows, written out when it cannot be loaded (defaults to `alt`). */
   label?: string;
+  /** False holds the picture back (its box stays); it is asked for once this turns true. */
+  load?: boolean;
   class?: string;
   style?: JSX.CSSProperties;
 }
@@ -68,6 +70,19 @@ export function pictureSource(use: PictureUse) {
   };
 }
 
+/**
+ * The picture as a CSS image for where no <img> can go (a border image): every size, each with
+ * the pixel density it has at the width the picture is drawn at, for the browser to choose from.
+ */
+export function pictureImageSet(use: PictureUse): string {
+  const source = pictureSource(use);
+  const drawn = Number.parseFloat(source.sizes);
+  const options = pictureSizes(use.name).map(
+    ([w]) => `url("${assetUrl(pictureFile(use.name, w))}") ${Math.round((100 * w) / drawn) / 100}x`,
+  );
+  return `image-set(${options.reverse().join(", ")})`;
+}
+
 export function Picture(props: PictureProps) {
   const [missing, setMissing] = useState<string | null>(null);
   const source = pictureSource(props);
@@ -98,9 +113,7 @@ export function Picture(props: PictureProps) {
   return (
     <img
       class={props.class}
-      src={source.src}
-      srcset={source.srcset}
-      sizes={source.sizes}
+      {...(props.load === false ? {} : { src: source.src, srcset: source.srcset, sizes: source.sizes })}
       width={source.naturalWidth}
       height={source.naturalHeight}
       alt={props.alt ?? ""}

@@ -187,8 +187,16 @@ export function useScreen(): ScreenDescription {
   SizeConfig.init(screen);
   useEffect(() => {
     const off = onScreenChange(setScreen);
-    // A change between the first render and this subscription must not be missed.
-    scheduleUpdate();
+    // A change between the first render and this subscription must not be missed. A view that
+    // mounts on a screen already followed (a mark placed in a cell) checks cheaply: reading the
+    // insets costs a style pass in the frame of the move.
+    if (
+      !latestScreen ||
+      window.innerWidth !== latestScreen.width ||
+      window.innerHeight !== latestScreen.height
+    ) {
+      scheduleUpdate();
+    }
     return off;
   }, []);
   return screen;

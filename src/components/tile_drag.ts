@@ -56,6 +56,28 @@ interface Press {
   stopWatchingScreen: () => void;
 }
 
+/**
+ * The layer the copies under the finger live in: over the whole screen, taking no touches, and
+ * contained, so adding or removing a copy lays out and paints this layer alone, not the page.
+ */
+let layer: HTMLElement | null = null;
+function dragLayer(): HTMLElement {
+  if (!layer?.isConnected) {
+    layer = document.createElement("div");
+    layer.className = "tile-drag-layer";
+    layer.setAttribute("aria-hidden", "true");
+    Object.assign(layer.style, {
+      position: "fixed",
+      inset: "0",
+      pointerEvents: "none",
+      zIndex: "1000",
+      contain: "strict",
+    });
+    document.body.appendChild(layer);
+  }
+  return layer;
+}
+
 function preventSelection(event: Event): void {
   event.preventDefault();
 }
@@ -296,7 +318,7 @@ export class TileMover {
       zIndex: "1000",
       willChange: "transform",
     });
-    document.body.appendChild(copy);
+    dragLayer().appendChild(copy);
     press.copy = copy;
     press.tile.classList.add(LIFTED_CLASS);
     // The tray may be drawn afresh while the tile is held (a turn of the screen); a pointer

@@ -183,6 +183,13 @@ export function homeButtonSize(screen: ScreenDescription): { width: number } | {
   return { width: 90 * SizeConfig.readingBlock };
 }
 
+/** The logo: 30 % of the height on short landscape screens, else 68 or 50 blocks of the column wide. */
+export function homeLogoSize(screen: ScreenDescription): { width: number } | { height: number } {
+  const layout = homeLayout(screen);
+  if (layout === "homeUiLandscape") return { height: 0.3 * screen.height };
+  return { width: (layout === "homeUiPortrait" ? 68 : 50) * SizeConfig.readingBlock };
+}
+
 function ImageButton(props: {
   label: string;
   src: string;
@@ -252,14 +259,13 @@ export function Home() {
 
   const layout = homeLayout(screen);
   const short = layout === "homeUiLandscape";
-  const block = SizeConfig.readingBlock;
   const scale = SizeConfig.scale;
   const h = screen.height;
 
   const logo = (
     <Picture
       name={images.logo}
-      {...(short ? { height: 0.3 * h } : { width: (layout === "homeUiPortrait" ? 68 : 50) * block })}
+      {...homeLogoSize(screen)}
       alt="Tic-Tac-Divide"
       style={{
         display: "block",

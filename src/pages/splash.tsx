@@ -8,6 +8,7 @@ import { Backdrop, backdropUse, Picture, type PictureUse, pictureSource } from "
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
 import { useViewTimers } from "../components/use_timers";
+import { afterStartUp } from "../platform/after_start_up";
 import { handOverBootSplash } from "../platform/boot_splash";
 import { onKeyboardVisibility } from "../platform/keyboard";
 import { prefersReducedMotion } from "../platform/motion";
@@ -39,6 +40,9 @@ export function splashPictures(landscape: boolean): { sky: PictureUse; logo: Pic
 
 /** How long the logo shows before the app moves on. */
 export const SPLASH_MS = 3000;
+
+/** The longest a slow first screen holds back the hidden form's pictures, well inside the splash. */
+const FORM_PICTURES_PATIENCE_MS = 1_500;
 
 const EASE_IN_BACK = "cubic-bezier(0.6, -0.28, 0.735, 0.045)";
 const EASE_IN = "cubic-bezier(0.42, 0, 1, 1)";
@@ -143,6 +147,9 @@ export function SplashScreen() {
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   const cancelAlert = useRef<(() => void) | null>(null);
   const removeBootSplash = useRef<() => void>(() => {});
+  // The form's pictures are no part of the first frame: they are asked for once start-up is over
+  // (well before the form shows), or when the form shows, whichever comes first.
+  const [formPictures, setFormPictures] = useState(false);
 
   const setField = (text: string) => {
     nameController.current = text;
@@ -158,6 +165,7 @@ export function SplashScreen() {
       flyLogoHome(() => navigator.replaceNamed("/home_screen"));
     } else {
       formShown.current = true;
+      setFormPictures(true);
       setFormVisible(true);
     }
   };
@@ -192,6 +200,9 @@ export function SplashScreen() {
       if (stored !== null) setField(stored);
     });
     timers.after(SPLASH_MS, navigationPage);
+    afterStartUp(() => {
+      if (alive) setFormPictures(true);
+    }, FORM_PICTURES_PATIENCE_MS);
     return () => {
       alive = false;
       removeBootSplash.current();
@@ -289,9 +300,16 @@ export function SplashScreen() {
               transition: `opacity 700ms ${landscape ? EASE_IN_OUT : "linear"}`,
             }}
           >
-            <Picture name={images.userFormBg} width={side} height={side} class="backdrop" />
+            <Picture
+              name={images.userFormBg}
+              width={side}
+              height={side}
+              class="backdrop"
+              load={formPictures}
+            />
             <Picture
               name={images.name}
+              load={formPictures}
               height={landscape ? 20 * scale : 2 * SizeConfig.safeBlockVertical}
               alt="Name"
               label="Your name"
@@ -305,7 +323,13 @@ export function SplashScreen() {
               onTapUp={() => guardedTap(null, saveName)}
               style={{ background: "transparent", border: "none", padding: 0 }}
             >
-              <Picture name={images.saveBtn} height={50 * scale} label="Save" style={{ display: "block" }} />
+              <Picture
+                name={images.saveBtn}
+                load={formPictures}
+                height={50 * scale}
+                label="Save"
+                style={{ display: "block" }}
+              />
             </SpringButton>
           </div>
         </div>

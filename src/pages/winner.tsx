@@ -23,6 +23,18 @@ import { useLatest } from "./updatename";
 
 export const winnerSounds = ["winner1", "winner2", "winner3", "winner4", "winner5"] as const;
 
+const loadPlayer = () => import("lottie-web/build/player/lottie_light");
+
+/**
+ * Fetches and evaluates the animation player ahead of the screen. The game page asks for it in
+ * idle time as a game begins, so the winner screen never stalls a frame evaluating it.
+ */
+export function preloadWinnerPlayer(): void {
+  loadPlayer().catch(() => {
+    // Tried again when the screen opens.
+  });
+}
+
 /** Landscape screens taller than this keep the portrait layout. */
 const LANDSCAPE_MAX_HEIGHT = 540;
 
@@ -92,7 +104,7 @@ function WinnerAnimationView({
   useEffect(() => {
     let open = true;
     let animation: AnimationItem | null = null;
-    Promise.all([import("lottie-web/build/player/lottie_light"), fetchAnimation(assetUrl(winnerAnimation))])
+    Promise.all([loadPlayer(), fetchAnimation(assetUrl(winnerAnimation))])
       .then(([{ default: lottie }, data]) => {
         if (!open || !box.current || !data) return;
         try {
@@ -120,6 +132,13 @@ function WinnerAnimationView({
 /** The short landscape layout; taller landscape screens keep the portrait one. */
 function compactLayout(screen: ScreenDescription): boolean {
   return isLandscape(screen) && screen.height <= LANDSCAPE_MAX_HEIGHT;
+}
+
+/** The heights of the play-again and home pictures: smaller in the short landscape layout. */
+export function winnerPictureHeights(screen: ScreenDescription): { playAgain: number; home: number } {
+  if (compactLayout(screen)) return { playAgain: 36, home: 50 };
+  const scale = readingScale(screen);
+  return { playAgain: 50 * scale, home: 60 * scale };
 }
 
 export interface WinnerProps {
@@ -221,7 +240,7 @@ export function Winner({ winnerMark }: WinnerProps) {
       >
         <Picture
           name={images.playAgain}
-          height={compact ? 36 : 50 * scale}
+          height={winnerPictureHeights(screen).playAgain}
           label="Play again"
           style={{ display: "block" }}
         />
@@ -242,7 +261,7 @@ export function Winner({ winnerMark }: WinnerProps) {
       >
         <Picture
           name={images.home}
-          height={compact ? 50 : 60 * scale}
+          height={winnerPictureHeights(screen).home}
           label="Home"
           style={{ display: "block" }}
         />

@@ -10,7 +10,7 @@ const gestures = ["pointerdown", "pointerup", "touchend", "keydown", "click"] as
 const idlePatienceMs = 500;
 
 /** Runs `task` when the browser is next idle, or after `patienceMs` if it never is. */
-function whenIdle(task: () => void, patienceMs: number): void {
+export function whenIdle(task: () => void, patienceMs: number): void {
   const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback }).requestIdleCallback;
   if (typeof idle === "function") idle(() => task(), { timeout: patienceMs });
   else setTimeout(task, 0);

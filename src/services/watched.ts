@@ -3,62 +3,56 @@
 // wrapped (as hidden properties), so it still is, and compares equal to, a Map or Set of the same
 // content.
 
-export function watchedMap<K, V>(onChange: () => void): Map<K, V> {
-  const map = new Map<K, V>();
-  const { set, delete: remove, clear } = Map.prototype;
-  Object.defineProperties(map, {
-    set: {
-      value(key: K, value: V) {
-        if (map.has(key) && map.get(key) === value) return map;
-        set.call(map, key, value);
+type Collection = Map<unknown, unknown> | Set<unknown>;
+
+/**
+ * Wraps the writers of `collection`: each reports to `onChange` when the content differs
+ * afterwards. `adds` is the writer that puts an entry in ("set" or "add"); `same` tells whether
+ * that write would leave the content as it is.
+ */
+function watch<C extends Collection>(
+  collection: C,
+  adds: "set" | "add",
+  same: (...args: unknown[]) => boolean,
+  onChange: () => void,
+): C {
+  const prototype = Object.getPrototypeOf(collection) as Record<string, (...args: unknown[]) => unknown>;
+  const write = prototype[adds];
+  const remove = prototype.delete;
+  const clear = prototype.clear;
+  Object.defineProperties(collection, {
+    [adds]: {
+      value(...args: unknown[]) {
+        if (same(...args)) return collection;
+        write.apply(collection, args);
         onChange();
-        return map;
+        return collection;
       },
     },
     delete: {
-      value(key: K) {
-        const deleted = remove.call(map, key);
+      value(key: unknown) {
+        const deleted = remove.call(collection, key) as boolean;
         if (deleted) onChange();
         return deleted;
       },
     },
     clear: {
       value() {
-        if (map.size === 0) return;
-        clear.call(map);
+        if (collection.size === 0) return;
+        clear.call(collection);
         onChange();
       },
     },
   });
-  return map;
+  return collection;
+}
+
+export function watchedMap<K, V>(onChange: () => void): Map<K, V> {
+  const map = new Map<K, V>();
+  return watch(map, "set", (key, value) => map.has(key as K) && map.get(key as K) === value, onChange);
 }
 
 export function watchedSet<T>(onChange: () => void): Set<T> {
   const set = new Set<T>();
-  const { add, delete: remove, clear } = Set.prototype;
-  Object.defineProperties(set, {
-    add: {
-      value(value: T) {
-        if (set.has(value)) return set;
-        add.call(set, value);
-        onChange();
-        return set;
-      },
-    },
-    delete: {
-      value(value: T) {
-        const deleted = remove.call(set, value);
-        if (deleted) onChange();
-        return deleted;
-      },
-    },
-    clear: {
-      value() {
-        if (set.size === 0) return;
-        clear.call(set);
-        onChange();
-      },
-    },
-  });
-  return set;
+  return watch(set, "add", (value) => set.has(value as T), onChange);
 }

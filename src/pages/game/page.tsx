@@ -6,9 +6,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks"
 import { AlertBox, closeDialog, DIALOG_MARGIN } from "../../components/alert_box";
 import { Board } from "../../components/board";
 import { GameContext, type GameContextValue } from "../../components/game_context";
+import { gameSizes } from "../../components/game_sizes";
 import { Backdrop, Picture } from "../../components/picture";
 import {
-  checkLandscapeHeight,
   currentScreen,
   isLandscape,
   readingScale,
@@ -19,6 +19,7 @@ import { SpringButton } from "../../components/spring_button";
 import { useSelected, useStream } from "../../components/use_stream";
 import { useViewTimers } from "../../components/use_timers";
 import { afterFrame } from "../../platform/after_frame";
+import { whenIdle } from "../../platform/after_start_up";
 import { navigator } from "../../platform/navigator";
 import { useBackHandler, useScreenEntry } from "../../platform/screen_stack";
 import { AlertService } from "../../services/alert";
@@ -29,7 +30,7 @@ import { locator } from "../../services/provider";
 import { SoundService } from "../../services/sound";
 import { combineLatest, ValueStream } from "../../services/value_stream";
 import { UpdateUserName } from "../updatename";
-import { Winner } from "../winner";
+import { preloadWinnerPlayer, Winner } from "../winner";
 import { MultiSelectChip } from "./chips";
 import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./live_region";
 import { lineOnBoard, namesAndSlots, type Slot } from "./logic";
@@ -39,6 +40,9 @@ import { AnswerTray } from "./tray";
 import "./game.css";
 
 export const playerImages = [images.bluePlayer, images.redPlayer] as const;
+
+/** How long the winner screen's player waits for an idle moment before it loads anyway. */
+const IDLE_PATIENCE_MS = 3000;
 
 /**
  * The side of the who-goes-first dialog: 414 on a landscape screen and on a screen where dialogs
@@ -159,6 +163,8 @@ export function GamePageState() {
 
   useEffect(() => {
     initState();
+    // The winner screen's player is big; it is made ready while nobody is waiting for it.
+    whenIdle(preloadWinnerPlayer, IDLE_PATIENCE_MS);
     return () => {
       cancelFrame.current?.();
       game.dispose();
@@ -198,6 +204,7 @@ export function GamePageState() {
     [computer, playerOneBlue, firstPlayerName, secondPlayerName],
   );
   const soundOn = useStream(sound.enableSound$);
+  const sizes = gameSizes(screen);
 
   const panels = (
     <PlayerPanels
@@ -207,15 +214,16 @@ export function GamePageState() {
       won={won}
       held={held}
       score={score}
-      nameSize={landscape ? `${screen.width * 0.027}px` : `${4.5 * SizeConfig.safeBlockHorizontal}px`}
-      scoreSize={landscape ? `${screen.width * 0.021}px` : `${4 * SizeConfig.safeBlockHorizontal}px`}
+      nameSize={sizes.name}
+      scoreSize={sizes.score}
+      height={sizes.panels}
       onOpen={onOpen}
     />
   );
   const board = <Board onPlayAgain={onPlayAgain} />;
   const tray = <AnswerTray engine={engine} held={held} />;
-  const barHeight = landscape ? (checkLandscapeHeight(screen) ? 40 : 80) : 8 * SizeConfig.safeBlockVertical;
-  const buttonHeight = landscape ? barHeight : 7 * SizeConfig.safeBlockVertical;
+  const barHeight = sizes.bar;
+  const buttonHeight = sizes.button;
   const bottomBar = (
     <div class="game-bar" style={{ height: `${barHeight}px` }}>
       <SpringButton

@@ -1,4 +1,6 @@
 // The two player panels: each side's name and wins, with a pulsing glow behind the side to move.
+import { FittedText } from "../../components/fitted_text";
+import { NAME_FLOOR } from "../../components/game_sizes";
 import { memo } from "../../components/memo";
 import { Picture } from "../../components/picture";
 import { PlayerAnimation } from "../../components/player_bg_animation";
@@ -14,52 +16,58 @@ interface PanelProps {
   glow: "on" | "space" | "none";
   /** The page holds the game still: the name form cannot open now. */
   held: boolean;
-  nameSize: string;
-  scoreSize: string;
+  nameSize: number;
+  scoreSize: number;
   onOpen: (slot: Slot) => void;
 }
 
 /**
- * The width a card is drawn at: the style sheet lays the panels out, each 44 % of the row, which
- * spans the screen in portrait and the players' half in landscape. Its glow reaches 6 % further.
+ * The widest a card is drawn: each panel has at most 44 % of the row, which spans the screen in
+ * portrait and the players' half in landscape. Its glow reaches 6 % further.
  */
 const CARD_SIZES = "(orientation: landscape) 22vw, 44vw";
 const GLOW_SIZES = "(orientation: landscape) 25vw, 50vw";
 
+/** A panel: its card keeps the picture's shape in its half of the row, the glow around the card. */
 function Panel({ isX, name, wins, slot, glow, held, nameSize, scoreSize, onOpen }: PanelProps) {
   const glowImage = isX ? images.animationBgBlue : images.animationBgRed;
   // The computer's panel is known by its name: a person named "Computer" is not renamed here either.
   const closed = slot === "Computer" || name === "Computer" || held;
   return (
     <div class={`panel ${isX ? "panel--blue" : "panel--red"}`}>
-      <div class="panel-glow" aria-hidden="true">
-        {glow === "on" ? (
-          <PlayerAnimation class="panel-glow-pulse">
-            <Picture name={glowImage} sizes={GLOW_SIZES} />
-          </PlayerAnimation>
-        ) : glow === "space" ? (
-          <span class="panel-glow-space" />
-        ) : null}
-      </div>
-      <div class="panel-card">
-        <Picture name={isX ? images.userBlueBg : images.userRedBg} sizes={CARD_SIZES} class="backdrop" />
-        {/* Only the name and the score line are the tap area; the card's picture is not. */}
-        <button
-          type="button"
-          class="panel-tap"
-          aria-disabled={closed ? "true" : undefined}
-          onClick={() => {
-            if (!closed) onOpen(slot);
-          }}
-        >
-          <span class="panel-name" style={{ fontSize: nameSize }}>
-            {name}
-          </span>{" "}
-          <span class="panel-score" style={{ fontSize: scoreSize }}>
-            win - {wins}
-          </span>
-        </button>
-        <span class="panel-gap" />
+      <div class="panel-body">
+        <div class="panel-glow" aria-hidden="true">
+          {glow === "on" ? (
+            <PlayerAnimation class="panel-glow-pulse">
+              <Picture name={glowImage} sizes={GLOW_SIZES} />
+            </PlayerAnimation>
+          ) : glow === "space" ? (
+            <span class="panel-glow-space" />
+          ) : null}
+        </div>
+        <div class="panel-card">
+          <Picture name={isX ? images.userBlueBg : images.userRedBg} sizes={CARD_SIZES} class="backdrop" />
+          {/* Only the name and the score line are the tap area; the card's picture is not. */}
+          <button
+            type="button"
+            class="panel-tap"
+            aria-disabled={closed ? "true" : undefined}
+            onClick={() => {
+              if (!closed) onOpen(slot);
+            }}
+          >
+            <FittedText
+              class="panel-name"
+              text={name}
+              fontSize={nameSize}
+              floor={Math.min(NAME_FLOOR, nameSize)}
+            />{" "}
+            <span class="panel-score" style={{ fontSize: `${scoreSize}px` }}>
+              win - {wins}
+            </span>
+          </button>
+          <span class="panel-gap" />
+        </div>
       </div>
     </div>
   );
@@ -73,8 +81,10 @@ export interface PlayerPanelsProps {
   won: boolean;
   held: boolean;
   score: readonly [number, number];
-  nameSize: string;
-  scoreSize: string;
+  nameSize: number;
+  scoreSize: number;
+  /** The row's height. */
+  height: number;
   onOpen: (slot: Slot) => void;
 }
 
@@ -88,13 +98,14 @@ export const PlayerPanels = memo(function PlayerPanels({
   score,
   nameSize,
   scoreSize,
+  height,
   onOpen,
 }: PlayerPanelsProps) {
   const done = state[0] === BoardState.Done || won;
   const blueGlow = done ? "none" : turn ? "on" : "space";
   const redGlow = done ? "none" : turn ? "space" : "on";
   return (
-    <div class="panels">
+    <div class="panels" style={{ height: `${height}px` }}>
       <Panel
         isX={true}
         name={names.blueName}

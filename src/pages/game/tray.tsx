@@ -3,10 +3,11 @@
 // pressed onto a cell when its player may move it.
 import { argbToCss, BLUE_ARGB, RED_ARGB } from "../../components/colors";
 import { useMover } from "../../components/game_context";
+import { gameSizes } from "../../components/game_sizes";
 import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
 import { OutlinedText } from "../../components/outlined_text";
-import { Picture } from "../../components/picture";
+import { pictureImageSet } from "../../components/picture";
 import { isLandscape, SizeConfig, useScreen } from "../../components/size_config";
 import { spokenEquation } from "../../components/spoken";
 import type { TileMover } from "../../components/tile_drag";
@@ -24,12 +25,10 @@ export interface EmojiProps {
 }
 
 /** A tile's equation in the outlined game lettering, one centred line per line of text. */
-export function Emoji({ text, opacity, colour }: EmojiProps) {
+export const Emoji = memo(function Emoji({ text, opacity, colour }: EmojiProps) {
   const screen = useScreen();
   SizeConfig.init(screen);
-  const fontSize = isLandscape(screen)
-    ? SizeConfig.blockSizeHorizontal * 3.9
-    : SizeConfig.safeBlockVertical * 3.9;
+  const fontSize = gameSizes(screen).tile;
   const color = argbToCss(colour);
   return (
     <span class="emoji" style={{ opacity, transition: "opacity 100ms, transform 120ms ease-out" }}>
@@ -40,7 +39,7 @@ export function Emoji({ text, opacity, colour }: EmojiProps) {
       ))}
     </span>
   );
-}
+});
 
 interface DragBoxProps {
   equation: string;
@@ -141,17 +140,19 @@ export const AnswerTray = memo(function AnswerTray({
   const snapshot = useSelected(engine.snapshotSubject, drawn);
   const selected = useStream(mover.selected);
   const build = { snapshot, held, selected, mover };
+  // The tray spans the screen in portrait and the players' half in landscape, less its margins.
+  const screen = useScreen();
+  const trayWidth = (isLandscape(screen) ? screen.width / 2 : screen.width) - 24;
   const places = trayPlaces(snapshot.shuffleSeed);
   const tile = snapshot.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   return (
     <div class="tray" data-words-disabled={String(snapshot.blocked)}>
-      {/* The tray spans the screen in portrait and the players' half in landscape, less its margins. */}
-      <Picture
-        name={images.tilesTrayBg}
-        sizes="(orientation: landscape) calc(50vw - 24px), calc(100vw - 24px)"
-        class="backdrop"
+      {/* The tray's art in nine parts, its corners kept in shape; the file fits the tray's width. */}
+      <div
+        class="tray-art"
+        style={{ borderImageSource: pictureImageSet({ name: images.tilesTrayBg, width: trayWidth }) }}
       />
-      <OnlyOnePointerRecognizerWidget>
+      <OnlyOnePointerRecognizerWidget class="tray-tiles">
         <div class="tray-grid">
           {places.map((band) => (
             <div class="tray-band" key={band[0]?.[0]}>

@@ -1,0 +1,207 @@
+// The game page at every size families use, and with names of any script: the pieces fit their
+// room and each other, tiles keep a finger's height with their lettering centred on their pill,
+// the lettering grows with the cells and tiles on tablets and desktops, and both panels keep equal
+// widths and their picture's shape whatever the names.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { chooseFirst, gamePage, startGame } from "./flows";
+import { type Box, expectInside, overlaps, SIZES, settle, viewportOf } from "./measure";
+import { installClock } from "./menu_flows";
+
+test.beforeEach(async ({ page }) => {
+  await installClock(page);
+});
+
+/** The panel picture's shape. */
+const PANEL_ASPECT = 640 / 588;
+
+async function boxes(page: Page, selector: string): Promise<Box[]> {
+  return gamePage(page)
+    .locator(selector)
+    .evaluateAll((elements) =>
+      elements.map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
+}
+
+const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+async function openGame(page: Page, secondName = "Bo"): Promise<void> {
+  await startGame(page, { opponent: "player", firstName: "Ann", secondName });
+  await chooseFirst(page);
+  await settle(page);
+}
+
+/** The panels' cards: equal widths, the picture's shape, inside the screen and clear of each other. */
+async function expectPanelsInShape(page: Page): Promise<Box[]> {
+  const cards = await boxes(page, ".panel-card");
+  expect(cards).toHaveLength(2);
+  const [blue, red] = cards as [Box, Box];
+  expect(Math.abs(blue.width - red.width), "equal widths").toBeLessThanOrEqual(0.5);
+  for (const card of cards) {
+    expect(card.width / card.height, "the picture's shape").toBeCloseTo(PANEL_ASPECT, 1);
+    expectInside(card, viewportOf(page), 0, "panel");
+  }
+  expect(overlaps(blue, red), "the panels overlap").toBe(false);
+  return cards;
+}
+
+for (const size of [...SIZES, { width: 1280, height: 560, kind: "desktop" } as const]) {
+  test.describe(`${size.width} × ${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: 1 });
+
+    test("the board, panels, tray and bar fit their room and each other; tiles keep a finger's height", async ({
+      page,
+    }) => {
+      await openGame(page);
+      const viewport = viewportOf(page);
+      const [board] = await boxes(page, ".board");
+      const [tray] = await boxes(page, ".tray");
+      const [bar] = await boxes(page, ".game-bar");
+      if (!board || !tray || !bar) throw new Error("a piece of the game page is missing");
+
+      // The board: inside the screen, above the bar, clear of the panels and the tray.
+      expectInside(board, viewport, 0, "board");
+      expect(board.y + board.height, "board over the bar").toBeLessThanOrEqual(bar.y + 0.5);
+      const panels = await expectPanelsInShape(page);
+      for (const other of [tray, ...panels]) expect(overlaps(board, other), "board over a piece").toBe(false);
+      expect(board.width).toBeCloseTo(board.height, 0);
+      expectInside(tray, viewport, 0, "tray");
+      expect(tray.y + tray.height, "tray over the bar").toBeLessThanOrEqual(bar.y + 0.5);
+
+      // Phones keep the design's board wherever it fits: 90 % of a portrait phone's width, 0.4 of a
+      // landscape one's.
+      if (size.width === 390) expect(board.width).toBeCloseTo(0.9 * 390, 0);
+      if (size.width === 844) expect(board.width).toBeCloseTo(0.4 * 844, 0);
+
+      // The tray's picture keeps its shape: its rim is as thick across as down.
+      const rim = await gamePage(page)
+        .locator(".tray-art")
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return {
+            top: Number.parseFloat(style.borderTopWidth),
+            left: Number.parseFloat(style.borderLeftWidth),
+          };
+        });
+      expect(rim.top).toBeGreaterThan(0);
+      expect(rim.left).toBeCloseTo(rim.top, 1);
+
+      // Nine tiles inside the tray, a finger high, none over another, the lettering centred on each.
+      const tiles = await boxes(page, ".tile");
+      const letters = await boxes(page, ".tile .emoji");
+      expect(tiles).toHaveLength(9);
+      tiles.forEach((tile, i) => {
+        expectInside(tile, tray, 0, `tile ${i}`);
+        expect(tile.height, `tile ${i} height`).toBeGreaterThanOrEqual(44);
+        for (let j = i + 1; j < tiles.length; j++)
+          expect(overlaps(tile, tiles[j] as Box), `tiles ${i}, ${j}`).toBe(false);
+        const letter = letters[i] as Box;
+        expect(Math.abs(centre(letter).x - centre(tile).x), `tile ${i} lettering across`).toBeLessThanOrEqual(
+          1.5,
+        );
+        expect(Math.abs(centre(letter).y - centre(tile).y), `tile ${i} lettering down`).toBeLessThanOrEqual(
+          1.5,
+        );
+        expectInside(letter, tile, 0, `tile ${i} lettering`);
+      });
+
+      // On tablets and desktops the lettering grows with what holds it.
+      if (size.kind !== "phone") {
+        const cell = (await boxes(page, ".cell"))[0] as Box;
+        const label = (await boxes(page, ".cell .quotient"))[0] as Box;
+        expect(label.height / cell.height, "quotient to cell").toBeGreaterThanOrEqual(0.3);
+        expect(label.height / cell.height, "quotient to cell").toBeLessThanOrEqual(0.4);
+        const pills = await gamePage(page)
+          .locator(".tile")
+          .evaluateAll((elements) =>
+            elements.map((element) => {
+              const style = getComputedStyle(element);
+              const height = element.getBoundingClientRect().height;
+              const pill =
+                height - Number.parseFloat(style.borderTopWidth) - Number.parseFloat(style.borderBottomWidth);
+              return { height, pill };
+            }),
+          );
+        letters.forEach((letter, i) => {
+          const ratio = letter.height / (pills[i]?.height ?? 1);
+          expect(ratio, `tile ${i} lettering to tile`).toBeGreaterThanOrEqual(0.4);
+          expect(ratio, `tile ${i} lettering to tile`).toBeLessThanOrEqual(0.5);
+          expect(letter.height, `tile ${i} lettering inside its pill`).toBeLessThanOrEqual(
+            pills[i]?.pill ?? 0,
+          );
+        });
+      }
+    });
+  });
+}
+
+/** What the red panel shows of its name, how large, and whether any of it is cut. */
+async function shownName(page: Page) {
+  return gamePage(page)
+    .locator(".panel--red .panel-name .fitted-text")
+    .evaluate((element) => ({
+      text: element.textContent ?? "",
+      fontSize: Number.parseFloat(getComputedStyle(element).fontSize),
+      cut: element.scrollWidth > element.clientWidth + 0.5,
+      full: element.closest(".panel-name")?.getAttribute("data-full-text") ?? "",
+      // Whole characters as a person counts them, in order.
+      characters: (() => {
+        const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+        const full = element.closest(".panel-name")?.getAttribute("data-full-text") ?? "";
+        return Array.from(segmenter.segment(full), (part) => part.segment);
+      })(),
+    }));
+}
+
+const NAMES = [
+  { script: "Latin", name: "Annabel" },
+  { script: "wide Latin", name: "WWWWWWWWWWWW", whole: true },
+  { script: "emoji", name: "😀🐱🦄🌈🍕⚽🎈🚀🐢🍓🎨🧸" },
+  { script: "joined emoji", name: "👨‍👩‍👧‍👦".repeat(12) },
+  { script: "CJK", name: "明日香明日香明日香明日香" },
+  { script: "right-to-left", name: "אביגיל שרוני" },
+];
+
+const NAME_SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 820, height: 1180 },
+];
+
+for (const size of NAME_SIZES) {
+  test.describe(`names on ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size, deviceScaleFactor: 1 });
+
+    for (const { script, name, whole } of NAMES) {
+      test(`a ${script} name fits its panel, which keeps its shape and width`, async ({ page }) => {
+        await openGame(page, name);
+        const cards = await expectPanelsInShape(page);
+        const [board] = await boxes(page, ".board");
+        for (const card of cards) expect(overlaps(card, board as Box), "a panel under the board").toBe(false);
+
+        const shown = await shownName(page);
+        expect(shown.full).toBe(name);
+        expect(shown.cut, "the name runs past its panel").toBe(false);
+        expect(shown.fontSize, "never below the legible floor").toBeGreaterThanOrEqual(11);
+        const [nameBox] = await boxes(page, ".panel--red .panel-name .fitted-text");
+        expectInside(nameBox as Box, cards[1] as Box, 0, "name");
+        if (whole) expect(shown.text).toBe(name);
+        if (shown.text !== name) {
+          // Shortened: whole characters, then the ellipsis.
+          expect(shown.text.endsWith("…")).toBe(true);
+          const kept = shown.text.slice(0, -1);
+          const count = shown.characters.findIndex(
+            (_, i) => shown.characters.slice(0, i + 1).join("") === kept,
+          );
+          expect(count, "cut inside a character").toBeGreaterThanOrEqual(0);
+        }
+        // The whole name stays readable to a screen reader.
+        await expect(gamePage(page).getByRole("button", { name: new RegExp(`^${name}`) })).toHaveCount(1);
+      });
+    }
+  });
+}

@@ -1,0 +1,88 @@
+// Measuring a laid-out screen in the browser: boxes, overlaps, the viewport, and the sizes the
+// layout tests visit.
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "./fixtures";
+import { wait } from "./flows";
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+export const SIZES = [
+  { width: 320, height: 568, kind: "phone" },
+  { width: 390, height: 844, kind: "phone" },
+  { width: 844, height: 390, kind: "phone" },
+  { width: 820, height: 1180, kind: "tablet" },
+  { width: 1180, height: 820, kind: "tablet" },
+  { width: 1440, height: 900, kind: "desktop" },
+  { width: 2560, height: 1440, kind: "desktop" },
+] as const;
+
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not on screen");
+  return box;
+}
+
+/** Waits until every transition and finite animation on the page has run its course. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((run) => {
+      const end = run.effect?.getComputedTiming().endTime;
+      return typeof end === "number" && Number.isFinite(end);
+    });
+    await Promise.all(finite.map((run) => run.finished.catch(() => undefined)));
+  });
+}
+
+export function expectInside(inner: Box, outer: Box, margin = 0, what = "box") {
+  const slack = 0.5;
+  expect(inner.x, `${what} left`).toBeGreaterThanOrEqual(outer.x + margin - slack);
+  expect(inner.y, `${what} top`).toBeGreaterThanOrEqual(outer.y + margin - slack);
+  expect(inner.x + inner.width, `${what} right`).toBeLessThanOrEqual(outer.x + outer.width - margin + slack);
+  expect(inner.y + inner.height, `${what} bottom`).toBeLessThanOrEqual(
+    outer.y + outer.height - margin + slack,
+  );
+}
+
+export function overlaps(a: Box, b: Box): boolean {
+  const slack = 0.5;
+  return (
+    a.x < b.x + b.width - slack &&
+    b.x < a.x + a.width - slack &&
+    a.y < b.y + b.height - slack &&
+    b.y < a.y + a.height - slack
+  );
+}
+
+export function viewportOf(page: Page): Box {
+  const size = page.viewportSize();
+  if (!size) throw new Error("no viewport");
+  return { x: 0, y: 0, ...size };
+}
+
+/** Every listed control of a screen lies inside the viewport and none covers another. */
+export async function expectLaidOut(page: Page, controls: Locator[]) {
+  const viewport = viewportOf(page);
+  const boxes = await Promise.all(controls.map(boxOf));
+  boxes.forEach((box, i) => {
+    expectInside(box, viewport, 0, `control ${i}`);
+    for (let j = i + 1; j < boxes.length; j++)
+      expect(overlaps(box, boxes[j]), `controls ${i} and ${j}`).toBe(false);
+  });
+}
+
+/** The open dialog's box fits the screen with room at every edge; returns it. */
+export async function expectDialogFits(page: Page, name: string): Promise<Box> {
+  const dialog = page.getByRole("dialog", { name });
+  await expect(dialog).toBeVisible();
+  await wait(page, 400);
+  await settle(page);
+  const box = await boxOf(dialog.locator(".alert-limits"));
+  expectInside(box, viewportOf(page), 10, name);
+  return box;
+}
+
+/** The shorter side over 640, between 1 and 2: how much larger than a phone a large screen draws. */
+export function scaleOf(size: { width: number; height: number }): number {
+  const side = Math.min(size.width, size.height);
+  return side < 540 ? 1 : Math.min(2, Math.max(1, side / 640));
+}

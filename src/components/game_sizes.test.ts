@@ -1,0 +1,58 @@
+import { gameSizes, MIN_TILE_HEIGHT, TRAY_FRAME } from "./game_sizes";
+import { type ScreenDescription, SizeConfig } from "./size_config";
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+function sizesOn(width: number, height: number) {
+  const screen: ScreenDescription = { width, height, insets: NO_INSETS };
+  SizeConfig.init(screen);
+  return gameSizes(screen);
+}
+
+describe("gameSizes", () => {
+  test.each([
+    // Phones keep the design's board and lettering where they fit.
+    { width: 390, height: 844, board: 0.9 * 390, label: 0.041 * 844, tile: 0.039 * 844, name: 0.045 * 390 },
+    { width: 844, height: 390, board: 0.4 * 844, label: 0.039 * 540, tile: 0.039 * 540, name: 0.027 * 844 },
+    { width: 915, height: 412, board: 0.4 * 915, label: 0.039 * 540, tile: 0.039 * 540, name: 0.027 * 915 },
+  ])("a $width × $height phone keeps the design's sizes", ({ width, height, board, label, tile, name }) => {
+    const sizes = sizesOn(width, height);
+    expect(sizes.board).toBeCloseTo(board, 6);
+    expect(sizes.cell).toBeCloseTo(board / 3.2, 6);
+    expect(sizes.label).toBeCloseTo(label, 6);
+    expect(sizes.tile).toBeCloseTo(tile, 6);
+    expect(sizes.name).toBeCloseTo(name, 6);
+  });
+
+  test("the smallest phone gives the board up for tiles a finger high", () => {
+    const sizes = sizesOn(320, 568);
+    expect(sizes.board).toBeLessThan(0.9 * 320);
+    const tray = 568 - sizes.bar - sizes.panels - sizes.board - 16;
+    expect((tray * (1 - 2 * TRAY_FRAME)) / 3).toBeGreaterThanOrEqual(MIN_TILE_HEIGHT - 1e-9);
+  });
+
+  test.each([
+    [1280, 560],
+    [1180, 820],
+    [1000, 500],
+    [2560, 1440],
+  ])("in landscape on %d × %d the board stays above the bar and inside its half", (width, height) => {
+    const sizes = sizesOn(width, height);
+    expect(sizes.board).toBeLessThanOrEqual(height - sizes.bar);
+    expect(sizes.board).toBeLessThanOrEqual(width / 2);
+    expect(sizes.board).toBeLessThanOrEqual(0.4 * width);
+  });
+
+  test.each([
+    [820, 1180],
+    [1180, 820],
+    [1440, 900],
+    [2560, 1440],
+  ])("on a %d × %d screen the lettering follows its cells", (width, height) => {
+    const sizes = sizesOn(width, height);
+    expect(sizes.label / sizes.cell).toBeGreaterThanOrEqual(0.3);
+    expect(sizes.label / sizes.cell).toBeLessThanOrEqual(0.4);
+    expect(sizes.mark.o).toBeDefined();
+    expect(sizes.name).toBeGreaterThan(sizes.score);
+  });
+});

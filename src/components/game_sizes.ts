@@ -1,0 +1,134 @@
+// The sizes of the game page's pieces for one screen, worked out in one place so that the pieces
+// always add up to the screen: the board is never larger than the room the layout gives it, the
+// tiles keep a finger's height, and on tablets and desktops the lettering grows with the cells and
+// tiles it sits in. Phones keep the design's sizes wherever they fit.
+import {
+  checkLandscapeHeight,
+  isLandscape,
+  isLargeScreen,
+  type ScreenDescription,
+  SizeConfig,
+} from "./size_config";
+
+/** The smallest tile a finger hits reliably. */
+export const MIN_TILE_HEIGHT = 44;
+/** The tray picture's frame (outline and rim) takes this share of its height on each side. */
+export const TRAY_FRAME = 0.08;
+/** The panel pictures are 640 × 588. */
+export const PANEL_ASPECT = 640 / 588;
+/** A name never shrinks below this font size; beyond it, it ends in an ellipsis. */
+export const NAME_FLOOR = 11;
+/**
+ * The shortest panel row: a card this high is wide enough for twelve wide letters at the floor
+ * size (Baloo's "W" is almost an em wide).
+ */
+const MIN_PANELS_HEIGHT = 126;
+
+/** Space around the board, the tray and the panels. */
+const GAP = 8;
+
+export interface GameSizes {
+  /** The board's side. */
+  board: number;
+  /** A cell's side: the board's over 3.2. */
+  cell: number;
+  /** The quotient's font size. */
+  label: number;
+  /** The equation on a claimed cell: the size given to the blue `X` (it draws 2 less in landscape),
+   * and the red `O`'s size where it is not its own (phones). */
+  mark: { x: number; o: number | undefined };
+  /** The tile equations' font size. */
+  tile: number;
+  /** The panels' name and score font sizes, before a long name shrinks. */
+  name: number;
+  score: number;
+  /** The bottom bar's height and its buttons'. */
+  bar: number;
+  button: number;
+  /** The panels' row height (portrait) or the panels' share of the left half (landscape). */
+  panels: number;
+}
+
+/** Quotient lettering: a third of the cell on large screens (its line box is one em). */
+const LABEL_SHARE = 0.35;
+/** Tile lettering: 45 % of the tile's height (its line box is 1.2 em). */
+const TILE_SHARE = 0.45 / 1.2;
+/** A claimed cell's equation, as a share of the cell on large screens. */
+const MARK_SHARE = 0.2;
+/** Name and score lines, as shares of the panel card's height on large screens. */
+const NAME_SHARE = 0.14;
+const SCORE_SHARE = 0.115;
+
+/**
+ * The game page's sizes on `screen`. Reads `SizeConfig`, initialised for `screen`.
+ *
+ * Portrait stacks the panels, the board and the tray above the bar; the board gives up size only
+ * where the tray would otherwise hold tiles lower than a finger (the smallest phones). Landscape
+ * puts the panels over the tray at the left and the board at the right; the board is 0.4 of the
+ * width unless the height left above the bar is less.
+ */
+export function gameSizes(screen: ScreenDescription): GameSizes {
+  const large = isLargeScreen(screen);
+  const safeTopBottom = SizeConfig._safeAreaVertical;
+  if (isLandscape(screen)) {
+    const bar = checkLandscapeHeight(screen) ? 40 : 80;
+    const height = screen.height - safeTopBottom - bar;
+    const half = (screen.width - SizeConfig._safeAreaHorizontal) / 2;
+    const board = Math.max(0, Math.min(screen.width * 0.4, height, half - GAP));
+    const panels = height * 0.4;
+    const card = panelCard(half, panels);
+    const tray = height - panels - GAP;
+    return {
+      board,
+      cell: board / 3.2,
+      label: large ? (LABEL_SHARE * board) / 3.2 : SizeConfig.blockSizeHorizontal * 3.9,
+      mark: markSizes(large, board),
+      tile: large ? TILE_SHARE * tileHeight(tray) : SizeConfig.blockSizeHorizontal * 3.9,
+      name: large ? NAME_SHARE * card : screen.width * 0.027,
+      score: large ? SCORE_SHARE * card : screen.width * 0.021,
+      bar,
+      button: bar,
+      panels,
+    };
+  }
+  const bar = 8 * SizeConfig.safeBlockVertical;
+  const height = screen.height - safeTopBottom - bar;
+  const width = screen.width - SizeConfig._safeAreaHorizontal;
+  const panels = Math.max(height * 0.18, Math.min(MIN_PANELS_HEIGHT, height * 0.25));
+  const card = panelCard(width, panels);
+  const designed = large ? 90 * SizeConfig.readingBlock : 90 * SizeConfig.safeBlockHorizontal;
+  // The tray needs three bands of finger-high tiles inside its frame, and its margins.
+  const trayMinimum = (3 * MIN_TILE_HEIGHT) / (1 - 2 * TRAY_FRAME) + GAP;
+  const board = Math.max(0, Math.min(designed, width - 2 * GAP, height - panels - trayMinimum - GAP));
+  const tray = height - panels - board - 2 * GAP;
+  return {
+    board,
+    cell: board / 3.2,
+    label: large ? (LABEL_SHARE * board) / 3.2 : SizeConfig.safeBlockVertical * 4.1,
+    mark: markSizes(large, board),
+    tile: large ? TILE_SHARE * tileHeight(tray) : SizeConfig.safeBlockVertical * 3.9,
+    name: large ? NAME_SHARE * card : 4.5 * SizeConfig.safeBlockHorizontal,
+    score: large ? SCORE_SHARE * card : 4 * SizeConfig.safeBlockHorizontal,
+    bar,
+    button: 7 * SizeConfig.safeBlockVertical,
+    panels,
+  };
+}
+
+/** Phones keep the marks' own sizes; larger screens size them by the cell. */
+function markSizes(large: boolean, board: number): GameSizes["mark"] {
+  if (!large) return { x: 23, o: undefined };
+  const size = (MARK_SHARE * board) / 3.2;
+  return { x: size, o: size };
+}
+
+/** The height of one of the tray's three bands, inside its frame. */
+function tileHeight(tray: number): number {
+  return (tray * (1 - 2 * TRAY_FRAME)) / 3;
+}
+
+/** The height of a panel card: the picture's shape in half the row, less the row's padding. */
+function panelCard(rowWidth: number, rowHeight: number): number {
+  const slot = (rowWidth - 3 * GAP) / 2;
+  return Math.min(rowHeight - 2 * GAP, slot / PANEL_ASPECT);
+}
