@@ -86,14 +86,16 @@ test.describe("the game's frame", () => {
     await expect(page.locator('[data-screen="splash"]')).toBeAttached();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?Poppins"?/);
-    const loaded = await page.evaluate(async () => {
-      const families = ["BalooBhai", "Heebo", "Poppins"];
-      const faces = await Promise.all(
-        families.map((f) => document.fonts.load(`700 20px "${f}"`, "Tie Game")),
-      );
-      return faces.map((list) => list.map((face) => face.family.replaceAll('"', "")));
-    });
-    expect(loaded.map((list) => list[0])).toEqual(["BalooBhai", "Heebo", "Poppins"]);
+    // The fonts of later screens are linked once start-up is over, so they may still be on their way.
+    const firstFaces = () =>
+      page.evaluate(async () => {
+        const families = ["BalooBhai", "Heebo", "Poppins"];
+        const faces = await Promise.all(
+          families.map((f) => document.fonts.load(`700 20px "${f}"`, "Tie Game")),
+        );
+        return faces.map((list) => list[0]?.family.replaceAll('"', ""));
+      });
+    await expect.poll(firstFaces).toEqual(["BalooBhai", "Heebo", "Poppins"]);
   });
 
   test("exposes the service registry for tests and benchmarks", async ({ page }) => {

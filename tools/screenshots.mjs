@@ -17,9 +17,13 @@ const out = join(root, "docs", "screenshots");
 const port = 4176;
 const base = `http://127.0.0.1:${port}`;
 
+// A phone either way up takes every screen; a tablet held upright and a desktop window take the
+// home screen and the game.
 const orientations = [
   { name: "portrait", viewport: { width: 412, height: 915 } },
   { name: "landscape", viewport: { width: 915, height: 412 } },
+  { name: "tablet", viewport: { width: 820, height: 1180 }, only: ["home", "game"] },
+  { name: "desktop", viewport: { width: 1440, height: 900 }, only: ["home", "game"] },
 ];
 
 function startServer() {
@@ -65,14 +69,16 @@ async function settled(page) {
   });
 }
 
-async function shoot(page, screen, orientation) {
+async function shoot(page, screen, { name: orientation, only }) {
+  if (only && !only.includes(screen)) return;
   await settled(page);
   const path = join(out, `${screen}_${orientation}.png`);
   await page.screenshot({ path, animations: "disabled" });
   console.log(`  ${path.slice(root.length + 1)}`);
 }
 
-async function walk(browser, { name, viewport }) {
+async function walk(browser, size) {
+  const { viewport } = size;
   const context = await browser.newContext({
     viewport,
     isMobile: true,
@@ -87,13 +93,13 @@ async function walk(browser, { name, viewport }) {
   await page.goto(base);
   await run(3_000);
   await page.getByRole("textbox", { name: "Username" }).waitFor();
-  await shoot(page, "splash", name);
+  await shoot(page, "splash", size);
 
   await page.getByRole("textbox", { name: "Username" }).fill("Ana");
   await page.getByRole("button", { name: "Save" }).tap();
   await run(1_000);
   await screen("home").waitFor();
-  await shoot(page, "home", name);
+  await shoot(page, "home", size);
 
   await screen("home")
     .getByRole("button", { name: /^\d+'s$/ })
@@ -101,21 +107,21 @@ async function walk(browser, { name, viewport }) {
   const dialog = page.getByRole("dialog", { name: "Select Game Type" });
   await dialog.getByRole("button", { name: "7's", exact: true }).tap();
   await run(400);
-  await shoot(page, "table_dialog", name);
+  await shoot(page, "table_dialog", size);
   await dialog.getByRole("button", { name: "Close" }).tap();
   await run(1_000);
 
   await page.getByRole("button", { name: "Game rules" }).tap();
   await run(1_000);
   await screen("rules").waitFor();
-  await shoot(page, "rules", name);
+  await shoot(page, "rules", size);
   await screen("rules").getByRole("button", { name: "Back" }).tap();
   await run(1_000);
 
   await page.getByRole("button", { name: "Start game", exact: true }).tap();
   await run(1_000);
   await screen("start").waitFor();
-  await shoot(page, "start", name);
+  await shoot(page, "start", size);
 
   await screen("start").getByRole("button", { name: "Play now" }).tap();
   await run(1_000);
@@ -125,7 +131,7 @@ async function walk(browser, { name, viewport }) {
     await run(1_000);
   }
   await screen("game").waitFor();
-  await shoot(page, "game", name);
+  await shoot(page, "game", size);
 
   await context.close();
 }

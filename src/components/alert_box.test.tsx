@@ -291,8 +291,16 @@ describe("AlertBox", () => {
     animate.mockClear();
     act(() => closeDialog(true));
     await expect(shown).resolves.toBe(true);
-    expect(dialog().inert).toBe(true);
-    expect(screen.queryByRole("dialog")).toBeNull(); // closing, it is no dialog to a screen reader
+    // Closing, its controls are gone and it is no dialog to a screen reader, but it still takes
+    // the taps on it (a quick second tap where its button was) and lets none of them through.
+    expect([...dialog().children].map((part) => (part as HTMLElement).inert)).toEqual([true, true]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    const beneath = vi.fn();
+    document.addEventListener("click", beneath);
+    const tap = new MouseEvent("click", { bubbles: true, cancelable: true });
+    dialog().dispatchEvent(tap);
+    document.removeEventListener("click", beneath);
+    expect([beneath.mock.calls.length, tap.defaultPrevented]).toEqual([0, true]);
     const exits = animate.mock.results.map((r) => r.value as Animation);
     expect(animate.mock.calls.map(([, timing]) => (timing as KeyframeAnimationOptions).direction)).toEqual([
       "reverse",

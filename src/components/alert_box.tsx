@@ -256,6 +256,21 @@ function returnFocus(opener: Element | null, dialog: HTMLDialogElement | null): 
   opener.focus({ preventScroll: true });
 }
 
+/** The events of a tap that a closing dialog keeps from reaching anything else. */
+const TAP_EVENTS = ["pointerdown", "pointerup", "click"] as const;
+
+/**
+ * Makes `dialog` take every tap on it and do nothing with it. Refusing the pointer down also
+ * keeps the focus where the closing dialog gave it back.
+ */
+function swallowTaps(dialog: HTMLDialogElement): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  for (const type of TAP_EVENTS) dialog.addEventListener(type, swallow, true);
+}
+
 function show(options: AlertBoxOptions): Promise<boolean | undefined> {
   return new Promise((resolve) => {
     const opener = document.activeElement;
@@ -273,11 +288,13 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
       parts.release();
       const el = parts.dialog;
       if (el) {
-        // The page behind is live again at once: while the dialog plays its exit it is no longer
-        // modal, and gone for touch, keyboard and assistive technology.
-        el.inert = true;
+        // While the dialog plays its exit it is no longer modal and its controls are gone for
+        // touch, keyboard and assistive technology; but it still covers the page, so a quick
+        // second tap on where its button was lands on the dialog itself, never beneath it.
+        for (const part of [parts.page, parts.overlay]) if (part) part.inert = true;
         el.setAttribute("aria-hidden", "true");
         el.classList.add("alert-closing");
+        swallowTaps(el);
         if (animated && el.open) {
           el.close();
           el.show();

@@ -78,18 +78,12 @@ export function gameSizes(screen: ScreenDescription): GameSizes {
     const panels = height * 0.4;
     const card = panelCard(half, panels);
     const tray = height - panels - GAP;
-    return {
-      board,
-      cell: board / 3.2,
-      label: large ? (LABEL_SHARE * board) / 3.2 : SizeConfig.blockSizeHorizontal * 3.9,
-      mark: markSizes(large, board),
-      tile: large ? TILE_SHARE * tileHeight(tray) : SizeConfig.blockSizeHorizontal * 3.9,
-      name: large ? NAME_SHARE * card : screen.width * 0.027,
-      score: large ? SCORE_SHARE * card : screen.width * 0.021,
-      bar,
-      button: bar,
-      panels,
-    };
+    const phone = SizeConfig.blockSizeHorizontal * 3.9;
+    return sizesFor(
+      large,
+      { board, tray, card, bar, button: bar, panels },
+      { label: phone, tile: phone, name: screen.width * 0.027, score: screen.width * 0.021 },
+    );
   }
   const bar = 8 * SizeConfig.safeBlockVertical;
   const height = screen.height - safeTopBottom - bar;
@@ -101,24 +95,53 @@ export function gameSizes(screen: ScreenDescription): GameSizes {
   const trayMinimum = (3 * MIN_TILE_HEIGHT) / (1 - 2 * TRAY_FRAME) + GAP;
   const board = Math.max(0, Math.min(designed, width - 2 * GAP, height - panels - trayMinimum - GAP));
   const tray = height - panels - board - 2 * GAP;
+  return sizesFor(
+    large,
+    { board, tray, card, bar, button: 7 * SizeConfig.safeBlockVertical, panels },
+    {
+      label: SizeConfig.safeBlockVertical * 4.1,
+      tile: SizeConfig.safeBlockVertical * 3.9,
+      name: 4.5 * SizeConfig.safeBlockHorizontal,
+      score: 4 * SizeConfig.safeBlockHorizontal,
+    },
+  );
+}
+
+/** What one layout gives its pieces: the room of each, in pixels. */
+interface Room {
+  board: number;
+  tray: number;
+  /** A panel card's height. */
+  card: number;
+  bar: number;
+  button: number;
+  panels: number;
+}
+
+/** The lettering a phone gets from the design. */
+type PhoneLettering = Pick<GameSizes, "label" | "tile" | "name" | "score">;
+
+/** Phones keep the design's lettering; larger screens size it by what holds it. */
+function sizesFor(large: boolean, room: Room, phone: PhoneLettering): GameSizes {
+  const cell = room.board / 3.2;
   return {
-    board,
-    cell: board / 3.2,
-    label: large ? (LABEL_SHARE * board) / 3.2 : SizeConfig.safeBlockVertical * 4.1,
-    mark: markSizes(large, board),
-    tile: large ? TILE_SHARE * tileHeight(tray) : SizeConfig.safeBlockVertical * 3.9,
-    name: large ? NAME_SHARE * card : 4.5 * SizeConfig.safeBlockHorizontal,
-    score: large ? SCORE_SHARE * card : 4 * SizeConfig.safeBlockHorizontal,
-    bar,
-    button: 7 * SizeConfig.safeBlockVertical,
-    panels,
+    board: room.board,
+    cell,
+    label: large ? LABEL_SHARE * cell : phone.label,
+    mark: markSizes(large, cell),
+    tile: large ? TILE_SHARE * tileHeight(room.tray) : phone.tile,
+    name: large ? NAME_SHARE * room.card : phone.name,
+    score: large ? SCORE_SHARE * room.card : phone.score,
+    bar: room.bar,
+    button: room.button,
+    panels: room.panels,
   };
 }
 
 /** Phones keep the marks' own sizes; larger screens size them by the cell. */
-function markSizes(large: boolean, board: number): GameSizes["mark"] {
+function markSizes(large: boolean, cell: number): GameSizes["mark"] {
   if (!large) return { x: 23, o: undefined };
-  const size = (MARK_SHARE * board) / 3.2;
+  const size = MARK_SHARE * cell;
   return { x: size, o: size };
 }
 

@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/preact";
+import { options, type VNode } from "preact";
 import { GameContext } from "../../components/game_context";
 import type { TileMover } from "../../components/tile_drag";
 import { BoardService } from "../../services/board";
@@ -115,6 +116,56 @@ describe("tiles of the player to move", () => {
     await settle();
     expect(tile(container, equation).getAttribute("aria-pressed")).toBe("true");
     engine.changePlayer();
+    await settle();
+    expect(mover.selected.value).toBeNull();
+  });
+});
+
+describe("redraws", () => {
+  /** The equations of the tiles Preact redraws while `change` runs and the views settle. */
+  async function tilesRedrawnBy(change: () => void): Promise<string[]> {
+    const redrawn: string[] = [];
+    const previous = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      const props = vnode.props as Record<string, unknown>;
+      if (vnode.type === "button" && typeof props["data-equation"] === "string") {
+        redrawn.push(props["data-equation"]);
+      }
+      previous?.(vnode);
+    };
+    try {
+      change();
+      await settle();
+    } finally {
+      options.diffed = previous;
+    }
+    return redrawn;
+  }
+
+  test("blocking the tray and freeing it again redraws no tile, and the tiles still say so", async () => {
+    engine.computerSubject.next(false);
+    const { container } = renderTray();
+    await settle();
+    expect(await tilesRedrawnBy(() => engine.disableWords())).toEqual([]); // blocked
+    expect(tiles(container).every((t) => t.getAttribute("aria-disabled") === "true")).toBe(true);
+    expect(tiles(container).some((t) => t.classList.contains("tile--movable"))).toBe(false);
+    expect(await tilesRedrawnBy(() => engine.disableWords())).toEqual([]);
+    expect(tiles(container).every((t) => !t.hasAttribute("aria-disabled"))).toBe(true);
+    expect(tiles(container).every((t) => t.classList.contains("tile--movable"))).toBe(true);
+  });
+
+  test("picking a tile redraws none; a blocked tray unpicks it and a tap on a blocked tile does nothing", async () => {
+    engine.computerSubject.next(false);
+    const { container } = renderTray();
+    await settle();
+    const [first, second] = order(container) as [string, string];
+    expect(await tilesRedrawnBy(() => mover.tileActivated(first))).toEqual([]);
+    expect(tile(container, first).classList.contains("tile--selected")).toBe(true);
+    engine.disableWords();
+    await settle();
+    expect(tile(container, first).classList.contains("tile--selected")).toBe(false);
+    expect(tile(container, first).hasAttribute("aria-pressed")).toBe(false);
+    tile(container, second).dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 0 }));
     await settle();
     expect(mover.selected.value).toBeNull();
   });

@@ -1,6 +1,8 @@
 // The tray of answer tiles: the nine equations of the deal in the colour of the player to move,
 // arranged by the tray's own seeded order, each one a button that can be dragged, tapped or
 // pressed onto a cell when its player may move it.
+
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { argbToCss, BLUE_ARGB, RED_ARGB } from "../../components/colors";
 import { useMover } from "../../components/game_context";
 import { gameSizes } from "../../components/game_sizes";
@@ -45,32 +47,33 @@ interface DragBoxProps {
   equation: string;
   isX: boolean;
   spent: boolean;
-  draggable: boolean;
-  selected: boolean;
   mover: TileMover;
 }
 
-/** One tile: redrawn only when what it shows changes. */
-const DragBox = memo(function DragBox({ equation, isX, spent, draggable, selected, mover }: DragBoxProps) {
-  const isSelected = draggable && selected;
+/** Whether the tray has let this tile be moved (see `markMovable`). */
+const isFree = (button: HTMLElement) => button.getAttribute("aria-disabled") !== "true";
+
+/**
+ * One tile: redrawn only when its equation, colour or spending changes. Whether it may move and
+ * whether it is picked are written by the tray onto all nine at once, so a move that blocks the
+ * tray redraws none of them.
+ */
+const DragBox = memo(function DragBox({ equation, isX, spent, mover }: DragBoxProps) {
   const label = `${spokenEquation(equation)}${spent ? ", spent" : ""}`;
   return (
     <button
       type="button"
-      class={`tile${isSelected ? " tile--selected" : ""}${draggable ? " tile--movable" : ""}`}
+      class="tile"
       data-equation={equation}
       aria-label={label}
-      aria-disabled={draggable ? undefined : "true"}
-      aria-pressed={draggable ? isSelected : undefined}
-      onPointerDown={
-        draggable
-          ? (event) => mover.pointerDown(event, event.currentTarget as HTMLElement, equation)
-          : undefined
-      }
+      onPointerDown={(event) => {
+        const button = event.currentTarget as HTMLElement;
+        if (isFree(button)) mover.pointerDown(event, button, equation);
+      }}
       onClick={(event) => {
         // Pointer taps are handled on pointer up; a click with no pointer behind it (detail 0)
         // comes from the keyboard or assistive technology.
-        if (event.detail !== 0 || !draggable) return;
+        if (event.detail !== 0 || !isFree(event.currentTarget as HTMLElement)) return;
         mover.tileActivated(equation);
       }}
     >
@@ -87,23 +90,9 @@ interface TileBuild {
   mover: TileMover;
 }
 
-function tileAt(
-  { snapshot, held, selected, mover }: TileBuild,
-  band: number,
-  position: number,
-  isX: boolean,
-) {
+function tileAt({ snapshot, mover }: TileBuild, band: number, position: number, isX: boolean) {
   const equation = snapshot.answerTiles[band]?.[position]?.equation ?? "";
-  return (
-    <DragBox
-      equation={equation}
-      isX={isX}
-      spent={spentBy(snapshot, isX).has(equation)}
-      draggable={!held && canMoveTile(snapshot, equation, isX)}
-      selected={selected === equation}
-      mover={mover}
-    />
-  );
+  return <DragBox equation={equation} isX={isX} spent={spentBy(snapshot, isX).has(equation)} mover={mover} />;
 }
 
 /** One blue (X) tile for the tray's place (band, position). */
@@ -114,6 +103,25 @@ export function _buildDragBoxPlr1(build: TileBuild, band: number, position: numb
 /** One red (O) tile for the tray's place (band, position). */
 export function _buildDragBoxPlr2(build: TileBuild, band: number, position: number) {
   return tileAt(build, band, position, false);
+}
+
+function setAttribute(element: Element, name: string, value: string | null) {
+  if (element.getAttribute(name) === value) return;
+  if (value === null) element.removeAttribute(name);
+  else element.setAttribute(name, value);
+}
+
+/** Marks each tile of the tray movable or not, and the picked one, touching only what changed. */
+function markMovable(tray: HTMLElement, { snapshot, held, selected }: TileBuild) {
+  for (const button of tray.querySelectorAll<HTMLElement>("[data-equation]")) {
+    const equation = button.dataset.equation ?? "";
+    const draggable = !held && canMoveTile(snapshot, equation, snapshot.turn);
+    const isSelected = draggable && selected === equation;
+    setAttribute(button, "aria-disabled", draggable ? null : "true");
+    setAttribute(button, "aria-pressed", draggable ? String(isSelected) : null);
+    button.classList.toggle("tile--movable", draggable);
+    button.classList.toggle("tile--selected", isSelected);
+  }
 }
 
 /** What the tray draws: it redraws when one of these changes, for nothing else. */
@@ -145,8 +153,12 @@ export const AnswerTray = memo(function AnswerTray({
   const trayWidth = (isLandscape(screen) ? screen.width / 2 : screen.width) - 24;
   const places = trayPlaces(snapshot.shuffleSeed);
   const tile = snapshot.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
+  const trayRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (trayRef.current) markMovable(trayRef.current, build);
+  });
   return (
-    <div class="tray" data-words-disabled={String(snapshot.blocked)}>
+    <div class="tray" ref={trayRef} data-words-disabled={String(snapshot.blocked)}>
       {/* The tray's art in nine parts, its corners kept in shape; the file fits the tray's width. */}
       <div
         class="tray-art"
