@@ -5,12 +5,16 @@ import { defineConfig } from "vitest/config";
 import { appleLaunchScreens } from "./tools/art/launch_screens.mjs";
 import { inlineFirstScreenStyles } from "./tools/inline_styles.mjs";
 import { precacheBudget } from "./tools/precache_budget.mjs";
+import { workerBuild } from "./tools/worker_build.mjs";
+
+const worker = workerBuild();
 
 export default defineConfig({
   plugins: [
     preact(),
     inlineFirstScreenStyles(),
     appleLaunchScreens(),
+    worker.plugin,
     // The service worker that makes the game work offline after one visit. It is built for the
     // production bundle only: `npm run dev` has no worker, `npm start` serves the build with it.
     VitePWA({
@@ -30,7 +34,8 @@ export default defineConfig({
         globIgnores: ["kit.html", "bundle/kit-*.js", "icons/launch/**"],
         // Bundle file names carry their content hash already.
         dontCacheBustURLsMatching: /^bundle\//,
-        manifestTransforms: [(entries) => precacheBudget(entries)],
+        manifestTransforms: [(entries) => precacheBudget(entries, worker.print)],
+        buildPlugins: worker.buildPlugins,
       },
     }),
   ],

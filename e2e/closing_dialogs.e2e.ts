@@ -1,21 +1,9 @@
 // A dialog on its way out still covers the page: a quick second tap where its button was (or
 // beside it) while it closes must not reach the tile, cell, name or button drawn beneath.
 import type { Locator, Page } from "@playwright/test";
-import { centre, expect, test, touchDrag } from "./fixtures";
-import {
-  cell,
-  chooseFirst,
-  dialogsGone,
-  firstRun,
-  playMoves,
-  rightEquation,
-  startGame,
-  tieMoves,
-  tile,
-  wait,
-  whoGoesFirst,
-} from "./flows";
-import { installClock, pauseClock, screenOf } from "./menu_flows";
+import { centre, expect, test } from "./fixtures";
+import { chooseFirst, dialogsGone, firstRun, playToTie, startGame, wait, whoGoesFirst } from "./flows";
+import { installClock, openTableDialog, pauseClock } from "./menu_flows";
 
 type Point = { x: number; y: number };
 
@@ -93,11 +81,7 @@ const cases: Case[] = [
     async open(page) {
       await startGame(page, { opponent: "player" });
       await chooseFirst(page);
-      await playMoves(page, tieMoves);
-      await touchDrag(page, tile(page, await rightEquation(page, 2, 2)), cell(page, 2, 2));
-      await wait(page, 100);
-      const dialog = page.getByRole("dialog", { name: "Tie Game" });
-      await expect(dialog).toBeVisible();
+      const dialog = await playToTie(page);
       return { dialog, target: dialog.getByRole("button", { name: "Play again" }) };
     },
   },
@@ -107,11 +91,7 @@ const cases: Case[] = [
     async open(page) {
       await firstRun(page, "Ana");
       await wait(page, 1_000);
-      await screenOf(page, "home")
-        .getByRole("button", { name: /^\d+'s$/ })
-        .tap();
-      const dialog = page.getByRole("dialog", { name: "Select Game Type" });
-      await expect(dialog).toBeVisible();
+      const dialog = await openTableDialog(page);
       return { dialog, target: dialog.getByRole("button", { name: "Close" }) };
     },
   },

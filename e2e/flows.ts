@@ -178,6 +178,16 @@ export const tieMoves: readonly Move[] = [
   [2, 0, "red"],
 ];
 
+/** Plays the eight moves of `tieMoves` and blue's ninth; returns the "Tie Game" dialog, open. */
+export async function playToTie(page: Page): Promise<Locator> {
+  await playMoves(page, tieMoves);
+  await touchDrag(page, tile(page, await rightEquation(page, 2, 2)), cell(page, 2, 2));
+  await wait(page, 100);
+  const tie = page.getByRole("dialog", { name: "Tie Game" });
+  await expect(tie).toBeVisible();
+  return tie;
+}
+
 /** Plays a two-person game that blue wins along the top band; ends on the winner screen. */
 export async function winAsBlue(page: Page): Promise<void> {
   await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });

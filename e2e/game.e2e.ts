@@ -9,10 +9,9 @@ import {
   claim,
   dialogsGone,
   gamePage,
-  playMoves,
+  playToTie,
   rightEquation,
   startGame,
-  tieMoves,
   tile,
   wait,
   whoGoesFirst,
@@ -127,12 +126,7 @@ test("a full board without a line is a tie: the board is fresh under the Tie Gam
   await startGame(page, { opponent: "player" });
   await chooseFirst(page);
   // X O X / X O O / O X X: nine marks, no line.
-  await playMoves(page, tieMoves);
-  const last = await rightEquation(page, 2, 2);
-  await touchDrag(page, tile(page, last), cell(page, 2, 2));
-  await wait(page, 100);
-  const tie = page.getByRole("dialog", { name: "Tie Game" });
-  await expect(tie).toBeVisible();
+  const tie = await playToTie(page);
   await expect(page.getByTestId("live")).toHaveText("Tie game");
   for (let band = 0; band < 3; band++)
     for (let position = 0; position < 3; position++)

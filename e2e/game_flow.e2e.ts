@@ -11,9 +11,9 @@ import {
   firstRun,
   gamePage,
   playMoves,
+  playToTie,
   rightEquation,
   startGame,
-  tieMoves,
   tile,
   wait,
   whoGoesFirst,
@@ -149,11 +149,7 @@ test("two quick taps on the tie dialog's Play again deal one new board and ask w
 }) => {
   await startGame(page, { opponent: "player" });
   await chooseFirst(page);
-  await playMoves(page, tieMoves);
-  await touchDrag(page, tile(page, await rightEquation(page, 2, 2)), cell(page, 2, 2));
-  await wait(page, 100);
-  const tie = page.getByRole("dialog", { name: "Tie Game" });
-  await expect(tie).toBeVisible();
+  const tie = await playToTie(page);
   // Count every who-goes-first dialog that opens from here on.
   await page.evaluate(() => {
     const seen = new Set<Element>();

@@ -59,13 +59,19 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.clock.resume();
 }
 
-/** Opens the table dialog, picks `table` and closes it with "Close". */
-export async function chooseTable(page: Page, table: string): Promise<void> {
+/** Opens the table dialog from the home screen's table label; returns it, open. */
+export async function openTableDialog(page: Page): Promise<Locator> {
   await screenOf(page, "home")
     .getByRole("button", { name: /^\d+'s$/ })
     .tap();
   const dialog = page.getByRole("dialog", { name: "Select Game Type" });
   await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** Opens the table dialog, picks `table` and closes it with "Close". */
+export async function chooseTable(page: Page, table: string): Promise<void> {
+  const dialog = await openTableDialog(page);
   await dialog.getByRole("button", { name: table, exact: true }).tap();
   await dialog.getByRole("button", { name: "Close" }).tap();
   await dialogsGone(page);
