@@ -1,6 +1,6 @@
 // The game after one visit with no network: it starts, plays a whole game with its sounds and the
 // winner animation, from the site's root and from a sub-path, and passes the browser's install check.
-import { images, namedFiles } from "../src/services/assets";
+import { images, namedFiles, pictureFile, pictureSizes } from "../src/services/assets";
 import { launchScreens } from "../tools/art/launch_screens.mjs";
 import { expect } from "./fixtures";
 import { chooseFirst, claim, gamePage, startGame } from "./flows";
@@ -100,7 +100,7 @@ test.describe("the offline copy", () => {
     site,
   }) => {
     // A picture the first screens never show, so only the worker asks for it.
-    const dropped = images.draw;
+    const dropped = pictureFile(images.draw, pictureSizes(images.draw)[0][0]);
     site.refuse.add(dropped);
     await page.goto(site.url);
     await expect.poll(() => site.requests.includes(dropped), { timeout: 60_000 }).toBe(true);

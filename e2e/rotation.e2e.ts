@@ -24,12 +24,12 @@ test("the sound button shows the sound's state, and the bar's buttons take each 
   const game = gamePage(page);
   const home = game.getByRole("button", { name: "Home" });
   const sound = game.getByRole("button", { name: "Sound" });
-  await expect(picture(sound)).toHaveAttribute("src", /sound_on\.png$/);
+  await expect(picture(sound)).toHaveAttribute("src", /sound_on_\d+\.webp$/);
   await sound.tap();
   await expect(sound).toHaveAttribute("aria-pressed", "false");
-  await expect(picture(sound)).toHaveAttribute("src", /sound_off\.png$/);
+  await expect(picture(sound)).toHaveAttribute("src", /sound_off_\d+\.webp$/);
   await sound.tap();
-  await expect(picture(sound)).toHaveAttribute("src", /sound_on\.png$/);
+  await expect(picture(sound)).toHaveAttribute("src", /sound_on_\d+\.webp$/);
   await wait(page, 1_000);
 
   // Portrait: 7 hundredths of the height; a short landscape phone: 40 px; and back again.

@@ -17,34 +17,40 @@ const sizes = [
 interface Painted {
   logo: { x: number; y: number; width: number; height: number };
   logoSource: string;
-  background: string;
-  backgroundSize: string;
-  backgroundPosition: string;
+  sky: { x: number; y: number; width: number; height: number };
+  skySource: string;
+  skyFit: string;
 }
 
-/** The logo's box and the background of the layer behind it, as drawn. */
-async function painted(page: Page, layer: string, logo: string): Promise<Painted> {
-  await expect(page.locator(logo)).toBeVisible();
-  await page.locator(logo).evaluate((image: HTMLImageElement) => image.decode());
-  const box = await page.locator(logo).boundingBox();
-  if (!box) throw new Error(`${logo} is not drawn`);
-  const look = await page.locator(layer).evaluate((element) => {
-    // The picture is the top layer; the page's copy has its colours beneath it until it is drawn.
-    const style = getComputedStyle(element);
-    const top = (list: string) => list.split(/,\s*(?![^()]*\))/)[0];
-    return {
-      background: top(style.backgroundImage),
-      backgroundSize: top(style.backgroundSize),
-      backgroundPosition: top(style.backgroundPosition),
-    };
-  });
-  const logoSource = await page.locator(logo).evaluate((image: HTMLImageElement) => image.currentSrc);
-  return { logo: box, logoSource, ...look };
+/** The box and the file of a picture as drawn, once it is ready. */
+async function drawn(page: Page, picture: string) {
+  await expect(page.locator(picture)).toBeVisible();
+  await page.locator(picture).evaluate((image: HTMLImageElement) => image.decode());
+  const box = await page.locator(picture).boundingBox();
+  if (!box) throw new Error(`${picture} is not drawn`);
+  const look = await page.locator(picture).evaluate((image: HTMLImageElement) => ({
+    source: image.currentSrc,
+    fit: getComputedStyle(image).objectFit,
+  }));
+  return { box, ...look };
+}
+
+/** The logo and the sky behind it, as drawn. */
+async function painted(page: Page, sky: string, logo: string): Promise<Painted> {
+  const [front, back] = [await drawn(page, logo), await drawn(page, sky)];
+  return {
+    logo: front.box,
+    logoSource: front.source,
+    sky: back.box,
+    skySource: back.source,
+    skyFit: back.fit,
+  };
 }
 
 const bootLayer = "#boot-splash";
-const bootLogo = "#boot-splash img";
-const appLayer = '[data-screen="splash"] > div';
+const bootSky = "#boot-splash .boot-sky";
+const bootLogo = "#boot-splash .boot-logo";
+const appSky = '[data-screen="splash"] > div > img.backdrop';
 const appLogo = '[data-screen="splash"] img[alt="Tic-Tac-Divide"]';
 
 /** Answers every script with an empty one: the page shows what it paints by itself. */
@@ -81,7 +87,7 @@ for (const size of sizes) {
     await page.setViewportSize({ width: size.width, height: size.height });
     await withoutScripts(page);
     await page.goto("/");
-    const first = await painted(page, bootLayer, bootLogo);
+    const first = await painted(page, bootSky, bootLogo);
     await expect(screenOf(page, "splash")).toHaveCount(0);
     const inside = first.logo.x >= 0 && first.logo.y >= 0 && first.logo.x + first.logo.width <= size.width;
     expect(inside && first.logo.y + first.logo.height <= size.height, "logo inside the screen").toBe(true);
@@ -89,20 +95,23 @@ for (const size of sizes) {
     await page.unrouteAll();
     await page.goto("/");
     await expect(screenOf(page, "splash")).toBeVisible();
-    const app = await painted(page, appLayer, appLogo);
-    expect(first.background).toBe(app.background);
-    expect(first.background).toContain(size.width > size.height ? "appBgLandscape2" : "app_bg2");
-    expect(first.backgroundSize).toBe(app.backgroundSize);
-    expect(first.backgroundPosition).toBe(app.backgroundPosition);
+    const app = await painted(page, appSky, appLogo);
+    // The same files, chosen by the browser from the same offer, in the same places.
+    expect(first.skySource).toBe(app.skySource);
+    expect(first.skySource).toMatch(
+      size.width > size.height ? /appBgLandscape2_\d+\.webp$/ : /app_bg2_\d+\.webp$/,
+    );
+    expect([first.skyFit, app.skyFit]).toEqual(["cover", "cover"]);
     expect(first.logoSource).toBe(app.logoSource);
     for (const side of ["x", "y", "width", "height"] as const) {
       expect(Math.abs(first.logo[side] - app.logo[side]), `logo ${side}`).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(first.sky[side] - app.sky[side]), `sky ${side}`).toBeLessThanOrEqual(0.5);
     }
   });
 }
 
 test("the painted splash stays until the app's own pictures are ready, then goes", async ({ page }) => {
-  const release = await holdBack(page, /images\/(app_bg2|logo)\.png$/);
+  const release = await holdBack(page, /images\/(app_bg2|logo)_\d+\.webp$/);
   // The page's load event waits for the pictures held back.
   await page.goto("/", { waitUntil: "domcontentloaded" });
   await expect(screenOf(page, "splash")).toBeVisible();
@@ -117,7 +126,7 @@ test("pictures that never come: the painted splash goes when the splash moves on
   page,
 }) => {
   await installClock(page);
-  await holdBack(page, /images\/logo\.png$/);
+  await holdBack(page, /images\/logo_\d+\.webp$/);
   await page.goto("/", { waitUntil: "domcontentloaded" });
   await expect(screenOf(page, "splash")).toBeVisible();
   await expect(page.locator(bootLayer)).toHaveCount(1);
@@ -139,7 +148,7 @@ test("the largest paint of the start is a picture the splash shows", async ({ pa
         }).observe({ type: "largest-contentful-paint", buffered: true });
       }),
   );
-  expect(largest).toMatch(/images\/(app_bg2|logo)\.png$/);
+  expect(largest).toMatch(/images\/(app_bg2|logo)_\d+\.webp$/);
 });
 
 test("the form's arrival moves the logo without shifting the layout", async ({ page }) => {
@@ -172,13 +181,13 @@ test("the hidden form's pictures wait for the end of start-up, and are there whe
   page,
 }) => {
   await installClock(page);
-  const formPictures = /images\/(name|save_btn|user_form_bg)\.png$/;
+  const formPictures = /images\/(name|save_btn|user_form_bg)_\d+\.webp$/;
   const asked: string[] = [];
   page.on("request", (request) => {
     if (formPictures.test(request.url())) asked.push(request.url());
   });
   // A logo that keeps the page loading: start-up ends on its patience instead.
-  const release = await holdBack(page, /images\/logo\.png$/);
+  const release = await holdBack(page, /images\/logo_\d+\.webp$/);
   await page.goto("/", { waitUntil: "domcontentloaded" });
   await expect(screenOf(page, "splash")).toBeVisible();
   await page.clock.runFor(1_000);

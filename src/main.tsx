@@ -3,6 +3,7 @@
 import "./styles.css";
 import { render } from "preact";
 import { Home } from "./pages/home";
+import { prefetchLaterPictures } from "./pages/later_pictures";
 import { SplashScreen } from "./pages/splash";
 import { StartPage } from "./pages/start";
 import { AppFrame } from "./platform/app_frame";
@@ -44,5 +45,6 @@ export function main(): void {
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
   loadLateFonts();
+  prefetchLaterPictures();
   startOffline();
 }

@@ -55,7 +55,7 @@ describe("AlertBox", () => {
     const shown = dialog().querySelectorAll<HTMLImageElement>("img.alert-image");
     expect(shown).toHaveLength(pictures);
     if (pictures) {
-      expect(shown[0].getAttribute("src")).toBe(assetUrl(images.draw));
+      expect(shown[0].getAttribute("srcset")).toContain(assetUrl(images.draw));
       expect(shown[0].style.height).toBe("120px");
     }
   });
@@ -193,7 +193,7 @@ describe("AlertBox", () => {
     const shown = open({ style: withIcon, onClose: () => order.push("onClose") });
     void shown.then((v) => order.push(`closed ${v}`));
     const icon = screen.getByRole("button", { name: "Close" });
-    expect(icon.querySelector("img")?.getAttribute("src")).toBe(assetUrl(images.dialogClose));
+    expect(icon.querySelector("img")?.getAttribute("srcset")).toContain(assetUrl(`${images.dialogClose}_`));
     act(() => icon.click());
     await shown;
     expect(order).toEqual(["onClose", "closed undefined"]);

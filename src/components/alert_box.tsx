@@ -7,7 +7,8 @@ import { prefersReducedMotion } from "../platform/motion";
 import { navigator } from "../platform/navigator";
 import { keepOnTop } from "../platform/top_layer";
 import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
+import { Picture } from "./picture";
 import { readingScale, type ScreenDescription, useScreen } from "./size_config";
 
 export interface AlertBoxOptions {
@@ -191,17 +192,12 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
             {style.showCloseButton && (
               <div class="alert-close-row">
                 <button type="button" class="alert-close" aria-label="Close" onClick={onCloseIcon}>
-                  <img src={assetUrl(images.dialogClose)} alt="" width={20} height={20} />
+                  <Picture name={images.dialogClose} width={20} height={20} label="×" />
                 </button>
               </div>
             )}
             {options.imagePath !== " " && (
-              <img
-                class="alert-image"
-                src={assetUrl(options.imagePath)}
-                alt=""
-                style={{ height: `${box.width / 2}px` }}
-              />
+              <Picture class="alert-image" name={options.imagePath} height={box.width / 2} fit="contain" />
             )}
             <h2
               id={titleId}

@@ -6,7 +6,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { afterFrame } from "../platform/after_frame";
 import { AlertService } from "../services/alert";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
 import { BoardService, type BoardSnapshot, BoardState, Status } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
@@ -16,6 +16,7 @@ import { gameSizes } from "./game_sizes";
 import { gridStep } from "./grid_keys";
 import { memo } from "./memo";
 import { O } from "./o";
+import { Picture } from "./picture";
 import { PlayerAnimation } from "./player_bg_animation";
 import { ShakeController, ShakeView } from "./shake_view";
 import { currentScreen, isLandscape, readingScale, SizeConfig, useScreen } from "./size_config";
@@ -33,28 +34,32 @@ export const winLineSounds = ["winnLine1", "winnLine2", "winnLine3", "winnLine4"
 export function lineBox(
   name: string | null,
   s: number,
-): { image: string; style: Record<string, string> } | null {
+): { image: string; style: Record<string, string>; box: { width: number; height: number } } | null {
   const third = `${s / 3}px`;
   const full = `${s}px`;
+  // The picture fills its box less the 8 px inset of an edge line.
   const vertical = { image: images.column, style: { width: third, height: full, top: "0" } };
   const horizontal = { image: images.row, style: { width: full, height: third, left: "0" } };
+  const upright = (inset: number) => ({ ...vertical, box: { width: s / 3 - inset, height: s } });
+  const across = (inset: number) => ({ ...horizontal, box: { width: s, height: s / 3 - inset } });
+  const square = { width: s, height: s };
   switch (name) {
     case "row 1":
-      return { ...vertical, style: { ...vertical.style, left: "0", paddingLeft: "8px" } };
+      return { ...upright(8), style: { ...vertical.style, left: "0", paddingLeft: "8px" } };
     case "row 2":
-      return { ...vertical, style: { ...vertical.style, left: `${s / 3}px` } };
+      return { ...upright(0), style: { ...vertical.style, left: `${s / 3}px` } };
     case "row 3":
-      return { ...vertical, style: { ...vertical.style, right: "0", paddingRight: "8px" } };
+      return { ...upright(8), style: { ...vertical.style, right: "0", paddingRight: "8px" } };
     case "column 1":
-      return { ...horizontal, style: { ...horizontal.style, top: "0", paddingTop: "8px" } };
+      return { ...across(8), style: { ...horizontal.style, top: "0", paddingTop: "8px" } };
     case "column 2":
-      return { ...horizontal, style: { ...horizontal.style, top: `${s / 3}px` } };
+      return { ...across(0), style: { ...horizontal.style, top: `${s / 3}px` } };
     case "column 3":
-      return { ...horizontal, style: { ...horizontal.style, bottom: "0", paddingBottom: "8px" } };
+      return { ...across(8), style: { ...horizontal.style, bottom: "0", paddingBottom: "8px" } };
     case "left cross":
-      return { image: images.diag, style: { width: full, height: full, left: "0", top: "0" } };
+      return { image: images.diag, style: { width: full, height: full, left: "0", top: "0" }, box: square };
     case "right cross":
-      return { image: images.rdiag, style: { width: full, height: full, left: "0", top: "0" } };
+      return { image: images.rdiag, style: { width: full, height: full, left: "0", top: "0" }, box: square };
     default:
       return null;
   }
@@ -138,6 +143,8 @@ interface CellProps {
 /** One cell (_buildBox): redrawn only when what it shows changes. */
 const Cell = memo(function Cell(props: CellProps) {
   const { band, position, equation, quotient, status, byX, numberOpacity, labelSize, mover } = props;
+  // The wrong picture is fitted inside the cell, 15 px in from each edge.
+  const wrongSide = Math.max(0, props.side - 30);
   let content: ComponentChildren;
   const claimed = status === Status.True;
   if (claimed) {
@@ -153,7 +160,7 @@ const Cell = memo(function Cell(props: CellProps) {
         <QuotientLabel text={quotient} fontSize={labelSize} opacity={numberOpacity} />
         <span class="cell-wrong-picture" style={{ opacity: numberOpacity === 1 ? 0 : 1 }}>
           <ShakeView animation={props.shakeController}>
-            <img src={assetUrl(images.wrong)} alt="" />
+            <Picture name={images.wrong} width={wrongSide} height={wrongSide} fit="contain" />
           </ShakeView>
         </span>
       </span>
@@ -276,7 +283,7 @@ export const Board = memo(function Board({ onPlayAgain, statusId }: BoardProps) 
             timers.after(ACTION_DELAY_MS, alertBotMove);
           }}
         >
-          <img src={assetUrl(images.playAgain)} alt="" style={{ height: "40px", objectFit: "contain" }} />
+          <Picture name={images.playAgain} height={40} label="Play again" />
         </SpringButton>
       ),
       width: u,
@@ -345,20 +352,20 @@ export const Board = memo(function Board({ onPlayAgain, statusId }: BoardProps) 
     return (
       <div class="board-line" style={picture.style} data-line={line?.name ?? ""}>
         <PlayerAnimation class="board-line-pulse">
-          <img src={assetUrl(picture.image)} alt="" />
+          <Picture name={picture.image} width={picture.box.width} height={picture.box.height} fit="contain" />
         </PlayerAnimation>
       </div>
     );
   };
   return (
     <div class="board" style={{ width: `${s}px`, height: `${s}px` }}>
+      <Picture name={images.boardBg} width={s} height={s} class="backdrop" />
       <table
         class="board-grid"
         // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: a table made an ARIA grid: one Tab stop, arrows between its cells
         role="grid"
         aria-label="Board"
         aria-describedby={statusId}
-        style={{ backgroundImage: `url("${assetUrl(images.boardBg)}")` }}
       >
         <tbody class="board-bands">
           {[0, 1, 2].map((band) => (

@@ -57,6 +57,7 @@ function Field({ initial = "", spy }: { initial?: string; spy?: (v: string) => v
   return (
     <NameField
       value={value}
+      width={300}
       onInput={(v) => {
         spy?.(v);
         setValue(v);
@@ -113,7 +114,7 @@ describe("NameField", () => {
   });
 
   it("shows a value set from outside, such as a stored name", () => {
-    render(<NameField value="Ana" onInput={() => {}} />);
+    render(<NameField value="Ana" width={300} onInput={() => {}} />);
     expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("Ana");
   });
 });

@@ -4,14 +4,16 @@
 // method is composing, the text is left alone and the limit applies once composition ends.
 import type { JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { assetUrl, images } from "../services/assets";
+import { images, pictureSizes } from "../services/assets";
+import { Picture } from "./picture";
 import { SizeConfig } from "./size_config";
 import "./name_field.css";
 
 export const NAME_LIMIT = 12;
 
 /** The field's picture is 800 × 140: the field is at least that shape, so the picture is never cut. */
-const PICTURE_ASPECT = "800 / 140";
+const [pillWidth, pillHeight] = pictureSizes(images.edittextBg)[0];
+const PICTURE_ASPECT = `${pillWidth} / ${pillHeight}`;
 
 // Building a segmenter loads the browser's break rules, a long task on a slow phone: it is built
 // on the first name edited, not while the first screen is being drawn.
@@ -90,11 +92,13 @@ export function fitName(
 export interface NameFieldProps {
   value: string;
   onInput: (value: string) => void;
+  /** The width the field is drawn at in CSS pixels, so its pill picture comes at that size. */
+  width: number;
   class?: string;
   style?: JSX.CSSProperties;
 }
 
-export function NameField({ value, onInput, class: className, style }: NameFieldProps) {
+export function NameField({ value, onInput, width, class: className, style }: NameFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const accepted = useRef(value);
   const composing = useRef(false);
@@ -134,42 +138,45 @@ export function NameField({ value, onInput, class: className, style }: NameField
   }, []);
 
   return (
-    <input
-      ref={input}
-      class={className ? `name-field ${className}` : "name-field"}
-      type="text"
-      value={value}
-      placeholder="Username"
-      aria-label="Username"
-      autocapitalize="none"
-      autocorrect="on"
-      spellcheck
-      enterKeyHint="done"
-      style={{
-        display: "block",
-        boxSizing: "border-box",
-        width: "100%",
-        // As high as the picture at this width, or as the text needs where that is more (then
-        // the picture sits centred in the field, whole).
-        aspectRatio: PICTURE_ASPECT,
-        minHeight: `${(22 * 1.3 + 20) * scale}px`,
-        margin: 0,
-        padding: `${10 * scale}px ${16 * scale}px`,
-        border: "none",
-        borderRadius: 0,
-        color: "#fff",
-        caretColor: "#fff",
-        fontFamily: "BalooBhai, sans-serif",
-        fontSize: `${22 * scale}px`,
-        lineHeight: 1.3,
-        background: `url("${assetUrl(images.edittextBg)}") center / 100% auto no-repeat`,
-        ...style,
-      }}
-      onInput={(event) => {
-        const field = event.currentTarget;
-        if (composing.current || (event as InputEvent).isComposing) onInput(field.value);
-        else enforce(field);
-      }}
-    />
+    // The frame takes the field's place and size and holds the pill picture under the text box.
+    <span class="name-field-frame" style={{ width: "100%", ...style }}>
+      <Picture name={images.edittextBg} sizes={`${Math.ceil(width)}px`} class="name-field-pill" />
+      <input
+        ref={input}
+        class={className ? `name-field ${className}` : "name-field"}
+        type="text"
+        value={value}
+        placeholder="Username"
+        aria-label="Username"
+        autocapitalize="none"
+        autocorrect="on"
+        spellcheck
+        enterKeyHint="done"
+        style={{
+          display: "block",
+          boxSizing: "border-box",
+          width: "100%",
+          // As high as the picture at this width, or as the text needs where that is more (then
+          // the picture sits centred in the field, whole).
+          aspectRatio: PICTURE_ASPECT,
+          minHeight: `${(22 * 1.3 + 20) * scale}px`,
+          margin: 0,
+          padding: `${10 * scale}px ${16 * scale}px`,
+          border: "none",
+          borderRadius: 0,
+          color: "#fff",
+          caretColor: "#fff",
+          fontFamily: "BalooBhai, sans-serif",
+          fontSize: `${22 * scale}px`,
+          lineHeight: 1.3,
+          background: "transparent",
+        }}
+        onInput={(event) => {
+          const field = event.currentTarget;
+          if (composing.current || (event as InputEvent).isComposing) onInput(field.value);
+          else enforce(field);
+        }}
+      />
+    </span>
   );
 }

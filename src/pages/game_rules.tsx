@@ -2,6 +2,7 @@
 import { useEffect, useMemo } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
 import { useOverflowFade } from "../components/overflow_fade";
+import { Backdrop, Picture } from "../components/picture";
 import {
   checkLandscapeHeight,
   isLandscape,
@@ -13,7 +14,7 @@ import {
 import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
 import { useBackHandler } from "../platform/screen_stack";
-import { assetUrl, images, rulesNarration } from "../services/assets";
+import { images, rulesNarration } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
@@ -72,11 +73,11 @@ function SoundSwitch({ sounds, height }: { sounds: SoundService; height: number 
         WebkitTapHighlightColor: "transparent",
       }}
     >
-      <img
-        src={assetUrl(on ? images.soundOn : images.soundOff)}
-        alt=""
-        draggable={false}
-        style={{ display: "block", height: `${height}px`, width: "auto" }}
+      <Picture
+        name={on ? images.soundOn : images.soundOff}
+        height={height}
+        label={on ? "Sound on" : "Sound off"}
+        style={{ display: "block" }}
       />
     </button>
   );
@@ -110,11 +111,8 @@ export function GameRules() {
   const [list, fade] = useOverflowFade<HTMLUListElement>();
 
   return (
-    <div
-      data-screen="rules"
-      data-layout={landscape ? "landscape" : "portrait"}
-      style={screenPageStyle(landscape ? images.appBgLandscape : images.appBg)}
-    >
+    <div data-screen="rules" data-layout={landscape ? "landscape" : "portrait"} style={screenPageStyle}>
+      <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
       <div
         style={{
           position: "relative",
@@ -135,11 +133,7 @@ export function GameRules() {
             justifyContent: "center",
           }}
         >
-          <img
-            src={assetUrl(images.gameRules)}
-            alt="Game Rules"
-            style={{ height: `${18 * scale}px`, width: "auto" }}
-          />
+          <Picture name={images.gameRules} height={18 * scale} alt="Game Rules" />
         </h1>
       </div>
       <ul

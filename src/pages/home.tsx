@@ -1,16 +1,17 @@
 // The hub of the app: start a game, read the rules, or pick the divisor table for the next deal.
-import type { ComponentChildren, JSX } from "preact";
+import type { ComponentChildren } from "preact";
 import { useMemo, useReducer, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
 import { argbToCss, BLUE, withContrast } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
+import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
 import { navigator } from "../platform/navigator";
 import { useUpdatePoint } from "../platform/offline";
 import { useIsTopScreen } from "../platform/screen_stack";
 import { AlertService } from "../services/alert";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
@@ -177,15 +178,27 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
  * The two image buttons: 90 blocks of the menu column wide, 22 % of the height on short landscape
  * screens. Reads `SizeConfig`, initialised for `screen`.
  */
-export function homeButtonSize(screen: ScreenDescription): JSX.CSSProperties {
-  if (homeLayout(screen) === "homeUiLandscape") return { height: `${0.22 * screen.height}px`, width: "auto" };
-  return { width: `${90 * SizeConfig.readingBlock}px`, height: "auto" };
+export function homeButtonSize(screen: ScreenDescription): { width: number } | { height: number } {
+  if (homeLayout(screen) === "homeUiLandscape") return { height: 0.22 * screen.height };
+  return { width: 90 * SizeConfig.readingBlock };
 }
 
-function ImageButton(props: { label: string; src: string; size: JSX.CSSProperties; onTap: () => void }) {
+/** The logo: 30 % of the height on short landscape screens, else 68 or 50 blocks of the column wide. */
+export function homeLogoSize(screen: ScreenDescription): { width: number } | { height: number } {
+  const layout = homeLayout(screen);
+  if (layout === "homeUiLandscape") return { height: 0.3 * screen.height };
+  return { width: (layout === "homeUiPortrait" ? 68 : 50) * SizeConfig.readingBlock };
+}
+
+function ImageButton(props: {
+  label: string;
+  src: string;
+  size: { width: number } | { height: number };
+  onTap: () => void;
+}) {
   return (
     <SpringButton pressScale={0.9} label={props.label} onTapUp={props.onTap}>
-      <img src={assetUrl(props.src)} alt="" draggable={false} style={{ display: "block", ...props.size }} />
+      <Picture name={props.src} {...props.size} label={props.label} style={{ display: "block" }} />
     </SpringButton>
   );
 }
@@ -246,21 +259,18 @@ export function Home() {
 
   const layout = homeLayout(screen);
   const short = layout === "homeUiLandscape";
-  const block = SizeConfig.readingBlock;
   const scale = SizeConfig.scale;
   const h = screen.height;
 
   const logo = (
-    <img
-      src={assetUrl(images.logo)}
+    <Picture
+      name={images.logo}
+      {...homeLogoSize(screen)}
       alt="Tic-Tac-Divide"
-      draggable={false}
       style={{
         display: "block",
         viewTransitionName: "logo",
-        ...(short
-          ? { position: "absolute", top: "8px", right: "8px", height: `${0.3 * h}px`, width: "auto" }
-          : { width: `${(layout === "homeUiPortrait" ? 68 : 50) * block}px`, height: "auto" }),
+        ...(short ? { position: "absolute", top: "8px", right: "8px" } : {}),
       }}
     />
   );
@@ -275,11 +285,10 @@ export function Home() {
         display: "flex",
         flexDirection: "column",
         overflowY: "auto",
-        backgroundImage: `url("${assetUrl(short ? images.appBgLandscape2 : images.appBg2)}")`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
+        isolation: "isolate",
       }}
     >
+      <Backdrop art={short ? images.appBgLandscape2 : images.appBg2} landscape={isLandscape(screen)} />
       <h1 class="visually-hidden">Tic-Tac-Divide</h1>
       {short && logo}
       <Column style={short && h > 414 ? { paddingTop: `${0.3 * h}px` } : {}}>

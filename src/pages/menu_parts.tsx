@@ -1,21 +1,18 @@
-// Pieces the menu screens share: the full-screen page with its background picture and the back
-// button of their top bar.
+// Pieces the menu screens share: the full-screen page over its sky and the back button of their
+// top bar.
 import type { JSX } from "preact";
+import { Picture } from "../components/picture";
 import { SizeConfig } from "../components/size_config";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
 
-/** The page of a menu screen: it fills the screen, over `image` scaled to cover. */
-export function screenPageStyle(image: string): JSX.CSSProperties {
-  return {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    flexDirection: "column",
-    backgroundImage: `url("${assetUrl(image)}")`,
-    backgroundSize: "cover",
-    backgroundPosition: "center",
-  };
-}
+/** The page of a menu screen: it fills the screen, and its `Backdrop` lies under everything on it. */
+export const screenPageStyle: JSX.CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  isolation: "isolate",
+};
 
 /** The back arrow at the leading edge of a top bar: a 24 × 24 picture in a 48 × 48 tap area, scaled on larger screens. */
 export function BackButton(props: { onClick: () => void }) {
@@ -37,11 +34,12 @@ export function BackButton(props: { onClick: () => void }) {
         cursor: "pointer",
       }}
     >
-      <img
-        src={assetUrl(images.backBtn)}
-        alt=""
-        draggable={false}
-        style={{ display: "block", margin: "auto", width: `${24 * scale}px`, height: `${24 * scale}px` }}
+      <Picture
+        name={images.backBtn}
+        width={24 * scale}
+        height={24 * scale}
+        label="←"
+        style={{ display: "block", margin: "auto" }}
       />
     </button>
   );

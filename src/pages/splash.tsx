@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
+import { Backdrop, backdropUse, Picture, type PictureUse, pictureSource } from "../components/picture";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
 import { useViewTimers } from "../components/use_timers";
@@ -12,12 +13,30 @@ import { handOverBootSplash } from "../platform/boot_splash";
 import { onKeyboardVisibility } from "../platform/keyboard";
 import { prefersReducedMotion } from "../platform/motion";
 import { navigator } from "../platform/navigator";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
 import { BoardService } from "../services/board";
 import { getPreferences, type Preferences } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { Home } from "./home";
+
+/**
+ * The width the splash's logo is drawn at, as the page's own first frame writes it (index.html):
+ * 68 hundredths of the menu column in portrait, 55 in landscape. The column is the width up to
+ * 540 px on a phone; on a tablet or desktop (both sides at least 540 px) 540 px grown by the
+ * shorter side over 640 px, at most 2×. Both copies give the browser this same length, so both
+ * take the same file.
+ */
+export const SPLASH_LOGO_SIZES =
+  "(min-width: 540px) and (min-height: 540px) and (orientation: landscape) calc(0.55 * min(100vw, clamp(540px, 84.375vmin, 1080px))), (min-width: 540px) and (min-height: 540px) calc(0.68 * min(100vw, clamp(540px, 84.375vmin, 1080px))), (orientation: landscape) calc(0.55 * min(100vw, 540px)), calc(0.68 * min(100vw, 540px))";
+
+/** The splash's sky and logo: what index.html paints first and hands over once the app's are ready. */
+export function splashPictures(landscape: boolean): { sky: PictureUse; logo: PictureUse } {
+  return {
+    sky: backdropUse(landscape ? images.appBgLandscape2 : images.appBg2, landscape),
+    logo: { name: images.logo, sizes: SPLASH_LOGO_SIZES },
+  };
+}
 
 /** How long the logo shows before the app moves on. */
 export const SPLASH_MS = 3000;
@@ -131,7 +150,6 @@ export function SplashScreen() {
   // The form's pictures are no part of the first frame: they are asked for once start-up is over
   // (well before the form shows), or when the form shows, whichever comes first.
   const [formPictures, setFormPictures] = useState(false);
-  const formPicture = (path: string) => (formPictures ? assetUrl(path) : undefined);
 
   const setField = (text: string) => {
     nameController.current = text;
@@ -171,11 +189,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     let alive = true;
-    removeBootSplash.current = handOverBootSplash(
-      isLandscape(screen)
-        ? [assetUrl(images.appBgLandscape2), assetUrl(images.logo)]
-        : [assetUrl(images.appBg2), assetUrl(images.logo)],
-    );
+    const { sky, logo } = splashPictures(isLandscape(screen));
+    removeBootSplash.current = handOverBootSplash([pictureSource(sky), pictureSource(logo)]);
     // The listener goes with the screen, so no notification ever reaches a removed splash.
     const stopListening = onKeyboardVisibility((visible) => setKeyboardVisible(visible));
     void getPreferences().then((store) => {
@@ -208,13 +223,11 @@ export function SplashScreen() {
   const logoStyle = landscape
     ? {
         ...aligned(0, screen.height),
-        width: `${55 * block}px`,
         opacity: logoOpacity,
         transition: formVisible ? `opacity 400ms ${EASE_IN}` : "opacity 700ms linear",
       }
     : {
         ...aligned(formVisible ? LOGO_RAISED : 0, screen.height),
-        width: `${68 * block}px`,
         opacity: logoOpacity,
         transition: still ? "opacity 700ms linear" : `transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
       };
@@ -237,27 +250,19 @@ export function SplashScreen() {
       data-form={formVisible ? "shown" : "hidden"}
       style={{ position: "absolute", inset: 0, overflow: "hidden", background: "white" }}
     >
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          backgroundImage: `url("${assetUrl(landscape ? images.appBgLandscape2 : images.appBg2)}")`,
-          backgroundSize: "cover",
-          backgroundPosition: "center",
-        }}
-      >
+      <div style={{ position: "absolute", inset: 0, isolation: "isolate" }}>
+        <Backdrop art={landscape ? images.appBgLandscape2 : images.appBg2} landscape={landscape} />
         {/* The heading holds only the logo, which is placed on the page: it takes no room itself. */}
         <h1 style={{ margin: 0 }}>
-          <img
-            src={assetUrl(images.logo)}
+          <Picture
+            {...splashPictures(landscape).logo}
+            width={(landscape ? 55 : 68) * block}
             alt="Tic-Tac-Divide"
-            draggable={false}
             style={{
               position: "absolute",
               left: 0,
               right: 0,
               margin: "0 auto",
-              height: "auto",
               // Only in landscape does the logo fly to its place on the home screen.
               viewTransitionName: landscape ? "logo" : "none",
               ...logoStyle,
@@ -286,8 +291,8 @@ export function SplashScreen() {
               justifyContent: "center",
               gap: `${12 * scale}px`,
               paddingBottom: landscape && keyboardVisible ? `${20 * scale}px` : "0",
-              backgroundImage: formPictures ? `url("${assetUrl(images.userFormBg)}")` : "none",
-              backgroundSize: "100% 100%",
+              position: "relative",
+              isolation: "isolate",
               // Until revealed the form takes no touch or typing and is not announced; the save
               // action would ignore it anyway.
               visibility: formVisible ? "visible" : "hidden",
@@ -295,17 +300,22 @@ export function SplashScreen() {
               transition: `opacity 700ms ${landscape ? EASE_IN_OUT : "linear"}`,
             }}
           >
-            <img
-              src={formPicture(images.name)}
+            <Picture
+              name={images.userFormBg}
+              width={side}
+              height={side}
+              class="backdrop"
+              load={formPictures}
+            />
+            <Picture
+              name={images.name}
+              load={formPictures}
+              height={landscape ? 20 * scale : 2 * SizeConfig.safeBlockVertical}
               alt="Name"
-              draggable={false}
-              style={{
-                height: landscape ? `${20 * scale}px` : `${2 * SizeConfig.safeBlockVertical}px`,
-                width: "auto",
-              }}
+              label="Your name"
             />
             <div style={{ width: "80%" }}>
-              <NameField value={name} onInput={setField} />
+              <NameField value={name} onInput={setField} width={0.8 * side} />
             </div>
             <SpringButton
               pressScale={0.9}
@@ -313,11 +323,12 @@ export function SplashScreen() {
               onTapUp={() => guardedTap(null, saveName)}
               style={{ background: "transparent", border: "none", padding: 0 }}
             >
-              <img
-                src={formPicture(images.saveBtn)}
-                alt=""
-                draggable={false}
-                style={{ height: `${50 * scale}px`, width: "auto", display: "block" }}
+              <Picture
+                name={images.saveBtn}
+                load={formPictures}
+                height={50 * scale}
+                label="Save"
+                style={{ display: "block" }}
               />
             </SpringButton>
           </div>

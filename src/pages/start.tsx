@@ -2,6 +2,7 @@
 // Both choices live in the engine, so they survive leaving and re-entering this page.
 import { useEffect, useMemo, useReducer } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
+import { Backdrop, Picture } from "../components/picture";
 import {
   getHeight,
   isLandscape,
@@ -12,7 +13,7 @@ import {
 import { SpringButton } from "../components/spring_button";
 import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
 import { BoardService, GameMode } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
@@ -57,32 +58,31 @@ export class RepeatSlot {
 
 /** Portrait sizes follow the menu column; landscape sizes are hundredths of the height. Reads `SizeConfig`, initialised for `screen`. */
 export function startSizes(screen: ScreenDescription) {
-  const hp = (percent: number) => `${getHeight(screen, percent)}px`;
   if (isLandscape(screen)) {
+    const h = (percent: number) => getHeight(screen, percent);
     return {
-      playWith: { height: hp(3.9), width: "auto" },
-      chooseColor: { height: hp(3.9), width: "auto" },
-      choice: { height: hp(30.34), width: "auto" },
-      panel: { height: hp(16.12), width: `${getHeight(screen, 16.12) * 3.2}px` },
-      circle: hp(8.4),
-      token: hp(7.3),
+      playWith: { height: h(3.9) },
+      chooseColor: { height: h(3.9) },
+      choice: { height: h(30.34) },
+      panel: { height: h(16.12), width: h(16.12) * 3.2 },
+      circle: h(8.4),
+      token: h(7.3),
       ring: 3,
-      play: { height: hp(14.28), width: "auto" },
+      play: { height: h(14.28) },
     };
   }
   // The menu column (the capped width on phones) and its scale on tablets.
   const W = SizeConfig.readingWidth;
   const k = SizeConfig.scale;
-  const px = (size: number) => `${size * k}px`;
   return {
-    playWith: { width: px(136), height: "auto" },
-    chooseColor: { width: px(156), height: "auto" },
-    choice: { width: `${W / 2 - 40 * k}px`, height: "auto" },
-    panel: { width: `${W - 90 * k}px`, height: px(84) },
-    circle: px(42),
-    token: px(32),
+    playWith: { width: 136 * k },
+    chooseColor: { width: 156 * k },
+    choice: { width: W / 2 - 40 * k },
+    panel: { width: W - 90 * k, height: 84 * k },
+    circle: 42 * k,
+    token: 32 * k,
     ring: 5 * k,
-    play: { height: `${7 * SizeConfig.blockSizeVertical}px`, width: "auto" },
+    play: { height: 7 * SizeConfig.blockSizeVertical },
   };
 }
 
@@ -150,11 +150,11 @@ export function StartPage() {
         onLongPressEnd={() => repeatTimer.cancel()}
         style={plainButton}
       >
-        <img
-          src={assetUrl(modePicture(kind, selected))}
-          alt=""
-          draggable={false}
-          style={{ display: "block", ...sizes.choice }}
+        <Picture
+          name={modePicture(kind, selected)}
+          {...sizes.choice}
+          label={kind === "computer" ? "Computer" : "Friend"}
+          style={{ display: "block" }}
         />
       </SpringButton>
     );
@@ -171,8 +171,8 @@ export function StartPage() {
         onClick={() => chooseBlue(blue)}
         style={{
           ...plainButton,
-          width: sizes.circle,
-          height: sizes.circle,
+          width: `${sizes.circle}px`,
+          height: `${sizes.circle}px`,
           borderRadius: "50%",
           display: "flex",
           alignItems: "center",
@@ -183,11 +183,12 @@ export function StartPage() {
           cursor: "pointer",
         }}
       >
-        <img
-          src={assetUrl(blue ? images.bluePlayer : images.redPlayer)}
-          alt=""
-          draggable={false}
-          style={{ width: sizes.token, height: sizes.token, display: "block" }}
+        <Picture
+          name={blue ? images.bluePlayer : images.redPlayer}
+          width={sizes.token}
+          height={sizes.token}
+          label={blue ? "Blue" : "Red"}
+          style={{ display: "block" }}
         />
       </button>
     );
@@ -197,8 +198,9 @@ export function StartPage() {
     <div
       data-screen="start"
       data-layout={landscape ? "startScreenUiLandscape" : "startScreenUiPortrait"}
-      style={screenPageStyle(landscape ? images.appBgLandscape : images.appBg)}
+      style={screenPageStyle}
     >
+      <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
       <div
         style={{
           // At least the back button's 48 px tap area, which would otherwise stick out of the top.
@@ -224,27 +226,29 @@ export function StartPage() {
           paddingBottom: "12px",
         }}
       >
-        <img src={assetUrl(images.playWith)} alt="Play with" draggable={false} style={sizes.playWith} />
+        <Picture name={images.playWith} {...sizes.playWith} alt="Play with" style={{ flex: "none" }} />
         <div style={{ display: "flex", justifyContent: "center", gap: `${24 * SizeConfig.scale}px` }}>
           {choiceButton("computer")}
           {choiceButton("player")}
         </div>
-        <img
-          src={assetUrl(images.chooseColor)}
+        <Picture
+          name={images.chooseColor}
+          {...sizes.chooseColor}
           alt="Choose color"
-          draggable={false}
-          style={sizes.chooseColor}
+          style={{ flex: "none" }}
         />
         <div
           style={{
-            ...sizes.panel,
+            width: `${sizes.panel.width}px`,
+            height: `${sizes.panel.height}px`,
             display: "flex",
             alignItems: "center",
             justifyContent: "space-evenly",
-            backgroundImage: `url("${assetUrl(images.chooseColorBg)}")`,
-            backgroundSize: "100% 100%",
+            position: "relative",
+            isolation: "isolate",
           }}
         >
+          <Picture name={images.chooseColorBg} {...sizes.panel} class="backdrop" />
           {token(true)}
           {token(false)}
         </div>
@@ -254,12 +258,7 @@ export function StartPage() {
           onTapUp={() => guardedTap(null, startGame)}
           style={plainButton}
         >
-          <img
-            src={assetUrl(images.playNow)}
-            alt=""
-            draggable={false}
-            style={{ display: "block", ...sizes.play }}
-          />
+          <Picture name={images.playNow} {...sizes.play} label="Play now" style={{ display: "block" }} />
         </SpringButton>
       </div>
     </div>

@@ -161,6 +161,7 @@ describe("placement while the keyboard shows", () => {
     const card = document.querySelector<HTMLElement>("[data-card]");
     expect(card?.parentElement?.style.top).toContain(`* ${factor}`);
     expect(card?.style.paddingBottom || "0px").toBe(cardBottom);
-    expect(field().style.marginTop || "0px").toBe(fieldTop);
+    // The field's place is set on its frame, which holds the pill picture and the text box.
+    expect(field().parentElement?.style.marginTop || "0px").toBe(fieldTop);
   });
 });

@@ -3,13 +3,14 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
+import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
 import { useKeyboardVisible } from "../platform/keyboard";
 import { navigator } from "../platform/navigator";
 import { focusHeading, useIsTopScreen } from "../platform/screen_stack";
-import { assetUrl, images } from "../services/assets";
+import { images } from "../services/assets";
 import {
   getPreferences,
   nameKeys,
@@ -71,6 +72,8 @@ export interface NameFormPageProps {
   screenName: "update_name" | "second_name";
   titleImage: string;
   titleText: string;
+  /** The words of the title picture. */
+  titleLabel: string;
   value: string;
   onInput: (value: string) => void;
   actionImage: string;
@@ -96,7 +99,7 @@ export function NameFormPage(props: NameFormPageProps) {
 
   const { side, fieldWidth } = nameCardSizes(landscape);
   const scale = SizeConfig.scale;
-  const actionHeight = `${(landscape ? 40 : 50) * scale}px`;
+  const actionHeight = (landscape ? 40 : 50) * scale;
   // Alignment runs from -1 (top) to 1 (bottom); the card rises while the keyboard covers the lower half.
   const alignment = keyboard ? (landscape ? -0.8 : -0.6) : 0;
   const move = landscape ? "200ms ease-in" : "300ms ease-in";
@@ -109,9 +112,10 @@ export function NameFormPage(props: NameFormPageProps) {
         width: "100%",
         height: "100%",
         overflow: "hidden",
-        background: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}") center / cover no-repeat`,
+        isolation: "isolate",
       }}
     >
+      <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
       <div
         style={{
           position: "absolute",
@@ -136,20 +140,25 @@ export function NameFormPage(props: NameFormPageProps) {
             paddingBottom: landscape && keyboard ? `${20 * scale}px` : 0,
             opacity: revealed ? 1 : 0,
             transition: `opacity ${FADE_MS}ms ${landscape ? "ease-in-out" : "linear"}`,
-            background: `url("${assetUrl(images.player2FormBg)}") center / cover no-repeat`,
+            position: "relative",
+            isolation: "isolate",
           }}
         >
+          <Picture name={images.player2FormBg} width={side} height={side} fit="cover" class="backdrop" />
           <h1 ref={heading} style={{ margin: 0, lineHeight: 0 }}>
-            <img
-              src={assetUrl(props.titleImage)}
+            <Picture
+              name={props.titleImage}
+              height={(landscape ? 20 : 15) * scale}
               alt={props.titleText}
-              draggable={false}
-              style={{ height: `${(landscape ? 20 : 15) * scale}px`, maxWidth: "100%" }}
+              label={props.titleLabel}
+              fit="contain"
+              style={{ maxWidth: "100%" }}
             />
           </h1>
           <NameField
             value={props.value}
             onInput={props.onInput}
+            width={Math.min(fieldWidth, side)}
             style={{
               width: `${fieldWidth}px`,
               maxWidth: "100%",
@@ -160,17 +169,14 @@ export function NameFormPage(props: NameFormPageProps) {
             pressScale={0.9}
             label={props.actionLabel}
             onTapUp={props.onAction}
-            style={{ marginTop: `${8 * scale}px`, height: actionHeight }}
+            style={{ marginTop: `${8 * scale}px`, height: `${actionHeight}px` }}
           >
-            <img
-              src={assetUrl(props.actionImage)}
-              alt=""
-              draggable={false}
-              style={
-                landscape
-                  ? { height: actionHeight, maxWidth: "100%", objectFit: "contain" }
-                  : { height: actionHeight }
-              }
+            <Picture
+              name={props.actionImage}
+              height={actionHeight}
+              label={props.actionLabel}
+              fit="contain"
+              style={{ display: "block", maxWidth: "100%" }}
             />
           </SpringButton>
         </div>
@@ -192,11 +198,12 @@ export function NameFormPage(props: NameFormPageProps) {
           cursor: "pointer",
         }}
       >
-        <img
-          src={assetUrl(images.close)}
-          alt=""
-          draggable={false}
-          style={{ display: "block", width: `${24 * scale}px`, height: `${24 * scale}px` }}
+        <Picture
+          name={images.close}
+          width={24 * scale}
+          height={24 * scale}
+          label="×"
+          style={{ display: "block" }}
         />
       </button>
     </div>
@@ -264,6 +271,7 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
       screenName="update_name"
       titleImage={images.name}
       titleText="Name"
+      titleLabel="Your name"
       value={shown}
       onInput={setShown}
       actionImage={images.saveBtn}

@@ -48,6 +48,7 @@ export function SecondUserName() {
       screenName="second_name"
       titleImage={images.secondPlayerName}
       titleText="Second player name"
+      titleLabel="Second player"
       value={name}
       onInput={setName}
       actionImage={images.playBtn}

@@ -81,22 +81,21 @@ describe("Winner", () => {
   });
 
   it.each([
-    ["portrait", 412, 915, "46px", "app_bg.png"],
-    ["landscape 540 high: the short layout", 900, 540, "24px", "appBgLandscape.png"],
+    ["portrait", 412, 915, "46px", "app_bg_"],
+    ["landscape 540 high: the short layout", 900, 540, "24px", "appBgLandscape_"],
     [
       "landscape 541 high: the portrait layout on the landscape background",
       900,
       541,
       "46px",
-      "appBgLandscape.png",
+      "appBgLandscape_",
     ],
   ])("%s", async (_, width, height, size, background) => {
     setViewport(width, height);
     await open(<Winner winnerMark="X" />);
     expect(screen.getByRole("heading").style.fontSize).toBe(size);
-    expect(document.querySelector<HTMLElement>('[data-screen="winner"]')?.style.background).toContain(
-      background,
-    );
+    const sky = document.querySelector<HTMLImageElement>('[data-screen="winner"] > img.backdrop');
+    expect(sky?.getAttribute("srcset")).toContain(background);
   });
 
   it("two quick taps on play again close the screen once, with true, 300 ms later", async () => {

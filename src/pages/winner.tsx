@@ -1,6 +1,7 @@
 // The winner screen: a looping celebration, who won, and the way back to another game or home.
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { useEffect, useMemo, useRef } from "preact/hooks";
+import { Backdrop, Picture } from "../components/picture";
 import {
   isLandscape,
   readingScale,
@@ -133,6 +134,13 @@ function compactLayout(screen: ScreenDescription): boolean {
   return isLandscape(screen) && screen.height <= LANDSCAPE_MAX_HEIGHT;
 }
 
+/** The heights of the play-again and home pictures: smaller in the short landscape layout. */
+export function winnerPictureHeights(screen: ScreenDescription): { playAgain: number; home: number } {
+  if (compactLayout(screen)) return { playAgain: 36, home: 50 };
+  const scale = readingScale(screen);
+  return { playAgain: 50 * scale, home: 60 * scale };
+}
+
 export interface WinnerProps {
   /** "X" when blue won; anything else means red. */
   winnerMark: string;
@@ -198,9 +206,10 @@ export function Winner({ winnerMark }: WinnerProps) {
         justifyContent: "safe center",
         boxSizing: "border-box",
         padding: "8px 0",
-        background: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}") center / cover no-repeat`,
+        isolation: "isolate",
       }}
     >
+      <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
       <WinnerAnimationView
         style={animationStyle}
         onViewCreatedFile={(view) => {
@@ -229,11 +238,11 @@ export function Winner({ winnerMark }: WinnerProps) {
         onTapUp={playAgain}
         style={{ position: "relative", flex: "none", height: `${compact ? 36 : 50 * scale}px` }}
       >
-        <img
-          src={assetUrl(images.playAgain)}
-          alt=""
-          draggable={false}
-          style={{ display: "block", height: `${compact ? 36 : 50 * scale}px` }}
+        <Picture
+          name={images.playAgain}
+          height={winnerPictureHeights(screen).playAgain}
+          label="Play again"
+          style={{ display: "block" }}
         />
       </SpringButton>
       <button
@@ -250,11 +259,11 @@ export function Winner({ winnerMark }: WinnerProps) {
           cursor: "pointer",
         }}
       >
-        <img
-          src={assetUrl(images.home)}
-          alt=""
-          draggable={false}
-          style={{ display: "block", height: `${compact ? 50 : 60 * scale}px` }}
+        <Picture
+          name={images.home}
+          height={winnerPictureHeights(screen).home}
+          label="Home"
+          style={{ display: "block" }}
         />
       </button>
     </div>

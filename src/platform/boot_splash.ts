@@ -5,10 +5,20 @@
 /** The id of the page's painted splash in index.html. */
 export const BOOT_SPLASH_ID = "boot-splash";
 
-/** Resolves once the picture at `url` is decoded and ready to paint, or has failed to load. */
-function readyToPaint(url: string): Promise<void> {
+/** A picture as the splash gives it to the browser, which chooses the file from it. */
+export interface PictureChoice {
+  srcset: string;
+  sizes: string;
+}
+
+/**
+ * Resolves once the picture is decoded and ready to paint, or has failed to load. The browser
+ * chooses the file as it does for the splash's own copy, so it is the one the splash shows.
+ */
+function readyToPaint({ srcset, sizes }: PictureChoice): Promise<void> {
   const picture = new Image();
-  picture.src = url;
+  picture.sizes = sizes;
+  picture.srcset = srcset;
   return typeof picture.decode === "function" ? picture.decode().catch(() => {}) : Promise.resolve();
 }
 
@@ -16,7 +26,7 @@ function readyToPaint(url: string): Promise<void> {
  * Removes the page's painted splash once `pictures` are ready and a frame with them has been
  * drawn. Returns the function that removes it at once (the splash moves on, or goes away).
  */
-export function handOverBootSplash(pictures: readonly string[]): () => void {
+export function handOverBootSplash(pictures: readonly PictureChoice[]): () => void {
   const boot = document.getElementById(BOOT_SPLASH_ID);
   if (!boot) return () => {};
   let frame = 0;

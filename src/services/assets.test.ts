@@ -8,6 +8,9 @@ import {
   extraEffects,
   images,
   namedFiles,
+  pictureFile,
+  pictureFiles,
+  pictureSizes,
   rulesNarration,
   siteIcons,
   soundFolder,
@@ -63,15 +66,63 @@ function groupsEndWithTransform(items: LottieNode[]): boolean {
   );
 }
 
+/** Width and height of a WebP file from its header (lossy VP8, lossless VP8L or extended VP8X). */
+function webpSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 4).toString("latin1")).toBe("RIFF");
+  expect(bytes.subarray(8, 12).toString("latin1")).toBe("WEBP");
+  const chunk = bytes.subarray(12, 16).toString("latin1");
+  if (chunk === "VP8X") return { width: 1 + bytes.readUIntLE(24, 3), height: 1 + bytes.readUIntLE(27, 3) };
+  if (chunk === "VP8L") {
+    const bits = bytes.readUInt32LE(21);
+    return { width: 1 + (bits & 0x3fff), height: 1 + ((bits >>> 14) & 0x3fff) };
+  }
+  expect(chunk).toBe("VP8 ");
+  return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+}
+
+/** The size an SVG file states on its root element. */
+function svgSize(bytes: Buffer): { width: number; height: number } {
+  const root = /<svg\b[^>]*>/.exec(bytes.toString("utf8"))?.[0] ?? "";
+  const attribute = (key: string) => Number(new RegExp(`\\b${key}="([\\d.]+)"`).exec(root)?.[1]);
+  return { width: attribute("width"), height: attribute("height") };
+}
+
+/** The widest file of a picture. */
+const widest = (name: string) => pictureFile(name, pictureSizes(name)[0][0]);
+
 describe("pictures", () => {
-  it.each(Object.entries(images).filter(([, path]) => path.endsWith(".png")))(
-    "%s is a PNG: %s",
-    (_, path) => {
-      const { width, height } = pngSize(read(path));
-      expect(width).toBeGreaterThan(0);
-      expect(height).toBeGreaterThan(0);
-    },
-  );
+  const named = Object.entries(images);
+
+  it.each(named)("%s: every size listed is a file of exactly that size", (_, name) => {
+    const sizes = pictureSizes(name);
+    expect(sizes.length).toBeGreaterThan(0);
+    for (const [width, height, vector] of sizes) {
+      const bytes = read(pictureFile(name, width));
+      if (vector) expect(svgSize(bytes)).toEqual({ width, height });
+      else expect(webpSize(bytes)).toEqual({ width, height });
+    }
+  });
+
+  // A browser choosing from a srcset may take the smaller neighbour of the size it needs and
+  // stretch it by up to the root of their ratio; a step of at most 1.5 keeps that within 1.25.
+  it.each(named)("%s: sizes widest first, each at most 1.5 times the next, all of one shape", (_, name) => {
+    const sizes = pictureSizes(name);
+    const [w0, h0] = sizes[0];
+    for (let i = 1; i < sizes.length; i++) {
+      const [w, h] = sizes[i];
+      expect(sizes[i - 1][0] / w, `${w} after ${sizes[i - 1][0]}`).toBeLessThanOrEqual(1.5);
+      expect(sizes[i - 1][0]).toBeGreaterThan(w);
+      // Heights are rounded to whole pixels, each from the drawing.
+      expect(Math.abs(h - (w * h0) / w0), `${w}×${h}`).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it("the pictures folder holds nothing but the files the app names", () => {
+    const files = new Set(pictureFiles().map((file) => file.replace(/^images\//, "")));
+    const present = readdirSync(join(publicDir, "images"));
+    expect(present.filter((file) => !files.has(file))).toEqual([]);
+    expect(present.length).toBe(files.size);
+  });
 
   it.each(Object.entries(siteIcons))("site icon %s is a PNG: %s", (_, path) => {
     expect(pngSize(read(path)).width).toBeGreaterThan(0);
@@ -79,10 +130,17 @@ describe("pictures", () => {
 
   // The screens scale these pictures in ways that rely on their proportions.
   it.each([
-    [images.appBg, 1080, 1920],
-    [images.appBg2, 1080, 1920],
-    [images.appBgLandscape, 1920, 1080],
-    [images.appBgLandscape2, 1920, 1080],
+    [images.appBg, 9 / 16],
+    [images.appBg2, 9 / 16],
+    [images.appBg2Square, 1],
+    [images.appBgLandscape, 16 / 9],
+    [images.appBgLandscape2, 16 / 9],
+  ])("the sky %s is %d times as wide as high", (name, aspect) => {
+    const [width, height] = pictureSizes(name)[0];
+    expect(Math.abs(width / height - aspect)).toBeLessThan(0.002);
+  });
+
+  it.each([
     [siteIcons.favicon, 64, 64],
     [siteIcons.icon192, 192, 192],
     [siteIcons.icon512, 512, 512],
@@ -98,9 +156,9 @@ describe("pictures", () => {
     ["square reverse diagonal", images.rdiag, (w: number, h: number) => w === h],
     ["tall column stroke", images.column, (w: number, h: number) => h >= 4 * w],
     ["wide row stroke", images.row, (w: number, h: number) => w >= 4 * h],
-  ])("%s: %s", (_, path, fits) => {
-    const { width, height } = pngSize(read(path));
-    expect(fits(width, height), `${width}×${height}`).toBe(true);
+  ])("%s: %s", (_, name, fits) => {
+    for (const [width, height] of pictureSizes(name))
+      expect(fits(width, height), `${width}×${height}`).toBe(true);
   });
 
   /** RGBA of the pixel at fractions (fx, fy) of a picture's width and height. */
@@ -116,7 +174,7 @@ describe("pictures", () => {
   }
 
   it("the board shows nine light slots, each 1/3.2 of the side, with equal dark gaps at the edges and between", async () => {
-    const at = await pixels(images.boardBg);
+    const at = await pixels(widest(images.boardBg));
     const cell = 1 / 3.2;
     const gap = (1 - 3 * cell) / 4;
     const light = (p: { r: number; g: number; b: number }) => p.r + p.g + p.b > 600;
@@ -142,33 +200,34 @@ describe("pictures", () => {
     }
   });
 
-  // Each line picture must cross the three cell centres of the box it is drawn in, in its direction.
+  // Each line picture must cross the three cell centres of the box it is drawn in, in its direction,
+  // at every size.
   const centres = [0.172, 0.5, 0.828];
   it.each([
     ["column (vertical)", images.column, centres.map((c) => [0.5, c]), [[0.5, 0.01]]],
     ["row (horizontal)", images.row, centres.map((c) => [c, 0.5]), [[0.01, 0.5]]],
     ["diag (top left to bottom right)", images.diag, centres.map((c) => [c, c]), [[0.828, 0.172]]],
     ["rdiag (top right to bottom left)", images.rdiag, centres.map((c) => [1 - c, c]), [[0.172, 0.172]]],
-  ])("the %s stroke covers the cell centres", async (_, path, covered, clear) => {
-    const at = await pixels(path);
-    for (const [x, y] of covered) expect(at(x, y).a, `${x}, ${y}`).toBeGreaterThan(200);
-    for (const [x, y] of clear) expect(at(x, y).a, `${x}, ${y}`).toBe(0);
+  ])("the %s stroke covers the cell centres", async (_, name, covered, clear) => {
+    for (const [width] of pictureSizes(name)) {
+      const at = await pixels(pictureFile(name, width));
+      for (const [x, y] of covered) expect(at(x, y).a, `${width}: ${x}, ${y}`).toBeGreaterThan(200);
+      for (const [x, y] of clear) expect(at(x, y).a, `${width}: ${x}, ${y}`).toBe(0);
+    }
   });
 
-  it("the tie picture is an animated, looping GIF", () => {
-    const bytes = read(images.draw);
-    expect(bytes.subarray(0, 6).toString("latin1")).toBe("GIF89a");
-    expect(bytes.readUInt16LE(6)).toBeGreaterThan(0);
-    expect(bytes.readUInt16LE(8)).toBeGreaterThan(0);
-    expect(bytes.includes(Buffer.from("NETSCAPE2.0", "latin1"))).toBe(true);
-    let frames = 0;
-    for (
-      let i = bytes.indexOf(Buffer.from([0x21, 0xf9]));
-      i >= 0;
-      i = bytes.indexOf(Buffer.from([0x21, 0xf9]), i + 2)
-    )
-      frames++;
-    expect(frames).toBeGreaterThan(1);
+  it("the tie picture moves without end, and stands still for those who ask for less motion", async () => {
+    const [[width]] = pictureSizes(images.draw);
+    const text = read(pictureFile(images.draw, width)).toString("utf8");
+    const animations = [...text.matchAll(/animation: (\w+) \d+ms[^;]* infinite;/g)].map((m) => m[1]);
+    expect(new Set(animations)).toEqual(new Set(["hop", "shrink", "pulse", "twinkle"]));
+    for (const name of animations) expect(text).toContain(`@keyframes ${name} {`);
+    expect(text).toMatch(
+      /@media \(prefers-reduced-motion: reduce\) \{\s*\* \{ animation: none !important; \}/,
+    );
+    // It draws as a picture does, with everything the test above animates.
+    const meta = await sharp(read(pictureFile(images.draw, width))).metadata();
+    expect([meta.width, meta.height]).toEqual([400, 260]);
   });
 
   it("the web-app manifest names icons that exist", () => {
@@ -184,12 +243,13 @@ describe("pictures", () => {
     }
   });
 
-  it("all pictures together stay within 1.5 MB", () => {
+  // The offline copy holds every file the app names within 4 MB, the sounds near 2 MB of it.
+  it("all pictures together, every size of each, stay within 1.1 MB", () => {
     const icons = Object.values(siteIcons).reduce(
       (sum, path) => sum + statSync(join(publicDir, path)).size,
       0,
     );
-    expect(folderBytes("images") + icons).toBeLessThanOrEqual(1.5 * 1024 * 1024);
+    expect(folderBytes("images") + icons).toBeLessThanOrEqual(1.1 * 1024 * 1024);
   });
 });
 
@@ -245,7 +305,7 @@ describe("winner animation", () => {
 
 it("a bundle path written anywhere else in the app's code names a file that exists", () => {
   const srcDir = join(__dirname, "..");
-  const pattern = /["'`]((?:images|animations|icons|assets)\/[\w./-]+\.(?:png|gif|json|mp3|m4a))["'`]/g;
+  const pattern = /["'`]((?:images|animations|icons|assets)\/[\w./-]+\.(?:png|gif|webp|json|mp3|m4a))["'`]/g;
   const missing: string[] = [];
   for (const rel of readdirSync(srcDir, { recursive: true }) as string[]) {
     if (!/\.tsx?$/.test(rel) || /\.test\.tsx?$/.test(rel)) continue;
@@ -265,10 +325,17 @@ describe("the game's page", () => {
   const named = [
     ...[...page.matchAll(/\b(?:href|src)="\/([^"]+)"/g)].map((match) => match[1]),
     ...[...page.matchAll(/url\("\/([^"]+)"\)/g)].map((match) => match[1]),
+    // Every file a srcset offers, for the browser to choose from.
+    ...[...page.matchAll(/\b(?:srcset|imagesrcset)="([^"]+)"/g)].flatMap((match) =>
+      match[1].split(",").map((candidate) => candidate.trim().split(" ")[0].replace(/^\//, "")),
+    ),
   ].filter((path) => !path.startsWith("src/"));
 
   it("names only files that exist, the splash's pictures among them", () => {
-    expect(named).toEqual(expect.arrayContaining([images.appBg2, images.appBgLandscape2, images.logo]));
+    const splash = [images.appBg2, images.appBgLandscape2, images.logo].flatMap((name) =>
+      pictureSizes(name).map(([width]) => pictureFile(name, width)),
+    );
+    expect(named).toEqual(expect.arrayContaining(splash));
     for (const path of named) expect(existsSync(join(publicDir, path)), path).toBe(true);
   });
 });

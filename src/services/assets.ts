@@ -1,52 +1,84 @@
 // Every file of the asset bundle that the app names, in one place. Paths are relative to the
 // site root (the `public/` folder); a test proves that each one exists and is what it says.
+import variantTable from "./picture_variants.json" with { type: "json" };
 
+/**
+ * The pictures, by name. Each comes in several widths for screens of every size and pixel
+ * density: the files `<name>_<width>.webp` listed in picture_variants.json, which the picture
+ * generator writes along with them. The vector tie picture is one file, `<name>.svg`.
+ */
 export const images = {
-  logo: "images/logo.png",
-  appBg: "images/app_bg.png",
-  appBg2: "images/app_bg2.png",
-  appBgLandscape: "images/appBgLandscape.png",
-  appBgLandscape2: "images/appBgLandscape2.png",
-  boardBg: "images/bord_bg.png",
-  column: "images/column.png",
-  row: "images/row.png",
-  diag: "images/diag.png",
-  rdiag: "images/rdiag.png",
-  wrong: "images/wrong.png",
-  draw: "images/draw.gif",
-  tilesTrayBg: "images/animal_list_bg.png",
-  userBlueBg: "images/user_blue_bg.png",
-  userRedBg: "images/user_red_bg.png",
-  animationBgBlue: "images/animation_bg_blue.png",
-  animationBgRed: "images/animation_bg_red.png",
-  bluePlayer: "images/blue_player.png",
-  redPlayer: "images/red_player.png",
-  computer: "images/computer.png",
-  computerSelected: "images/computer_selected.png",
-  player: "images/player.png",
-  playerSelected: "images/player_selected.png",
-  playWith: "images/play_with.png",
-  chooseColor: "images/choose_color.png",
-  gameRules: "images/game_rules.png",
-  name: "images/name.png",
-  secondPlayerName: "images/second_player_name.png",
-  selectGameTypeBtn: "images/select_game_type_btn.png",
-  gameRulesBtn: "images/game_rules_btn.png",
-  playNow: "images/play_now.png",
-  playBtn: "images/play_btn.png",
-  playAgain: "images/play_again.png",
-  saveBtn: "images/save_btn.png",
-  home: "images/home.png",
-  backBtn: "images/back_btn.png",
-  close: "images/close.png",
-  soundOn: "images/sound_on.png",
-  soundOff: "images/sound_off.png",
-  chooseColorBg: "images/choose_color_bg.png",
-  edittextBg: "images/edittext_bg.png",
-  userFormBg: "images/user_form_bg.png",
-  player2FormBg: "images/player2_form_bg.png",
-  dialogClose: "images/dialog_close.png",
+  logo: "images/logo",
+  appBg: "images/app_bg",
+  appBg2: "images/app_bg2",
+  /** The middle square of `appBg2`: all of it that a landscape screen shows when it covers the screen. */
+  appBg2Square: "images/app_bg2_square",
+  appBgLandscape: "images/appBgLandscape",
+  appBgLandscape2: "images/appBgLandscape2",
+  boardBg: "images/bord_bg",
+  column: "images/column",
+  row: "images/row",
+  diag: "images/diag",
+  rdiag: "images/rdiag",
+  wrong: "images/wrong",
+  draw: "images/draw",
+  tilesTrayBg: "images/animal_list_bg",
+  userBlueBg: "images/user_blue_bg",
+  userRedBg: "images/user_red_bg",
+  animationBgBlue: "images/animation_bg_blue",
+  animationBgRed: "images/animation_bg_red",
+  bluePlayer: "images/blue_player",
+  redPlayer: "images/red_player",
+  computer: "images/computer",
+  computerSelected: "images/computer_selected",
+  player: "images/player",
+  playerSelected: "images/player_selected",
+  playWith: "images/play_with",
+  chooseColor: "images/choose_color",
+  gameRules: "images/game_rules",
+  name: "images/name",
+  secondPlayerName: "images/second_player_name",
+  selectGameTypeBtn: "images/select_game_type_btn",
+  gameRulesBtn: "images/game_rules_btn",
+  playNow: "images/play_now",
+  playBtn: "images/play_btn",
+  playAgain: "images/play_again",
+  saveBtn: "images/save_btn",
+  home: "images/home",
+  backBtn: "images/back_btn",
+  close: "images/close",
+  soundOn: "images/sound_on",
+  soundOff: "images/sound_off",
+  chooseColorBg: "images/choose_color_bg",
+  edittextBg: "images/edittext_bg",
+  userFormBg: "images/user_form_bg",
+  player2FormBg: "images/player2_form_bg",
+  dialogClose: "images/dialog_close",
 } as const;
+
+/** A width and the height that goes with it, in pixels; "svg" marks a vector picture. */
+export type PictureSize = readonly [width: number, height: number, vector?: "svg"];
+
+const variants = variantTable as unknown as Readonly<Record<string, readonly PictureSize[]>>;
+
+/** The sizes a picture is available in, widest first. */
+export function pictureSizes(name: string): readonly PictureSize[] {
+  const sizes = variants[name];
+  if (!sizes) throw new Error(`no picture named ${name}`);
+  return sizes;
+}
+
+/** The file of a picture at one of its widths. */
+export function pictureFile(name: string, width: number): string {
+  return pictureSizes(name)[0][2] === "svg" ? `${name}.svg` : `${name}_${width}.webp`;
+}
+
+/** Every picture file the app can show, at every width. */
+export function pictureFiles(): string[] {
+  return Object.values(images).flatMap((name) =>
+    pictureSizes(name).map(([width]) => pictureFile(name, width)),
+  );
+}
 
 /** Site icons named by index.html and the web-app manifest. */
 export const siteIcons = {
@@ -110,7 +142,7 @@ export const soundFolder = "assets/";
 /** Every file of the asset bundle the app names, below the site root: the offline copy holds them all. */
 export function namedFiles(): string[] {
   return [
-    ...Object.values(images),
+    ...pictureFiles(),
     ...Object.values(siteIcons),
     webManifest,
     winnerAnimation,

@@ -1,6 +1,6 @@
-// The SVG templates of every picture. Each entry gives its file (below public/), its canvas in
-// pixels (about twice its largest size on screen) and how it is drawn. `trim` crops a text
-// picture to its letters so that screens can fit it by height or width alike.
+// The SVG templates of every picture. Each entry gives its name (below public/), the canvas it is
+// drawn on, how it is drawn and the widths it is written at for the screens (the list at the
+// end). `trim` crops a text picture to its letters so that screens can fit it by height or width.
 import {
   C,
   candy,
@@ -19,7 +19,7 @@ import {
 // ---------------------------------------------------------------- characters and glyphs
 
 /** A round, smiling mascot: the blue and the red player are two of them. */
-export function mascot(cx, cy, r, color, dark, id, mood = "smile", flat = false) {
+export function mascot(cx, cy, r, color, dark, id, mood = "smile") {
   const eyeY = cy - r * 0.12;
   const eyeDx = r * 0.34;
   const eye = (ex) =>
@@ -32,8 +32,7 @@ export function mascot(cx, cy, r, color, dark, id, mood = "smile", flat = false)
       : `<path d="M${cx - r * 0.3} ${cy + r * 0.24} Q${cx} ${cy + r * 0.55} ${cx + r * 0.3} ${cy + r * 0.24}" fill="none" stroke="${C.ink}" stroke-width="${r * 0.08}" stroke-linecap="round"/>`;
   const defs = `<radialGradient id="${id}" cx="0.35" cy="0.3" r="0.8"><stop offset="0" stop-color="${lighten(color, 0.45)}"/><stop offset="0.6" stop-color="${color}"/><stop offset="1" stop-color="${dark}"/></radialGradient>`;
   const body = [
-    // Flat colour for the GIF, whose 256-colour palette would band a gradient into rings.
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${flat ? color : `url(#${id})`}" stroke="${C.ink}" stroke-width="${r * 0.07}"/>`,
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${id})" stroke="${C.ink}" stroke-width="${r * 0.07}"/>`,
     `<ellipse cx="${cx - r * 0.38}" cy="${cy - r * 0.55}" rx="${r * 0.26}" ry="${r * 0.14}" fill="#FFFFFF" opacity="0.55" transform="rotate(-30 ${cx - r * 0.38} ${cy - r * 0.55})"/>`,
     eye(cx - eyeDx),
     eye(cx + eyeDx),
@@ -724,59 +723,115 @@ export function siteMark(size, maskable = false, innerShare = 0.62) {
 
 // ---------------------------------------------------------------- the list
 
-/** One picture: its file below public/, its canvas and the template that draws it at that size. */
-const pic = (file, w, h, draw, options = {}) => ({ file, w, h, draw: () => draw(w, h), ...options });
-const btn = (file, w, h, label, color, dark, icon) =>
-  pic(file, w, h, () => button(w, h, label, color, dark, icon));
+/**
+ * The widths a picture is written at: from `largest` down to `smallest`, each step at most 1.5.
+ * A browser choosing from a `srcset` may take the smaller neighbour of the size it needs and
+ * stretch it by up to the root of that step (√1.5 ≈ 1.22), so no picture is ever shown more
+ * than 1.25 times its own pixels as long as `largest` covers the largest box the picture fills
+ * on any screen times that screen's pixel ratio, divided by 1.25. Grow it when a layout grows.
+ */
+export function ladder(largest, smallest) {
+  const widths = [largest];
+  for (let next = Math.ceil(largest / 1.5); next >= smallest; next = Math.ceil(next / 1.5)) widths.push(next);
+  return widths;
+}
+
+/**
+ * One picture: its name below public/ (without extension), the canvas it is drawn on, the
+ * template that draws it there and its widths, largest and smallest (see `ladder`); each is
+ * written as `<name>_<width>.webp`, the largest drawn and the others scaled down from it.
+ * `quality` is the lossy WebP quality (the skies take a lower one without visible change).
+ */
+const pic = (name, w, h, draw, [largest, smallest], options = {}) => ({
+  name,
+  w,
+  h,
+  widths: ladder(largest, smallest),
+  draw: () => draw(w, h),
+  ...options,
+});
+const btn = (name, w, h, label, color, dark, icon, sizes) =>
+  pic(name, w, h, () => button(w, h, label, color, dark, icon), sizes);
+/** A title picture, cropped to its letters: its canvas only has to be big enough. */
+const titlePic = (name, text, [largest, smallest]) => ({
+  name,
+  draw: () => title(text),
+  widths: ladder(largest, smallest),
+  trim: true,
+});
+/** A site icon: a PNG at its one size, for the manifest and the platforms that want PNG. */
+const icon = (file, size, draw) => ({ file, w: size, h: size, draw: () => draw(size), png: true });
+
+// The skies are drawn at their largest size; `crop: "square"` keeps the middle square of a tall
+// sky, which is all that a landscape screen shows of it when the sky covers the screen.
+const sky = (festive, seed) => (w, h) => background(w, h, festive, seed);
 
 export const pictures = [
-  pic("images/logo.png", 1800, 1110, logo, { trim: true }),
-  pic("images/app_bg.png", 1080, 1920, (w, h) => background(w, h, false, 1), { flat: true }),
-  pic("images/app_bg2.png", 1080, 1920, (w, h) => background(w, h, true, 2), { flat: true }),
-  pic("images/appBgLandscape.png", 1920, 1080, (w, h) => background(w, h, false, 3), { flat: true }),
-  pic("images/appBgLandscape2.png", 1920, 1080, (w, h) => background(w, h, true, 4), { flat: true }),
-  pic("images/bord_bg.png", 1536, 1536, (w) => board(w)),
-  pic("images/column.png", 180, 1536, lineVertical),
-  pic("images/row.png", 1536, 180, lineHorizontal),
-  pic("images/diag.png", 1536, 1536, (w) => lineDiagonal(w, false)),
-  pic("images/rdiag.png", 1536, 1536, (w) => lineDiagonal(w, true)),
-  pic("images/wrong.png", 256, 256, (w) => wrong(w)),
-  pic("images/animal_list_bg.png", 1200, 800, tray),
-  pic("images/user_blue_bg.png", 640, 588, (w, h) => playerCard(w, h, C.blueLight, C.blueDark, "pb")),
-  pic("images/user_red_bg.png", 640, 588, (w, h) => playerCard(w, h, C.redLight, C.redDark, "pr")),
-  pic("images/animation_bg_blue.png", 640, 588, (w, h) => glow(w, h, "#7DA2FF")),
-  pic("images/animation_bg_red.png", 640, 588, (w, h) => glow(w, h, "#FF8A6B")),
-  pic("images/blue_player.png", 160, 160, (w) => token(w, C.blueLight, C.blueDark, "t")),
-  pic("images/red_player.png", 160, 160, (w) => token(w, C.redLight, C.redDark, "t")),
-  pic("images/computer.png", 560, 616, (w, h) => choiceCard(w, h, "computer", false)),
-  pic("images/computer_selected.png", 560, 616, (w, h) => choiceCard(w, h, "computer", true)),
-  pic("images/player.png", 560, 616, (w, h) => choiceCard(w, h, "player", false)),
-  pic("images/player_selected.png", 560, 616, (w, h) => choiceCard(w, h, "player", true)),
-  // Text pictures are cropped to their letters; the canvas only has to be big enough.
-  { file: "images/play_with.png", draw: () => title("Play with"), trim: true },
-  { file: "images/choose_color.png", draw: () => title("Choose color"), trim: true },
-  { file: "images/game_rules.png", draw: () => title("Game Rules"), trim: true },
-  { file: "images/name.png", draw: () => title("Your name"), trim: true },
-  { file: "images/second_player_name.png", draw: () => title("Second player"), trim: true },
-  btn("images/select_game_type_btn.png", 1280, 320, "Start game", C.green, C.greenDark, playIcon(C.green)),
-  btn("images/game_rules_btn.png", 1280, 320, "Game rules", C.orange, C.orangeDark, questionIcon(C.orange)),
-  btn("images/play_now.png", 960, 300, "Play now", C.green, C.greenDark, starIcon(C.gold)),
-  btn("images/play_btn.png", 440, 160, "Play", C.green, C.greenDark, playIcon(C.green)),
-  btn("images/play_again.png", 640, 180, "Play again", C.pink, C.pinkDark, againIcon(C.pink)),
-  btn("images/save_btn.png", 440, 160, "Save", C.purple, C.purpleDark, checkIcon(C.purple)),
-  pic("images/home.png", 192, 192, (w) => roundIcon(w, C.orange, C.orangeDark, homeGlyph)),
-  pic("images/back_btn.png", 128, 128, (w) => roundIcon(w, C.blueLight, C.blueDark, backGlyph)),
-  pic("images/close.png", 128, 128, (w) => roundIcon(w, C.red, C.redDark, closeGlyph)),
-  pic("images/sound_on.png", 192, 192, (w) => roundIcon(w, C.green, C.greenDark, soundOnGlyph)),
-  pic("images/sound_off.png", 192, 192, (w) => roundIcon(w, C.grey, C.greyDark, soundOffGlyph)),
-  pic("images/dialog_close.png", 64, 64, (w) => roundIcon(w, C.red, C.redDark, closeGlyph)),
-  pic("images/choose_color_bg.png", 1140, 300, (w, h) => pill(w, h, "#4C2BB5", "#FFFFFF")),
-  pic("images/edittext_bg.png", 800, 140, (w, h) => pill(w, h, "#5B33C9", "#FFFFFF")),
-  pic("images/user_form_bg.png", 1400, 1400, (w) => formCard(w, C.orange, C.orangeDark, "stars")),
-  pic("images/player2_form_bg.png", 1400, 1400, (w) => formCard(w, C.pink, C.pinkDark, "faces")),
-  pic("favicon.png", 64, 64, (w) => siteMark(w)),
-  pic("icons/icon-192.png", 192, 192, (w) => siteMark(w)),
-  pic("icons/icon-512.png", 512, 512, (w) => siteMark(w)),
-  pic("icons/icon-maskable-512.png", 512, 512, (w) => siteMark(w, true)),
-  pic("icons/apple-touch-icon.png", 180, 180, (w) => siteMark(w, true, 0.8)),
+  pic("images/logo", 1800, 1110, logo, [800, 335], { trim: true }),
+  pic("images/app_bg", 1440, 2560, sky(false, 1), [1440, 512], { quality: 42 }),
+  pic("images/app_bg2", 1440, 2560, sky(true, 2), [1440, 512], { quality: 42 }),
+  pic("images/app_bg2_square", 2048, 3641, sky(true, 2), [2048, 2048], { quality: 42, crop: "square" }),
+  pic("images/appBgLandscape", 2400, 1350, sky(false, 3), [2400, 1280], { quality: 42 }),
+  pic("images/appBgLandscape2", 2400, 1350, sky(true, 4), [2400, 1280], { quality: 42 }),
+  pic("images/bord_bg", 1536, 1536, (w) => board(w), [1152, 461]),
+  pic("images/column", 180, 1536, lineVertical, [135, 54]),
+  pic("images/row", 1536, 180, lineHorizontal, [1152, 461]),
+  pic("images/diag", 1536, 1536, (w) => lineDiagonal(w, false), [1152, 461]),
+  pic("images/rdiag", 1536, 1536, (w) => lineDiagonal(w, true), [1152, 461]),
+  pic("images/wrong", 384, 384, (w) => wrong(w), [256, 71]),
+  pic("images/animal_list_bg", 1600, 1067, tray, [1400, 474]),
+  pic("images/user_blue_bg", 800, 735, (w, h) => playerCard(w, h, C.blueLight, C.blueDark, "pb"), [640, 215]),
+  pic("images/user_red_bg", 800, 735, (w, h) => playerCard(w, h, C.redLight, C.redDark, "pr"), [640, 215]),
+  pic("images/animation_bg_blue", 800, 735, (w, h) => glow(w, h, "#7DA2FF"), [700, 240]),
+  pic("images/animation_bg_red", 800, 735, (w, h) => glow(w, h, "#FF8A6B"), [700, 240]),
+  pic("images/blue_player", 240, 240, (w) => token(w, C.blueLight, C.blueDark, "t"), [120, 52]),
+  pic("images/red_player", 240, 240, (w) => token(w, C.redLight, C.redDark, "t"), [120, 52]),
+  pic("images/computer", 640, 704, (w, h) => choiceCard(w, h, "computer", false), [540, 192]),
+  pic("images/computer_selected", 640, 704, (w, h) => choiceCard(w, h, "computer", true), [540, 192]),
+  pic("images/player", 640, 704, (w, h) => choiceCard(w, h, "player", false), [540, 192]),
+  pic("images/player_selected", 640, 704, (w, h) => choiceCard(w, h, "player", true), [540, 192]),
+  titlePic("images/play_with", "Play with", [380, 103]),
+  titlePic("images/choose_color", "Choose color", [420, 176]),
+  titlePic("images/game_rules", "Game Rules", [280, 81]),
+  titlePic("images/name", "Your name", [300, 89]),
+  titlePic("images/second_player_name", "Second player", [320, 92]),
+  btn(
+    "images/select_game_type_btn",
+    1280,
+    320,
+    "Start game",
+    C.green,
+    C.greenDark,
+    playIcon(C.green),
+    [1152, 461],
+  ),
+  btn(
+    "images/game_rules_btn",
+    1280,
+    320,
+    "Game rules",
+    C.orange,
+    C.orangeDark,
+    questionIcon(C.orange),
+    [1152, 461],
+  ),
+  btn("images/play_now", 960, 300, "Play now", C.green, C.greenDark, starIcon(C.gold), [680, 205]),
+  btn("images/play_btn", 440, 160, "Play", C.green, C.greenDark, playIcon(C.green), [380, 89]),
+  btn("images/play_again", 640, 180, "Play again", C.pink, C.pinkDark, againIcon(C.pink), [480, 143]),
+  btn("images/save_btn", 440, 160, "Save", C.purple, C.purpleDark, checkIcon(C.purple), [380, 111]),
+  pic("images/home", 240, 240, (w) => roundIcon(w, C.orange, C.orangeDark, homeGlyph), [168, 64]),
+  pic("images/back_btn", 128, 128, (w) => roundIcon(w, C.blueLight, C.blueDark, backGlyph), [72, 20]),
+  pic("images/close", 128, 128, (w) => roundIcon(w, C.red, C.redDark, closeGlyph), [72, 20]),
+  pic("images/sound_on", 240, 240, (w) => roundIcon(w, C.green, C.greenDark, soundOnGlyph), [168, 72]),
+  pic("images/sound_off", 240, 240, (w) => roundIcon(w, C.grey, C.greyDark, soundOffGlyph), [168, 72]),
+  pic("images/dialog_close", 96, 96, (w) => roundIcon(w, C.red, C.redDark, closeGlyph), [96, 64]),
+  pic("images/choose_color_bg", 1140, 300, (w, h) => pill(w, h, "#4C2BB5", "#FFFFFF"), [1040, 441]),
+  pic("images/edittext_bg", 960, 168, (w, h) => pill(w, h, "#5B33C9", "#FFFFFF"), [960, 302]),
+  pic("images/user_form_bg", 1400, 1400, (w) => formCard(w, C.orange, C.orangeDark, "stars"), [1000, 365]),
+  pic("images/player2_form_bg", 1400, 1400, (w) => formCard(w, C.pink, C.pinkDark, "faces"), [1140, 365]),
+  icon("favicon.png", 64, (w) => siteMark(w)),
+  icon("icons/icon-192.png", 192, (w) => siteMark(w)),
+  icon("icons/icon-512.png", 512, (w) => siteMark(w)),
+  icon("icons/icon-maskable-512.png", 512, (w) => siteMark(w, true)),
+  icon("icons/apple-touch-icon.png", 180, (w) => siteMark(w, true, 0.8)),
 ];

@@ -23,7 +23,7 @@ export async function contactSheet(publicDir, files) {
     const x = pad + (i % cols) * cell;
     const y = 70 + pad + Math.floor(i / cols) * (cell + label);
     const buf = readFileSync(join(publicDir, file));
-    // Thumbnails keep the sheet light; GIFs show their first frame.
+    // Thumbnails keep the sheet light; animations show their first frame.
     const meta = await sharp(buf).metadata();
     const box = cell - 20;
     const s = Math.min(box / meta.width, box / (meta.pageHeight ?? meta.height), 1);
@@ -33,8 +33,8 @@ export async function contactSheet(publicDir, files) {
     parts.push(
       `<rect x="${x + 4}" y="${y + 4}" width="${cell - 8}" height="${cell - 8}" rx="10" fill="#7E828C"/>`,
       `<image x="${x + (cell - tw) / 2}" y="${y + (cell - th) / 2}" width="${tw}" height="${th}" href="data:image/png;base64,${thumb.toString("base64")}"/>`,
-      `<text x="${x + cell / 2}" y="${y + cell + 22}" font-family="Heebo" font-weight="800" font-size="17" text-anchor="middle" fill="#FFFFFF">${esc(file.replace(/^images\//, ""))} ${meta.width}×${meta.pageHeight ?? meta.height}</text>`,
+      `<text x="${x + cell / 2}" y="${y + cell + 22}" font-family="Heebo" font-weight="800" font-size="17" text-anchor="middle" fill="#FFFFFF">${esc(file.replace(/^images\//, "").replace(/_\d+\.webp$/, ""))} ${meta.width}×${meta.pageHeight ?? meta.height}</text>`,
     );
   }
-  return svgToPng(svg(w, h, parts.join("")), { flat: false });
+  return svgToPng(svg(w, h, parts.join("")));
 }

@@ -1,7 +1,8 @@
 // "Which player goes first?": two chips, the blue player's picture and the red one's; the one
 // tapped last is selected and sets who moves first.
 import { useMemo, useState } from "preact/hooks";
-import { assetUrl, images } from "../../services/assets";
+import { Picture } from "../../components/picture";
+import { images } from "../../services/assets";
 import { BoardService } from "../../services/board";
 import { locator } from "../../services/provider";
 import { SoundService } from "../../services/sound";
@@ -35,7 +36,12 @@ export function MultiSelectChip({ choices, currentChoice }: MultiSelectChipProps
               engine.turnSubject.next(entry === images.bluePlayer);
             }}
           >
-            <img src={assetUrl(entry)} alt="" width={32} height={32} />
+            <Picture
+              name={entry}
+              width={32}
+              height={32}
+              label={entry === images.bluePlayer ? "Blue" : "Red"}
+            />
           </button>
         );
       })}

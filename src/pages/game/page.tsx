@@ -7,6 +7,7 @@ import { AlertBox, closeDialog, DIALOG_MARGIN } from "../../components/alert_box
 import { Board } from "../../components/board";
 import { GameContext, type GameContextValue } from "../../components/game_context";
 import { gameSizes } from "../../components/game_sizes";
+import { Backdrop, Picture } from "../../components/picture";
 import {
   currentScreen,
   isLandscape,
@@ -22,7 +23,7 @@ import { whenIdle } from "../../platform/after_start_up";
 import { navigator } from "../../platform/navigator";
 import { useBackHandler, useScreenEntry } from "../../platform/screen_stack";
 import { AlertService } from "../../services/alert";
-import { assetUrl, images } from "../../services/assets";
+import { images } from "../../services/assets";
 import { BoardService, type BoardSnapshot, BoardState } from "../../services/board";
 import { getPreferences, type Preferences } from "../../services/preferences";
 import { locator } from "../../services/provider";
@@ -119,7 +120,7 @@ export function GamePageState() {
         ),
         button: (
           <SpringButton pressScale={0.9} label="Play" onTapUp={() => closeDialog()}>
-            <img src={assetUrl(images.playBtn)} alt="" style={{ height: "40px" }} />
+            <Picture name={images.playBtn} height={40} label="Play" />
           </SpringButton>
         ),
         width: side,
@@ -247,7 +248,7 @@ export function GamePageState() {
           navigator.popUntilFirst();
         }}
       >
-        <img src={assetUrl(images.home)} alt="" style={{ height: `${buttonHeight}px` }} />
+        <Picture name={images.home} height={buttonHeight} label="Home" />
       </SpringButton>
       <SpringButton
         pressScale={0.9}
@@ -262,10 +263,10 @@ export function GamePageState() {
           }
         }}
       >
-        <img
-          src={assetUrl(soundOn ? images.soundOn : images.soundOff)}
-          alt=""
-          style={{ height: `${buttonHeight}px` }}
+        <Picture
+          name={soundOn ? images.soundOn : images.soundOff}
+          height={buttonHeight}
+          label={soundOn ? "Sound on" : "Sound off"}
         />
       </SpringButton>
     </div>
@@ -278,9 +279,9 @@ export function GamePageState() {
         ref={root}
         class={`game-page ${landscape ? "game-page--landscape" : "game-page--portrait"}`}
         data-screen="game"
-        style={{ backgroundImage: `url("${assetUrl(landscape ? images.appBgLandscape : images.appBg)}")` }}
         onKeyDown={onKeyDown}
       >
+        <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
         <h1 class="visually-hidden">Game</h1>
         <p id={TURN_STATUS_ID} class="visually-hidden" data-testid="turn-status">
           {turnStatus(snapshot, names)}

@@ -2,8 +2,9 @@
 import { FittedText } from "../../components/fitted_text";
 import { NAME_FLOOR } from "../../components/game_sizes";
 import { memo } from "../../components/memo";
+import { Picture } from "../../components/picture";
 import { PlayerAnimation } from "../../components/player_bg_animation";
-import { assetUrl, images } from "../../services/assets";
+import { images } from "../../services/assets";
 import { BoardState, type GameState } from "../../services/board";
 import type { NamesAndSlots, Slot } from "./logic";
 
@@ -20,6 +21,13 @@ interface PanelProps {
   onOpen: (slot: Slot) => void;
 }
 
+/**
+ * The widest a card is drawn: each panel has at most 44 % of the row, which spans the screen in
+ * portrait and the players' half in landscape. Its glow reaches 6 % further.
+ */
+const CARD_SIZES = "(orientation: landscape) 22vw, 44vw";
+const GLOW_SIZES = "(orientation: landscape) 25vw, 50vw";
+
 /** A panel: its card keeps the picture's shape in its half of the row, the glow around the card. */
 function Panel({ isX, name, wins, slot, glow, held, nameSize, scoreSize, onOpen }: PanelProps) {
   const glowImage = isX ? images.animationBgBlue : images.animationBgRed;
@@ -31,16 +39,14 @@ function Panel({ isX, name, wins, slot, glow, held, nameSize, scoreSize, onOpen 
         <div class="panel-glow" aria-hidden="true">
           {glow === "on" ? (
             <PlayerAnimation class="panel-glow-pulse">
-              <img src={assetUrl(glowImage)} alt="" />
+              <Picture name={glowImage} sizes={GLOW_SIZES} />
             </PlayerAnimation>
           ) : glow === "space" ? (
             <span class="panel-glow-space" />
           ) : null}
         </div>
-        <div
-          class="panel-card"
-          style={{ backgroundImage: `url("${assetUrl(isX ? images.userBlueBg : images.userRedBg)}")` }}
-        >
+        <div class="panel-card">
+          <Picture name={isX ? images.userBlueBg : images.userRedBg} sizes={CARD_SIZES} class="backdrop" />
           {/* Only the name and the score line are the tap area; the card's picture is not. */}
           <button
             type="button"

@@ -10,11 +10,12 @@ import { gridStep } from "../../components/grid_keys";
 import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
 import { OutlinedText } from "../../components/outlined_text";
-import { SizeConfig, useScreen } from "../../components/size_config";
+import { pictureImageSet } from "../../components/picture";
+import { isLandscape, SizeConfig, useScreen } from "../../components/size_config";
 import { tileName } from "../../components/spoken";
 import type { TileMover } from "../../components/tile_drag";
 import { useSelected, useStream } from "../../components/use_stream";
-import { assetUrl, images } from "../../services/assets";
+import { images } from "../../services/assets";
 import type { BoardService, BoardSnapshot } from "../../services/board";
 import { canMoveTile, spentBy, tileOpacity, trayPlaces } from "./logic";
 
@@ -191,6 +192,9 @@ export const AnswerTray = memo(function AnswerTray({
   const [tabStop, setTabStop] = useState<readonly [number, number]>([0, 0]);
   const onFocus = useMemo(() => (row: number, column: number) => setTabStop([row, column]), []);
   const build = { snapshot, held, selected, mover, tabStop, onFocus };
+  // The tray spans the screen in portrait and the players' half in landscape, less its margins.
+  const screen = useScreen();
+  const trayWidth = (isLandscape(screen) ? screen.width / 2 : screen.width) - 24;
   const places = trayPlaces(snapshot.shuffleSeed);
   const tile = snapshot.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   const trayRef = useRef<HTMLDivElement>(null);
@@ -199,7 +203,11 @@ export const AnswerTray = memo(function AnswerTray({
   });
   return (
     <div class="tray" ref={trayRef} data-words-disabled={String(snapshot.blocked)}>
-      <div class="tray-art" style={{ borderImageSource: `url("${assetUrl(images.tilesTrayBg)}")` }} />
+      {/* The tray's art in nine parts, its corners kept in shape; the file fits the tray's width. */}
+      <div
+        class="tray-art"
+        style={{ borderImageSource: pictureImageSet({ name: images.tilesTrayBg, width: trayWidth }) }}
+      />
       <OnlyOnePointerRecognizerWidget class="tray-tiles">
         <div class="tray-grid" role="radiogroup" aria-label="Tiles">
           {places.map((band, row) => (
