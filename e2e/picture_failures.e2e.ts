@@ -3,7 +3,7 @@
 // can still play from the first name to the winner screen and back.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { chooseFirst, gamePage, playMoves, wait } from "./flows";
+import { blueWinsTopBand, chooseFirst, gamePage, playMoves, wait } from "./flows";
 import { installClock, screenOf } from "./menu_flows";
 
 /** The browser reports each refused picture on the console; those are what this test asks for. */
@@ -70,13 +70,7 @@ test("with every picture missing, the picture buttons keep their size, name and 
   await expect(game.getByRole("button", { name: "Sound" })).toContainText("Sound on");
   await chooseFirst(page, "blue");
   // Blue takes the top line while red plays the middle band.
-  await playMoves(page, [
-    [0, 0, "blue"],
-    [1, 0, "red"],
-    [0, 1, "blue"],
-    [1, 1, "red"],
-    [0, 2, "blue"],
-  ]);
+  await playMoves(page, blueWinsTopBand);
   await wait(page, 4_100);
   const winner = screenOf(page, "winner");
   await expect(winner).toBeVisible();

@@ -1,7 +1,7 @@
 // The pictures of the screens after the splash arrive while the child types a name: once start-up
 // is over, a network that is gone leaves no screen with an empty or stand-in button.
 import { expect, test } from "./fixtures";
-import { chooseFirst, gamePage, playMoves, wait, whoGoesFirst } from "./flows";
+import { blueWinsTopBand, chooseFirst, gamePage, playMoves, wait, whoGoesFirst } from "./flows";
 import { installClock, screenOf } from "./menu_flows";
 
 test("after start-up every later screen's pictures are at hand: with the network gone then, none is missed", async ({
@@ -54,13 +54,7 @@ test("after start-up every later screen's pictures are at hand: with the network
   await expect(whoGoesFirst(page)).toBeVisible();
   await noStandIns("who-goes-first dialog");
   await chooseFirst(page, "blue");
-  await playMoves(page, [
-    [0, 0, "blue"],
-    [1, 0, "red"],
-    [0, 1, "blue"],
-    [1, 1, "red"],
-    [0, 2, "blue"],
-  ]);
+  await playMoves(page, blueWinsTopBand);
   await expect(gamePage(page).locator(".board-line")).toBeVisible();
   await noStandIns("winning line");
   await wait(page, 4_000);
