@@ -1,6 +1,6 @@
 // A dialog on its way out still covers the page: a quick second tap where its button was (or
 // beside it) while it closes must not reach the tile, cell, name or button drawn beneath.
-import type { Locator, Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import { centre, expect, test } from "./fixtures";
 import { chooseFirst, dialogsGone, firstRun, playToTie, startGame, wait, whoGoesFirst } from "./flows";
 import { installClock, openTableDialog, pauseClock } from "./menu_flows";
@@ -43,6 +43,23 @@ function controlBeneath(page: Page, point: Point): Promise<string | null> {
     return control ? (control.getAttribute("aria-label") ?? control.textContent) : null;
   }, point);
 }
+
+/**
+ * Runs the page's animations at `rate` times their speed. The exit of a dialog is an animation,
+ * which runs on the real clock, not the test's: slowed, it outlasts whatever time the test takes
+ * between two taps that the page's clock counts as `gap` apart.
+ */
+async function animationSpeed(page: Page, rate: number): Promise<void> {
+  // The rate holds while the session that set it is open: one session per page.
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    await session.send("Animation.enable");
+    sessions.set(page, session);
+  }
+  await session.send("Animation.setPlaybackRate", { playbackRate: rate });
+}
+const sessions = new WeakMap<Page, CDPSession>();
 
 /** The centre of `target` once its dialog has grown and its picture and fonts have laid it out. */
 async function settledCentre(page: Page, target: Locator): Promise<Point> {
@@ -122,9 +139,11 @@ for (const { name, gaps, open } of cases)
       expect(await controlBeneath(page, point)).not.toBeNull();
       await touchesBeneath(page);
       await pauseClock(page);
+      await animationSpeed(page, 0.05);
       await page.touchscreen.tap(point.x, point.y);
       await page.clock.runFor(gap);
       await page.touchscreen.tap(point.x, point.y);
+      await animationSpeed(page, 1);
       await page.clock.resume();
       await dialogsGone(page).catch(() => {});
       await expect(dialog).toHaveCount(0);
