@@ -1,7 +1,9 @@
-// The page has painted the splash's first frame by itself (index.html); the app's first render
-// waits until that frame is on screen, so the script never holds it back. A hidden page draws no
-// frames, so it starts at once.
-import { main } from "./main";
+// The page has painted the splash's first frame by itself (index.html). The app's code is fetched
+// and run only once that frame is on screen, so neither its download nor its evaluation holds the
+// frame back. A hidden page draws no frames, so it starts at once.
+const start = () => {
+  void import("./main").then(({ main }) => main());
+};
 
-if (document.visibilityState === "hidden") main();
-else requestAnimationFrame(() => setTimeout(main, 0));
+if (document.visibilityState === "hidden") start();
+else requestAnimationFrame(() => setTimeout(start, 0));
