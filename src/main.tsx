@@ -1,14 +1,13 @@
-// Start-up and the root view: the services first, then the frame with its fonts, its first
-// screen, its named routes and two app-wide behaviours (full screen, dismissing the keyboard).
+// Start-up and the root view: the services first, then the frame with its fonts and its first
+// screen, and two app-wide behaviours (full screen, dismissing the keyboard). The screens after
+// the splash, with their named routes, come in a chunk of their own, asked for once the splash is
+// drawn.
 import "./styles.css";
 import { render } from "preact";
-import { Home } from "./pages/home";
-import { prefetchLaterPictures } from "./pages/later_pictures";
+import { loadLaterScreens } from "./pages/later_screens_loader";
 import { SplashScreen } from "./pages/splash";
-import { StartPage } from "./pages/start";
 import { AppFrame } from "./platform/app_frame";
 import { loadLateFonts } from "./platform/late_fonts";
-import { navigator } from "./platform/navigator";
 import { startOffline } from "./platform/offline";
 import { ScreenStack } from "./platform/screen_stack";
 import { BoardService } from "./services/board";
@@ -23,11 +22,6 @@ declare global {
     | { locator: typeof locator; BoardService: typeof BoardService; SoundService: typeof SoundService }
     | undefined;
 }
-
-navigator.registerRoutes({
-  "/home_screen": () => <Home />,
-  "/start_screen": () => <StartPage />,
-});
 
 /** The root view of the app: the frame, opening on the splash screen whatever is stored. */
 export function MyApp() {
@@ -44,7 +38,8 @@ export function main(): void {
   globalThis.ticTacDivide = { locator, BoardService, SoundService };
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
+  // In a task of its own after the splash's first render; the splash waits for it if need be.
+  setTimeout(() => void loadLaterScreens().catch(() => {}), 0);
   loadLateFonts();
-  prefetchLaterPictures();
   startOffline();
 }
