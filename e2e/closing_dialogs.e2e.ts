@@ -63,6 +63,16 @@ const sessions = new WeakMap<Page, CDPSession>();
 
 /** The centre of `target` once its dialog has grown and its picture and fonts have laid it out. */
 async function settledCentre(page: Page, target: Locator): Promise<Point> {
+  // The dialog grows about its own centre on the real clock: wait for the end of its entry, which
+  // the slowed animations of the taps would otherwise stretch out under the finger.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll("dialog")].flatMap((d) => d.getAnimations({ subtree: true })).length,
+      ),
+    )
+    .toBe(0);
   let last = "";
   for (;;) {
     await wait(page, 100);

@@ -18,10 +18,6 @@ import {
 } from "./flows";
 import { installClock, pauseClock, screenOf } from "./menu_flows";
 
-// The game against the computer misses one keyboard move in about one run of sixteen (the cell
-// stays open after Enter and the digit); until that is found, a failed run is tried again.
-test.describe.configure({ retries: 2 });
-
 test.beforeEach(async ({ page }) => {
   await installClock(page);
 });
@@ -204,7 +200,12 @@ test("against the computer, by keyboard alone: every move within four keys, the 
     const position = Number(await open.getAttribute("data-position"));
     const keys = await keyboardMove(page, band, position);
     expect(keys.length, `keys: ${keys.join(" ")}`).toBeLessThanOrEqual(4);
-    await expect(cell(page, band, position)).toHaveAccessibleName(/^\d, blue, /);
+    const quotient = keys.at(-1);
+    const taken = `Ann, blue takes ${quotient}, row ${band + 1}, column ${position + 1}: `;
+    await expect.poll(async () => (await heard(page)).some((line) => line.startsWith(taken))).toBe(true);
+    // A move that fills the board ends in a tie, which deals a fresh board at once.
+    if (!(await heard(page)).includes("Tie game"))
+      await expect(cell(page, band, position)).toHaveAccessibleName(/^\d, blue, /);
     await wait(page, 4_100);
     if (await ended()) break;
     await expect(page.getByTestId("turn-status")).toHaveText("Computer is thinking");
