@@ -12,7 +12,7 @@ import { mkdir, readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, extname, join, normalize, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { promisify } from "node:util";
 import { gzipSync } from "node:zlib";
 import { chromium, devices } from "@playwright/test";
@@ -303,3 +303,6 @@ export async function run() {
   console.log("|---|---|---|---|---|");
   for (const row of rows) console.log(`| ${row.join(" | ")} |`);
 }
+
+// `node bench/startup.bench.mjs` runs this section alone.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

@@ -1,7 +1,10 @@
-// The page has painted the splash's first frame by itself (index.html); the app's first render
-// waits until that frame is on screen, so the script never holds it back. A hidden page draws no
-// frames, so it starts at once.
-import { main } from "./main";
+// The page has painted the splash's first frame by itself (index.html). The app's code is asked
+// for at once, so the page's load event waits for it, and it starts once that frame is on screen.
+// A hidden page draws no frames, so it starts at once.
+const app = import("./main");
+const start = () => {
+  void app.then(({ main }) => main());
+};
 
-if (document.visibilityState === "hidden") main();
-else requestAnimationFrame(() => setTimeout(main, 0));
+if (document.visibilityState === "hidden") start();
+else requestAnimationFrame(() => setTimeout(start, 0));
