@@ -9,10 +9,10 @@ import chromiumBinary from "@sparticuz/chromium";
 import { firstLoadJs } from "./first_load_js.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const PORT = 4191;
+export const PORT = 4191;
 const BASE = `http://127.0.0.1:${PORT}`;
 
-async function serve() {
+export async function serve() {
   const server = spawn(
     process.execPath,
     [
@@ -49,7 +49,7 @@ function percentile(values, p) {
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : "n/a");
 
 /** Touch through the DevTools protocol, like a finger. */
-function touch(cdp) {
+export function touch(cdp) {
   const point = (x, y) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   return {
     start: (x, y) => cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(x, y) }),
@@ -74,7 +74,7 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * Fresh storage → first name → Start → two people → second name → the game page. The menus'
  * buttons share a one-second tap lock, so each guarded tap waits it out.
  */
-async function openTwoPersonGame(page) {
+export async function openTwoPersonGame(page) {
   await page.goto(BASE);
   const field = page.getByRole("textbox", { name: "Username" });
   await field.waitFor({ timeout: 20_000 });
@@ -99,7 +99,7 @@ async function openTwoPersonGame(page) {
   await page.locator('[data-screen="game"]').waitFor();
 }
 
-async function closeWhoGoesFirst(page) {
+export async function closeWhoGoesFirst(page) {
   const dialog = page.getByRole("dialog", { name: "Which player goes first?" });
   await dialog.waitFor();
   await tapButton(page, "Play", dialog);
@@ -128,10 +128,11 @@ async function rightEquation(page, band, position) {
 
 /**
  * Drags the right tile onto a cell. Returns the time from the finger's lift to the end of the
- * frame that first shows the mark (the paint after the cell's change), and how many frames
+ * frame that first shows the mark (the paint after the cell's change), when that frame began
+ * (after the lift's own work and the wait for the display's next beat), and how many frames
  * began in between: 1 means the mark was in the very next frame.
  */
-async function timedDrop(page, finger, band, position) {
+export async function timedDrop(page, finger, band, position) {
   const equation = await rightEquation(page, band, position);
   const tileSelector = `[data-screen="game"] [data-equation="${equation}"]:not([aria-disabled="true"])`;
   await page.locator(tileSelector).waitFor({ timeout: 30_000 });
@@ -150,14 +151,14 @@ async function timedDrop(page, finger, band, position) {
         });
         observer.observe(cell, { attributes: true, attributeFilter: ["data-status"] });
         // Each frame: if the mark is in the DOM now, this frame paints it.
-        const tick = () => {
+        const tick = (frameStart) => {
           if (lift) frames++;
           if (!marked) {
             requestAnimationFrame(tick);
             return;
           }
           observer.disconnect();
-          setTimeout(() => resolve({ ms: performance.now() - lift, frames }), 0);
+          setTimeout(() => resolve({ ms: performance.now() - lift, frames, began: frameStart - lift }), 0);
         };
         requestAnimationFrame(tick);
       });
@@ -172,7 +173,7 @@ async function timedDrop(page, finger, band, position) {
 }
 
 /** Blue takes the top band while red plays the middle one: a win in five moves. */
-const WINNING_GAME = [
+export const WINNING_GAME = [
   [0, 0],
   [1, 0],
   [0, 1],
@@ -291,10 +292,11 @@ export async function run() {
       }
       const times = drops.map((drop) => drop.ms);
       const frames = drops.map((drop) => drop.frames);
+      const began = drops.map((drop) => drop.began);
       rows.push([
         `drop → mark painted at ${rate}× CPU, p95`,
         ms(percentile(times, 95)),
-        `median ${ms(percentile(times, 50))}; shown in the first frame after the lift: ${frames.filter((f) => f <= 1).length} of ${drops.length}, latest in frame ${Math.max(...frames)}`,
+        `median ${ms(percentile(times, 50))}; its frame began ${ms(percentile(began, 50))} after the lift (median); shown in the first frame after the lift: ${frames.filter((f) => f <= 1).length} of ${drops.length}, latest in frame ${Math.max(...frames)}`,
         "≤ one frame",
       ]);
       await context.close();

@@ -57,9 +57,12 @@ async function publishNextVersion(page: Page, site: StaticSite): Promise<void> {
 const ways: Array<{
   how: string;
   leave: (page: Page, context: BrowserContext, url: string) => Promise<Page>;
+  /** The table on the home screen after the new version came: a reload in the tab keeps it. */
+  table: string;
 }> = [
   {
     how: "leaving the game for the home screen",
+    table: "7's",
     leave: async (page) => {
       await gamePage(page).getByRole("button", { name: "Home" }).tap();
       return page;
@@ -67,6 +70,7 @@ const ways: Array<{
   },
   {
     how: "closing the game and launching it again",
+    table: "1's",
     leave: async (page, context, url) => {
       await page.close();
       const again = await context.newPage();
@@ -76,14 +80,20 @@ const ways: Array<{
   },
 ];
 
-for (const { how, leave } of ways) {
-  test(`a new version waits while a game is on, and comes after ${how}, with the names kept`, async ({
+for (const { how, leave, table } of ways) {
+  test(`a new version waits while a game is on, and comes after ${how}, with the names kept and the table at ${table}`, async ({
     page,
     site,
     context,
   }) => {
     await visitUntilReady(page, site);
-    await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo", url: site.url });
+    await startGame(page, {
+      opponent: "player",
+      table: "7's",
+      firstName: "Ann",
+      secondName: "Bo",
+      url: site.url,
+    });
     await chooseFirst(page, "blue");
     await publishNextVersion(page, site);
 
@@ -110,6 +120,16 @@ for (const { how, leave } of ways) {
     expect(
       await after.evaluate(() => [localStorage.getItem("username"), localStorage.getItem("secondUsername")]),
     ).toEqual(["Ann", "Bo"]);
+    // The label and the next deal agree on the table.
+    await expect(screenOf(after, "home").getByRole("button", { name: table, exact: true })).toBeVisible();
+    const divisors = await after.evaluate(() => {
+      const registry = globalThis.ticTacDivide;
+      if (!registry) throw new Error("no registry");
+      const engine = registry.locator.get(registry.BoardService);
+      engine.resetBoard();
+      return [...new Set(engine.boardCells.flat().map((cell) => cell.equation.split("/")[1]))];
+    });
+    expect(divisors).toEqual([table.replace("'s", "")]);
   });
 }
 

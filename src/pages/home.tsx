@@ -15,6 +15,7 @@ import { images } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
+import { FIRST_TABLE, keepTableChoice, keptTableChoice } from "../services/table_choice";
 import { tableLabels } from "../services/tables";
 import { GameRules } from "./game_rules";
 import { StartPage } from "./start";
@@ -227,8 +228,11 @@ export function Home() {
   const alerts = useMemo(() => locator.get(AlertService), []);
   const sounds = useMemo(() => locator.get(SoundService), []);
   const [tableLabel, setTableLabel] = useState(() => {
-    TableChipList.selectedChoice = "1's";
-    return "1's";
+    // A reload within the tab (a new version taking over here) keeps the table chosen before it.
+    const kept = keptTableChoice();
+    TableChipList.selectedChoice = kept;
+    if (kept !== FIRST_TABLE) board.setGameType(kept);
+    return kept;
   });
   const guardedTap = useGuardedTap(board, sounds);
   // A new version of the game takes over here, while no game is on and no dialog is open.
@@ -253,6 +257,7 @@ export function Home() {
       setChoosingTable(false);
       locator.get(SoundService).playSound("back");
       board.setGameType(choice);
+      keepTableChoice(choice);
       setTableLabel(choice);
     });
   };

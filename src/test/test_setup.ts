@@ -1,4 +1,5 @@
-// Rendered DOM and registered services never leak from one test into the next, and no test
+// Rendered DOM, registered services and the tab's session storage (the home screen keeps its
+// table choice there) never leak from one test into the next, and no test
 // reaches the network: happy-dom would really connect to the address of its page
 // (localhost:3000), where nothing answers, and print the refused connection while the test
 // passes. A test that needs files stubs `fetch` with its own.
@@ -17,4 +18,5 @@ afterEach(() => {
   cleanup();
   locator.reset();
   vi.unstubAllGlobals();
+  globalThis.sessionStorage?.clear();
 });

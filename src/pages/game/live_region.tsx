@@ -43,7 +43,8 @@ export function useGameAnnouncements(
 }
 
 export function LiveRegion({ announcer }: { announcer: GameAnnouncer }) {
-  const lines = useStream(announcer.lines);
+  // A move is told once its mark is on screen.
+  const lines = useStream(announcer.lines, { afterMark: true });
   return (
     <div class="visually-hidden" role="log" aria-live="polite" data-testid="live">
       {lines.map((line) => (

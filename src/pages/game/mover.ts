@@ -1,6 +1,7 @@
 // The game page's one tile mover and its rules: which tile may move (the mover's, while the
 // tiles are free and the game is on), which deal and turn a move belongs to, and what a landing
 // does: one call of the engine's applyDrop. The tray and the board only report to it.
+import { paintMarkFirst } from "../../components/mark_first";
 import { TileMover } from "../../components/tile_drag";
 import type { BoardService } from "../../services/board";
 import { ValueStream } from "../../services/value_stream";
@@ -37,7 +38,8 @@ export function gameMover(
     token: () => moveToken(now()),
     // A wrong answer is told by the page's live region, which sees it in the engine's snapshot.
     onDrop: (band, position, equation) => {
-      if (now().boardCells[band]?.[position]) engine.applyDrop(band, position, equation);
+      if (now().boardCells[band]?.[position])
+        paintMarkFirst(() => engine.applyDrop(band, position, equation));
     },
     onPicked,
   });

@@ -208,7 +208,8 @@ export function GamePageState() {
   const screen = useScreen();
   SizeConfig.init(screen);
   const landscape = isLandscape(screen);
-  const snapshot = useSelected(engine.snapshotSubject, shown);
+  // The panels and the turn line show a drop's results in the frame after its mark.
+  const snapshot = useSelected(engine.snapshotSubject, shown, { afterMark: true });
   const { turn, state, score, computer, playerOneBlue, grid } = snapshot;
   const won = lineOnBoard(grid);
   const held = useStream(choosing) || won;

@@ -187,8 +187,9 @@ export const AnswerTray = memo(function AnswerTray({
   held?: boolean;
 }) {
   const mover = useMover();
-  const snapshot = useSelected(engine.snapshotSubject, drawn);
-  const selected = useStream(mover.selected);
+  // The tray shows a drop's blocked and spent tiles in the frame after its mark.
+  const snapshot = useSelected(engine.snapshotSubject, drawn, { afterMark: true });
+  const selected = useStream(mover.selected, { afterMark: true });
   const [tabStop, setTabStop] = useState<readonly [number, number]>([0, 0]);
   const onFocus = useMemo(() => (row: number, column: number) => setTabStop([row, column]), []);
   const build = { snapshot, held, selected, mover, tabStop, onFocus };
