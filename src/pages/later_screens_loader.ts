@@ -3,29 +3,45 @@
 // request.
 export type LaterScreens = typeof import("./later_screens");
 
-let loaded: LaterScreens | null = null;
-let loading: Promise<LaterScreens> | null = null;
+export interface ChunkLoader<T> {
+  /** The chunk, fetched on the first call. */
+  load(): Promise<T>;
+  /**
+   * Runs `use` with the chunk: at once when it is here, else as soon as it arrives; `failed`
+   * runs instead when it cannot be fetched.
+   */
+  use(use: (chunk: T) => void, failed?: () => void): void;
+}
+
+export function chunkLoader<T>(fetch: () => Promise<T>): ChunkLoader<T> {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  const load = () => {
+    loading ??= fetch().then(
+      (chunk) => {
+        loaded = chunk;
+        return chunk;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    load,
+    use(use, failed = () => {}) {
+      if (loaded) use(loaded);
+      else load().then(use, failed);
+    },
+  };
+}
+
+const laterScreens = chunkLoader<LaterScreens>(() => import("./later_screens"));
 
 /** The later screens, fetched on the first call. */
-export function loadLaterScreens(): Promise<LaterScreens> {
-  loading ??= import("./later_screens").then(
-    (screens) => {
-      loaded = screens;
-      return screens;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadLaterScreens = laterScreens.load;
 
-/**
- * Runs `use` with the later screens: at once when they are here, else as soon as they arrive;
- * `failed` runs instead when they cannot be fetched.
- */
-export function withLaterScreens(use: (screens: LaterScreens) => void, failed: () => void = () => {}): void {
-  if (loaded) use(loaded);
-  else loadLaterScreens().then(use, failed);
-}
+/** Runs `use` with the later screens (see `ChunkLoader.use`). */
+export const withLaterScreens = laterScreens.use;
