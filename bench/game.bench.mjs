@@ -103,6 +103,17 @@ export async function openTwoPersonGame(page) {
   await page.locator('[data-screen="game"]').waitFor();
 }
 
+/** A phone's page in a fresh context, on the game page of a two-person game, its CPU slowed `rate`×. */
+export async function phoneGame(browser, rate) {
+  const context = await browser.newContext({ ...devices["Pixel 7"], hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const finger = touch(cdp);
+  await openTwoPersonGame(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return { context, page, cdp, finger };
+}
+
 export async function closeWhoGoesFirst(page) {
   const dialog = page.getByRole("dialog", { name: "Which player goes first?" });
   await dialog.waitFor();
@@ -245,12 +256,7 @@ export async function run() {
     ]);
 
     for (const rate of [1, 4]) {
-      const context = await browser.newContext({ ...devices["Pixel 7"], hasTouch: true, isMobile: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      const finger = touch(cdp);
-      await openTwoPersonGame(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      const { context, page, finger } = await phoneGame(browser, rate);
       await page.evaluate(() => {
         window.__longTasks = [];
         new PerformanceObserver((list) => {
