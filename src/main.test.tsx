@@ -1,6 +1,7 @@
 import { act } from "@testing-library/preact";
 import { render } from "preact";
 import { main } from "./main";
+import { loadLaterScreens } from "./pages/later_screens_loader";
 import { navigator } from "./platform/navigator";
 import { AlertService } from "./services/alert";
 import { BoardService } from "./services/board";
@@ -38,8 +39,9 @@ describe("main", () => {
   test.each([
     ["/home_screen", "home"],
     ["/start_screen", "start"],
-  ])("the named route %s opens the %s screen", async (route, name) => {
+  ])("the named route %s opens the %s screen once the later screens are in", async (route, name) => {
     act(() => main());
+    await loadLaterScreens();
     await act(() => void navigator.pushNamed(route));
     expect(root.querySelectorAll(".screen")).toHaveLength(2);
     expect(root.querySelector(".screen:last-child [data-screen]")?.getAttribute("data-screen")).toBe(name);

@@ -1,14 +1,14 @@
-// Start-up and the root view: the services first, then the frame with its fonts, its first
-// screen, its named routes and two app-wide behaviours (full screen, dismissing the keyboard).
+// Start-up and the root view: the services first, then the frame with its fonts and its first
+// screen, and two app-wide behaviours (full screen, dismissing the keyboard). The screens after
+// the splash, with their named routes, come in a chunk of their own, asked for once start-up is
+// over.
 import "./styles.css";
 import { render } from "preact";
-import { Home } from "./pages/home";
-import { prefetchLaterPictures } from "./pages/later_pictures";
+import { loadLaterScreens } from "./pages/later_screens_loader";
 import { SplashScreen } from "./pages/splash";
-import { StartPage } from "./pages/start";
+import { afterStartUp } from "./platform/after_start_up";
 import { AppFrame } from "./platform/app_frame";
 import { loadLateFonts } from "./platform/late_fonts";
-import { navigator } from "./platform/navigator";
 import { startOffline } from "./platform/offline";
 import { ScreenStack } from "./platform/screen_stack";
 import { BoardService } from "./services/board";
@@ -24,10 +24,8 @@ declare global {
     | undefined;
 }
 
-navigator.registerRoutes({
-  "/home_screen": () => <Home />,
-  "/start_screen": () => <StartPage />,
-});
+/** The longest a slow first screen holds back the later screens' code, well inside the splash. */
+const LATER_SCREENS_PATIENCE_MS = 1_500;
 
 /** The root view of the app: the frame, opening on the splash screen whatever is stored. */
 export function MyApp() {
@@ -44,7 +42,9 @@ export function main(): void {
   globalThis.ticTacDivide = { locator, BoardService, SoundService };
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
+  // Once the splash is up and the browser idle, so that neither the fetch nor the evaluation
+  // competes with the splash's first frames; a splash that moves on first asks for it itself.
+  afterStartUp(() => void loadLaterScreens().catch(() => {}), LATER_SCREENS_PATIENCE_MS);
   loadLateFonts();
-  prefetchLaterPictures();
   startOffline();
 }

@@ -161,7 +161,7 @@ describe("the named routes", () => {
     { route: "/home_screen", screen: "Home" },
     { route: "/start_screen", screen: "StartPage" },
   ])("$route builds $screen", async ({ route, screen: name }) => {
-    await import("../main");
+    await import("./later_screens");
     navigator.start(<div />);
     void navigator.pushNamed(route);
     expect((navigator.top?.view.type as { name?: string } | undefined)?.name).toBe(name);

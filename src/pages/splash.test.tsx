@@ -1,17 +1,33 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../platform/navigator";
 import { BoardService } from "../services/board";
 import { resetPreferences } from "../services/preferences";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
+import { loadLaterScreens } from "./later_screens_loader";
 import { SPLASH_MS, SplashScreen } from "./splash";
 
-// The keyboard and the store are the two outside events the splash races against its timer.
+// The keyboard, the store and the later screens' code are the outside events the splash races
+// against its timer.
 const outside = vi.hoisted(() => ({
   keyboard: new Set<(visible: boolean) => void>(),
   storeGate: null as Promise<void> | null,
+  /** While set, the later screens arrive when it resolves, or cannot be fetched when it rejects. */
+  laterGate: null as Promise<void> | null,
 }));
+
+vi.mock("./later_screens_loader", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./later_screens_loader")>();
+  return {
+    ...real,
+    withLaterScreens(use: Parameters<typeof real.withLaterScreens>[0], failed: () => void) {
+      const gate = outside.laterGate;
+      if (!gate) return real.withLaterScreens(use, failed);
+      gate.then(() => real.withLaterScreens(use, failed), failed);
+    },
+  };
+});
 
 vi.mock("../platform/keyboard", () => ({
   onKeyboardVisibility(listener: (visible: boolean) => void) {
@@ -36,7 +52,14 @@ let played: string[];
 let replace: ReturnType<typeof vi.spyOn>;
 let replaceNamed: ReturnType<typeof vi.spyOn>;
 
+// As in the app, the later screens are on their way from the start and here by the time the splash
+// moves on; the tests below that say otherwise hold them back.
+beforeAll(async () => {
+  await loadLaterScreens();
+});
+
 beforeEach(() => {
+  outside.laterGate = null;
   vi.useFakeTimers();
   localStorage.clear();
   resetPreferences();
@@ -176,5 +199,41 @@ describe("the keyboard", () => {
     expect(logo.style.opacity).toBe("1");
     unmount();
     expect(outside.keyboard.size).toBe(0);
+  });
+});
+
+describe("the home screen's code", () => {
+  it("arriving after the 3 s, takes the splash home once it is here", async () => {
+    localStorage.setItem("username", "Ana");
+    let arrive = () => {};
+    outside.laterGate = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    render(<SplashScreen />);
+    await settle();
+    advance(SPLASH_MS);
+    expect(replaceNamed).not.toHaveBeenCalled();
+    arrive();
+    await settle();
+    expect(replaceNamed).toHaveBeenCalledWith("/home_screen");
+    expect(form()).toBe("hidden");
+  });
+
+  it("failing to come, leaves the form with the stored name, whose save goes home when it comes", async () => {
+    localStorage.setItem("username", "Ana");
+    outside.laterGate = Promise.reject(new Error("offline"));
+    render(<SplashScreen />);
+    await settle();
+    advance(SPLASH_MS);
+    await settle();
+    expect(replaceNamed).not.toHaveBeenCalled();
+    expect(form()).toBe("shown");
+    expect((screen.getByRole("textbox", { name: "Username" }) as HTMLInputElement).value).toBe("Ana");
+
+    outside.laterGate = null;
+    tapSave();
+    advance(300);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(board.playerOneName).toBe("Ana");
   });
 });

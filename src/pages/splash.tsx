@@ -18,7 +18,7 @@ import { BoardService } from "../services/board";
 import { getPreferences, type Preferences } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { Home } from "./home";
+import { type LaterScreens, withLaterScreens } from "./later_screens_loader";
 
 /**
  * The width the splash's logo is drawn at, as the page's own first frame writes it (index.html):
@@ -147,6 +147,7 @@ export function SplashScreen() {
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   const cancelAlert = useRef<(() => void) | null>(null);
   const removeBootSplash = useRef<() => void>(() => {});
+  const mounted = useRef(true);
   // The form's pictures are no part of the first frame: they are asked for once start-up is over
   // (well before the form shows), or when the form shows, whichever comes first.
   const [formPictures, setFormPictures] = useState(false);
@@ -156,17 +157,34 @@ export function SplashScreen() {
     setName(text);
   };
 
+  const revealForm = () => {
+    formShown.current = true;
+    setFormPictures(true);
+    setFormVisible(true);
+  };
+
+  /** Goes home with `go` once the home screen's code is here; a splash already gone stays gone. */
+  const goHome = (go: (screens: LaterScreens) => void, failed?: () => void) =>
+    withLaterScreens(
+      (screens) => {
+        if (mounted.current) flyLogoHome(() => go(screens));
+      },
+      () => {
+        if (mounted.current) failed?.();
+      },
+    );
+
   const navigationPage = () => {
     // Whatever the pictures are doing, nothing may stand over the form or the way home.
     removeBootSplash.current();
     const text = nameController.current;
     if (text !== "") {
       board.playerOneName = text;
-      flyLogoHome(() => navigator.replaceNamed("/home_screen"));
+      // Should the home screen's code not come, the form (with the name) is the way home: its
+      // save asks for the code again.
+      goHome(() => navigator.replaceNamed("/home_screen"), revealForm);
     } else {
-      formShown.current = true;
-      setFormPictures(true);
-      setFormVisible(true);
+      revealForm();
     }
   };
 
@@ -180,7 +198,7 @@ export function SplashScreen() {
     board.playerOneName = text;
     void store.setString("username", text);
     sounds.playSound("navigate");
-    flyLogoHome(() => navigator.replace(<Home />));
+    goHome(({ Home }) => navigator.replace(<Home />));
   };
 
   const saveName = () => {
@@ -205,6 +223,7 @@ export function SplashScreen() {
     }, FORM_PICTURES_PATIENCE_MS);
     return () => {
       alive = false;
+      mounted.current = false;
       removeBootSplash.current();
       stopListening();
       cancelAlert.current?.();
