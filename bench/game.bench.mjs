@@ -2,7 +2,7 @@
 // keeps up with the display, whether a whole game stays free of long tasks, and how much script
 // the first load fetches. Runs the built app (dist/) in the bundled Chromium with touch input.
 import { spawn } from "node:child_process";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, devices } from "@playwright/test";
 import chromiumBinary from "@sparticuz/chromium";
@@ -11,6 +11,8 @@ import { firstLoadJs } from "./first_load_js.mjs";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const PORT = 4191;
 const BASE = `http://127.0.0.1:${PORT}`;
+// GAME_DIST=<folder> measures another build (say, an older one) in place of dist/.
+const dist = resolve(process.env.GAME_DIST || join(root, "dist"));
 
 export async function serve() {
   const server = spawn(
@@ -23,6 +25,8 @@ export async function serve() {
       String(PORT),
       "--host",
       "127.0.0.1",
+      "--outDir",
+      dist,
     ],
     { cwd: root, stdio: ["ignore", "pipe", "pipe"] },
   );
@@ -97,6 +101,17 @@ export async function openTwoPersonGame(page) {
   await pause(1_100);
   await tapButton(page, "Play", form);
   await page.locator('[data-screen="game"]').waitFor();
+}
+
+/** A phone's page in a fresh context, on the game page of a two-person game, its CPU slowed `rate`×. */
+export async function phoneGame(browser, rate) {
+  const context = await browser.newContext({ ...devices["Pixel 7"], hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const finger = touch(cdp);
+  await openTwoPersonGame(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return { context, page, cdp, finger };
 }
 
 export async function closeWhoGoesFirst(page) {
@@ -232,7 +247,7 @@ export async function run() {
   const browser = await chromium.launch({ executablePath, args: ["--no-sandbox"] });
   const rows = [];
   try {
-    const load = await firstLoadJs(join(root, "dist"));
+    const load = await firstLoadJs(dist);
     rows.push([
       "first-load JavaScript, gzip",
       `${(load.gzip / 1024).toFixed(1)} KB`,
@@ -241,12 +256,7 @@ export async function run() {
     ]);
 
     for (const rate of [1, 4]) {
-      const context = await browser.newContext({ ...devices["Pixel 7"], hasTouch: true, isMobile: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      const finger = touch(cdp);
-      await openTwoPersonGame(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      const { context, page, finger } = await phoneGame(browser, rate);
       await page.evaluate(() => {
         window.__longTasks = [];
         new PerformanceObserver((list) => {

@@ -4,16 +4,9 @@
 // where the layout started), paint and commit. Not a benchmark section: run it by hand after
 // `npx vite build`, as `node bench/trace_drop.mjs` (DROP_TRACE_FILE=<path> keeps the raw trace).
 import { writeFile } from "node:fs/promises";
-import { chromium, devices } from "@playwright/test";
+import { chromium } from "@playwright/test";
 import chromiumBinary from "@sparticuz/chromium";
-import {
-  closeWhoGoesFirst,
-  openTwoPersonGame,
-  serve,
-  timedDrop,
-  touch,
-  WINNING_GAME,
-} from "./game.bench.mjs";
+import { closeWhoGoesFirst, phoneGame, serve, timedDrop, WINNING_GAME } from "./game.bench.mjs";
 
 const CATEGORIES = [
   "devtools.timeline",
@@ -114,12 +107,7 @@ const rate = Number(process.env.DROP_TRACE_RATE ?? 4);
 const server = await serve();
 const browser = await chromium.launch({ executablePath, args: ["--no-sandbox"] });
 try {
-  const context = await browser.newContext({ ...devices["Pixel 7"], hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const finger = touch(cdp);
-  await openTwoPersonGame(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const { context, page, cdp, finger } = await phoneGame(browser, rate);
   await closeWhoGoesFirst(page);
   const kept = [];
   const profiling = process.env.DROP_PROFILE === "1";

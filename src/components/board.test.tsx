@@ -100,6 +100,19 @@ describe("cells", () => {
     expect(nameOf(2, 2)).toMatch(/^\d, red, \d+ divided by \d+, row 3, column 3$/);
   });
 
+  test("a claim adds the mark above the quotient and leaves the quotient's lettering as it was drawn", async () => {
+    renderBoard();
+    await settle();
+    const lettering = cell(0, 1).querySelector(".quotient");
+    const equation = cellEquation(0, 1);
+    await drop(0, 1, equation);
+    await settle();
+    expect(cell(0, 1).dataset.status).toBe("True");
+    const letters = cell(0, 1).querySelector(".cell-letters");
+    expect(letters?.lastElementChild).toBe(lettering);
+    expect(letters?.firstElementChild?.textContent).toContain(equation);
+  });
+
   test("a wrong drop: the picture for a second, the plain quotient until two, then a normal cell", async () => {
     renderBoard();
     await settle();

@@ -147,14 +147,7 @@ const Cell = memo(function Cell(props: CellProps) {
   const wrongSide = Math.max(0, props.side - 30);
   let content: ComponentChildren;
   const claimed = status === Status.True;
-  if (claimed) {
-    content = (
-      <span class="cell-claimed">
-        {byX ? <X text={equation} size={props.markX} /> : <O text={equation} size={props.markO} />}
-        <QuotientLabel text={quotient} fontSize={labelSize} />
-      </span>
-    );
-  } else if (status === Status.False) {
+  if (status === Status.False) {
     content = (
       <span class="cell-wrong">
         <QuotientLabel text={quotient} fontSize={labelSize} opacity={numberOpacity} />
@@ -166,7 +159,17 @@ const Cell = memo(function Cell(props: CellProps) {
       </span>
     );
   } else {
-    content = <QuotientLabel text={quotient} fontSize={labelSize} />;
+    // An open cell and a claimed one share the quotient's lettering, so a claim adds the mark
+    // above it and leaves the lettering as it was drawn.
+    let mark: ComponentChildren = null;
+    if (claimed)
+      mark = byX ? <X text={equation} size={props.markX} /> : <O text={equation} size={props.markO} />;
+    content = (
+      <span class="cell-letters">
+        {mark}
+        <QuotientLabel text={quotient} fontSize={labelSize} />
+      </span>
+    );
   }
   // The cell is named by words of its own, read before anything drawn in it.
   return (

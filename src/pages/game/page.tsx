@@ -18,7 +18,7 @@ import {
 import { SpringButton } from "../../components/spring_button";
 import { useSelected, useStream } from "../../components/use_stream";
 import { useViewTimers } from "../../components/use_timers";
-import { afterFrame } from "../../platform/after_frame";
+import { afterFrame, afterPaint } from "../../platform/after_frame";
 import { whenIdle } from "../../platform/after_start_up";
 import { navigator } from "../../platform/navigator";
 import { useBackHandler, useScreenEntry } from "../../platform/screen_stack";
@@ -144,8 +144,11 @@ export function GamePageState() {
     // The winner screen stands directly on the game page: a name form opened before the
     // computer's winning move closes first.
     if (entry) navigator.popAbove(entry);
-    engine.resetBoard();
-    const result = await navigator.push<boolean>(<Winner winnerMark={mark} />);
+    const shown = navigator.push<boolean>(<Winner winnerMark={mark} />);
+    // The board beneath is dealt afresh once the winner screen's first frame is painted, so the
+    // two redraws never make one long task.
+    afterPaint(() => engine.resetBoard());
+    const result = await shown;
     if (result === true && timers.alive) _showWhichFirstDialog();
   };
 
