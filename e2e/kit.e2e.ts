@@ -60,7 +60,10 @@ test("browser back on a screen that refuses it keeps the screen; on a plain scre
   await page.getByRole("button", { name: "Open guarded screen" }).tap();
   const guarded = page.locator('[data-screen="guarded"]');
   await expect(guarded).toBeVisible();
+  // Each back is refused and its history entry given back; the second back waits for that, as
+  // a person's second press comes long after the page has answered the first.
   await page.goBack();
+  await expect(guarded.getByText("Back refused: 1")).toBeVisible();
   await page.goBack();
   await expect(guarded.getByText("Back refused: 2")).toBeVisible();
   await expect(page.locator('[data-screen="gallery"]')).toBeHidden();
