@@ -3,6 +3,7 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import { centre, expect, test } from "./fixtures";
 import { chooseFirst, dialogsGone, firstRun, playToTie, startGame, wait, whoGoesFirst } from "./flows";
+import { settle } from "./measure";
 import { installClock, openTableDialog, pauseClock } from "./menu_flows";
 
 type Point = { x: number; y: number };
@@ -65,14 +66,7 @@ const sessions = new WeakMap<Page, CDPSession>();
 async function settledCentre(page: Page, target: Locator): Promise<Point> {
   // The dialog grows about its own centre on the real clock: wait for the end of its entry, which
   // the slowed animations of the taps would otherwise stretch out under the finger.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll("dialog")].flatMap((d) => d.getAnimations({ subtree: true })).length,
-      ),
-    )
-    .toBe(0);
+  await settle(page);
   let last = "";
   for (;;) {
     await wait(page, 100);

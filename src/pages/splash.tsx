@@ -206,23 +206,21 @@ export function SplashScreen() {
   };
 
   useEffect(() => {
-    let alive = true;
     const { sky, logo } = splashPictures(isLandscape(screen));
     removeBootSplash.current = handOverBootSplash([pictureSource(sky), pictureSource(logo)]);
     // The listener goes with the screen, so no notification ever reaches a removed splash.
     const stopListening = onKeyboardVisibility((visible) => setKeyboardVisible(visible));
     void getPreferences().then((store) => {
-      if (!alive) return;
+      if (!mounted.current) return;
       preferences.current = store;
       const stored = store.getString("username");
       if (stored !== null) setField(stored);
     });
     timers.after(SPLASH_MS, navigationPage);
     afterStartUp(() => {
-      if (alive) setFormPictures(true);
+      if (mounted.current) setFormPictures(true);
     }, FORM_PICTURES_PATIENCE_MS);
     return () => {
-      alive = false;
       mounted.current = false;
       removeBootSplash.current();
       stopListening();
