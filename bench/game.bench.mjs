@@ -255,18 +255,31 @@ export async function run() {
       "≤ 40 KB",
     ]);
 
-    for (const rate of [1, 4]) {
+    // GAME_RATES=4 (say) measures one CPU rate only, for a quick look.
+    const rates = (process.env.GAME_RATES || "1,4").split(",").map(Number);
+    for (const rate of rates) {
       const { context, page, finger } = await phoneGame(browser, rate);
       await page.evaluate(() => {
+        // Long tasks as the page reports them, and as long animation frames report them: the
+        // first list has been seen to miss a task of over 100 ms that ran from a fetch's answer,
+        // which the frame that held it still showed as blocking.
         window.__longTasks = [];
+        window.__blockedFrames = [];
+        const winner = () => document.querySelector('[data-screen="winner"]') !== null;
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            window.__longTasks.push({
-              duration: entry.duration,
-              winner: document.querySelector('[data-screen="winner"]') !== null,
-            });
-          }
+          for (const entry of list.getEntries())
+            window.__longTasks.push({ start: entry.startTime, duration: entry.duration, winner: winner() });
         }).observe({ type: "longtask" });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            if (entry.blockingDuration > 0)
+              window.__blockedFrames.push({
+                start: entry.startTime,
+                end: entry.startTime + entry.duration,
+                duration: entry.blockingDuration + 50,
+                winner: winner(),
+              });
+        }).observe({ type: "long-animation-frame" });
       });
       await closeWhoGoesFirst(page);
 
@@ -284,14 +297,23 @@ export async function run() {
           drops.push(await timedDrop(page, finger, band, position));
         const winner = page.locator('[data-screen="winner"]');
         await winner.waitFor({ timeout: 30_000 });
+        // The game ends with the winner screen's animation running: its build counts too.
+        await winner.locator("[data-winner-animation] svg").first().waitFor({ timeout: 30_000 });
+        await pause(1_000);
         if (game === 0) {
-          const long = await page.evaluate(() => window.__longTasks);
+          const long = await page.evaluate(() => [
+            ...window.__longTasks,
+            // A blocking frame with no long task reported inside it held one that went unreported.
+            ...window.__blockedFrames.filter(
+              (frame) => !window.__longTasks.some((task) => task.start >= frame.start && task.start < frame.end),
+            ),
+          ]);
           const during = long.filter((task) => !task.winner);
           rows.push([
             `long tasks > 50 ms, whole game at ${rate}× CPU`,
             String(long.length),
             long.length
-              ? `longest ${ms(Math.max(...long.map((task) => task.duration)))}; ${during.length} during play, ${long.length - during.length} as the winner screen opens`
+              ? `${long.map((task) => ms(task.duration)).join(", ")}; ${during.length} during play, ${long.length - during.length} as the winner screen opens`
               : "",
             "0",
           ]);

@@ -158,7 +158,7 @@ test("the winner's animation player is no part of start-up but is ready before a
   await wait(page, 4_500);
   const winner = screenOf(page, "winner");
   await expect(winner.getByRole("heading")).toHaveText(/Blue\s*Gotcha!/);
-  await expect(winner.locator("[data-winner-animation] svg")).toBeAttached();
+  await expect(winner.locator("[data-winner-animation] svg").first()).toBeAttached();
   expect(lottieLoads.length).toBeGreaterThan(0);
 
   await page.goBack();

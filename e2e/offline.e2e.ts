@@ -40,7 +40,7 @@ for (const { where, mount } of mounts) {
       const end = await playToTheEnd(page);
       expect(await equationSoundStarts(page)).toBeGreaterThan(0);
       if (end === "winner") {
-        await expect(screenOf(page, "winner").locator("[data-winner-animation] svg")).toHaveCount(1);
+        await expect(screenOf(page, "winner").locator("[data-winner-animation] svg").first()).toBeAttached();
       } else {
         await expect(page.getByRole("dialog", { name: "Tie Game" })).toBeVisible();
       }

@@ -1,6 +1,9 @@
 // The winner screen on phones and tablets in both orientations, and with an animation file that
 // cannot be read: the celebration, the headline and "Play again" always stand whole on the screen.
+import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { layerGroups } from "../src/pages/stepped_animation";
+import type { AnimationData } from "../src/services/animation_file";
 import { expect, test } from "./fixtures";
 import { turn, wait, whoGoesFirst, winAsBlue } from "./flows";
 import { installClock, screenOf } from "./menu_flows";
@@ -43,7 +46,7 @@ test("the headline stands in normal weight below the whole animation, with every
   await winAsBlue(page);
   const winner = screenOf(page, "winner");
   await expect(winner.getByRole("heading")).toHaveCSS("font-weight", "400");
-  await expect(winner.locator("[data-winner-animation] svg")).toBeAttached();
+  await expect(winner.locator("[data-winner-animation] svg").first()).toBeAttached();
   const sizes: [width: number, height: number][] = [
     [844, 390],
     [915, 412],
@@ -69,6 +72,32 @@ test("the headline stands in normal weight below the whole animation, with every
     const overlapY = home.y + home.height > playAgain.y && playAgain.y + playAgain.height > home.y;
     expect(overlapX && overlapY).toBe(false);
   }
+});
+
+test("the celebration is built a few layers at a time into one stack of drawings, each the size of its box", async ({
+  page,
+}) => {
+  const file = JSON.parse(await readFile("public/animations/winner_animation.json", "utf8")) as AnimationData;
+  const parts = layerGroups(file).length;
+  expect(parts).toBeGreaterThan(1);
+  await winAsBlue(page);
+  const drawings = screenOf(page, "winner").locator("[data-winner-animation] svg");
+  await expect(drawings.first()).toBeAttached();
+  await wait(page, 200);
+  await expect(drawings).toHaveCount(parts);
+  // Measured in one go: the screen may still be on its way in, which is a transform of them all.
+  const { box, drawn } = await screenOf(page, "winner")
+    .locator("[data-winner-animation]")
+    .evaluate((element) => {
+      const rect = (target: Element) => {
+        const { x, y, width, height } = target.getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      return { box: rect(element), drawn: [...element.querySelectorAll("svg")].map(rect) };
+    });
+  for (const drawing of drawn)
+    for (const side of ["x", "y", "width", "height"] as const)
+      expect(drawing[side]).toBeCloseTo(box[side], 0);
 });
 
 test.describe("an animation file that cannot be read", () => {

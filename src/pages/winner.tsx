@@ -11,6 +11,7 @@ import {
 } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
 import { ACTION_DELAY_MS, useViewTimers } from "../components/use_timers";
+import { whenIdle } from "../platform/after_start_up";
 import { prefersReducedMotion } from "../platform/motion";
 import { navigator } from "../platform/navigator";
 import { useBackHandler, useIsTopScreen } from "../platform/screen_stack";
@@ -19,20 +20,45 @@ import { assetUrl, images, winnerAnimation } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
+import { buildInSteps, layerGroups, type SteppedAnimation, warmUpPieces } from "./stepped_animation";
 import { useLatest } from "./updatename";
 
 export const winnerSounds = ["winner1", "winner2", "winner3", "winner4", "winner5"] as const;
 
 const loadPlayer = () => import("lottie-web/build/player/lottie_light");
 
+/** How long each piece of the warm-up waits for an idle moment. */
+const WARM_UP_PATIENCE_MS = 2_000;
+
 /**
- * Fetches and evaluates the animation player ahead of the screen. The game page asks for it in
- * idle time as a game begins, so the winner screen never stalls a frame evaluating it.
+ * Fetches and evaluates the animation player ahead of the screen, then has it build and drop the
+ * animation's small warm-up pieces, one per idle moment. The game page asks for this in idle time
+ * as a game begins, so the winner screen never stalls a frame evaluating the player or running
+ * its code for the first time.
  */
 export function preloadWinnerPlayer(): void {
-  loadPlayer().catch(() => {
-    // Tried again when the screen opens.
-  });
+  Promise.all([loadPlayer(), fetchAnimation(assetUrl(winnerAnimation))])
+    .then(([{ default: lottie }, data]) => {
+      if (data) warmUp(lottie, warmUpPieces(data));
+    })
+    .catch(() => {
+      // Tried again when the screen opens.
+    });
+}
+
+function warmUp(lottie: Pick<LottiePlayer, "loadAnimation">, pieces: readonly AnimationData[]): void {
+  const [piece, ...rest] = pieces;
+  if (!piece) return;
+  whenIdle(() => {
+    try {
+      const off = { loop: false, autoplay: false, reverse: false };
+      startWinnerAnimation(lottie, document.createElement("div"), piece, off).destroy();
+    } catch {
+      // The winner screen finds out for itself, and shows without its animation.
+      return;
+    }
+    warmUp(lottie, rest);
+  }, WARM_UP_PATIENCE_MS);
 }
 
 /** Landscape screens taller than this keep the portrait layout. */
@@ -96,26 +122,30 @@ function WinnerAnimationView({
   onViewCreatedFile,
   style,
 }: {
-  onViewCreatedFile: (controller: AnimationItem) => void;
+  onViewCreatedFile: (controller: SteppedAnimation) => void;
   style: Record<string, string>;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const created = useLatest(onViewCreatedFile);
   useEffect(() => {
     let open = true;
-    let animation: AnimationItem | null = null;
+    let animation: SteppedAnimation | null = null;
     Promise.all([loadPlayer(), fetchAnimation(assetUrl(winnerAnimation))])
       .then(([{ default: lottie }, data]) => {
         if (!open || !box.current || !data) return;
-        try {
-          animation = prefersReducedMotion()
-            ? showEndFrame(lottie, box.current, data)
-            : startWinnerAnimation(lottie, box.current, data, { loop: true, autoplay: true, reverse: true });
-        } catch {
-          // A file of the right shape that the player still cannot build: no animation.
-          box.current.replaceChildren();
-          return;
-        }
+        const still = prefersReducedMotion();
+        // Built a few layers a task; the last group starts by itself and the others with it.
+        animation = buildInSteps(
+          box.current,
+          layerGroups(data),
+          (part, group, last) =>
+            still
+              ? showEndFrame(lottie, part, group)
+              : startWinnerAnimation(lottie, part, group, { loop: true, autoplay: last, reverse: true }),
+          (items) => {
+            if (!still) for (const item of items.slice(0, -1)) item.play();
+          },
+        );
         created.current(animation);
       })
       .catch(() => {
@@ -155,7 +185,7 @@ export function Winner({ winnerMark }: WinnerProps) {
   const scale = readingScale(screen);
   const timers = useViewTimers();
   const isTop = useLatest(useIsTopScreen());
-  const controller = useRef<AnimationItem | null>(null);
+  const controller = useRef<SteppedAnimation | null>(null);
 
   useBackHandler(() => {});
 

@@ -18,7 +18,7 @@ import {
 import { SpringButton } from "../../components/spring_button";
 import { useSelected, useStream } from "../../components/use_stream";
 import { useViewTimers } from "../../components/use_timers";
-import { afterFrame, afterPaint } from "../../platform/after_frame";
+import { afterPaint } from "../../platform/after_frame";
 import { whenIdle } from "../../platform/after_start_up";
 import { navigator } from "../../platform/navigator";
 import { useBackHandler, useScreenEntry } from "../../platform/screen_stack";
@@ -104,7 +104,9 @@ export function GamePageState() {
     if (!timers.alive) return;
     choosing.next(true);
     cancelFrame.current?.();
-    cancelFrame.current = afterFrame(() => {
+    // Opened in a task of its own once the page's frame is on screen: opened from inside the
+    // frame, its drawing and the frame's made one long task on a slow phone.
+    cancelFrame.current = afterPaint(() => {
       cancelFrame.current = null;
       if (!timers.alive) return;
       const side = whichFirstDialogSide(currentScreen());
@@ -128,13 +130,17 @@ export function GamePageState() {
       }).then(() => {
         // However the dialog closed, the game begins: who starts is told, the computer opens if
         // its colour was chosen to, and once the tray has drawn its free tiles the keyboard is put
-        // on the first of them (or on the board, to follow the computer's move).
-        if (!timers.alive) return;
-        choosing.next(false);
-        announcer.say(narrator.start(engine.snapshotSubject.value));
-        botMove();
-        timers.after(0, () => {
-          if (!focusMovableTile(root.current)) focusBoard(root.current);
+        // on the first of them (or on the board, to follow the computer's move). The page redraws
+        // for it once the dialog's closing frame is on screen, so the two never make one long task.
+        cancelFrame.current = afterPaint(() => {
+          cancelFrame.current = null;
+          if (!timers.alive) return;
+          choosing.next(false);
+          announcer.say(narrator.start(engine.snapshotSubject.value));
+          botMove();
+          timers.after(0, () => {
+            if (!focusMovableTile(root.current)) focusBoard(root.current);
+          });
         });
       });
     });
