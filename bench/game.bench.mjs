@@ -305,7 +305,8 @@ export async function run() {
             ...window.__longTasks,
             // A blocking frame with no long task reported inside it held one that went unreported.
             ...window.__blockedFrames.filter(
-              (frame) => !window.__longTasks.some((task) => task.start >= frame.start && task.start < frame.end),
+              (frame) =>
+                !window.__longTasks.some((task) => task.start >= frame.start && task.start < frame.end),
             ),
           ]);
           const during = long.filter((task) => !task.winner);
