@@ -187,6 +187,69 @@ export async function timedDrop(page, finger, band, position) {
   return page.evaluate(() => window.__dropDone);
 }
 
+/**
+ * The least a page can do for a drop: a board of nine cells and a row of tiles with the game's
+ * attributes, and a lift that marks the cell under the finger, with nothing else on the page.
+ * Measured by the same drag and the same clock as the game, it shows what of a drop's time is
+ * the display's and the browser's, which no page can take away.
+ */
+const FLOOR_PAGE = `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  body { margin: 0; touch-action: none; font: 16px sans-serif; }
+  [data-screen] { display: grid; gap: 8px; padding: 16px; }
+  .board { display: grid; grid-template-columns: repeat(3, 1fr); gap: 8px; }
+  .board div { aspect-ratio: 1; background: #eee; display: grid; place-items: center; }
+  .board div[data-status="True"] { background: #4a7; }
+  .tray { display: flex; flex-wrap: wrap; gap: 8px; }
+  .tray div { padding: 12px; background: #ccd; }
+  .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; }
+</style>
+<div data-screen="game">
+  <div class="board"></div>
+  <div class="tray"></div>
+</div>
+<script>
+  const board = document.querySelector(".board");
+  const tray = document.querySelector(".tray");
+  for (let i = 0; i < 9; i++) {
+    const cell = document.createElement("div");
+    cell.dataset.band = String(Math.floor(i / 3));
+    cell.dataset.position = String(i % 3);
+    cell.innerHTML = \`<span class="visually-hidden">\${i + 1}</span>\${i + 1}\`;
+    board.append(cell);
+    const tile = document.createElement("div");
+    tile.dataset.equation = \`\${(i + 1) * 2}/2\`;
+    tile.textContent = tile.dataset.equation;
+    tray.append(tile);
+  }
+  addEventListener("pointerup", (event) => {
+    document.elementFromPoint(event.clientX, event.clientY)?.closest("[data-band]")?.setAttribute("data-status", "True");
+  });
+</script>`;
+
+/** Ten drops on the least page of all, on a phone with its CPU slowed `rate`×. */
+async function floorDrops(browser, rate) {
+  const context = await browser.newContext({ ...devices["Pixel 7"], hasTouch: true, isMobile: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.setContent(FLOOR_PAGE);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const finger = touch(cdp);
+    const drops = [];
+    for (let i = 0; i < 10; i++) {
+      const [band, position] = [Math.floor((i % 9) / 3), i % 3];
+      await page.evaluate(() => {
+        for (const cell of document.querySelectorAll("[data-status]")) cell.removeAttribute("data-status");
+      });
+      drops.push(await timedDrop(page, finger, band, position));
+    }
+    return drops;
+  } finally {
+    await context.close();
+  }
+}
+
 /** Blue takes the top band while red plays the middle one: a win in five moves. */
 export const WINNING_GAME = [
   [0, 0],
@@ -239,6 +302,18 @@ async function scriptedDrag(page, finger) {
     jitter: frames.filter((gap) => gap > 16.7).length,
     worst: Math.max(...frames),
   };
+}
+
+function dropRow(label, drops, goal) {
+  const times = drops.map((drop) => drop.ms);
+  const frames = drops.map((drop) => drop.frames);
+  const began = drops.map((drop) => drop.began);
+  return [
+    label,
+    ms(percentile(times, 95)),
+    `median ${ms(percentile(times, 50))}; its frame began ${ms(percentile(began, 50))} after the lift (median); shown in the first frame after the lift: ${frames.filter((f) => f <= 1).length} of ${drops.length}, latest in frame ${Math.max(...frames)}`,
+    goal,
+  ];
 }
 
 export async function run() {
@@ -323,16 +398,15 @@ export async function run() {
         await tapButton(page, "Play again", winner);
         await closeWhoGoesFirst(page);
       }
-      const times = drops.map((drop) => drop.ms);
-      const frames = drops.map((drop) => drop.frames);
-      const began = drops.map((drop) => drop.began);
-      rows.push([
-        `drop → mark painted at ${rate}× CPU, p95`,
-        ms(percentile(times, 95)),
-        `median ${ms(percentile(times, 50))}; its frame began ${ms(percentile(began, 50))} after the lift (median); shown in the first frame after the lift: ${frames.filter((f) => f <= 1).length} of ${drops.length}, latest in frame ${Math.max(...frames)}`,
-        "≤ one frame",
-      ]);
+      rows.push(dropRow(`drop → mark painted at ${rate}× CPU, p95`, drops, "≤ one frame"));
       await context.close();
+      rows.push(
+        dropRow(
+          `the same drop on a page that does nothing else, ${rate}× CPU, p95`,
+          await floorDrops(browser, rate),
+          "-",
+        ),
+      );
     }
   } finally {
     await browser.close();
