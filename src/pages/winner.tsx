@@ -27,8 +27,11 @@ export const winnerSounds = ["winner1", "winner2", "winner3", "winner4", "winner
 
 const loadPlayer = () => import("lottie-web/build/player/lottie_light");
 
-/** How long each piece of the warm-up waits for an idle moment. */
-const WARM_UP_PATIENCE_MS = 2_000;
+/**
+ * How long each piece of the warm-up waits for an idle moment: long, so that a piece is built
+ * while the page is idle rather than while a tile is being dragged. A win takes five moves.
+ */
+const WARM_UP_PATIENCE_MS = 10_000;
 
 /**
  * Fetches and evaluates the animation player ahead of the screen, then has it build and drop the
