@@ -1,7 +1,7 @@
 import type { AnimationItem } from "lottie-web";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AnimationData } from "../services/animation_file";
-import { buildInSteps, layerGroups } from "./stepped_animation";
+import { buildInSteps, layerGroups, warmUpPieces } from "./stepped_animation";
 
 const file = (layers: object[]): AnimationData => ({
   v: "5.7.4",
@@ -41,6 +41,28 @@ describe("layerGroups", () => {
   ])("keeps a file whole when it %s", (_, layers) => {
     const data = file(layers);
     expect(layerGroups(data)).toEqual([data]);
+  });
+});
+
+describe("warmUpPieces", () => {
+  const shaped = (nm: string, ...kinds: string[]) => ({
+    nm,
+    ty: 4,
+    shapes: [{ ty: "gr", it: kinds.map((ty) => ({ ty })) }],
+  });
+
+  it("is the file with no layers, then its first layer of each kind of shape, leaving out linked layers", () => {
+    const data = file([
+      shaped("confetti 1", "rc", "fl", "tr"),
+      shaped("confetti 2", "rc", "fl", "tr"),
+      shaped("dot", "el", "fl", "tr"),
+      { ...shaped("child", "sr", "fl", "tr"), parent: 1 },
+      shaped("star", "sr", "fl", "tr"),
+      shaped("confetti 3", "rc", "fl", "tr"),
+    ]);
+    const pieces = warmUpPieces(data);
+    expect(pieces.map(names)).toEqual([[], ["confetti 1"], ["dot"], ["star"]]);
+    for (const piece of pieces) expect({ ...piece, layers: [] }).toEqual({ ...data, layers: [] });
   });
 });
 
