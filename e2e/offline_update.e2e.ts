@@ -168,11 +168,16 @@ test("a new version whose download fails leaves the running one working offline,
   await context.setOffline(false);
   site.refuse.clear();
   await lookForUpdate(page);
-  const state = async () =>
-    (await version(page)) === "next"
-      ? "new version running"
-      : (await workerSlots(page)).waiting
-        ? "waiting"
-        : "none";
+  // Taking over reloads the page, which may happen between two looks of one check: a check cut
+  // short by that reload is simply made again.
+  const state = async () => {
+    try {
+      if ((await version(page)) === "next") return "new version running";
+      return (await workerSlots(page)).waiting ? "waiting" : "none";
+    } catch (error) {
+      if (/Execution context was destroyed|navigat/i.test(String(error))) return "reloading";
+      throw error;
+    }
+  };
   await expect.poll(state, { timeout: 30_000 }).toMatch(/^(new version running|waiting)$/);
 });
