@@ -10,14 +10,18 @@ import type { AnimationData } from "../services/animation_file";
 /** Layers built in one task: about 20 ms of a phone's main thread at a quarter of its speed. */
 export const LAYERS_PER_STEP = 5;
 
+type Layer = Record<string, unknown>;
+
+/** A layer that refers to another (its parent) or is one of a matte's pair. */
+const linked = (layer: Layer) => "parent" in layer || "tt" in layer || "td" in layer;
+
 /**
  * The file as groups of consecutive layers, the bottom group (the file's last layers) first. A
  * file whose layers refer to one another (a parent, a matte) stays whole.
  */
 export function layerGroups(data: AnimationData, perGroup = LAYERS_PER_STEP): AnimationData[] {
-  const layers = data.layers as Array<Record<string, unknown>>;
-  const linked = layers.some((layer) => "parent" in layer || "tt" in layer || "td" in layer);
-  if (linked || layers.length <= perGroup) return [data];
+  const layers = data.layers as Layer[];
+  if (layers.some(linked) || layers.length <= perGroup) return [data];
   const groups: AnimationData[] = [];
   for (let end = layers.length; end > 0; end -= perGroup)
     groups.push({ ...data, layers: layers.slice(Math.max(0, end - perGroup), end) });
@@ -85,11 +89,11 @@ export function buildInSteps(
 }
 
 /** The kinds of shape a layer draws with, in order: layers of one kind run the same code. */
-function shapeKinds(layer: Record<string, unknown>): string {
+function shapeKinds(layer: Layer): string {
   const kinds: string[] = [];
   const walk = (items: unknown) => {
     if (!Array.isArray(items)) return;
-    for (const item of items as Array<Record<string, unknown>>) {
+    for (const item of items as Layer[]) {
       kinds.push(String(item.ty));
       walk(item.it);
     }
@@ -108,9 +112,9 @@ function shapeKinds(layer: Record<string, unknown>): string {
 export function warmUpPieces(data: AnimationData): AnimationData[] {
   const seen = new Set<string>();
   const pieces: AnimationData[] = [{ ...data, layers: [] }];
-  for (const layer of data.layers as Array<Record<string, unknown>>) {
+  for (const layer of data.layers as Layer[]) {
     const kind = shapeKinds(layer);
-    if (seen.has(kind) || "parent" in layer || "tt" in layer || "td" in layer) continue;
+    if (seen.has(kind) || linked(layer)) continue;
     seen.add(kind);
     pieces.push({ ...data, layers: [layer] });
   }

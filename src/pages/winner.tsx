@@ -27,6 +27,9 @@ export const winnerSounds = ["winner1", "winner2", "winner3", "winner4", "winner
 
 const loadPlayer = () => import("lottie-web/build/player/lottie_light");
 
+/** The player and the animation file, both fetched: null for a file that cannot be had or read. */
+const loadPlayerAndFile = () => Promise.all([loadPlayer(), fetchAnimation(assetUrl(winnerAnimation))]);
+
 /**
  * How long each piece of the warm-up waits for an idle moment: long, so that a piece is built
  * while the page is idle rather than while a tile is being dragged. A win takes five moves.
@@ -40,7 +43,7 @@ const WARM_UP_PATIENCE_MS = 10_000;
  * its code for the first time.
  */
 export function preloadWinnerPlayer(): void {
-  Promise.all([loadPlayer(), fetchAnimation(assetUrl(winnerAnimation))])
+  loadPlayerAndFile()
     .then(([{ default: lottie }, data]) => {
       if (data) warmUp(lottie, warmUpPieces(data));
     })
@@ -133,7 +136,7 @@ function WinnerAnimationView({
   useEffect(() => {
     let open = true;
     let animation: SteppedAnimation | null = null;
-    Promise.all([loadPlayer(), fetchAnimation(assetUrl(winnerAnimation))])
+    loadPlayerAndFile()
       .then(([{ default: lottie }, data]) => {
         if (!open || !box.current || !data) return;
         const still = prefersReducedMotion();
