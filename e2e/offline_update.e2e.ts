@@ -1,14 +1,12 @@
 // A new version of the game, built a second time with a changed page, reaches a device that
 // already has the game: it downloads in the background and takes over only when no game is on.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { rm } from "node:fs/promises";
 import type { BrowserContext, Page } from "@playwright/test";
-import { build } from "vite";
 import { expect } from "./fixtures";
 import { chooseFirst, claim, firstRun, gamePage, startGame, wait } from "./flows";
 import { screenOf } from "./menu_flows";
 import {
+  buildNextVersion,
   lookForUpdate,
   offlineReady,
   type StaticSite,
@@ -25,17 +23,7 @@ let nextBuild: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  nextBuild = await mkdtemp(join(tmpdir(), "tic-tac-divide-next-"));
-  await build({
-    logLevel: "silent",
-    build: { outDir: nextBuild, emptyOutDir: true },
-    plugins: [
-      {
-        name: "next-version",
-        transformIndexHtml: (html: string) => html.replace("<html ", '<html data-version="next" '),
-      },
-    ],
-  });
+  nextBuild = await buildNextVersion();
 });
 
 test.afterAll(async () => {

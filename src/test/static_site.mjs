@@ -1,6 +1,8 @@
 // A small static web server for the offline tests and the benchmark: it serves a build folder
 // under any path prefix (the game works from a sub-path), can switch to another build while it
-// runs (an update), can refuse chosen files (a network drop mid-download), and counts what it sends.
+// runs (an update), can refuse chosen files (a network drop mid-download), can answer a file it
+// lacks with its index page (as single-page hosts do), can serve another file under a path, and
+// counts what it sends.
 import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
@@ -42,6 +44,15 @@ export async function serveSite(root, mount = "/") {
     bytes: 0,
     /** Paths (without the prefix) to refuse with 503. */
     refuse: new Set(),
+    /**
+     * Whether every request fails as on a dropped network (the browser's emulated offline state
+     * does not reach a service worker's own requests).
+     */
+    unreachable: false,
+    /** Whether a missing file is answered with the index page (200, text/html). */
+    fallbackToIndex: false,
+    /** Paths (without the prefix) served from another file. */
+    override: new Map(),
     reset() {
       site.requests = [];
       site.bytes = 0;
@@ -59,11 +70,13 @@ export async function serveSite(root, mount = "/") {
     let relative = path.slice(mount.length);
     if (relative === "" || relative.endsWith("/")) relative += "index.html";
     site.requests.push(relative);
+    if (site.unreachable) return request.socket.destroy();
     if (site.refuse.has(relative)) return end(response, 503);
-    const file = normalize(join(site.root, relative));
-    if (!file.startsWith(normalize(site.root))) return end(response, 404);
+    let file = site.override.get(relative) ?? normalize(join(site.root, relative));
+    if (!site.override.has(relative) && !file.startsWith(normalize(site.root))) return end(response, 404);
     try {
-      if (!(await stat(file)).isFile()) return end(response, 404);
+      if (site.fallbackToIndex && !(await isFile(file))) file = join(site.root, "index.html");
+      if (!(await isFile(file))) return end(response, 404);
       const body = await readFile(file);
       const etag = `"${createHash("sha1").update(body).digest("hex")}"`;
       const headers = { "cache-control": "no-cache", etag };
@@ -86,6 +99,14 @@ export async function serveSite(root, mount = "/") {
   const address = server.address();
   site.url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}${mount}`;
   return site;
+}
+
+/** @param {string} file */
+async function isFile(file) {
+  return stat(file).then(
+    (found) => found.isFile(),
+    () => false,
+  );
 }
 
 /** @param {import("node:http").ServerResponse} response @param {number} status */
