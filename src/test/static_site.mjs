@@ -53,6 +53,12 @@ export async function serveSite(root, mount = "/") {
     fallbackToIndex: false,
     /** Paths (without the prefix) served from another file. */
     override: new Map(),
+    /**
+     * A slow link shared by every answer: its bytes per second and the wait before each answer's
+     * first byte (null: as fast as the machine).
+     * @type {{ bytesPerSecond: number; latencyMs: number } | null}
+     */
+    link: null,
     reset() {
       site.requests = [];
       site.bytes = 0;
@@ -90,7 +96,8 @@ export async function serveSite(root, mount = "/") {
         "content-length": body.length,
       });
       site.bytes += body.length;
-      response.end(body);
+      if (site.link) await sendOverLink(response, body, site.link);
+      else response.end(body);
     } catch {
       end(response, 404);
     }
@@ -99,6 +106,30 @@ export async function serveSite(root, mount = "/") {
   const address = server.address();
   site.url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}${mount}`;
   return site;
+}
+
+/** When the shared slow link is next free to send (ms on the machine's clock). */
+let linkFreeAt = 0;
+
+/**
+ * Sends `body` in pieces over one slow link that all answers share, as a phone's connection is.
+ * @param {import("node:http").ServerResponse} response
+ * @param {Buffer} body
+ * @param {{ bytesPerSecond: number; latencyMs: number }} link
+ */
+async function sendOverLink(response, body, link) {
+  const pause = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  await pause(link.latencyMs);
+  const piece = 8 * 1024;
+  for (let at = 0; at < body.length; at += piece) {
+    const part = body.subarray(at, at + piece);
+    const start = Math.max(Date.now(), linkFreeAt);
+    linkFreeAt = start + (1000 * part.length) / link.bytesPerSecond;
+    await pause(linkFreeAt - Date.now());
+    if (response.destroyed) return;
+    response.write(part);
+  }
+  response.end();
 }
 
 /** @param {string} file */
