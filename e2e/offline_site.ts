@@ -87,6 +87,19 @@ export function workerSlots(page: Page): Promise<{ installing: boolean; waiting:
   });
 }
 
+/**
+ * Stops the site's service workers, as a phone's browser stops a worker that has had nothing to do
+ * for a while. A new version asked to take over waits until the old worker is idle; the test
+ * browser's debugger keeps every worker running, so there it would wait for the browser's cap of
+ * five minutes (measured: 301 s untouched, 1 s after this).
+ */
+export async function stopIdleWorkers(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("ServiceWorker.enable");
+  await cdp.send("ServiceWorker.stopAllWorkers");
+  await cdp.detach();
+}
+
 /** Asks the browser to look for a new version of the worker now. */
 export async function lookForUpdate(page: Page): Promise<void> {
   await page.evaluate(async () => {

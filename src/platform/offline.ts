@@ -161,8 +161,9 @@ export function startOffline(): void {
       .catch(() => navigator.serviceWorker.getRegistration())
       .then((found) => {
         if (!found) throw new Error("no service worker");
-        if (registration !== found) watchRegistration(found, updates, resumer);
+        const known = registration === found;
         registration = found;
+        if (!known) watchRegistration(found, updates, resumer);
         checkCopy();
       })
       .catch((error: unknown) => {
