@@ -55,8 +55,8 @@ test("the home screen shows the download's progress and then that the game plays
   page,
   site,
 }) => {
-  // 4 MB at about 1.6 MB/s, with a short wait before each file: a few seconds of progress.
-  site.link = { bytesPerSecond: 1_600_000, latencyMs: 20 };
+  // 4 MB at about 400 KB/s, with a short wait before each file: some ten seconds of progress.
+  site.link = { bytesPerSecond: 400_000, latencyMs: 20 };
   await firstRun(page, "Ann", site.url);
   await recordNote(page);
   await offlineReady(page);

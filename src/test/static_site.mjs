@@ -108,14 +108,12 @@ export async function serveSite(root, mount = "/") {
   return site;
 }
 
-/** When the shared slow link is next free to send (ms on the machine's clock). */
-let linkFreeAt = 0;
-
 /**
  * Sends `body` in pieces over one slow link that all answers share, as a phone's connection is.
  * @param {import("node:http").ServerResponse} response
  * @param {Buffer} body
- * @param {{ bytesPerSecond: number; latencyMs: number }} link
+ * @param {{ bytesPerSecond: number; latencyMs: number; freeAt?: number }} link when it is next free
+ *   to send (ms on the machine's clock) is kept on it
  */
 async function sendOverLink(response, body, link) {
   const pause = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -123,9 +121,9 @@ async function sendOverLink(response, body, link) {
   const piece = 8 * 1024;
   for (let at = 0; at < body.length; at += piece) {
     const part = body.subarray(at, at + piece);
-    const start = Math.max(Date.now(), linkFreeAt);
-    linkFreeAt = start + (1000 * part.length) / link.bytesPerSecond;
-    await pause(linkFreeAt - Date.now());
+    const start = Math.max(Date.now(), link.freeAt ?? 0);
+    link.freeAt = start + (1000 * part.length) / link.bytesPerSecond;
+    await pause(link.freeAt - Date.now());
     if (response.destroyed) return;
     response.write(part);
   }
