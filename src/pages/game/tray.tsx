@@ -5,7 +5,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { argbToCss, BLUE_ARGB, RED_TEXT_ARGB } from "../../components/colors";
 import { useMover } from "../../components/game_context";
-import { gameSizes } from "../../components/game_sizes";
+import { gameSizes, tileFontSize } from "../../components/game_sizes";
 import { gridStep } from "../../components/grid_keys";
 import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
@@ -25,13 +25,15 @@ export interface EmojiProps {
   opacity: number;
   /** ARGB. */
   colour: number;
+  /** The characters of the tray's longest equation: every tile's lettering fits one that long. */
+  longest?: number;
 }
 
 /** A tile's equation in the outlined game lettering, one centred line per line of text. */
-export const Emoji = memo(function Emoji({ text, opacity, colour }: EmojiProps) {
+export const Emoji = memo(function Emoji({ text, opacity, colour, longest = text.length }: EmojiProps) {
   const screen = useScreen();
   SizeConfig.init(screen);
-  const fontSize = gameSizes(screen).tile;
+  const fontSize = tileFontSize(gameSizes(screen), longest);
   const color = argbToCss(colour);
   return (
     <span class="emoji" style={{ opacity, transition: "opacity 100ms, transform 120ms ease-out" }}>
@@ -48,6 +50,8 @@ interface DragBoxProps {
   equation: string;
   isX: boolean;
   spent: boolean;
+  /** The characters of the deal's longest equation. */
+  longest: number;
   mover: TileMover;
   /** The tray's one Tab stop. */
   tabStop: boolean;
@@ -104,7 +108,12 @@ const DragBox = memo(function DragBox(props: DragBoxProps) {
       onKeyDown={(event) => trayKeys(event, row, column)}
       onFocus={() => props.onFocus(row, column)}
     >
-      <Emoji text={equation} opacity={tileOpacity(spent)} colour={isX ? BLUE_ARGB : RED_TEXT_ARGB} />
+      <Emoji
+        text={equation}
+        opacity={tileOpacity(spent)}
+        colour={isX ? BLUE_ARGB : RED_TEXT_ARGB}
+        longest={props.longest}
+      />
     </button>
   );
 });
@@ -120,6 +129,11 @@ interface TileBuild {
   onFocus: (row: number, column: number) => void;
 }
 
+/** The characters of the deal's longest equation ("135/15" has six). */
+function longestEquation(snapshot: BoardSnapshot): number {
+  return Math.max(...snapshot.answerTiles.flat().map((entry) => entry.equation.length));
+}
+
 function tileAt(build: TileBuild, band: number, position: number, isX: boolean, row = 0, column = 0) {
   const { snapshot, mover } = build;
   const equation = snapshot.answerTiles[band]?.[position]?.equation ?? "";
@@ -128,6 +142,7 @@ function tileAt(build: TileBuild, band: number, position: number, isX: boolean, 
       equation={equation}
       isX={isX}
       spent={spentBy(snapshot, isX).has(equation)}
+      longest={longestEquation(snapshot)}
       mover={mover}
       tabStop={build.tabStop[0] === row && build.tabStop[1] === column}
       row={row}
