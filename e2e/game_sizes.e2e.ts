@@ -281,7 +281,10 @@ for (const size of NAME_SIZES) {
         expect(shown.cut, "the name runs past its panel").toBe(false);
         expect(shown.fontSize, "never below the legible floor").toBeGreaterThanOrEqual(11);
         const [nameBox] = await boxes(page, ".panel--red .panel-name .fitted-text");
-        expectInside(nameBox as Box, cards[1] as Box, 0, "name");
+        // Inside the card's drawn edge: its ink outline lies 7 % in from each side of the picture,
+        // 1.2 % wide.
+        const card = cards[1] as Box;
+        expectInside(nameBox as Box, card, 0.082 * card.width, "name");
         if (whole) expect(shown.text).toBe(name);
         if (shown.text !== name) {
           // Shortened: whole characters, then the ellipsis.

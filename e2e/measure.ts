@@ -8,6 +8,9 @@ export type Box = { x: number; y: number; width: number; height: number };
 
 /** The sizes the layout tests visit, each at the pixel ratio its device has (1 where it does not matter). */
 export const SIZES = [
+  // The smallest window the game is made for, either way up.
+  { width: 320, height: 480, kind: "phone", dpr: 1 },
+  { width: 480, height: 320, kind: "phone", dpr: 1 },
   { width: 320, height: 568, kind: "phone", dpr: 1 },
   { width: 390, height: 844, kind: "phone", dpr: 1 },
   { width: 844, height: 390, kind: "phone", dpr: 1 },
