@@ -2,7 +2,7 @@
 // shares the same engine, sound player and dialog styles.
 import { AlertService } from "./alert";
 import { BoardService } from "./board";
-import { SoundService } from "./sound";
+import { type SoundOptions, SoundService } from "./sound";
 
 /** A service's class, used as its key (abstract classes too). */
 // biome-ignore lint/suspicious/noExplicitAny: a key only needs a constructor, whatever its parameters
@@ -35,10 +35,11 @@ export const locator = new ServiceRegistry();
 
 /**
  * Creates the three services and registers each, the engine first. The engine is handed the sound
- * player it speaks through, so the player is made just before it.
+ * player it speaks through, so the player is made just before it. The app passes the sound
+ * player what it needs of the web platform.
  */
-export function setupLocator(): void {
-  const sound = new SoundService();
+export function setupLocator(soundOptions: SoundOptions = {}): void {
+  const sound = new SoundService(soundOptions);
   locator.registerSingleton(BoardService, new BoardService(sound));
   locator.registerSingleton(SoundService, sound);
   locator.registerSingleton(AlertService, new AlertService());
