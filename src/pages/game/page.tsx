@@ -13,9 +13,11 @@ import { whenIdle } from "../../platform/after_start_up";
 import { useBackHandler } from "../../platform/screen_stack";
 import { images } from "../../services/assets";
 import { BoardService, type BoardSnapshot } from "../../services/board";
+import { LearningRecord } from "../../services/learning_record";
 import { locator } from "../../services/provider";
 import { SoundService } from "../../services/sound";
 import { preloadWinnerPlayer } from "../winner";
+import { recordDrop } from "./answers";
 import { useWhoGoesFirst } from "./first_player";
 import { useGameEnd } from "./game_end";
 import { focusBoard, useKeyboardPlay } from "./keyboard_play";
@@ -50,7 +52,7 @@ export function GamePageState() {
   const timers = useViewTimers();
   const announcer = useMemo(() => new GameAnnouncer(), []);
   const root = useRef<HTMLDivElement>(null);
-  // The names as the panels show them, for the words of the live region.
+  // The names as the panels show them, for the words of the live region and the learning record.
   const shownNames = useRef<NamesAndSlots>(namesAndSlots(true, true, null, null));
   const narrator = useGameAnnouncements(engine, announcer, () => shownNames.current);
   const first = useWhoGoesFirst({
@@ -61,10 +63,14 @@ export function GamePageState() {
   });
   // The one mover of this page: the tray and the board report to it, and its drops reach the
   // engine here, so losing or redrawing either view never leaves a tile without its rules.
-  const game = useMemo(
-    () => gameMover(engine, { held: first.choosing, onPicked: () => focusBoard(root.current) }),
-    [engine],
-  );
+  const game = useMemo(() => {
+    const record = locator.get(LearningRecord);
+    return gameMover(engine, {
+      held: first.choosing,
+      onPicked: () => focusBoard(root.current),
+      onDropped: (drop) => recordDrop(record, drop, shownNames.current),
+    });
+  }, [engine]);
   const context = useMemo<GameContextValue>(() => ({ mover: game.mover }), [game]);
   const line = useGameEnd({ engine, timers, askWhoGoesFirst: first.ask });
 
