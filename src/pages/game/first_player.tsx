@@ -45,7 +45,7 @@ export interface FirstPlayer {
   /** true from the page's opening, and again whenever the dialog is asked for, until it closes. */
   choosing: ValueStream<boolean>;
   /** Asks who goes first (the same function for the page's lifetime). */
-  ask: () => void;
+  _showWhichFirstDialog: () => void;
 }
 
 /** The page's who-goes-first dialog: asked once the page has been open a moment, then after each game. */
@@ -57,21 +57,27 @@ export function useWhoGoesFirst(deps: FirstPlayerDeps): FirstPlayer {
     let cancelFrame: (() => void) | null = null;
     const { timers } = deps;
 
+    // The computer opens when its colour was chosen to move first.
+    const botMove = (): void => {
+      const { engine } = latest.current;
+      const now = engine.snapshotSubject.value;
+      if (computerToMove(now)) engine.botMoveDelay(now.turn ? "X" : "O");
+    };
+
     // However the dialog closed, the game begins. The page redraws for it once the dialog's
     // closing frame is on screen, so the two never make one long task.
     const begin = () => {
-      const { engine, tellStart, root } = latest.current;
+      const { tellStart, root } = latest.current;
       choosing.next(false);
       tellStart();
-      const now = engine.snapshotSubject.value;
-      if (computerToMove(now)) engine.botMoveDelay(now.turn ? "X" : "O");
+      botMove();
       // Once the tray has drawn its free tiles.
       timers.after(0, () => {
         if (!focusMovableTile(root())) focusBoard(root());
       });
     };
 
-    const ask = (): void => {
+    const _showWhichFirstDialog = (): void => {
       if (!timers.alive) return;
       choosing.next(true);
       cancelFrame?.();
@@ -80,7 +86,7 @@ export function useWhoGoesFirst(deps: FirstPlayerDeps): FirstPlayer {
       cancelFrame = afterPaint(() => {
         cancelFrame = null;
         if (!timers.alive) return;
-        void showWhichFirstDialog(latest.current.engine).then(() => {
+        void whichFirstDialog(latest.current.engine).then(() => {
           cancelFrame = afterPaint(() => {
             cancelFrame = null;
             if (timers.alive) begin();
@@ -88,19 +94,20 @@ export function useWhoGoesFirst(deps: FirstPlayerDeps): FirstPlayer {
         });
       });
     };
-    return { choosing, ask, cancel: () => cancelFrame?.() };
+    const startTime = () => timers.after(FIRST_QUESTION_DELAY_MS, _showWhichFirstDialog);
+    return { choosing, _showWhichFirstDialog, startTime, cancel: () => cancelFrame?.() };
   }, []);
 
   useEffect(() => {
-    deps.timers.after(FIRST_QUESTION_DELAY_MS, first.ask);
+    first.startTime();
     return first.cancel;
   }, []);
 
-  return { choosing: first.choosing, ask: first.ask };
+  return { choosing: first.choosing, _showWhichFirstDialog: first._showWhichFirstDialog };
 }
 
 /** The dialog itself, with the colour to move now chosen; resolves once it has closed. */
-function showWhichFirstDialog(engine: BoardService): Promise<unknown> {
+function whichFirstDialog(engine: BoardService): Promise<unknown> {
   const side = whichFirstDialogSide(currentScreen());
   return AlertBox.show({
     style: locator.get(AlertService).gameAlertStyle,

@@ -38,7 +38,7 @@ afterEach(() => {
 /** The board with the game page's end of a game around it, as the page puts them together. */
 function BoardWithEnd({ onPlayAgain }: { onPlayAgain: () => void }) {
   const timers = useViewTimers();
-  const line = useGameEnd({ engine, timers, askWhoGoesFirst: onPlayAgain });
+  const line = useGameEnd({ engine, timers, onPlayAgain });
   return <Board line={line} />;
 }
 

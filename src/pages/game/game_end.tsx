@@ -31,18 +31,18 @@ export interface GameEndDeps {
   /** The game page's timers: nothing of a game's end outlives the page. */
   timers: ViewTimers;
   /** Asks who goes first in the next game. */
-  askWhoGoesFirst: () => void;
+  onPlayAgain: () => void;
 }
 
 /**
  * Follows the engine's state for as long as the game page is up and handles each end of a game.
  * Returns the winning line for the board to draw.
  */
-export function useGameEnd({ engine, timers, askWhoGoesFirst }: GameEndDeps): ShownLine | null {
+export function useGameEnd({ engine, timers, onPlayAgain }: GameEndDeps): ShownLine | null {
   const [line, setLine] = useState<ShownLine | null>(null);
   const entry = useScreenEntry();
-  const ask = useRef(askWhoGoesFirst);
-  ask.current = askWhoGoesFirst;
+  const playAgain = useRef(onPlayAgain);
+  playAgain.current = onPlayAgain;
 
   useEffect(() => {
     let cancelFrame: (() => void) | null = null;
@@ -54,18 +54,18 @@ export function useGameEnd({ engine, timers, askWhoGoesFirst }: GameEndDeps): Sh
         timers.after(LINE_SOUND_DELAY_MS, playLineSound);
         // The state goes back to Play at once; the board keeps its marks under the line.
         engine.playAgain();
-        timers.after(WINNER_SCREEN_DELAY_MS, () => void showWinner(mark));
+        timers.after(WINNER_SCREEN_DELAY_MS, () => void navigateWinn(mark));
       } else {
         engine.resetBoard();
         cancelFrame?.();
         cancelFrame = afterFrame(() => {
           cancelFrame = null;
-          if (timers.alive) showTieDialog(tieDialogDone);
+          if (timers.alive) showTieDialog(() => timers.after(ACTION_DELAY_MS, alertBotMove));
         });
       }
     });
 
-    const showWinner = async (mark: string): Promise<void> => {
+    const navigateWinn = async (mark: string): Promise<void> => {
       // The winner screen stands directly on the game page: a name form opened before the
       // computer's winning move closes first.
       if (entry) navigator.popAbove(entry);
@@ -74,16 +74,15 @@ export function useGameEnd({ engine, timers, askWhoGoesFirst }: GameEndDeps): Sh
       // two redraws never make one long task.
       afterPaint(() => engine.resetBoard());
       const result = await shown;
-      if (result === true && timers.alive) ask.current();
+      if (result === true && timers.alive) playAgain.current();
     };
 
     // The tie dialog's button, once its spring has shown: a fresh deal, and who goes first.
-    const tieDialogDone = () =>
-      timers.after(ACTION_DELAY_MS, () => {
-        engine.resetBoard();
-        closeDialog();
-        ask.current();
-      });
+    const alertBotMove = (): void => {
+      engine.resetBoard();
+      closeDialog();
+      playAgain.current();
+    };
 
     return () => {
       off();

@@ -72,7 +72,7 @@ export function GamePageState() {
     });
   }, [engine]);
   const context = useMemo<GameContextValue>(() => ({ mover: game.mover }), [game]);
-  const line = useGameEnd({ engine, timers, askWhoGoesFirst: first.ask });
+  const line = useGameEnd({ engine, timers, onPlayAgain: first._showWhichFirstDialog });
 
   useEffect(() => {
     // The winner screen's player is big; it is made ready while nobody is waiting for it.

@@ -34,7 +34,7 @@ export function usePlayerNames({ engine, timers, choosing }: PlayerNamesDeps, se
     [computer, playerOneBlue, stored],
   );
 
-  const load = useRef(async (): Promise<void> => {
+  const getUsername = useRef(async (): Promise<void> => {
     const store = await getPreferences();
     if (!timers.alive) return;
     setStored({ first: store.getString("username"), second: store.getString("secondUsername") });
@@ -45,12 +45,12 @@ export function usePlayerNames({ engine, timers, choosing }: PlayerNamesDeps, se
       // Nothing leaves the game page while it holds the game still (a win on its way to the winner screen).
       if (slot === "Computer" || choosing.value || lineOnBoard(engine.snapshotSubject.value.grid)) return;
       const saved = await navigator.push<boolean>(<UpdateUserName type={slot} />);
-      if (saved === true && timers.alive) await load.current();
+      if (saved === true && timers.alive) await getUsername.current();
     };
     return (slot: Slot) => void open(slot);
   }, []);
 
-  useEffect(() => void load.current(), []);
+  useEffect(() => void getUsername.current(), []);
 
   return { names, openForm };
 }
