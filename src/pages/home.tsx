@@ -1,6 +1,6 @@
 // The hub of the app: start a game, read the rules, or pick the divisor table for the next deal.
 import type { ComponentChildren } from "preact";
-import { useMemo, useReducer, useState } from "preact/hooks";
+import { useMemo, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
 import { argbToCss, BLUE, withContrast } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
@@ -8,6 +8,7 @@ import { OfflineBadge } from "../components/offline_badge";
 import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
+import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
 import { useUpdatePoint } from "../platform/offline";
 import { useIsTopScreen } from "../platform/screen_stack";
@@ -18,6 +19,7 @@ import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { FIRST_TABLE, keepTableChoice, keptTableChoice } from "../services/table_choice";
 import { tableLabels } from "../services/tables";
+import { ValueStream } from "../services/value_stream";
 import { GameRules } from "./game_rules";
 import { StartPage } from "./start";
 
@@ -66,13 +68,15 @@ export function tableDialogSize(screen: ScreenDescription): { width: number; hei
 }
 
 /**
- * The chips of the "Select Game Type" dialog. The choice lives in `selectedChoice`, which
- * outlives every dialog so that the dialog reopens with the last choice selected; nothing
- * else changes until the dialog closes.
+ * The table chosen in the "Select Game Type" dialog. It outlives every dialog so that the dialog
+ * reopens with the last choice selected; nothing else changes until the dialog closes.
  */
+const chipChoice = new ValueStream<string>(FIRST_TABLE);
+
+/** The chips of the "Select Game Type" dialog, the chosen one marked. */
 export function TableChipList({ choices }: { choices: readonly string[] }) {
   const board = useMemo(() => locator.get(BoardService), []);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const chosen = useStream(chipChoice);
   return (
     <div
       style={{
@@ -84,7 +88,7 @@ export function TableChipList({ choices }: { choices: readonly string[] }) {
       }}
     >
       {choices.map((entry) => {
-        const selected = entry === TableChipList.selectedChoice;
+        const selected = entry === chosen;
         return (
           <button
             type="button"
@@ -92,8 +96,7 @@ export function TableChipList({ choices }: { choices: readonly string[] }) {
             aria-pressed={selected}
             onClick={() => {
               locator.get(SoundService).playSound("select");
-              TableChipList.selectedChoice = entry;
-              redraw(0);
+              chipChoice.next(entry);
             }}
             style={{
               minWidth: `${CHIP_MIN_WIDTH}px`,
@@ -120,7 +123,6 @@ export function TableChipList({ choices }: { choices: readonly string[] }) {
     </div>
   );
 }
-TableChipList.selectedChoice = "1's";
 
 function CloseAction() {
   return (
@@ -176,26 +178,81 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
   );
 }
 
-/**
- * The two image buttons: 90 blocks of the menu column wide, 22 % of the height on short landscape
- * screens. Reads `SizeConfig`, initialised for `screen`.
- */
-export function homeButtonSize(screen: ScreenDescription): { width: number } | { height: number } {
-  if (homeLayout(screen) === "homeUiLandscape") return { height: 0.22 * screen.height };
-  return { width: 90 * SizeConfig.readingBlock };
+/** The menu's picture buttons (their pictures are 1152 × 288). */
+const BUTTON_ASPECT = 1152 / 288;
+/** The logo picture's shape. */
+const LOGO_ASPECT = 800 / 683;
+/** Room kept free above and below the column, and between it and the corner logo. */
+const EDGE = 8;
+/** The space between the column's pieces, at a reading scale of 1. */
+const COLUMN_GAP = 8;
+/** The heading's and the label's line boxes and the heading's margin, at a reading scale of 1. */
+const TEXT_BLOCK = 36 * 1.2 + 8 + 42 * 1.3;
+
+export interface HomeSizes {
+  logo: { width: number; height: number };
+  /** Each menu button's picture. */
+  button: { width: number; height: number };
+  /** Space above the column (the short landscape layout lowers it). */
+  top: number;
+  /** How far the column moves left to stay clear of the corner logo. */
+  shift: number;
 }
 
-/** The logo: 30 % of the height on short landscape screens, else 68 or 50 blocks of the column wide. */
-export function homeLogoSize(screen: ScreenDescription): { width: number } | { height: number } {
+/**
+ * The sizes of the home screen on `screen` with `buttons` menu buttons: the design's (logo 68 or 50
+ * blocks of the menu column wide and buttons 90 blocks, or on short landscape screens the logo 30 %
+ * of the height in the corner and buttons 22 %), made smaller where the column would not fit the
+ * height, so that every button and the table label stay on the screen. Reads `SizeConfig`,
+ * initialised for `screen`.
+ */
+export function homeSizes(screen: ScreenDescription, buttons = 2): HomeSizes {
   const layout = homeLayout(screen);
-  if (layout === "homeUiLandscape") return { height: 0.3 * screen.height };
-  return { width: (layout === "homeUiPortrait" ? 68 : 50) * SizeConfig.readingBlock };
+  const scale = SizeConfig.scale;
+  const room = screen.height - SizeConfig._safeAreaVertical - 2 * EDGE;
+  const fixed = TEXT_BLOCK * scale + COLUMN_GAP * scale * (buttons + (layout === "homeUiLandscape" ? 1 : 2));
+  if (layout === "homeUiLandscape") {
+    const logoHeight = 0.3 * screen.height;
+    const logoWidth = logoHeight * LOGO_ASPECT;
+    // The buttons are as high as the design says, as the height allows, and as narrow as keeps
+    // them clear of the corner logo.
+    const beside = (screen.width - SizeConfig._safeAreaHorizontal - logoWidth - 3 * EDGE) / BUTTON_ASPECT;
+    const height = Math.max(0, Math.min(0.22 * screen.height, (room - fixed) / buttons, beside));
+    const top = Math.max(
+      0,
+      Math.min(screen.height > 414 ? 0.3 * screen.height : 0, room - fixed - buttons * height),
+    );
+    const width = height * BUTTON_ASPECT;
+    const clear = screen.width - EDGE - logoWidth - EDGE;
+    const shift = Math.max(0, screen.width / 2 + width / 2 - clear);
+    return { logo: { width: logoWidth, height: logoHeight }, button: { width, height }, top, shift };
+  }
+  const logoWidth = (layout === "homeUiPortrait" ? 68 : 50) * SizeConfig.readingBlock;
+  const buttonWidth = 90 * SizeConfig.readingBlock;
+  const pictures = logoWidth / LOGO_ASPECT + (buttons * buttonWidth) / BUTTON_ASPECT;
+  const fit = Math.max(0, Math.min(1, (room - fixed) / pictures));
+  return {
+    logo: { width: fit * logoWidth, height: (fit * logoWidth) / LOGO_ASPECT },
+    button: { width: fit * buttonWidth, height: (fit * buttonWidth) / BUTTON_ASPECT },
+    top: 0,
+    shift: 0,
+  };
+}
+
+/** A menu button's picture on `screen`. Reads `SizeConfig`, initialised for `screen`. */
+export function homeButtonSize(screen: ScreenDescription): { width: number; height: number } {
+  return homeSizes(screen).button;
+}
+
+/** The logo on `screen`. Reads `SizeConfig`, initialised for `screen`. */
+export function homeLogoSize(screen: ScreenDescription): { width: number; height: number } {
+  return homeSizes(screen).logo;
 }
 
 function ImageButton(props: {
   label: string;
   src: string;
-  size: { width: number } | { height: number };
+  size: { width: number; height: number };
   onTap: () => void;
 }) {
   return (
@@ -212,7 +269,7 @@ function Column({ children, style }: { children: ComponentChildren; style?: Reco
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        gap: `${8 * SizeConfig.scale}px`,
+        gap: `${COLUMN_GAP * SizeConfig.scale}px`,
         margin: "auto",
         ...style,
       }}
@@ -231,7 +288,7 @@ export function Home() {
   const [tableLabel, setTableLabel] = useState(() => {
     // A reload within the tab (a new version taking over here) keeps the table chosen before it.
     const kept = keptTableChoice();
-    TableChipList.selectedChoice = kept;
+    chipChoice.next(kept);
     if (kept !== FIRST_TABLE) board.setGameType(kept);
     return kept;
   });
@@ -254,7 +311,7 @@ export function Home() {
       height,
     }).then(() => {
       // However the dialog closed, its choice becomes the table of the next deal.
-      const choice = TableChipList.selectedChoice;
+      const choice = chipChoice.value;
       setChoosingTable(false);
       locator.get(SoundService).playSound("back");
       board.setGameType(choice);
@@ -266,12 +323,12 @@ export function Home() {
   const layout = homeLayout(screen);
   const short = layout === "homeUiLandscape";
   const scale = SizeConfig.scale;
-  const h = screen.height;
+  const sizes = homeSizes(screen);
 
   const logo = (
     <Picture
       name={images.logo}
-      {...homeLogoSize(screen)}
+      {...sizes.logo}
       alt="Tic-Tac-Divide"
       style={{
         display: "block",
@@ -297,18 +354,23 @@ export function Home() {
       <Backdrop art={short ? images.appBgLandscape2 : images.appBg2} landscape={isLandscape(screen)} />
       <h1 class="visually-hidden">Tic-Tac-Divide</h1>
       {short && logo}
-      <Column style={short && h > 414 ? { paddingTop: `${0.3 * h}px` } : {}}>
+      <Column
+        style={{
+          paddingTop: `${sizes.top}px`,
+          ...(sizes.shift > 0 ? { transform: `translateX(${-sizes.shift}px)` } : {}),
+        }}
+      >
         {!short && logo}
         <ImageButton
           label="Start game"
           src={images.selectGameTypeBtn}
-          size={homeButtonSize(screen)}
+          size={sizes.button}
           onTap={() => guardedTap("navigate", playGameScreen)}
         />
         <ImageButton
           label="Game rules"
           src={images.gameRulesBtn}
-          size={homeButtonSize(screen)}
+          size={sizes.button}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
         />
         <h2
