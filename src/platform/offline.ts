@@ -21,7 +21,29 @@ export const workerScript = "service_worker.js";
 /** How often a long-running app looks for a new version when it comes back to the foreground. */
 const UPDATE_CHECK_EVERY_MS = 60 * 60 * 1000;
 
+/** After the site retired offline play, how long the page runs without registering a worker. */
+const RETIRED_FOR_MS = 24 * 60 * 60 * 1000;
+/** Where the page keeps when the site retired offline play. */
+const RETIRED_KEY = "ticTacDivide.offlineRetiredAt";
+
 let policy: UpdatePolicy | null = null;
+
+/** Whether the site retired offline play lately; registering again would only bring the retiring worker back. */
+function retiredLately(): boolean {
+  try {
+    return Date.now() - Number(localStorage.getItem(RETIRED_KEY)) < RETIRED_FOR_MS;
+  } catch {
+    return false;
+  }
+}
+
+function rememberRetired(): void {
+  try {
+    localStorage.setItem(RETIRED_KEY, String(Date.now()));
+  } catch {
+    // Without the record the page registers again at the next launch, which retires again.
+  }
+}
 
 function setStatus(next: OfflineStatus): void {
   const now = offlineStatus.value;
@@ -119,7 +141,7 @@ function watchRegistration(
 /** Starts offline support in a production build; the development server runs without a worker. */
 export function startOffline(): void {
   if (import.meta.env.DEV) return;
-  if (!("serviceWorker" in navigator)) {
+  if (!("serviceWorker" in navigator) || retiredLately()) {
     setStatus({ kind: "unavailable" });
     return;
   }
@@ -186,7 +208,8 @@ export function startOffline(): void {
     if (message?.type === workerMessages.copyProgress) {
       const { kept, total } = message as CopyProgress;
       setStatus(withProgress(offlineStatus.value, kept, total));
-    } else if (message?.type === workerMessages.storageRefused) {
+    } else if (message?.type === workerMessages.storageRefused || message?.type === workerMessages.retired) {
+      if (message.type === workerMessages.retired) rememberRetired();
       setStatus({ kind: "unavailable" });
       resumer.stop();
     }
