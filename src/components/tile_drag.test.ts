@@ -568,10 +568,11 @@ describe("the copy under the finger", () => {
     expect(layers).toHaveLength(1);
     const layer = layers[0] as HTMLElement;
     expect(copies()[0]?.parentElement).toBe(layer);
-    const { position, inset, pointerEvents } = layer.style;
-    expect({ position, inset, pointerEvents }).toEqual({
+    const { position, inset, pointerEvents, zIndex } = layer.style;
+    expect({ position, inset, pointerEvents, zIndex }).toEqual({
       position: "fixed",
       inset: "0",
+      zIndex: "1000",
       pointerEvents: "none",
     });
     expect(layer.getAttribute("aria-hidden")).toBe("true");
@@ -696,6 +697,21 @@ describe("the screen turning mid-drag", () => {
     expect(t.tile.classList.contains("tile--lifted")).toBe(true);
     const { left, top, width } = (copies()[0] as HTMLElement).style;
     expect({ left, top, width }).toEqual({ left: "130px", top: "240px", width: "160px" });
+  });
+
+  test("a turn that leaves the tile off the screen keeps the drag going, and the drop lands", () => {
+    const place = layout();
+    const t = setup();
+    place(t.tile, 100, 200, 80, 40);
+    t.down(110, 210);
+    t.send("pointermove", 150, 260);
+    t.tile.remove();
+    turn();
+    const copy = copies()[0] as HTMLElement;
+    expect(copy.style.width).toBe("80px");
+    t.under.target = t.cell;
+    copy.dispatchEvent(pointer("pointerup", 150, 260));
+    expect(t.drops).toEqual([[2, 1, "12/4"]]);
   });
 
   test("a screen change while a tile is only pressed, or after the press ended, changes nothing", () => {
