@@ -17,7 +17,7 @@ import type { TileMover } from "../../components/tile_drag";
 import { useSelected, useStream } from "../../components/use_stream";
 import { images } from "../../services/assets";
 import type { BoardService, BoardSnapshot } from "../../services/board";
-import { canMoveTile, spentBy, tileOpacity, trayPlaces } from "./logic";
+import { spentBy, tileOpacity, trayPlaces } from "./logic";
 
 export interface EmojiProps {
   text: string;
@@ -111,8 +111,6 @@ const DragBox = memo(function DragBox(props: DragBoxProps) {
 
 interface TileBuild {
   snapshot: BoardSnapshot;
-  /** The page holds the game still: no tile moves, whatever the engine allows. */
-  held: boolean;
   selected: string | null;
   mover: TileMover;
   /** The tray place (row, column) that holds the Tab stop. */
@@ -153,11 +151,14 @@ function setAttribute(element: Element, name: string, value: string | null) {
   else element.setAttribute(name, value);
 }
 
-/** Marks each tile of the tray movable or not, and the chosen one, touching only what changed. */
-function markMovable(tray: HTMLElement, { snapshot, held, selected }: TileBuild) {
+/**
+ * Marks each tile of the tray movable or not, as the mover rules, and the chosen one, touching
+ * only what changed.
+ */
+function markMovable(tray: HTMLElement, { mover, selected }: TileBuild) {
   for (const button of tray.querySelectorAll<HTMLElement>("[data-equation]")) {
     const equation = button.dataset.equation ?? "";
-    const draggable = !held && canMoveTile(snapshot, equation, snapshot.turn);
+    const draggable = mover.canMove(equation);
     const isSelected = draggable && selected === equation;
     setAttribute(button, "aria-disabled", draggable ? null : "true");
     setAttribute(button, "aria-checked", String(isSelected));
@@ -180,10 +181,12 @@ const drawn = (s: BoardSnapshot) => [
 /** The tray: the tray picture with the three bands of tiles on it. */
 export const AnswerTray = memo(function AnswerTray({
   engine,
-  held = false,
 }: {
   engine: BoardService;
-  /** The page holds the game still (the first player not chosen yet, a win being shown). */
+  /**
+   * The page holds the game still (the first player not chosen yet, a win being shown). The
+   * mover applies the hold; the tray only redraws its tiles when it changes.
+   */
   held?: boolean;
 }) {
   const mover = useMover();
@@ -192,7 +195,7 @@ export const AnswerTray = memo(function AnswerTray({
   const selected = useStream(mover.selected, { afterMark: true });
   const [tabStop, setTabStop] = useState<readonly [number, number]>([0, 0]);
   const onFocus = useMemo(() => (row: number, column: number) => setTabStop([row, column]), []);
-  const build = { snapshot, held, selected, mover, tabStop, onFocus };
+  const build = { snapshot, selected, mover, tabStop, onFocus };
   // The tray spans the screen in portrait and the players' half in landscape, less its margins.
   const screen = useScreen();
   const trayWidth = (isLandscape(screen) ? screen.width / 2 : screen.width) - 24;
