@@ -543,7 +543,7 @@ describe("the computer", () => {
     expect(marks()).toBe("X X|OX |XXX");
   });
 
-  it.each([
+  it.each<[string, boolean, Mark, Mark]>([
     ["blue", true, "X", "O"],
     ["red", false, "O", "X"],
   ])("answers player one, %s, with the other mark", (_colour, blue, person, computer) => {
