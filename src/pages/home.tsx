@@ -18,6 +18,7 @@ import { SoundService } from "../services/sound";
 import { FIRST_TABLE, keepTableChoice, keptTableChoice } from "../services/table_choice";
 import { tableLabels } from "../services/tables";
 import { GameRules } from "./game_rules";
+import { ProgressPage } from "./progress";
 import { StartPage } from "./start";
 
 export type HomeLayout = "homeUiPortrait" | "homeUiLandscape" | "homeUiLandscapeSecond";
@@ -36,6 +37,11 @@ export function playGameScreen(): void {
 /** Pushes the rules screen the same way. */
 export function gameRuleScreen(): void {
   void navigator.push(<GameRules />);
+}
+
+/** Pushes the progress screen the same way. */
+export function progressScreen(): void {
+  void navigator.push(<ProgressPage />);
 }
 
 const BALOO = "BalooBhai, Poppins, sans-serif";
@@ -309,6 +315,12 @@ export function Home() {
           src={images.gameRulesBtn}
           size={homeButtonSize(screen)}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
+        />
+        <ImageButton
+          label="Progress"
+          src={images.progressBtn}
+          size={homeButtonSize(screen)}
+          onTap={() => guardedTap("navigate", progressScreen)}
         />
         <h2
           style={{
