@@ -61,8 +61,13 @@ function ChildChoice(props: { names: string[]; chosen: string; onChoose: (child:
   );
 }
 
+/** The tricky ones the screen lists; the rest are marked shaky in the tables, and all are in the text. */
+const TRICKY_SHOWN = 6;
+
 function TrickyOnes({ answers, sounds }: { answers: readonly Answer[]; sounds: SoundService }) {
-  const tricky = trickyFacts(answers);
+  const all = trickyFacts(answers);
+  const tricky = all.slice(0, TRICKY_SHOWN);
+  const more = all.length - tricky.length;
   return (
     <section class="progress-card" aria-labelledby="tricky-heading">
       <h3 id="tricky-heading">Tricky ones</h3>
@@ -82,6 +87,11 @@ function TrickyOnes({ answers, sounds }: { answers: readonly Answer[]; sounds: S
             </li>
           ))}
         </ul>
+      )}
+      {more > 0 && (
+        <p class="progress-note">
+          {more === 1 ? "1 more shaky fact is" : `${more} more shaky facts are`} marked in the tables below.
+        </p>
       )}
     </section>
   );
