@@ -1,20 +1,23 @@
 // What each child knows, as a family sees it: a game with two wrong drops, the progress screen
 // that shows them with what was answered, a game of the tricky ones, the record after a relaunch,
-// the record as text, and clearing it.
+// the record as text, and clearing it; and the home screen's third button at every size.
 import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./axe";
-import { expect, test, touchDrag } from "./fixtures";
+import { centre, expect, test, touchDrag } from "./fixtures";
 import {
   cell,
   chooseFirst,
   dialogsGone,
+  firstRun,
   gamePage,
   quotientOf,
   startGame,
   tile,
+  turn,
   wait,
   wrongEquation,
 } from "./flows";
+import { expectLaidOut, settle } from "./measure";
 import { installClock, openTableDialog, screenOf } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
@@ -129,4 +132,50 @@ test("the record as text, and clearing it after the confirmation", async ({ page
   await expect(screenOf(page, "home")).toBeVisible({ timeout: 10_000 });
   await openProgress(page);
   await expect(progress(page).getByText(/No answers yet/)).toBeVisible();
+});
+
+test("every home control, the Progress button among them, is inside the window and takes a tap, at every size", async ({
+  page,
+}) => {
+  await firstRun(page, "Mia");
+  const home = screenOf(page, "home");
+  const controls = [
+    home.getByRole("button", { name: "Start game", exact: true }),
+    home.getByRole("button", { name: "Game rules", exact: true }),
+    home.getByRole("button", { name: "Progress", exact: true }),
+    home.getByRole("heading", { name: "Game Table" }),
+    home.getByRole("button", { name: "1's", exact: true }),
+  ];
+  for (const [width, height] of [
+    [320, 568],
+    [390, 844],
+    [844, 390],
+    [1280, 560],
+    [1024, 552],
+    [768, 1024],
+    [320, 480],
+    [480, 320],
+  ]) {
+    // Each size in a page of its own, as a device opens it: Chromium's text autosizing keeps a
+    // page's text enlarged after a wide window has turned into a narrow one.
+    await turn(page, width, height);
+    await page.reload();
+    await wait(page, 4_000);
+    await expect(home).toBeVisible();
+    await settle(page);
+    await expectLaidOut(page, [home.getByRole("img", { name: "Tic-Tac-Divide" }), ...controls]);
+    for (const control of controls) {
+      // A finger on the control's middle reaches the control itself, nothing drawn over it.
+      const { x, y } = await centre(control);
+      const reached = await control.evaluate(
+        (el, point) => el.contains(document.elementFromPoint(point.x, point.y)),
+        { x, y },
+      );
+      expect(reached, `${await control.textContent()} at ${width} × ${height}`).toBe(true);
+    }
+  }
+  await home.getByRole("button", { name: "Progress", exact: true }).tap();
+  await wait(page, 1_000);
+  await expect(progress(page).getByText(/No answers yet/)).toBeVisible();
+  await expectNoSeriousViolations(page, "the progress screen without a record");
 });

@@ -51,8 +51,9 @@ for (const size of SIZES) {
       await wait(page, 1_000);
       await settle(page);
 
-      // Home: the column fits; on phones the buttons keep the design's 90 blocks, on larger
-      // screens the column grows with the screen instead of staying phone-wide.
+      // Home: the column fits; on portrait phones the buttons keep the design's 90 blocks, on larger
+      // screens the column grows with the screen instead of staying phone-wide, as far as the
+      // height lets the three buttons fit.
       const home = screenOf(page, "home");
       const startButton = home.getByRole("button", { name: "Start game", exact: true });
       const tableLabel = home.getByRole("button", { name: /^\d+'s$/ });
@@ -60,6 +61,7 @@ for (const size of SIZES) {
         home.getByRole("img", { name: "Tic-Tac-Divide" }),
         startButton,
         home.getByRole("button", { name: "Game rules" }),
+        home.getByRole("button", { name: "Progress" }),
         home.getByRole("heading", { name: "Game Table" }),
         tableLabel,
       ]);
@@ -67,8 +69,10 @@ for (const size of SIZES) {
       const layout = await home.getAttribute("data-layout");
       if (layout !== "homeUiLandscape") {
         const column = Math.min(size.width, 540 * scale);
-        expect(buttonWidth).toBeCloseTo(0.9 * column, 0);
-        if (size.kind !== "phone") expect(buttonWidth).toBeGreaterThan(0.9 * 540 * 1.2);
+        expect(buttonWidth).toBeLessThanOrEqual(0.9 * column + 0.5);
+        if (size.kind === "phone" && size.height > size.width)
+          expect(buttonWidth).toBeCloseTo(0.9 * column, 0);
+        if (size.kind !== "phone") expect(buttonWidth).toBeGreaterThan(0.9 * 540 * 0.9);
       }
       const headingSize = await home
         .getByRole("heading", { name: "Game Table" })

@@ -11,7 +11,7 @@ import { navigator } from "../platform/navigator";
 import { useUpdatePoint } from "../platform/offline";
 import { useIsTopScreen } from "../platform/screen_stack";
 import { AlertService } from "../services/alert";
-import { images } from "../services/assets";
+import { images, pictureSizes } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
@@ -181,20 +181,59 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
   );
 }
 
+/** Width ÷ height of a picture, from its largest file. */
+function aspectOf(name: string): number {
+  const [width, height] = pictureSizes(name)[0];
+  return width / height;
+}
+
+/** The buttons of the menu column, top to bottom. */
+const HOME_BUTTONS = 3;
+
 /**
- * The two image buttons: 90 blocks of the menu column wide, 22 % of the height on short landscape
- * screens. Reads `SizeConfig`, initialised for `screen`.
+ * What the column needs besides its pictures, at `scale`: the heading with its margin, the table
+ * label, the gaps between `items` and a little room at the edges.
+ */
+function homeTextHeight(scale: number, items: number): number {
+  return (36 * 1.2 + 8 + 42 * 1.3 + 8 * (items - 1)) * scale + 16;
+}
+
+/**
+ * The share of their usual size the logo and the buttons are drawn at: all of it where the column
+ * fits the screen, less where it would not, so that every control stays inside the window.
+ */
+function homeFit(screen: ScreenDescription): number {
+  const layout = homeLayout(screen);
+  const block = SizeConfig.readingBlock;
+  const logo = ((layout === "homeUiPortrait" ? 68 : 50) * block) / aspectOf(images.logo);
+  const buttons = (HOME_BUTTONS * 90 * block) / aspectOf(images.selectGameTypeBtn);
+  const room = screen.height - homeTextHeight(SizeConfig.scale, HOME_BUTTONS + 3);
+  return Math.max(0, Math.min(1, room / (logo + buttons)));
+}
+
+/** How far the column is lowered under the logo on short landscape screens more than 414 high. */
+export function homeColumnTop(screen: ScreenDescription): number {
+  return homeLayout(screen) === "homeUiLandscape" && screen.height > 414 ? 0.3 * screen.height : 0;
+}
+
+/**
+ * The image buttons: 90 blocks of the menu column wide, at most 22 % of the height on short
+ * landscape screens, smaller where the column would not fit. Reads `SizeConfig`, initialised for
+ * `screen`.
  */
 export function homeButtonSize(screen: ScreenDescription): { width: number } | { height: number } {
-  if (homeLayout(screen) === "homeUiLandscape") return { height: 0.22 * screen.height };
-  return { width: 90 * SizeConfig.readingBlock };
+  if (homeLayout(screen) === "homeUiLandscape") {
+    const room = screen.height - homeColumnTop(screen) - homeTextHeight(SizeConfig.scale, HOME_BUTTONS + 2);
+    return { height: Math.max(0, Math.min(0.22 * screen.height, room / HOME_BUTTONS)) };
+  }
+  return { width: 90 * SizeConfig.readingBlock * homeFit(screen) };
 }
 
 /** The logo: 30 % of the height on short landscape screens, else 68 or 50 blocks of the column wide. */
 export function homeLogoSize(screen: ScreenDescription): { width: number } | { height: number } {
   const layout = homeLayout(screen);
   if (layout === "homeUiLandscape") return { height: 0.3 * screen.height };
-  return { width: (layout === "homeUiPortrait" ? 68 : 50) * SizeConfig.readingBlock };
+  return { width: (layout === "homeUiPortrait" ? 68 : 50) * SizeConfig.readingBlock * homeFit(screen) };
 }
 
 function ImageButton(props: {
@@ -271,7 +310,6 @@ export function Home() {
   const layout = homeLayout(screen);
   const short = layout === "homeUiLandscape";
   const scale = SizeConfig.scale;
-  const h = screen.height;
 
   const logo = (
     <Picture
@@ -302,7 +340,7 @@ export function Home() {
       <Backdrop art={short ? images.appBgLandscape2 : images.appBg2} landscape={isLandscape(screen)} />
       <h1 class="visually-hidden">Tic-Tac-Divide</h1>
       {short && logo}
-      <Column style={short && h > 414 ? { paddingTop: `${0.3 * h}px` } : {}}>
+      <Column style={{ paddingTop: `${homeColumnTop(screen)}px` }}>
         {!short && logo}
         <ImageButton
           label="Start game"
