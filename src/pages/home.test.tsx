@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeDialog } from "../components/alert_box";
 import { navigator } from "../platform/navigator";
 import { BoardService } from "../services/board";
+import { LearningRecord } from "../services/learning_record";
+import { resetPreferences } from "../services/preferences";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { Home, homeLayout } from "./home";
@@ -121,6 +123,64 @@ describe("the table dialog", () => {
   });
 });
 
+describe("the Tricky and Mix chips", () => {
+  const chips = (dialog: HTMLElement) =>
+    within(dialog)
+      .getAllByRole("button")
+      .map((button) => button.textContent?.replace("✓", ""))
+      .slice(-3, -1);
+
+  it("offers Tricky only while player one has shaky facts, and deals them when chosen", async () => {
+    localStorage.setItem("username", "Mia");
+    const record = locator.get(LearningRecord);
+    const wrong = {
+      child: "Ben",
+      equation: "56/7",
+      right: false,
+      thought: "9",
+      table: "7's",
+      game: "g",
+      at: 1,
+    };
+    await record.add(wrong);
+    render(<Home />);
+    let dialog = await openDialog();
+    expect(chips(dialog)).toEqual(["15's", "Mix"]);
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    await settle();
+
+    await record.add({ ...wrong, child: "Mia", equation: "117/13", at: 2 });
+    dialog = await openDialog();
+    expect(chips(dialog)).toEqual(["Tricky", "Mix"]);
+    fireEvent.click(within(dialog).getByRole("button", { name: "Tricky" }));
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    await settle();
+    expect(home().getByRole("button", { name: "Tricky" })).toBeTruthy();
+    board.resetBoard();
+    expect([...board.currentTable.keys()]).toContain("117/13");
+    expect([...board.currentTable.keys()]).not.toContain("56/7");
+  });
+
+  it("keeps the choice, Mix too, across a relaunch", async () => {
+    const first = render(<Home />);
+    const dialog = await openDialog();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Mix" }));
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    await settle();
+    first.unmount();
+    locator.reset();
+    resetPreferences();
+    setupLocator();
+    render(<Home />);
+    await settle();
+    expect(home().getByRole("button", { name: "Mix" })).toBeTruthy();
+    const relaunched = locator.get(BoardService);
+    relaunched.resetBoard();
+    const divisors = [...relaunched.currentTable.keys()].map((equation) => equation.split("/")[1]);
+    expect(new Set(divisors).size).toBe(9);
+  });
+});
+
 describe("the image buttons", () => {
   it("open one page for two taps within the lock; the second tap plays nothing", () => {
     vi.useFakeTimers();
@@ -153,6 +213,15 @@ describe("the image buttons", () => {
       vi.advanceTimersByTime(300);
     });
     expect(opened(push)).toEqual(["StartPage", "GameRules"]);
+
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    tap("Progress");
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(opened(push)).toEqual(["StartPage", "GameRules", "ProgressPage"]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The hub of the app: start a game, read the rules, or pick the divisor table for the next deal.
 import type { ComponentChildren } from "preact";
-import { useMemo, useReducer, useState } from "preact/hooks";
+import { useEffect, useMemo, useReducer, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
 import { argbToCss, BLUE, withContrast } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
@@ -13,10 +13,12 @@ import { useIsTopScreen } from "../platform/screen_stack";
 import { AlertService } from "../services/alert";
 import { images, pictureSizes } from "../services/assets";
 import { BoardService } from "../services/board";
+import { LearningRecord } from "../services/learning_record";
+import { nameKeys, preferencesNow } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { FIRST_TABLE, keepTableChoice, keptTableChoice } from "../services/table_choice";
-import { tableLabels } from "../services/tables";
+import { FIRST_TABLE, keepTableChoice, keptTableChoice, tableChoices } from "../services/table_choice";
+import { TRICKY, tableLabels } from "../services/tables";
 import { GameRules } from "./game_rules";
 import { ProgressPage } from "./progress";
 import { StartPage } from "./start";
@@ -61,11 +63,17 @@ export function tableLabelColor(tableColor: number): string {
   return withContrast(argbToCss(tableColor), "#FFFFFF", 3);
 }
 
-/** The size of the table dialog: wide enough for a few chips a line, high enough for all lines. */
-export function tableDialogSize(screen: ScreenDescription): { width: number; height: number } {
+/**
+ * The size of the table dialog: wide enough for a few chips a line, high enough for all lines of
+ * `chips` (the wider "Tricky" and "Mix" count as two chips each).
+ */
+export function tableDialogSize(
+  screen: ScreenDescription,
+  chips = tableLabels.length,
+): { width: number; height: number } {
   const width = Math.min(screen.width - 20, 440);
   const perLine = Math.max(1, Math.floor((width - 48 + CHIP_GAP) / (CHIP_MIN_WIDTH + CHIP_GAP)));
-  const lines = Math.ceil(tableLabels.length / perLine);
+  const lines = Math.ceil((2 * chips - tableLabels.length) / perLine);
   const height = 72 + lines * (CHIP_HEIGHT + CHIP_GAP) + 96;
   return { width, height: Math.min(height, screen.height - 20) };
 }
@@ -272,6 +280,9 @@ export function Home() {
   const board = useMemo(() => locator.get(BoardService), []);
   const alerts = useMemo(() => locator.get(AlertService), []);
   const sounds = useMemo(() => locator.get(SoundService), []);
+  const record = useMemo(() => locator.get(LearningRecord), []);
+  // Read once the home screen is up, so the table dialog knows whether there are tricky ones.
+  useEffect(() => void record.load(), [record]);
   const [tableLabel, setTableLabel] = useState(() => {
     // A reload within the tab (a new version taking over here) keeps the table chosen before it.
     const kept = keptTableChoice();
@@ -287,12 +298,15 @@ export function Home() {
   const showReportDialog = () => {
     locator.get(SoundService).playSound("open");
     setChoosingTable(true);
-    const { width, height } = tableDialogSize(screen);
+    // "Tricky" is offered while player one has shaky facts, and while it is the choice.
+    const shaky = record.shakyFactsOf(preferencesNow().getString(nameKeys.p1)).length > 0;
+    const choices = tableChoices(shaky || TableChipList.selectedChoice === TRICKY);
+    const { width, height } = tableDialogSize(screen, choices.length);
     void AlertBox.show({
       style: alerts.gameAlertStyle,
       imagePath: " ",
       title: "Select Game Type",
-      content: <TableChipList choices={tableLabels} />,
+      content: <TableChipList choices={choices} />,
       button: <CloseAction />,
       width,
       height,

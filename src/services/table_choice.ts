@@ -5,8 +5,13 @@ import { MIX, TRICKY, tableLabels } from "./tables";
 
 export const FIRST_TABLE = "1's";
 
-/** Everything the table dialog offers. */
+/** Everything the table dialog can offer. */
 const CHOICES: readonly string[] = [...tableLabels, TRICKY, MIX];
+
+/** The chips of the table dialog: the fifteen tables, "Tricky" when there are tricky ones to play, "Mix". */
+export function tableChoices(tricky: boolean): string[] {
+  return CHOICES.filter((choice) => tricky || choice !== TRICKY);
+}
 
 /** The table chosen before, or "1's". Storage that is missing or refuses is no choice. */
 export function keptTableChoice(): string {
