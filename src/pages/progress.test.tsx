@@ -2,28 +2,15 @@ import "fake-indexeddb/auto";
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Answer } from "../services/learning_facts";
 import { LearningRecord } from "../services/learning_record";
 import { locator } from "../services/provider";
+import { answerMaker } from "../test/answers";
 import { advance, useScreenTest } from "../test/test_stack";
 import { ProgressPage } from "./progress";
 
 const app = useScreenTest();
 let record: LearningRecord;
-let clock = 0;
-
-function answer(child: string, equation: string, thought: string | null = null): Answer {
-  clock += 60_000;
-  return {
-    child,
-    equation,
-    right: thought === null,
-    thought,
-    table: `${equation.split("/")[1]}'s`,
-    game: "g1",
-    at: clock,
-  };
-}
+const answer = answerMaker(60_000);
 
 beforeEach(async () => {
   // The fake database schedules its work with setImmediate, which the screen's clock leaves real.

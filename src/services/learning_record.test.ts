@@ -1,23 +1,11 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { answerMaker } from "../test/answers";
 import type { Answer } from "./learning_facts";
 import { type AnswerStore, indexedDbStore, LearningRecord } from "./learning_record";
 
-let clock = 0;
-
-function answer(child: string, equation: string, thought: string | null = null): Answer {
-  clock += 1000;
-  return {
-    child,
-    equation,
-    right: thought === null,
-    thought,
-    table: `${equation.split("/")[1]}'s`,
-    game: "g1",
-    at: clock,
-  };
-}
+const answer = answerMaker();
 
 /** A store that keeps answers in a list, and refuses the calls named in `refuses`. */
 function faultyStore(refuses: Array<keyof AnswerStore>, saved: Answer[] = []): AnswerStore {

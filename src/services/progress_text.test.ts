@@ -1,20 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { answerMaker } from "../test/answers";
 import type { Answer } from "./learning_facts";
 import { figuresLine, localTime, progressText } from "./progress_text";
 
 const at = (minute: number) => new Date(2026, 11, 20, 18, minute).getTime();
 
-function answer(equation: string, minute: number, thought: string | null = null): Answer {
-  return {
-    child: "Mia",
-    equation,
-    right: thought === null,
-    thought,
-    table: `${equation.split("/")[1]}'s`,
-    game: minute < 10 ? "g1" : "g2",
-    at: at(minute),
-  };
-}
+const make = answerMaker();
+const answer = (equation: string, minute: number, thought: string | null = null): Answer =>
+  make("Mia", equation, thought, { game: minute < 10 ? "g1" : "g2", at: at(minute) });
 
 describe("the record as text", () => {
   it("gives the tricky ones, the tables played with their facts, and every answer with its time", () => {
