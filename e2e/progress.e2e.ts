@@ -5,11 +5,13 @@ import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./axe";
 import { centre, expect, test, touchDrag } from "./fixtures";
 import {
+  boardNames,
   cell,
   chooseFirst,
   dialogsGone,
   firstRun,
   gamePage,
+  OPEN_CELL,
   quotientOf,
   startGame,
   tile,
@@ -58,7 +60,9 @@ test("two wrong drops are shaky facts on the progress screen, a Tricky game deal
   const first = await dropWrong(page, 0, 0);
   // The computer answers after the pause; then it is Mia's turn again.
   await wait(page, 2_000 + 1_000 + 4_000);
-  const second = await dropWrong(page, 2, 2);
+  // The computer took a cell of its choosing; the second wrong drop goes on one still open.
+  const open = (await boardNames(page)).findIndex((name, i) => i > 0 && OPEN_CELL.test(name));
+  const second = await dropWrong(page, Math.floor(open / 3), open % 3);
   await wait(page, 2_000);
   await gamePage(page).getByRole("button", { name: "Home" }).tap();
   await wait(page, 1_000);

@@ -32,6 +32,7 @@ function usePlayerOne(record: LearningRecord): string | null | undefined {
   useEffect(() => {
     let alive = true;
     void Promise.all([record.load(), getPreferences()]).then(([, preferences]) => {
+      record.keep();
       if (alive) setFirst(preferences.getString(nameKeys.p1));
     });
     return () => {
