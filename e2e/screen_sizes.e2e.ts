@@ -7,6 +7,7 @@ import { expect, test } from "./fixtures";
 import { dialogsGone, startGame, wait, whoGoesFirst } from "./flows";
 import {
   boxOf,
+  expectControlsReachable,
   expectDialogFits,
   expectInside,
   expectLaidOut,
@@ -24,7 +25,7 @@ test.beforeEach(async ({ page }) => {
 
 for (const size of SIZES) {
   test.describe(`${size.width} × ${size.height}`, () => {
-    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: 1 });
+    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.dpr });
 
     test("the splash, home, table dialog, rules, start page and name form fit the screen", async ({
       page,
@@ -46,14 +47,14 @@ for (const size of SIZES) {
         expect(overlaps(cardBox, await boxOf(logo)), "logo over the card").toBe(false);
       }
       await expectFieldInCard(page, card);
+      await expectControlsReachable(page, "splash");
       await page.getByRole("textbox", { name: "Username" }).fill("Ana");
       await page.getByRole("button", { name: "Save" }).tap();
       await wait(page, 1_000);
       await settle(page);
 
-      // Home: the column fits; on portrait phones the buttons keep the design's 90 blocks, on larger
-      // screens the column grows with the screen instead of staying phone-wide, as far as the
-      // height lets the three buttons fit.
+      // Home: the column fits; on phones the buttons keep the design's 90 blocks, on larger
+      // screens the column grows with the screen instead of staying phone-wide.
       const home = screenOf(page, "home");
       const startButton = home.getByRole("button", { name: "Start game", exact: true });
       const tableLabel = home.getByRole("button", { name: /^\d+'s$/ });
@@ -65,14 +66,17 @@ for (const size of SIZES) {
         home.getByRole("heading", { name: "Game Table" }),
         tableLabel,
       ]);
+      await expectControlsReachable(page, "home");
       const buttonWidth = (await boxOf(startButton.locator("img"))).width;
       const layout = await home.getAttribute("data-layout");
       if (layout !== "homeUiLandscape") {
         const column = Math.min(size.width, 540 * scale);
+        // Where the column fits the height it keeps the design's width; a short window makes its
+        // pictures smaller instead of pushing the table label off the screen.
         expect(buttonWidth).toBeLessThanOrEqual(0.9 * column + 0.5);
-        if (size.kind === "phone" && size.height > size.width)
-          expect(buttonWidth).toBeCloseTo(0.9 * column, 0);
-        if (size.kind !== "phone") expect(buttonWidth).toBeGreaterThan(0.9 * 540 * 0.9);
+        if (size.height >= 800) expect(buttonWidth).toBeCloseTo(0.9 * column, 0);
+        if (size.kind !== "phone" && size.height >= 800)
+          expect(buttonWidth).toBeGreaterThanOrEqual(0.9 * 540 * 1.2 - 0.5);
       }
       const headingSize = await home
         .getByRole("heading", { name: "Game Table" })
@@ -83,6 +87,7 @@ for (const size of SIZES) {
       await tableLabel.tap();
       await settle(page);
       const tableDialog = await expectDialogFits(page, "Select Game Type");
+      await expectControlsReachable(page, "table dialog");
       const title = page.getByRole("heading", { name: "Select Game Type" });
       expect((await boxOf(title)).height).toBeGreaterThan(25 * scale);
       expect(tableDialog.width).toBeGreaterThan(Math.min(size.width - 20, 440 * scale) - 1);
@@ -99,6 +104,7 @@ for (const size of SIZES) {
         rules.getByRole("img", { name: "Game Rules" }),
         rules.getByRole("button", { name: "Sound" }),
       ]);
+      await expectControlsReachable(page, "rules");
       const ruleSize = await rules
         .locator("li")
         .first()
@@ -123,6 +129,7 @@ for (const size of SIZES) {
         start.getByRole("button", { name: "Red", exact: true }),
         start.getByRole("button", { name: "Play now" }),
       ]);
+      await expectControlsReachable(page, "start page");
 
       // The second-name form: the field inside the card's frame, its picture whole; the empty-name
       // alert fits the screen.
@@ -134,10 +141,12 @@ for (const size of SIZES) {
       const formCard = form.locator("[data-card]");
       expectInside(await boxOf(formCard), viewport, 0, "name card");
       await expectFieldInCard(page, formCard);
+      await expectControlsReachable(page, "second-name form");
       await form.getByRole("textbox", { name: "Username" }).fill("");
       await form.getByRole("button", { name: "Play", exact: true }).tap();
       await wait(page, 400);
       await expectDialogFits(page, "Alert!");
+      await expectControlsReachable(page, "empty-name alert");
     });
 
     test("the who-goes-first dialog is a square that fits the screen", async ({ page }) => {
@@ -145,6 +154,7 @@ for (const size of SIZES) {
       await wait(page, 600);
       await expect(whoGoesFirst(page)).toBeVisible();
       const box = await expectDialogFits(page, "Which player goes first?");
+      await expectControlsReachable(page, "who-goes-first dialog");
       expect(box.width).toBeCloseTo(box.height, 0);
       // Its chips and button are inside the frame, none cut off.
       const frame = await boxOf(whoGoesFirst(page).locator(".alert-frame"));

@@ -1,17 +1,18 @@
 // The hub of the app: start a game, read the rules, or pick the divisor table for the next deal.
 import type { ComponentChildren } from "preact";
-import { useEffect, useMemo, useReducer, useState } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
 import { argbToCss, BLUE, withContrast } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
 import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
+import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
 import { useUpdatePoint } from "../platform/offline";
 import { useIsTopScreen } from "../platform/screen_stack";
 import { AlertService } from "../services/alert";
-import { images, pictureSizes } from "../services/assets";
+import { images } from "../services/assets";
 import { BoardService } from "../services/board";
 import { LearningRecord } from "../services/learning_record";
 import { nameKeys, preferencesNow } from "../services/preferences";
@@ -19,6 +20,7 @@ import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { FIRST_TABLE, keepTableChoice, keptTableChoice, tableChoices } from "../services/table_choice";
 import { TRICKY, tableLabels } from "../services/tables";
+import { ValueStream } from "../services/value_stream";
 import { GameRules } from "./game_rules";
 import { ProgressPage } from "./progress";
 import { StartPage } from "./start";
@@ -79,13 +81,15 @@ export function tableDialogSize(
 }
 
 /**
- * The chips of the "Select Game Type" dialog. The choice lives in `selectedChoice`, which
- * outlives every dialog so that the dialog reopens with the last choice selected; nothing
- * else changes until the dialog closes.
+ * The table chosen in the "Select Game Type" dialog. It outlives every dialog so that the dialog
+ * reopens with the last choice selected; nothing else changes until the dialog closes.
  */
+const chipChoice = new ValueStream<string>(FIRST_TABLE);
+
+/** The chips of the "Select Game Type" dialog, the chosen one marked. */
 export function TableChipList({ choices }: { choices: readonly string[] }) {
   const board = useMemo(() => locator.get(BoardService), []);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const chosen = useStream(chipChoice);
   return (
     <div
       style={{
@@ -97,7 +101,7 @@ export function TableChipList({ choices }: { choices: readonly string[] }) {
       }}
     >
       {choices.map((entry) => {
-        const selected = entry === TableChipList.selectedChoice;
+        const selected = entry === chosen;
         return (
           <button
             type="button"
@@ -105,8 +109,7 @@ export function TableChipList({ choices }: { choices: readonly string[] }) {
             aria-pressed={selected}
             onClick={() => {
               locator.get(SoundService).playSound("select");
-              TableChipList.selectedChoice = entry;
-              redraw(0);
+              chipChoice.next(entry);
             }}
             style={{
               minWidth: `${CHIP_MIN_WIDTH}px`,
@@ -133,7 +136,6 @@ export function TableChipList({ choices }: { choices: readonly string[] }) {
     </div>
   );
 }
-TableChipList.selectedChoice = "1's";
 
 function CloseAction() {
   return (
@@ -189,65 +191,84 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
   );
 }
 
-/** Width ÷ height of a picture, from its largest file. */
-function aspectOf(name: string): number {
-  const [width, height] = pictureSizes(name)[0];
-  return width / height;
-}
+/** The menu's picture buttons (their pictures are 1152 × 288). */
+const BUTTON_ASPECT = 1152 / 288;
+/** The logo picture's shape. */
+const LOGO_ASPECT = 800 / 683;
+/** Room kept free above and below the column, and between it and the corner logo. */
+const EDGE = 8;
+/** The space between the column's pieces, at a reading scale of 1. */
+const COLUMN_GAP = 8;
+/** The heading's and the label's line boxes and the heading's margin, at a reading scale of 1. */
+const TEXT_BLOCK = 36 * 1.2 + 8 + 42 * 1.3;
 
-/** The buttons of the menu column, top to bottom. */
+/** Start game, Game rules, Progress. */
 const HOME_BUTTONS = 3;
 
-/**
- * What the column needs besides its pictures, at `scale`: the heading with its margin, the table
- * label, the gaps between `items` and a little room at the edges.
- */
-function homeTextHeight(scale: number, items: number): number {
-  return (36 * 1.2 + 8 + 42 * 1.3 + 8 * (items - 1)) * scale + 16;
+export interface HomeSizes {
+  logo: { width: number; height: number };
+  /** Each menu button's picture. */
+  button: { width: number; height: number };
+  /** Space above the column (the short landscape layout lowers it). */
+  top: number;
+  /** How far the column moves left to stay clear of the corner logo. */
+  shift: number;
 }
 
 /**
- * The share of their usual size the logo and the buttons are drawn at: all of it where the column
- * fits the screen, less where it would not, so that every control stays inside the window.
+ * The sizes of the home screen on `screen` with `buttons` menu buttons: the design's (logo 68 or 50
+ * blocks of the menu column wide and buttons 90 blocks, or on short landscape screens the logo 30 %
+ * of the height in the corner and buttons 22 %), made smaller where the column would not fit the
+ * height, so that every button and the table label stay on the screen. Reads `SizeConfig`,
+ * initialised for `screen`.
  */
-function homeFit(screen: ScreenDescription): number {
+export function homeSizes(screen: ScreenDescription, buttons = HOME_BUTTONS): HomeSizes {
   const layout = homeLayout(screen);
-  const block = SizeConfig.readingBlock;
-  const logo = ((layout === "homeUiPortrait" ? 68 : 50) * block) / aspectOf(images.logo);
-  const buttons = (HOME_BUTTONS * 90 * block) / aspectOf(images.selectGameTypeBtn);
-  const room = screen.height - homeTextHeight(SizeConfig.scale, HOME_BUTTONS + 3);
-  return Math.max(0, Math.min(1, room / (logo + buttons)));
-}
-
-/** How far the column is lowered under the logo on short landscape screens more than 414 high. */
-export function homeColumnTop(screen: ScreenDescription): number {
-  return homeLayout(screen) === "homeUiLandscape" && screen.height > 414 ? 0.3 * screen.height : 0;
-}
-
-/**
- * The image buttons: 90 blocks of the menu column wide, at most 22 % of the height on short
- * landscape screens, smaller where the column would not fit. Reads `SizeConfig`, initialised for
- * `screen`.
- */
-export function homeButtonSize(screen: ScreenDescription): { width: number } | { height: number } {
-  if (homeLayout(screen) === "homeUiLandscape") {
-    const room = screen.height - homeColumnTop(screen) - homeTextHeight(SizeConfig.scale, HOME_BUTTONS + 2);
-    return { height: Math.max(0, Math.min(0.22 * screen.height, room / HOME_BUTTONS)) };
+  const scale = SizeConfig.scale;
+  const room = screen.height - SizeConfig._safeAreaVertical - 2 * EDGE;
+  const fixed = TEXT_BLOCK * scale + COLUMN_GAP * scale * (buttons + (layout === "homeUiLandscape" ? 1 : 2));
+  if (layout === "homeUiLandscape") {
+    const logoHeight = 0.3 * screen.height;
+    const logoWidth = logoHeight * LOGO_ASPECT;
+    // The buttons are as high as the design says, as the height allows, and as narrow as keeps
+    // them clear of the corner logo.
+    const beside = (screen.width - SizeConfig._safeAreaHorizontal - logoWidth - 3 * EDGE) / BUTTON_ASPECT;
+    const height = Math.max(0, Math.min(0.22 * screen.height, (room - fixed) / buttons, beside));
+    const top = Math.max(
+      0,
+      Math.min(screen.height > 414 ? 0.3 * screen.height : 0, room - fixed - buttons * height),
+    );
+    const width = height * BUTTON_ASPECT;
+    const clear = screen.width - EDGE - logoWidth - EDGE;
+    const shift = Math.max(0, screen.width / 2 + width / 2 - clear);
+    return { logo: { width: logoWidth, height: logoHeight }, button: { width, height }, top, shift };
   }
-  return { width: 90 * SizeConfig.readingBlock * homeFit(screen) };
+  const logoWidth = (layout === "homeUiPortrait" ? 68 : 50) * SizeConfig.readingBlock;
+  const buttonWidth = 90 * SizeConfig.readingBlock;
+  const pictures = logoWidth / LOGO_ASPECT + (buttons * buttonWidth) / BUTTON_ASPECT;
+  const fit = Math.max(0, Math.min(1, (room - fixed) / pictures));
+  return {
+    logo: { width: fit * logoWidth, height: (fit * logoWidth) / LOGO_ASPECT },
+    button: { width: fit * buttonWidth, height: (fit * buttonWidth) / BUTTON_ASPECT },
+    top: 0,
+    shift: 0,
+  };
 }
 
-/** The logo: 30 % of the height on short landscape screens, else 68 or 50 blocks of the column wide. */
-export function homeLogoSize(screen: ScreenDescription): { width: number } | { height: number } {
-  const layout = homeLayout(screen);
-  if (layout === "homeUiLandscape") return { height: 0.3 * screen.height };
-  return { width: (layout === "homeUiPortrait" ? 68 : 50) * SizeConfig.readingBlock * homeFit(screen) };
+/** A menu button's picture on `screen`. Reads `SizeConfig`, initialised for `screen`. */
+export function homeButtonSize(screen: ScreenDescription): { width: number; height: number } {
+  return homeSizes(screen).button;
+}
+
+/** The logo on `screen`. Reads `SizeConfig`, initialised for `screen`. */
+export function homeLogoSize(screen: ScreenDescription): { width: number; height: number } {
+  return homeSizes(screen).logo;
 }
 
 function ImageButton(props: {
   label: string;
   src: string;
-  size: { width: number } | { height: number };
+  size: { width: number; height: number };
   onTap: () => void;
 }) {
   return (
@@ -264,7 +285,7 @@ function Column({ children, style }: { children: ComponentChildren; style?: Reco
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        gap: `${8 * SizeConfig.scale}px`,
+        gap: `${COLUMN_GAP * SizeConfig.scale}px`,
         margin: "auto",
         ...style,
       }}
@@ -284,9 +305,9 @@ export function Home() {
   // Read once the home screen is up, so the table dialog knows whether there are tricky ones.
   useEffect(() => void record.load(), [record]);
   const [tableLabel, setTableLabel] = useState(() => {
-    // A reload within the tab (a new version taking over here) keeps the table chosen before it.
+    // The table chosen before stays chosen, across relaunches and a new version taking over here.
     const kept = keptTableChoice();
-    TableChipList.selectedChoice = kept;
+    chipChoice.next(kept);
     if (kept !== FIRST_TABLE) board.setGameType(kept);
     return kept;
   });
@@ -300,7 +321,7 @@ export function Home() {
     setChoosingTable(true);
     // "Tricky" is offered while player one has shaky facts, and while it is the choice.
     const shaky = record.shakyFactsOf(preferencesNow().getString(nameKeys.p1)).length > 0;
-    const choices = tableChoices(shaky || TableChipList.selectedChoice === TRICKY);
+    const choices = tableChoices(shaky || chipChoice.value === TRICKY);
     const { width, height } = tableDialogSize(screen, choices.length);
     void AlertBox.show({
       style: alerts.gameAlertStyle,
@@ -312,7 +333,7 @@ export function Home() {
       height,
     }).then(() => {
       // However the dialog closed, its choice becomes the table of the next deal.
-      const choice = TableChipList.selectedChoice;
+      const choice = chipChoice.value;
       setChoosingTable(false);
       locator.get(SoundService).playSound("back");
       board.setGameType(choice);
@@ -324,11 +345,12 @@ export function Home() {
   const layout = homeLayout(screen);
   const short = layout === "homeUiLandscape";
   const scale = SizeConfig.scale;
+  const sizes = homeSizes(screen);
 
   const logo = (
     <Picture
       name={images.logo}
-      {...homeLogoSize(screen)}
+      {...sizes.logo}
       alt="Tic-Tac-Divide"
       style={{
         display: "block",
@@ -354,24 +376,29 @@ export function Home() {
       <Backdrop art={short ? images.appBgLandscape2 : images.appBg2} landscape={isLandscape(screen)} />
       <h1 class="visually-hidden">Tic-Tac-Divide</h1>
       {short && logo}
-      <Column style={{ paddingTop: `${homeColumnTop(screen)}px` }}>
+      <Column
+        style={{
+          paddingTop: `${sizes.top}px`,
+          ...(sizes.shift > 0 ? { transform: `translateX(${-sizes.shift}px)` } : {}),
+        }}
+      >
         {!short && logo}
         <ImageButton
           label="Start game"
           src={images.selectGameTypeBtn}
-          size={homeButtonSize(screen)}
+          size={sizes.button}
           onTap={() => guardedTap("navigate", playGameScreen)}
         />
         <ImageButton
           label="Game rules"
           src={images.gameRulesBtn}
-          size={homeButtonSize(screen)}
+          size={sizes.button}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
         />
         <ImageButton
           label="Progress"
           src={images.progressBtn}
-          size={homeButtonSize(screen)}
+          size={sizes.button}
           onTap={() => guardedTap("navigate", progressScreen)}
         />
         <h2
