@@ -243,6 +243,27 @@ describe("the Tricky and Mix chips", () => {
     expect([...board.currentTable.keys()]).not.toContain("56/7");
   });
 
+  it("a relaunch on Tricky fills it from the table chosen before it", async () => {
+    localStorage.setItem("tableChoice", "Tricky");
+    localStorage.setItem("baseTable", "7's");
+    render(<Home />);
+    await settle();
+    expect(home().getByRole("button", { name: "Tricky" })).toBeTruthy();
+    board.trickyFacts = () => ["24/3"];
+    board.resetBoard();
+    expect([...board.currentTable.keys()]).toEqual([
+      "7/7",
+      "14/7",
+      "21/7",
+      "28/7",
+      "35/7",
+      "42/7",
+      "49/7",
+      "24/3",
+      "63/7",
+    ]);
+  });
+
   it("keeps the choice, Mix too, across a relaunch", async () => {
     const first = render(<Home />);
     const dialog = await openDialog();

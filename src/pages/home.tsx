@@ -18,7 +18,13 @@ import { LearningRecord } from "../services/learning_record";
 import { nameKeys, preferencesNow } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { FIRST_TABLE, keepTableChoice, keptTableChoice, tableChoices } from "../services/table_choice";
+import {
+  FIRST_TABLE,
+  keepTableChoice,
+  keptBaseTable,
+  keptTableChoice,
+  tableChoices,
+} from "../services/table_choice";
 import { TRICKY, tableLabels } from "../services/tables";
 import { ValueStream } from "../services/value_stream";
 import { GameRules } from "./game_rules";
@@ -308,7 +314,9 @@ export function Home() {
     // The table chosen before stays chosen, across relaunches and a new version taking over here.
     const kept = keptTableChoice();
     chipChoice.next(kept);
-    if (kept !== FIRST_TABLE) board.setGameType(kept);
+    const base = keptBaseTable();
+    if (base !== FIRST_TABLE) board.setGameType(base);
+    if (kept !== base) board.setGameType(kept);
     return kept;
   });
   const guardedTap = useGuardedTap(board, sounds);

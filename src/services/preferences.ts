@@ -13,7 +13,7 @@ export const nameKeys = { p1: "username", p2: "secondUsername" } as const satisf
 >;
 
 /** The keys of the settings that stay set across relaunches. */
-export const settingKeys = { sound: "soundOn", table: "tableChoice" } as const;
+export const settingKeys = { sound: "soundOn", table: "tableChoice", baseTable: "baseTable" } as const;
 
 export interface Preferences {
   /** The stored text, or null when nothing (or something that is not text) is stored. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetPreferences } from "./preferences";
-import { keepTableChoice, keptTableChoice } from "./table_choice";
+import { keepTableChoice, keptBaseTable, keptTableChoice } from "./table_choice";
 
 /** A local store holding `entries`, or one that refuses every call. */
 function localStore(entries: Record<string, string> | "refuses"): Storage {
@@ -49,5 +49,18 @@ describe("the table choice kept across launches", () => {
     launchWith(localStore("refuses"));
     expect(() => keepTableChoice("3's")).not.toThrow();
     expect(keptTableChoice()).toBe("3's");
+  });
+
+  it("keeps the table chosen before Tricky or Mix, for the Tricky deal to fill up from", () => {
+    const store = localStore({});
+    launchWith(store);
+    expect(keptBaseTable()).toBe("1's");
+    keepTableChoice("7's");
+    keepTableChoice("Tricky");
+    launchWith(store);
+    expect([keptTableChoice(), keptBaseTable()]).toEqual(["Tricky", "7's"]);
+    keepTableChoice("Mix");
+    launchWith(store);
+    expect([keptTableChoice(), keptBaseTable()]).toEqual(["Mix", "7's"]);
   });
 });

@@ -22,4 +22,11 @@ export function keptTableChoice(): string {
 /** Keeps `table` for the next launch; a refused write keeps it for this run only. */
 export function keepTableChoice(table: string): void {
   void preferencesNow().setString(settingKeys.table, table);
+  if (tableLabels.includes(table)) void preferencesNow().setString(settingKeys.baseTable, table);
+}
+
+/** The last of the fifteen tables chosen: a "Tricky" deal fills the quotients without a shaky fact from it. */
+export function keptBaseTable(): string {
+  const kept = preferencesNow().getString(settingKeys.baseTable);
+  return kept !== null && tableLabels.includes(kept) ? kept : FIRST_TABLE;
 }
