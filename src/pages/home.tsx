@@ -143,6 +143,33 @@ export function TableChipList({ choices }: { choices: readonly string[] }) {
   );
 }
 
+/** The "Select Game Type" dialog, with its sounds; `closed` gets the table chosen, however it closed. */
+/**
+ * Opens the table dialog over `choices`; `closed` gets the choice however the dialog closed.
+ */
+function showTableDialog(
+  screen: ScreenDescription,
+  choices: readonly string[],
+  closed: (choice: string) => void,
+): void {
+  const sounds = locator.get(SoundService);
+  sounds.playSound("open");
+  const { width, height } = tableDialogSize(screen, choices.length);
+  void AlertBox.show({
+    style: locator.get(AlertService).gameAlertStyle,
+    imagePath: " ",
+    title: "Select Game Type",
+    content: <TableChipList choices={choices} />,
+    button: <CloseAction />,
+    width,
+    height,
+  }).then(() => {
+    const choice = chipChoice.value;
+    sounds.playSound("back");
+    closed(choice);
+  });
+}
+
 function CloseAction() {
   return (
     <button
@@ -305,7 +332,6 @@ export function Home() {
   const screen = useScreen();
   SizeConfig.init(screen);
   const board = useMemo(() => locator.get(BoardService), []);
-  const alerts = useMemo(() => locator.get(AlertService), []);
   const sounds = useMemo(() => locator.get(SoundService), []);
   const record = useMemo(() => locator.get(LearningRecord), []);
   // Read once the home screen is up, so the table dialog knows whether there are tricky ones.
@@ -325,25 +351,12 @@ export function Home() {
   useUpdatePoint(useIsTopScreen() && !choosingTable);
 
   const showReportDialog = () => {
-    locator.get(SoundService).playSound("open");
     setChoosingTable(true);
     // "Tricky" is offered while player one has shaky facts, and while it is the choice.
     const shaky = record.shakyFactsOf(preferencesNow().getString(nameKeys.p1)).length > 0;
-    const choices = tableChoices(shaky || chipChoice.value === TRICKY);
-    const { width, height } = tableDialogSize(screen, choices.length);
-    void AlertBox.show({
-      style: alerts.gameAlertStyle,
-      imagePath: " ",
-      title: "Select Game Type",
-      content: <TableChipList choices={choices} />,
-      button: <CloseAction />,
-      width,
-      height,
-    }).then(() => {
+    showTableDialog(screen, tableChoices(shaky || chipChoice.value === TRICKY), (choice) => {
       // However the dialog closed, its choice becomes the table of the next deal.
-      const choice = chipChoice.value;
       setChoosingTable(false);
-      locator.get(SoundService).playSound("back");
       board.setGameType(choice);
       keepTableChoice(choice);
       setTableLabel(choice);
