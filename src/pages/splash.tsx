@@ -204,6 +204,8 @@ export function SplashScreen() {
   const saveName = () => {
     if (formShown.current) storeUsername(nameController.current);
   };
+  // The Save button and Enter in the field.
+  const onSave = () => guardedTap(null, saveName);
 
   useEffect(() => {
     const { sky, logo } = splashPictures(isLandscape(screen));
@@ -332,12 +334,12 @@ export function SplashScreen() {
               label="Your name"
             />
             <div style={{ width: "80%" }}>
-              <NameField value={name} onInput={setField} width={0.8 * side} />
+              <NameField value={name} onInput={setField} onEnter={onSave} width={0.8 * side} />
             </div>
             <SpringButton
               pressScale={0.9}
               label="Save"
-              onTapUp={() => guardedTap(null, saveName)}
+              onTapUp={onSave}
               style={{ background: "transparent", border: "none", padding: 0 }}
             >
               <Picture
