@@ -104,7 +104,8 @@ export class TileMover {
 
   constructor(private readonly rules: MoveRules) {}
 
-  private canMove(equation: string): boolean {
+  /** Whether the equation's tile may be moved now, by the page's rules. */
+  canMove(equation: string): boolean {
     return this.rules.canMove(equation);
   }
 

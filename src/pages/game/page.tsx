@@ -32,7 +32,7 @@ import { combineLatest, ValueStream } from "../../services/value_stream";
 import { UpdateUserName } from "../updatename";
 import { preloadWinnerPlayer, Winner } from "../winner";
 import { MultiSelectChip } from "./chips";
-import { focusBoard, focusMovableTile, useKeyboardPlay } from "./keyboard_play";
+import { focusBoard, focusTurnTile, useKeyboardPlay } from "./keyboard_play";
 import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./live_region";
 import { lineOnBoard, type NamesAndSlots, namesAndSlots, type Slot } from "./logic";
 import { gameMover } from "./mover";
@@ -139,7 +139,8 @@ export function GamePageState() {
           announcer.say(narrator.start(engine.snapshotSubject.value));
           botMove();
           timers.after(0, () => {
-            if (!focusMovableTile(root.current)) focusBoard(root.current);
+            if (!focusTurnTile(root.current, engine.snapshotSubject.value, game.mover))
+              focusBoard(root.current);
           });
         });
       });

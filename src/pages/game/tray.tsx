@@ -1,12 +1,13 @@
 // The tray of answer tiles: the nine equations of the deal in the colour of the player to move,
 // arranged by the tray's own seeded order, each one a button that can be dragged, tapped or
 // pressed onto a cell when its player may move it. For the keyboard the tray is one choice among
-// nine: one Tab stop, arrows move (wrapping, so any tile is two steps away), Enter or Space chooses.
-import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+// nine: one Tab stop, the arrows move through all nine in reading order (wrapping, so any tile is
+// at most four steps away), Enter or Space chooses.
+import { useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { argbToCss, BLUE_ARGB, RED_TEXT_ARGB } from "../../components/colors";
 import { useMover } from "../../components/game_context";
 import { gameSizes } from "../../components/game_sizes";
-import { gridStep } from "../../components/grid_keys";
+import { choiceStep, GRID_SIDE } from "../../components/grid_keys";
 import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
 import { OutlinedText } from "../../components/outlined_text";
@@ -17,6 +18,7 @@ import type { TileMover } from "../../components/tile_drag";
 import { useSelected, useStream } from "../../components/use_stream";
 import { images } from "../../services/assets";
 import type { BoardService, BoardSnapshot } from "../../services/board";
+import { GAME_KEYS } from "./key_help";
 import { canMoveTile, spentBy, tileOpacity, trayPlaces } from "./logic";
 
 export interface EmojiProps {
@@ -57,14 +59,15 @@ interface DragBoxProps {
   onFocus: (row: number, column: number) => void;
 }
 
-/** Arrow keys move the focus to the tile in the tray's next place, wrapping at its edges. */
+/** Arrow keys move the focus to the next or the previous tile of the nine, wrapping at the ends. */
 function trayKeys(event: KeyboardEvent, row: number, column: number): void {
-  const to = gridStep(event.key, { band: row, position: column }, { wrap: true });
-  if (!to) return;
+  const to = choiceStep(event.key, row * GRID_SIDE + column, GRID_SIDE * GRID_SIDE);
+  if (to === null) return;
   event.preventDefault();
+  const place = `${Math.floor(to / GRID_SIDE)}-${to % GRID_SIDE}`;
   (event.currentTarget as HTMLElement)
     .closest(".tray")
-    ?.querySelector<HTMLElement>(`[data-tray-place="${to.band}-${to.position}"]`)
+    ?.querySelector<HTMLElement>(`[data-tray-place="${place}"]`)
     ?.focus();
 }
 
@@ -199,6 +202,7 @@ export const AnswerTray = memo(function AnswerTray({
   const places = trayPlaces(snapshot.shuffleSeed);
   const tile = snapshot.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   const trayRef = useRef<HTMLDivElement>(null);
+  const keysId = useId();
   useLayoutEffect(() => {
     if (trayRef.current) markMovable(trayRef.current, build);
   });
@@ -209,8 +213,11 @@ export const AnswerTray = memo(function AnswerTray({
         class="tray-art"
         style={{ borderImageSource: pictureImageSet({ name: images.tilesTrayBg, width: trayWidth }) }}
       />
+      <p id={keysId} class="visually-hidden">
+        {GAME_KEYS}
+      </p>
       <OnlyOnePointerRecognizerWidget class="tray-tiles">
-        <div class="tray-grid" role="radiogroup" aria-label="Tiles">
+        <div class="tray-grid" role="radiogroup" aria-label="Tiles" aria-describedby={keysId}>
           {places.map((band, row) => (
             <div class="tray-band" key={band[0]?.[0]}>
               {band.map(([b, p], column) => (
