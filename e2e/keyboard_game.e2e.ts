@@ -12,6 +12,8 @@ import {
   cellName,
   focused,
   gamePage,
+  heard,
+  listen,
   OPEN_CELL,
   press,
   rightEquation,
@@ -63,21 +65,6 @@ async function keyboardToGame(page: Page, opponent: "Computer" | "Friend"): Prom
   }
   await expect(gamePage(page)).toBeVisible();
 }
-
-/** Records every sentence the live region says from now on, in order. */
-async function listen(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const heard: string[] = [];
-    (window as unknown as { heard: string[] }).heard = heard;
-    const log = document.querySelector('[data-testid="live"]');
-    if (!log) throw new Error("no live region");
-    new MutationObserver((changes) => {
-      for (const change of changes) for (const node of change.addedNodes) heard.push(node.textContent ?? "");
-    }).observe(log, { childList: true });
-  });
-}
-
-const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
 
 /** Answers "Which player goes first?" with the keyboard: the choice is on Tab, Play is Enter. */
 async function keyboardChooseFirst(page: Page): Promise<void> {
@@ -230,14 +217,14 @@ test("two people, by keyboard alone: a whole game to the winner screen and back,
     [1, 1],
     [0, 2],
   ];
-  for (const [band, position] of moves) {
+  for (const [i, [band, position]] of moves.entries()) {
     // The short way round the nine is at most four arrows, then Enter and the digit.
     const keys = await keyboardMove(page, band, position);
     expect(keys.length, `keys for (${band}, ${position}): ${keys.join(" ")}`).toBeLessThanOrEqual(6);
     await expect(cell(page, band, position)).toHaveAccessibleName(/^\d, (blue|red), /);
     const last = band === 0 && position === 2;
     await expect(page.getByTestId("turn-status")).toHaveText(
-      last ? "Game over" : "Wait, the tiles are blocked",
+      last ? "Game over" : i % 2 ? "Wait: Ann's turn next, blue" : "Wait: Bo's turn next, red",
     );
     await wait(page, 4_100);
   }
@@ -255,12 +242,16 @@ test("two people, by keyboard alone: a whole game to the winner screen and back,
     "New game. Ann goes first, blue.",
     expect.stringMatching(/^Row 1: \d open, \d open, \d open\. Row 2: .* Row 3: .*\. Ann's turn, blue\.$/),
     move("Ann, blue", 0, 0),
+    "Wait: Bo's turn next, red",
     "Bo's turn, red",
     move("Bo, red", 1, 0),
+    "Wait: Ann's turn next, blue",
     "Ann's turn, blue",
     move("Ann, blue", 0, 1),
+    "Wait: Bo's turn next, red",
     "Bo's turn, red",
     move("Bo, red", 1, 1),
+    "Wait: Ann's turn next, blue",
     "Ann's turn, blue",
     move("Ann, blue", 0, 2),
     "Ann wins, blue",
@@ -307,14 +298,15 @@ test("against the computer, by keyboard alone: every move Enter and a digit, the
   await page.clock.resume();
   const said = await heard(page);
   const end = said.findIndex((line) => result.test(line));
-  // At least five marks and the turns between them came before the result.
-  expect(end, said.join("\n")).toBeGreaterThanOrEqual(9);
+  // At least five marks, and the turns between them each announced as the pause began, came
+  // before the result.
+  expect(end, said.join("\n")).toBeGreaterThanOrEqual(13);
   // Nothing after the result: no stale turn as the winner screen or the tie dialog opens.
   expect(said.slice(end + 1)).toEqual([]);
   expect(said[0]).toBe("New game. Ann goes first, blue.");
   for (const line of said.slice(1, end)) {
     expect(line).toMatch(
-      /^(Ann, blue|Computer, red) takes \d, row \d, column \d: |^(Ann|Computer)'s turn, (blue|red)$/,
+      /^(Ann, blue|Computer, red) takes \d, row \d, column \d: |^(Wait: )?(Ann|Computer)'s turn( next)?, (blue|red)$/,
     );
   }
   if (said[end] === "Tie game") {
@@ -351,4 +343,51 @@ test("two people who know only Tab, the arrows and Enter play a whole game in at
   console.log(`keys a move, Tab, arrows and Enter only: ${counts.join(", ")} (median ${median(counts)})`);
   expect(counts.length).toBeGreaterThanOrEqual(5);
   expect(median(counts)).toBeLessThanOrEqual(4);
+});
+
+test("a digit, Enter or a tap that does nothing says why, and a chosen tile stays chosen", async ({
+  page,
+}) => {
+  await keyboardToGame(page, "Friend");
+  await listen(page);
+  await keyboardChooseFirst(page);
+  await pauseClock(page);
+  const last = async () => (await heard(page)).at(-1);
+  const ann = await offeredMove(page, "digit");
+  await expect.poll(last).toBe("Wait: Bo's turn next, red");
+  const taken = `${ann.quotient} is taken by blue`;
+  const open = Number.parseInt((await boardNames(page)).find((name) => OPEN_CELL.test(name)) ?? "", 10);
+
+  // During the pause: whose turn comes.
+  await page.keyboard.press(String(open));
+  await expect.poll(last).toBe("Wait: Bo's turn next, red");
+  await wait(page, 4_100);
+  await expect(page.getByTestId("turn-status")).toHaveText("Bo's turn, red");
+
+  // Bo's turn, no tile chosen yet: a digit for an open cell, and one for Ann's.
+  await page.keyboard.press(String(open));
+  await expect.poll(last).toBe("Choose a tile first");
+  await page.keyboard.press(String(ann.quotient));
+  await expect.poll(last).toBe(taken);
+
+  // A tile chosen: the digit, Enter and a tap on Ann's cell each say why, and the tile stays chosen.
+  const chosen = focused(page);
+  const equation = await chosen.getAttribute("data-equation");
+  await page.keyboard.press("Enter");
+  const tileChosen = tile(page, equation ?? "");
+  await expect(tileChosen).toHaveAttribute("aria-checked", "true");
+  const annCell = cell(page, ann.band, ann.position);
+  const before = (await heard(page)).length;
+  await page.keyboard.press(String(ann.quotient));
+  await annCell.focus();
+  await page.keyboard.press("Enter");
+  await annCell.tap();
+  await expect.poll(async () => (await heard(page)).slice(before)).toEqual([taken, taken, taken]);
+  await expect(tileChosen).toHaveAttribute("aria-checked", "true");
+
+  // And the tile then goes where it belongs.
+  const [dividend, divisor] = (equation ?? "").split("/").map(Number) as [number, number];
+  await page.keyboard.press(String(dividend / divisor));
+  await expect.poll(last).toMatch(/^Wait: Ann's turn next, blue$/);
+  expect((await heard(page)).at(-2)).toMatch(new RegExp(`^Bo, red takes ${dividend / divisor}, `));
 });

@@ -89,7 +89,8 @@ export function useKeyboardPlay(play: KeyboardPlay): (event: KeyboardEvent) => v
       say(boardReading(snapshot, names()));
       return;
     }
-    if (/^[1-9]$/.test(event.key) && mover.selected.value !== null) {
+    // With no tile chosen, or for a taken cell, the mover says why the digit did nothing.
+    if (/^[1-9]$/.test(event.key)) {
       const cell = cellShowing(snapshot, event.key);
       if (!cell) return;
       event.preventDefault();

@@ -71,6 +71,8 @@ export function GamePageState() {
       held: first.choosing,
       onPicked: () => focusBoard(root.current),
       onDropped: (drop) => recordDrop(record, drop, shownNames.current),
+      names: () => shownNames.current,
+      onRefused: announcer.say,
     });
   }, [engine]);
   const context = useMemo<GameContextValue>(() => ({ mover: game.mover }), [game]);

@@ -17,7 +17,8 @@ import { tileName } from "../../components/spoken";
 import type { TileMover } from "../../components/tile_drag";
 import { useSelected, useStream } from "../../components/use_stream";
 import { images } from "../../services/assets";
-import type { BoardService, BoardSnapshot } from "../../services/board";
+import { type BoardService, type BoardSnapshot, BoardState } from "../../services/board";
+import { computerToMove } from "../../services/computer_turn";
 import { GAME_KEYS } from "./key_help";
 import { canMoveTile, spentBy, tileOpacity, trayPlaces } from "./logic";
 
@@ -104,9 +105,8 @@ const DragBox = memo(function DragBox(props: DragBoxProps) {
       }}
       onClick={(event) => {
         // Pointer taps are handled on pointer up; a click with no pointer behind it (detail 0)
-        // comes from the keyboard or assistive technology.
-        if (event.detail !== 0 || !isFree(event.currentTarget as HTMLElement)) return;
-        mover.tileActivated(equation);
+        // comes from the keyboard or assistive technology, and hears why a tile cannot move.
+        if (event.detail === 0) mover.tileActivated(equation);
       }}
       onKeyDown={(event) => trayKeys(event, row, column)}
       onFocus={() => props.onFocus(row, column)}
@@ -136,6 +136,11 @@ export interface TrayView {
   /** true while X (blue) is to move: the tray shows the mover's tiles. */
   turn: boolean;
   blocked: boolean;
+  /**
+   * No tile of the tray may move for a while, whatever its player has spent: the pause after a
+   * move, the computer's turn, a game that is over. The tray looks it.
+   */
+  waiting: boolean;
   /** Rows of the tray, each tile with its (band, position) in the deal. */
   rows: Array<Array<{ band: number; position: number; tile: TileView }>>;
   /** The characters of the deal's longest equation ("135/15" has six): every tile's lettering fits it. */
@@ -149,6 +154,7 @@ export function trayView(s: BoardSnapshot): TrayView {
     seed: s.shuffleSeed,
     turn: s.turn,
     blocked: s.blocked,
+    waiting: s.blocked || computerToMove(s) || s.state[0] === BoardState.Done,
     rows: trayPlaces(s.shuffleSeed).map((band) =>
       band.map(([b, p]) => {
         const equation = s.answerTiles[b]?.[p]?.equation ?? "";
@@ -246,7 +252,11 @@ export const AnswerTray = memo(function AnswerTray({
     if (trayRef.current) markMovable(trayRef.current, view, build);
   });
   return (
-    <div class="tray" ref={trayRef} data-words-disabled={String(view.blocked)}>
+    <div
+      class={held || view.waiting ? "tray tray--waiting" : "tray"}
+      ref={trayRef}
+      data-words-disabled={String(view.blocked)}
+    >
       {/* The tray's art in nine parts, its corners kept in shape; the file fits the tray's width. */}
       <div
         class="tray-art"
