@@ -33,11 +33,17 @@ for (const size of SIZES) {
       const viewport = viewportOf(page);
       const scale = scaleOf(size);
       await page.goto("/");
+      // The app starts on the page's first frames while its code still loads: on a busy machine
+      // the clock run before the splash is up would pass before its three seconds begin, and the
+      // logo would still stand in the middle, over the hidden card. So: the splash first, then
+      // its three seconds, then the revealed form once its moves have ended.
+      const splash = screenOf(page, "splash");
+      await expect(splash).toBeVisible();
       await wait(page, 4_000);
+      await expect(splash).toHaveAttribute("data-form", "shown");
       await settle(page);
 
       // The first-name card stands clear of the logo while the logo shows.
-      const splash = screenOf(page, "splash");
       const card = splash.locator('[data-part="name-form"]');
       const logo = splash.getByRole("img", { name: "Tic-Tac-Divide" });
       const cardBox = await boxOf(card);
@@ -62,6 +68,7 @@ for (const size of SIZES) {
         home.getByRole("img", { name: "Tic-Tac-Divide" }),
         startButton,
         home.getByRole("button", { name: "Game rules" }),
+        home.getByRole("button", { name: "Progress" }),
         home.getByRole("heading", { name: "Game Table" }),
         tableLabel,
       ]);
@@ -70,12 +77,13 @@ for (const size of SIZES) {
       const layout = await home.getAttribute("data-layout");
       if (layout !== "homeUiLandscape") {
         const column = Math.min(size.width, 540 * scale);
-        // Where the column fits the height it keeps the design's width; a short window makes its
-        // pictures smaller instead of pushing the table label off the screen.
+        // Where the column fits the height (upright screens from 800 high, with their three buttons)
+        // it keeps the design's width; a short window makes its pictures smaller instead of pushing
+        // the table label off the screen.
         expect(buttonWidth).toBeLessThanOrEqual(0.9 * column + 0.5);
-        if (size.height >= 800) expect(buttonWidth).toBeCloseTo(0.9 * column, 0);
-        if (size.kind !== "phone" && size.height >= 800)
-          expect(buttonWidth).toBeGreaterThanOrEqual(0.9 * 540 * 1.2 - 0.5);
+        const roomy = size.height >= 800 && size.height > size.width;
+        if (roomy) expect(buttonWidth).toBeCloseTo(0.9 * column, 0);
+        if (size.kind !== "phone" && roomy) expect(buttonWidth).toBeGreaterThanOrEqual(0.9 * 540 * 1.2 - 0.5);
       }
       const headingSize = await home
         .getByRole("heading", { name: "Game Table" })
