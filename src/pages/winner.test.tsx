@@ -166,7 +166,7 @@ describe("Winner", () => {
     await advance(0);
     const box = document.querySelector("[data-winner-animation]");
     expect(lottie.made.map((part) => [part.params.container, part.params.autoplay])).toEqual([[box, true]]);
-    expect((lottie.made[0]?.params.animationData as { layers: unknown[] }).layers).toHaveLength(12);
+    expect(lottie.made[0]?.params.animationData).toMatchObject({ layers });
     await act(async () => navigator.pop(true));
     expect(lottie.made[0]?.destroy).toHaveBeenCalledOnce();
   });
