@@ -68,6 +68,13 @@ test("the home screen shows the download's progress and then that the game plays
     .filter(Number.isFinite);
   expect(new Set(percents).size, `percents shown: ${percents}`).toBeGreaterThanOrEqual(3);
   expect(percents).toEqual([...percents].sort((a, b) => a - b));
+
+  // The next launch finds the copy whole: it says so, and tells of no download.
+  await page.reload();
+  await recordNote(page);
+  await wait(page, 3_500);
+  await expect(note(page)).toHaveText("Ready to play offline");
+  expect((await noteRecord(page)).said.filter((words) => words !== "")).toEqual(["Ready to play offline"]);
 });
 
 test("a first download cut short resumes in the open page, keeping what it fetched", async ({

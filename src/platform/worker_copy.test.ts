@@ -60,6 +60,18 @@ describe("filling the offline copy", () => {
     expect(progress.at(-1)).toBe("500/600");
   });
 
+  it("tells no progress for a copy that is already whole, and fetches nothing", async () => {
+    const { cache } = memoryCache();
+    await cache.put(entry("a.js").key, new Response("a"));
+    const asked = network({});
+    const progress: number[] = [];
+    expect(await fillCopy(cache, [entry("a.js")], { onProgress: (done) => progress.push(done) })).toEqual({
+      complete: true,
+      missing: [],
+    });
+    expect({ asked, progress }).toEqual({ asked: [], progress: [] });
+  });
+
   it("stops at once when the browser refuses to store more", async () => {
     const { cache } = memoryCache(1);
     const asked = network(Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`f${i}.png`, "x"])));

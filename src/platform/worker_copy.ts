@@ -52,7 +52,7 @@ async function fetchEntry(entry: CopyEntry, signal: AbortSignal): Promise<Respon
 }
 
 export interface FillOptions {
-  /** Told how many bytes of the copy are kept, at the start and after each file that arrives. */
+  /** Told how many bytes of the copy are kept, at the start and after each file that arrives (not when whole). */
   onProgress?: (kept: number, total: number) => void;
   /** Stops fetching (the files still missing stay missing). */
   signal?: AbortSignal;
@@ -71,7 +71,8 @@ export async function fillCopy(cache: Cache, entries: readonly CopyEntry[], opti
   const bytesOf = (list: readonly CopyEntry[]) => list.reduce((sum, entry) => sum + entry.bytes, 0);
   const total = bytesOf(entries);
   let kept = total - bytesOf(queue);
-  options.onProgress?.(kept, total);
+  // A whole copy has no progress to tell (a launch would flash a download that is not happening).
+  if (queue.length > 0) options.onProgress?.(kept, total);
   const stop = new AbortController();
   options.signal?.addEventListener("abort", () => stop.abort(), { once: true });
   let refused = false;
