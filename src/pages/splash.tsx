@@ -15,6 +15,7 @@ import { prefersReducedMotion } from "../platform/motion";
 import { navigator } from "../platform/navigator";
 import { images } from "../services/assets";
 import { BoardService } from "../services/board";
+import { acceptedName, fieldName } from "../services/player_name";
 import { getPreferences, type Preferences } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
@@ -177,8 +178,8 @@ export function SplashScreen() {
   const navigationPage = () => {
     // Whatever the pictures are doing, nothing may stand over the form or the way home.
     removeBootSplash.current();
-    const text = nameController.current;
-    if (text !== "") {
+    const text = acceptedName(nameController.current);
+    if (text !== null) {
       board.playerOneName = text;
       // Should the home screen's code not come, the form (with the name) is the way home: its
       // save asks for the code again.
@@ -188,8 +189,9 @@ export function SplashScreen() {
     }
   };
 
-  const storeUsername = (text: string) => {
-    if (text === "") {
+  const storeUsername = (typed: string) => {
+    const text = acceptedName(typed);
+    if (text === null) {
       cancelAlert.current = showEmptyNameAlert();
       return;
     }
@@ -214,7 +216,7 @@ export function SplashScreen() {
       if (!mounted.current) return;
       preferences.current = store;
       const stored = store.getString("username");
-      if (stored !== null) setField(stored);
+      if (stored !== null) setField(fieldName(stored));
     });
     timers.after(SPLASH_MS, navigationPage);
     afterStartUp(() => {

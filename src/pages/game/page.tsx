@@ -25,6 +25,7 @@ import { useBackHandler, useScreenEntry } from "../../platform/screen_stack";
 import { AlertService } from "../../services/alert";
 import { images } from "../../services/assets";
 import { BoardService, type BoardSnapshot, BoardState } from "../../services/board";
+import { shownName } from "../../services/player_name";
 import { getPreferences, type Preferences } from "../../services/preferences";
 import { locator } from "../../services/provider";
 import { SoundService } from "../../services/sound";
@@ -89,8 +90,9 @@ export function GamePageState() {
     const store = await getPreferences();
     if (!timers.alive) return;
     preferences.current = store;
-    setSecondPlayerName(store.getString("secondUsername"));
-    setFirstPlayerName(store.getString("username"));
+    // Shown and heard no longer than a name field holds, whatever the store kept.
+    setSecondPlayerName(shownName(store.getString("secondUsername") ?? ""));
+    setFirstPlayerName(shownName(store.getString("username") ?? ""));
   };
 
   const botMove = (): void => {
