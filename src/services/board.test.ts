@@ -189,6 +189,40 @@ describe("table choice", () => {
     expect(engine.currentTable.get("63/7")).toBe("9");
   });
 
+  it("Tricky deals player one's shaky facts over the table chosen before; Mix deals all fifteen", () => {
+    engine.setGameType("7's");
+    engine.trickyFacts = () => ["24/3", "117/13"];
+    engine.setGameType("Tricky");
+    engine.resetBoard();
+    const tricky = [...engine.currentTable.keys()];
+    expect(tricky).toEqual(["7/7", "14/7", "21/7", "28/7", "35/7", "42/7", "49/7", "24/3", "117/13"]);
+    expect(equationsOf(engine.boardCells).sort()).toEqual([...tricky].sort());
+
+    // The facts are asked for at every deal: a fact got right since is no longer dealt.
+    engine.trickyFacts = () => ["24/3"];
+    engine.resetBoard();
+    expect([...engine.currentTable.keys()]).toContain("63/7");
+
+    engine.setGameType("Mix");
+    engine.resetBoard();
+    const divisors = [...engine.currentTable.keys()].map((equation) => equation.split("/")[1]);
+    expect(new Set(divisors).size).toBe(9);
+    expect([...engine.currentTable.values()]).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);
+
+    engine.setGameType("4's");
+    engine.resetBoard();
+    expect(engine.boardCells.flat().every((entry) => entry.equation.endsWith("/4"))).toBe(true);
+  });
+
+  it("a right drop of a Tricky deal speaks the tile's own equation", () => {
+    engine.trickyFacts = () => ["117/13"];
+    engine.setGameType("Tricky");
+    engine.resetBoard();
+    const cell = engine.boardCells.flat().findIndex((entry) => entry.equation === "117/13");
+    engine.applyDrop(Math.floor(cell / 3), cell % 3, "117/13");
+    expect(played).toHaveBeenCalledWith("117_13");
+  });
+
   it("an unknown name empties the choice, and the next deal falls back to the 1's table", () => {
     engine.setGameType("7's");
     engine.setGameType("Player1");

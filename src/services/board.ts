@@ -4,7 +4,17 @@
 //   4. drops (right and wrong)   5. moves, lines and results   6. the computer   7. game timers
 //   8. publishing one snapshot per change.
 import type { SoundService } from "./sound";
-import { deal, type EquationEntry, type EquationTable, tableByName, tableColor } from "./tables";
+import {
+  deal,
+  type EquationEntry,
+  type EquationTable,
+  MIX,
+  mixTable,
+  TRICKY,
+  tableByName,
+  tableColor,
+  trickyTable,
+} from "./tables";
 import { ValueStream } from "./value_stream";
 import { watchedMap, watchedSet } from "./watched";
 
@@ -151,6 +161,10 @@ export class BoardService {
   tableList: EquationTable[] = [tableByName("1's") as EquationTable];
   /** The table the board was dealt from. */
   currentTable: EquationTable = new Map();
+  /** "Tricky" or "Mix" while one of those is chosen: each deal then makes its own table. */
+  private dealMode: typeof TRICKY | typeof MIX | null = null;
+  /** Player one's shaky facts, asked for by every "Tricky" deal; the home screen wires it to the record. */
+  trickyFacts: () => readonly string[] = () => [];
 
   /** Pending steps of the current game; cancelled when the game is reset or abandoned. */
   private readonly gameTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -267,8 +281,16 @@ export class BoardService {
 
   // --- Table choice and the deal --------------------------------------------------------------
 
-  /** The home screen's table choice; dealt by the next resetBoard. */
+  /**
+   * The home screen's table choice; dealt by the next resetBoard. "Tricky" and "Mix" keep the
+   * table chosen before: a "Tricky" deal fills the quotients without a shaky fact from it.
+   */
   setGameType(name: string): void {
+    if (name === TRICKY || name === MIX) {
+      this.dealMode = name;
+      return;
+    }
+    this.dealMode = null;
     this.tableList.length = 0;
     const table = tableByName(name);
     if (table) this.tableList.push(table);
@@ -278,8 +300,19 @@ export class BoardService {
     return tableColor(name);
   }
 
+  /** The tables the next deal draws from: the chosen one, or the one a "Tricky" or "Mix" deal makes. */
+  private _tablesToDeal(): EquationTable[] {
+    const seed = this.shuffleSeed;
+    if (this.dealMode === MIX) return [mixTable(seed)];
+    if (this.dealMode === TRICKY) {
+      const base = this.tableList[0] ?? (tableByName("1's") as EquationTable);
+      return [trickyTable(this.trickyFacts(), base, seed)];
+    }
+    return this.tableList;
+  }
+
   private _deal(): void {
-    const dealt = deal(this.tableList, this.shuffleSeed);
+    const dealt = deal(this._tablesToDeal(), this.shuffleSeed);
     this.currentTable.clear();
     for (const [equation, quotient] of dealt.table) this.currentTable.set(equation, quotient);
     this.boardCells = dealt.boardCells;

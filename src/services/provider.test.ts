@@ -38,7 +38,7 @@ describe("setupLocator", () => {
       register(type, instance);
     });
     setupLocator();
-    expect(order).toEqual(["BoardService", "SoundService", "AlertService"]);
+    expect(order).toEqual(["BoardService", "SoundService", "AlertService", "LearningRecord"]);
     expect(locator.get(BoardService)).toBeInstanceOf(BoardService);
     expect(locator.get(SoundService)).toBeInstanceOf(SoundService);
     expect(locator.get(AlertService)).toBeInstanceOf(AlertService);

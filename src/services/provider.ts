@@ -2,6 +2,8 @@
 // shares the same engine, sound player and dialog styles.
 import { AlertService } from "./alert";
 import { BoardService } from "./board";
+import { LearningRecord } from "./learning_record";
+import { getPreferences, nameKeys } from "./preferences";
 import { SoundService } from "./sound";
 
 /** A service's class, used as its key (abstract classes too). */
@@ -34,12 +36,20 @@ class ServiceRegistry {
 export const locator = new ServiceRegistry();
 
 /**
- * Creates the three services and registers each, the engine first. The engine is handed the sound
- * player it speaks through, so the player is made just before it.
+ * Creates the services and registers each, the engine first. The engine is handed the sound
+ * player it speaks through, so the player is made just before it. The learning record comes
+ * last; a "Tricky" deal asks it for player one's shaky facts. It opens its database only when
+ * first used, so start-up does not wait for it.
  */
 export function setupLocator(): void {
   const sound = new SoundService();
-  locator.registerSingleton(BoardService, new BoardService(sound));
+  const engine = new BoardService(sound);
+  locator.registerSingleton(BoardService, engine);
   locator.registerSingleton(SoundService, sound);
   locator.registerSingleton(AlertService, new AlertService());
+  const record = new LearningRecord();
+  locator.registerSingleton(LearningRecord, record);
+  void getPreferences().then((preferences) => {
+    engine.trickyFacts = () => record.shakyFactsOf(preferences.getString(nameKeys.p1));
+  });
 }

@@ -10,7 +10,7 @@ export type EquationTable = Map<string, string>;
 /** A random draw in [0, 1), like `Math.random`. */
 export type Random = () => number;
 
-const DIVISORS = Array.from({ length: 15 }, (_, i) => i + 1);
+export const DIVISORS: readonly number[] = Array.from({ length: 15 }, (_, i) => i + 1);
 
 /** "1's" … "15's": the names the home screen offers. */
 export const tableLabels: readonly string[] = DIVISORS.map((d) => `${d}'s`);
@@ -76,6 +76,49 @@ export function shuffle<T>(list: T[], random: Random): T[] {
     [list[length], list[p]] = [list[p], list[length]];
   }
   return list;
+}
+
+/** The deals beside the fifteen tables: the child's shaky facts, and every table at once. */
+export const TRICKY = "Tricky";
+export const MIX = "Mix";
+
+/** The quotient k and divisor d of an equation "k·d/d" of the fifteen tables; null for any other text. */
+function factParts(equation: string): { quotient: number; divisor: number } | null {
+  const match = /^(\d+)\/(\d+)$/.exec(equation);
+  if (!match) return null;
+  const [dividend, divisor] = [Number(match[1]), Number(match[2])];
+  const quotient = dividend / divisor;
+  if (!DIVISORS.includes(divisor) || !Number.isInteger(quotient) || quotient < 1 || quotient > 9) return null;
+  return { quotient, divisor };
+}
+
+/** Nine equations, the one of quotient k at place k, as a table in the order k = 1..9. */
+function byQuotient(equationOf: (quotient: number) => string): EquationTable {
+  const table: EquationTable = new Map();
+  for (let k = 1; k <= 9; k++) table.set(equationOf(k), `${k}`);
+  return table;
+}
+
+/**
+ * A "Tricky" table: the child's shaky facts first, one for each quotient (where several share
+ * a quotient, the seeded shuffle picks which, so they take turns from deal to deal), the other
+ * quotients from `base`, the table chosen before. Every quotient 1..9 is there once, so the board
+ * shows 1..9 as always.
+ */
+export function trickyTable(shaky: readonly string[], base: EquationTable, seed: number): EquationTable {
+  const picked = new Map<number, string>();
+  for (const equation of shuffle([...new Set(shaky)], mulberry32(seed))) {
+    const parts = factParts(equation);
+    if (parts && !picked.has(parts.quotient)) picked.set(parts.quotient, equation);
+  }
+  const fromBase = new Map([...base].map(([equation, quotient]) => [Number(quotient), equation]));
+  return byQuotient((k) => picked.get(k) ?? fromBase.get(k) ?? `${k}/1`);
+}
+
+/** A "Mix" table: every quotient 1..9, each with its own divisor, nine of the fifteen by the seeded shuffle. */
+export function mixTable(seed: number): EquationTable {
+  const divisors = shuffle([...DIVISORS], mulberry32(seed));
+  return byQuotient((k) => `${k * divisors[k - 1]}/${divisors[k - 1]}`);
 }
 
 /** Rows of three, in order. */

@@ -3,7 +3,7 @@
 // does: one call of the engine's applyDrop. The tray and the board only report to it.
 import { paintMarkFirst } from "../../components/mark_first";
 import { TileMover } from "../../components/tile_drag";
-import type { BoardService } from "../../services/board";
+import type { BoardService, BoardSnapshot, DropResult } from "../../services/board";
 import { ValueStream } from "../../services/value_stream";
 import { canMoveTile, lineOnBoard, moveToken } from "./logic";
 
@@ -15,6 +15,19 @@ export interface GameMoverOptions {
   held?: ValueStream<boolean>;
   /** A tile was picked up from the keyboard: the page puts the focus on the board. */
   onPicked?: () => void;
+  /** A drop reached the engine: what it did, and the game as it stood just before it. */
+  onDropped?: (drop: PlayedDrop) => void;
+}
+
+/** One drop as the engine took it. */
+export interface PlayedDrop {
+  /** The game just before the drop: its mover, its cells. */
+  before: BoardSnapshot;
+  band: number;
+  position: number;
+  /** The tile's equation. */
+  tile: string;
+  result: DropResult;
 }
 
 export interface GameMover {
@@ -30,16 +43,18 @@ export function gameHeld(engine: BoardService, held: ValueStream<boolean>): bool
 
 export function gameMover(
   engine: BoardService,
-  { held = new ValueStream(false), onPicked }: GameMoverOptions = {},
+  { held = new ValueStream(false), onPicked, onDropped }: GameMoverOptions = {},
 ): GameMover {
   const now = () => engine.snapshotSubject.value;
   const mover = new TileMover({
     canMove: (equation) => !gameHeld(engine, held) && canMoveTile(now(), equation),
     token: () => moveToken(now()),
     // A wrong answer is told by the page's live region, which sees it in the engine's snapshot.
-    onDrop: (band, position, equation) => {
-      if (now().boardCells[band]?.[position])
-        paintMarkFirst(() => engine.applyDrop(band, position, equation));
+    onDrop: (band, position, tile) => {
+      const before = now();
+      if (!before.boardCells[band]?.[position]) return;
+      const result = paintMarkFirst(() => engine.applyDrop(band, position, tile));
+      onDropped?.({ before, band, position, tile, result });
     },
     onPicked,
   });

@@ -25,6 +25,7 @@ import { useBackHandler, useScreenEntry } from "../../platform/screen_stack";
 import { AlertService } from "../../services/alert";
 import { images } from "../../services/assets";
 import { BoardService, type BoardSnapshot, BoardState } from "../../services/board";
+import { LearningRecord } from "../../services/learning_record";
 import { shownName } from "../../services/player_name";
 import { getPreferences, type Preferences } from "../../services/preferences";
 import { locator } from "../../services/provider";
@@ -32,6 +33,7 @@ import { SoundService } from "../../services/sound";
 import { combineLatest, ValueStream } from "../../services/value_stream";
 import { UpdateUserName } from "../updatename";
 import { preloadWinnerPlayer, Winner } from "../winner";
+import { recordDrop } from "./answers";
 import { MultiSelectChip } from "./chips";
 import { focusBoard, focusMovableTile, useKeyboardPlay } from "./keyboard_play";
 import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./live_region";
@@ -76,12 +78,16 @@ export function GamePageState() {
   const choosing = useMemo(() => new ValueStream(true), []);
   // The one mover of this page: the tray and the board report to it, and its drops reach the
   // engine here, so losing or redrawing either view never leaves a tile without its rules.
-  const game = useMemo(
-    () => gameMover(engine, { held: choosing, onPicked: () => focusBoard(root.current) }),
-    [engine],
-  );
-  // The names as the panels show them, for the words of the live region.
+  // The names as the panels show them, for the words of the live region and the learning record.
   const shownNames = useRef<NamesAndSlots>(namesAndSlots(true, true, null, null));
+  const game = useMemo(() => {
+    const record = locator.get(LearningRecord);
+    return gameMover(engine, {
+      held: choosing,
+      onPicked: () => focusBoard(root.current),
+      onDropped: (drop) => recordDrop(record, drop, shownNames.current),
+    });
+  }, [engine]);
   const context = useMemo<GameContextValue>(() => ({ mover: game.mover }), [game]);
   const cancelFrame = useRef<(() => void) | null>(null);
   const entry = useScreenEntry();

@@ -1,0 +1,131 @@
+// What a child's answers say about each fact: known, shaky, on its way or not yet played, the
+// tricky ones with what the child answered, and the figures of each table. Pure: the record
+// (learning_record.ts) hands in the answers, the progress screen draws the results.
+import { DIVISORS, tableByName } from "./tables";
+
+/** One answer by one child: a tile dropped by a named player. */
+export interface Answer {
+  /** The child's name, exactly as stored. */
+  child: string;
+  /** The tile's equation, such as "56/7". */
+  equation: string;
+  right: boolean;
+  /** For a wrong drop, the number on the cell it was dropped on (what the child thought); else null. */
+  thought: string | null;
+  /** The fact's table, such as "7's". */
+  table: string;
+  /** The deal the answer was given in: one game. */
+  game: string;
+  /** When, in milliseconds since 1970. */
+  at: number;
+}
+
+/**
+ * known: right the last three times it was played; shaky: wrong at least once in its last three;
+ * started: right every time so far, but played fewer than three times; new: not yet played.
+ */
+export type FactStatus = "known" | "shaky" | "started" | "new";
+
+/** How many of the latest answers to a fact decide its status. */
+const LATEST = 3;
+
+/** The nine facts of divisor d, k·d/d for k = 1..9: the answers a board shows. */
+export function factsOf(divisor: number): string[] {
+  return [...(tableByName(`${divisor}'s`) ?? [])].map(([equation]) => equation);
+}
+
+/** The quotient of an equation "56/7" → 8. */
+export function quotientOf(equation: string): number {
+  const [dividend, divisor] = equation.split("/").map(Number);
+  return dividend / divisor;
+}
+
+/** The table name of an equation's divisor: "56/7" → "7's". */
+export function tableOf(equation: string): string {
+  return `${equation.split("/")[1]}'s`;
+}
+
+/** Each fact's answers, oldest first. */
+function byFact(answers: readonly Answer[]): Map<string, Answer[]> {
+  const facts = new Map<string, Answer[]>();
+  for (const answer of [...answers].sort((a, b) => a.at - b.at)) {
+    const list = facts.get(answer.equation) ?? [];
+    list.push(answer);
+    facts.set(answer.equation, list);
+  }
+  return facts;
+}
+
+/** The status of a fact from its answers, oldest first. */
+export function statusOf(answers: readonly Answer[]): FactStatus {
+  if (answers.length === 0) return "new";
+  const latest = answers.slice(-LATEST);
+  if (latest.some((answer) => !answer.right)) return "shaky";
+  return latest.length === LATEST ? "known" : "started";
+}
+
+/** The status of every fact a child has played, by equation. */
+export function factStatuses(answers: readonly Answer[]): Map<string, FactStatus> {
+  return new Map([...byFact(answers)].map(([fact, list]) => [fact, statusOf(list)]));
+}
+
+/** A fact the child got wrong lately, with the latest wrong answer. */
+export interface TrickyFact {
+  equation: string;
+  /** What the child said the last time they got it wrong. */
+  said: string;
+  /** The right answer. */
+  answer: number;
+  /** Wrong answers among its latest three. */
+  wrongLately: number;
+}
+
+/**
+ * The shaky facts, most often wrong lately first; of two equally often wrong, the one got wrong
+ * more recently.
+ */
+export function trickyFacts(answers: readonly Answer[]): TrickyFact[] {
+  const tricky: Array<TrickyFact & { lastWrong: number }> = [];
+  for (const [equation, list] of byFact(answers)) {
+    const wrong = list.slice(-LATEST).filter((answer) => !answer.right);
+    const last = wrong.at(-1);
+    if (!last) continue;
+    tricky.push({
+      equation,
+      said: last.thought ?? "?",
+      answer: quotientOf(equation),
+      wrongLately: wrong.length,
+      lastWrong: last.at,
+    });
+  }
+  tricky.sort((a, b) => b.wrongLately - a.wrongLately || b.lastWrong - a.lastWrong);
+  return tricky.map(({ lastWrong: _, ...fact }) => fact);
+}
+
+/** The equations of the shaky facts, most often wrong lately first. */
+export function shakyEquations(answers: readonly Answer[]): string[] {
+  return trickyFacts(answers).map((fact) => fact.equation);
+}
+
+/** One table's figures for a child. */
+export interface TableFigures {
+  table: string;
+  /** Games in which the child answered at least one of the table's facts. */
+  games: number;
+  right: number;
+  answers: number;
+}
+
+/** The figures of each of the fifteen tables, in order (tables not played show zeros). */
+export function tableFigures(answers: readonly Answer[]): TableFigures[] {
+  return DIVISORS.map((divisor) => {
+    const table = `${divisor}'s`;
+    const own = answers.filter((answer) => answer.table === table);
+    return {
+      table,
+      games: new Set(own.map((answer) => answer.game)).size,
+      right: own.filter((answer) => answer.right).length,
+      answers: own.length,
+    };
+  });
+}
