@@ -38,7 +38,8 @@ export function MyApp() {
 
 /** Brings the app up: the services first, then the root view. */
 export function main(): void {
-  setupLocator();
+  // The sounds load once the first screen is up, never competing with its first paint.
+  setupLocator({ afterStartUp });
   globalThis.ticTacDivide = { locator, BoardService, SoundService };
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { gameMover } from "../pages/game/mover";
 import { images } from "../services/assets";
-import { BoardService, BoardState } from "../services/board";
+import { BoardService } from "../services/board";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { closeDialog } from "./alert_box";
-import { Board, lineBox, winLineSounds } from "./board";
+import { Board, lineBox } from "./board";
 import { GameContext } from "./game_context";
 import type { TileMover } from "./tile_drag";
 
@@ -33,10 +33,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderBoard(onPlayAgain = () => {}) {
+function renderBoard() {
   return render(
     <GameContext.Provider value={{ mover }}>
-      <Board onPlayAgain={onPlayAgain} />
+      <Board line={null} />
     </GameContext.Provider>,
   );
 }
@@ -178,66 +178,6 @@ describe("cells", () => {
       engine.changePlayer(); // blue again
       await settle();
     }
-  });
-});
-
-describe("the end of a game", () => {
-  test("a win draws its line and plays one line sound 600 ms later; the line stays until a new deal", async () => {
-    renderBoard();
-    await settle();
-    engine.winningLine = "left cross";
-    act(() => engine.stateSubject.next([BoardState.Done, "O"]));
-    await settle();
-    const line = document.querySelector<HTMLElement>(".board-line");
-    expect(line?.dataset.line).toBe("left cross");
-    expect(line?.querySelector("img")?.getAttribute("src")).toContain(images.diag);
-    await later(599);
-    expect(played).toEqual([]);
-    await later(1);
-    expect(played).toHaveLength(1);
-    expect(winLineSounds).toContain(played[0]);
-
-    act(() => engine.playAgain());
-    await settle();
-    expect(document.querySelector(".board-line")).not.toBeNull();
-    act(() => engine.resetBoard());
-    await settle();
-    expect(document.querySelector(".board-line")).toBeNull();
-  });
-
-  test("a tie resets the board at once, shows the dialog after the frame, and its button starts over", async () => {
-    const onPlayAgain = vi.fn();
-    renderBoard(onPlayAgain);
-    await settle();
-    const seed = engine.shuffleSeed;
-    act(() => engine.stateSubject.next([BoardState.Done, null]));
-    await settle();
-    expect(engine.shuffleSeed).toBe(seed + 1);
-    expect(engine.stateSubject.value).toEqual([BoardState.Play, ""]);
-    expect(screen.queryByRole("dialog", { name: "Tie Game" })).toBeNull();
-    await later(20);
-    const dialog = screen.getByRole("dialog", { name: "Tie Game" });
-    expect(dialog.querySelector("img.alert-image")?.getAttribute("src")).toContain(images.draw);
-
-    fireEvent.click(screen.getByRole("button", { name: "Play again" }));
-    await later(299);
-    expect(onPlayAgain).not.toHaveBeenCalled();
-    await later(1);
-    expect(onPlayAgain).toHaveBeenCalledTimes(1);
-    expect(engine.shuffleSeed).toBe(seed + 2);
-  });
-
-  test("nothing is left to run once the board has gone", async () => {
-    const onPlayAgain = vi.fn();
-    const { unmount } = renderBoard(onPlayAgain);
-    await settle();
-    await drop(1, 1, wrongFor(1, 1));
-    act(() => engine.stateSubject.next([BoardState.Done, null]));
-    unmount();
-    await later(5000);
-    expect(screen.queryByRole("dialog", { name: "Tie Game" })).toBeNull();
-    expect(onPlayAgain).not.toHaveBeenCalled();
-    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -1,16 +1,12 @@
 // The 3×3 board of the game page: each cell shows the quotient of its equation and takes the
-// tiles moved onto it; the board also shows how a game ends, with the winning line and its sound
-// or the "Tie Game" dialog. It keeps no game state: it draws the engine's snapshot and reports
-// taps on cells to the game page's tile mover.
+// tiles moved onto it, and the winning line the page hands it is drawn over the cells. It keeps
+// no game state: it draws the engine's snapshot and reports taps on cells to the game page's
+// tile mover.
 import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { afterFrame } from "../platform/after_frame";
-import { AlertService } from "../services/alert";
 import { images } from "../services/assets";
-import { BoardService, type BoardSnapshot, BoardState, Status } from "../services/board";
+import { BoardService, type BoardSnapshot, Status } from "../services/board";
 import { locator } from "../services/provider";
-import { SoundService } from "../services/sound";
-import { AlertBox, closeDialog } from "./alert_box";
 import { useMover } from "./game_context";
 import { gameSizes } from "./game_sizes";
 import { gridStep } from "./grid_keys";
@@ -19,16 +15,13 @@ import { O } from "./o";
 import { Picture } from "./picture";
 import { PlayerAnimation } from "./player_bg_animation";
 import { ShakeController, ShakeView } from "./shake_view";
-import { currentScreen, isLandscape, readingScale, SizeConfig, useScreen } from "./size_config";
+import { SizeConfig, useScreen } from "./size_config";
 import { cellName } from "./spoken";
-import { SpringButton } from "./spring_button";
 import type { TileMover } from "./tile_drag";
 import { useSelected } from "./use_stream";
-import { ACTION_DELAY_MS, useViewTimers } from "./use_timers";
+import { useViewTimers } from "./use_timers";
 import { X } from "./x";
 import "./board.css";
-
-export const winLineSounds = ["winnLine1", "winnLine2", "winnLine3", "winnLine4", "winnLine5"] as const;
 
 /** How the picture of each winning line is placed over a board of side s. */
 export function lineBox(
@@ -88,8 +81,8 @@ function QuotientLabel({
 }
 
 export interface BoardProps {
-  /** Run once the tie dialog has been closed: the page asks again who goes first. */
-  onPlayAgain: () => void;
+  /** The winning line to draw, from the win until the board is dealt afresh. */
+  line: ShownLine | null;
   /** The element that says whose turn it is, read when the keyboard enters the board. */
   statusId?: string;
 }
@@ -204,27 +197,60 @@ function newlyWrong(before: BoardSnapshot, after: BoardSnapshot): boolean {
   return false;
 }
 
-/** What the board draws: it redraws when one of these changes, for nothing else. */
-const drawn = (s: BoardSnapshot) => [
-  s.shuffleSeed,
-  s.grid,
-  [...s.cellStatus].join(),
-  [...s.claimedByX].join(),
-];
+/** What one cell shows. */
+interface CellView {
+  equation: string;
+  quotient: string;
+  status: Status;
+  /** For a claimed cell: X claimed it. */
+  byX: boolean;
+}
+
+/** What the board draws of a snapshot: the deal and each cell; it redraws when this changes. */
+export interface BoardView {
+  seed: number;
+  cells: CellView[][];
+}
+
+export function boardView(s: BoardSnapshot): BoardView {
+  return {
+    seed: s.shuffleSeed,
+    cells: s.boardCells.map((band) =>
+      band.map(({ equation, quotient }) => {
+        const status = s.cellStatus.get(equation) ?? Status.Default;
+        return { equation, quotient, status, byX: status === Status.True && s.claimedByX.has(equation) };
+      }),
+    ),
+  };
+}
+
+/** The winning line the game page shows, for the deal it was made on. */
+export interface ShownLine {
+  name: string | null;
+  seed: number;
+}
+
+/** The picture of the winning line over a board of side `side`, pulsing. */
+function WinningLine({ name, side }: { name: string | null; side: number }) {
+  const picture = lineBox(name, side);
+  if (!picture) return null;
+  return (
+    <div class="board-line" style={picture.style} data-line={name ?? ""}>
+      <PlayerAnimation class="board-line-pulse">
+        <Picture name={picture.image} width={picture.box.width} height={picture.box.height} fit="contain" />
+      </PlayerAnimation>
+    </div>
+  );
+}
 
 /** The board; it redraws only for the engine's changes, never because the page redrew. */
-export const Board = memo(function Board({ onPlayAgain, statusId }: BoardProps) {
+export const Board = memo(function Board({ line, statusId }: BoardProps) {
   const engine = useMemo(() => locator.get(BoardService), []);
-  const alerts = useMemo(() => locator.get(AlertService), []);
   const mover = useMover();
   const timers = useViewTimers();
   const shakeController = useMemo(() => new ShakeController(500), []);
   const [numberOpacity, setNumberOpacity] = useState(1.0);
   const opacity = useRef(1.0);
-  // The winning line stays until the board is dealt afresh, even after the state returns to Play.
-  const [line, setLine] = useState<{ name: string | null; seed: number } | null>(null);
-  const playAgain = useRef(onPlayAgain);
-  playAgain.current = onPlayAgain;
   const [tabStop, setTabStop] = useState({ band: 0, position: 0 });
   const onCellFocus = useMemo(() => (band: number, position: number) => setTabStop({ band, position }), []);
 
@@ -232,9 +258,8 @@ export const Board = memo(function Board({ onPlayAgain, statusId }: BoardProps) 
   SizeConfig.init(screen);
   const sizes = gameSizes(screen);
   const s = sizes.board;
-  const labelSize = sizes.label;
 
-  const snapshot = useSelected(engine.snapshotSubject, drawn);
+  const view = useSelected(engine.snapshotSubject, boardView);
 
   useEffect(() => () => shakeController.dispose(), [shakeController]);
 
@@ -258,86 +283,18 @@ export const Board = memo(function Board({ onPlayAgain, statusId }: BoardProps) 
     });
   }, [engine]);
 
-  const alertBotMove = (): void => {
-    engine.resetBoard();
-    closeDialog();
-    playAgain.current();
-  };
-
-  const showTieDialog = (): void => {
-    const now = currentScreen();
-    // In the dialog's own units: on a tablet or desktop the dialog zooms by the reading scale.
-    const b = (isLandscape(now) ? now.height : now.width) / readingScale(now);
-    const u = b / 2 + b / 3;
-    // The button acts once: a second quick tap would deal again and close the dialog that the
-    // first one opened.
-    let acted = false;
-    void AlertBox.show({
-      style: alerts.boardAlertStyle,
-      imagePath: images.draw,
-      title: "Tie Game",
-      button: (
-        <SpringButton
-          pressScale={0.9}
-          label="Play again"
-          onTapUp={() => {
-            if (acted) return;
-            acted = true;
-            timers.after(ACTION_DELAY_MS, alertBotMove);
-          }}
-        >
-          <Picture name={images.playAgain} height={40} label="Play again" />
-        </SpringButton>
-      ),
-      width: u,
-      height: 2 * u,
-    });
-  };
-
-  // The end of a game is a reaction to a new state, never part of drawing one.
-  useEffect(() => {
-    let cancelFrame: (() => void) | null = null;
-    const off = engine.stateSubject.subscribe(([state, mark]) => {
-      if (state !== BoardState.Done) return;
-      if (mark === null) {
-        engine.resetBoard();
-        cancelFrame?.();
-        cancelFrame = afterFrame(() => {
-          cancelFrame = null;
-          if (timers.alive) showTieDialog();
-        });
-      } else {
-        const { winningLine, shuffleSeed } = engine.snapshotSubject.value;
-        setLine({ name: winningLine, seed: shuffleSeed });
-        timers.after(600, () => {
-          locator
-            .get(SoundService)
-            .playSound(winLineSounds[Math.floor(Math.random() * winLineSounds.length)] as string);
-        });
-      }
-    });
-    return () => {
-      off();
-      cancelFrame?.();
-    };
-  }, [engine]);
-
   const _buildBox = (band: number, position: number): ComponentChildren => {
-    const entry = snapshot.boardCells[band]?.[position];
-    if (!entry) return null;
-    const status = snapshot.cellStatus.get(entry.equation) ?? Status.Default;
+    const cell = view.cells[band]?.[position];
+    if (!cell) return null;
     return (
       <Cell
         key={`${band}-${position}`}
         band={band}
         position={position}
-        equation={entry.equation}
-        quotient={entry.quotient}
-        status={status}
-        byX={status === Status.True && snapshot.claimedByX.has(entry.equation)}
-        numberOpacity={status === Status.False ? numberOpacity : 1}
+        {...cell}
+        numberOpacity={cell.status === Status.False ? numberOpacity : 1}
         side={s / 3.2}
-        labelSize={labelSize}
+        labelSize={sizes.label}
         markX={sizes.mark.x}
         markO={sizes.mark.o}
         shakeController={shakeController}
@@ -348,18 +305,6 @@ export const Board = memo(function Board({ onPlayAgain, statusId }: BoardProps) 
     );
   };
 
-  const showLine = line !== null && line.seed === snapshot.shuffleSeed;
-  const _buildAnimatedLine = (side: number): ComponentChildren => {
-    const picture = lineBox(line?.name ?? null, side);
-    if (!picture) return null;
-    return (
-      <div class="board-line" style={picture.style} data-line={line?.name ?? ""}>
-        <PlayerAnimation class="board-line-pulse">
-          <Picture name={picture.image} width={picture.box.width} height={picture.box.height} fit="contain" />
-        </PlayerAnimation>
-      </div>
-    );
-  };
   return (
     <div class="board" style={{ width: `${s}px`, height: `${s}px` }}>
       <Picture name={images.boardBg} width={s} height={s} class="backdrop" />
@@ -378,7 +323,8 @@ export const Board = memo(function Board({ onPlayAgain, statusId }: BoardProps) 
           ))}
         </tbody>
       </table>
-      {showLine ? _buildAnimatedLine(s) : null}
+      {/* The line stays until the board is dealt afresh, even after the state returns to Play. */}
+      {line !== null && line.seed === view.seed ? <WinningLine name={line.name} side={s} /> : null}
     </div>
   );
 });

@@ -34,15 +34,16 @@ export function useStream<T>(readable: Readable<T>, options: StreamOptions = {})
 }
 
 /**
- * The latest value of `readable`, re-rendering only when one of the parts `select` picks out of
- * it changes (compared with Object.is): a view of a big snapshot redraws only for what it shows.
+ * What a view draws of `readable`: `select` picks it out of each value, and the view re-renders
+ * only when the pick differs from the last one (see `sameView`). The view draws from the pick
+ * alone, so what it draws and what redraws it cannot drift apart.
  */
-export function useSelected<T>(
+export function useSelected<T, V>(
   readable: Readable<T>,
-  select: (value: T) => readonly unknown[],
+  select: (value: T) => V,
   options: StreamOptions = {},
-): T {
-  const [latest, setLatest] = useState(() => ({ value: readable.value, parts: select(readable.value) }));
+): V {
+  const [latest, setLatest] = useState(() => select(readable.value));
   const pick = useRef(select);
   pick.current = select;
   const late = options.afterMark === true;
@@ -51,17 +52,34 @@ export function useSelected<T>(
     () =>
       follow(readable, late, (value) => {
         setLatest((previous) => {
-          const parts = pick.current(value);
-          const same =
-            parts.length === previous.parts.length &&
-            parts.every((part, i) => Object.is(part, previous.parts[i]));
-          return same ? previous : { value, parts };
+          const next = pick.current(value);
+          return sameView(previous, next) ? previous : next;
         });
       }),
     [readable, late],
   );
 
-  return latest.value;
+  return latest;
+}
+
+/**
+ * Whether two picks draw the same: equal plain values, arrays of the same length with the same
+ * items, or plain objects with the same fields, all the way down (anything else by Object.is).
+ */
+export function sameView(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameView(item, b[i]));
+  }
+  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype)
+    return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return keys.every((key) => Object.hasOwn(y, key) && sameView(x[key], y[key]));
 }
 
 /**

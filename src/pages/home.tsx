@@ -1,12 +1,13 @@
 // The hub of the app: start a game, read the rules, or pick the divisor table for the next deal.
 import type { ComponentChildren } from "preact";
-import { useMemo, useReducer, useState } from "preact/hooks";
+import { useMemo, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
 import { argbToCss, BLUE, withContrast } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
 import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
+import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
 import { useUpdatePoint } from "../platform/offline";
 import { useIsTopScreen } from "../platform/screen_stack";
@@ -17,6 +18,7 @@ import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { FIRST_TABLE, keepTableChoice, keptTableChoice } from "../services/table_choice";
 import { tableLabels } from "../services/tables";
+import { ValueStream } from "../services/value_stream";
 import { GameRules } from "./game_rules";
 import { StartPage } from "./start";
 
@@ -65,13 +67,15 @@ export function tableDialogSize(screen: ScreenDescription): { width: number; hei
 }
 
 /**
- * The chips of the "Select Game Type" dialog. The choice lives in `selectedChoice`, which
- * outlives every dialog so that the dialog reopens with the last choice selected; nothing
- * else changes until the dialog closes.
+ * The table chosen in the "Select Game Type" dialog. It outlives every dialog so that the dialog
+ * reopens with the last choice selected; nothing else changes until the dialog closes.
  */
+const chipChoice = new ValueStream<string>(FIRST_TABLE);
+
+/** The chips of the "Select Game Type" dialog, the chosen one marked. */
 export function TableChipList({ choices }: { choices: readonly string[] }) {
   const board = useMemo(() => locator.get(BoardService), []);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const chosen = useStream(chipChoice);
   return (
     <div
       style={{
@@ -83,7 +87,7 @@ export function TableChipList({ choices }: { choices: readonly string[] }) {
       }}
     >
       {choices.map((entry) => {
-        const selected = entry === TableChipList.selectedChoice;
+        const selected = entry === chosen;
         return (
           <button
             type="button"
@@ -91,8 +95,7 @@ export function TableChipList({ choices }: { choices: readonly string[] }) {
             aria-pressed={selected}
             onClick={() => {
               locator.get(SoundService).playSound("select");
-              TableChipList.selectedChoice = entry;
-              redraw(0);
+              chipChoice.next(entry);
             }}
             style={{
               minWidth: `${CHIP_MIN_WIDTH}px`,
@@ -119,7 +122,6 @@ export function TableChipList({ choices }: { choices: readonly string[] }) {
     </div>
   );
 }
-TableChipList.selectedChoice = "1's";
 
 function CloseAction() {
   return (
@@ -230,7 +232,7 @@ export function Home() {
   const [tableLabel, setTableLabel] = useState(() => {
     // A reload within the tab (a new version taking over here) keeps the table chosen before it.
     const kept = keptTableChoice();
-    TableChipList.selectedChoice = kept;
+    chipChoice.next(kept);
     if (kept !== FIRST_TABLE) board.setGameType(kept);
     return kept;
   });
@@ -253,7 +255,7 @@ export function Home() {
       height,
     }).then(() => {
       // However the dialog closed, its choice becomes the table of the next deal.
-      const choice = TableChipList.selectedChoice;
+      const choice = chipChoice.value;
       setChoosingTable(false);
       locator.get(SoundService).playSound("back");
       board.setGameType(choice);

@@ -116,13 +116,27 @@ describe("RepeatSlot", () => {
 });
 
 describe("the colour tokens", () => {
-  it("move the ring to the tapped colour without a sound or the tap lock", () => {
+  it("follow the engine's colour, whoever sets it", async () => {
+    render(<StartPage />);
+    const red = screen.getByRole("button", { name: "Red" });
+    await act(async () => {
+      board.playerOneBlue = false;
+    });
+    expect(red.getAttribute("aria-pressed")).toBe("true");
+    await act(async () => {
+      board.playerOneBlue = true;
+    });
+    expect(red.getAttribute("aria-pressed")).toBe("false");
+  });
+
+  it("move the ring to the tapped colour without a sound or the tap lock", async () => {
     render(<StartPage />);
     const blue = screen.getByRole("button", { name: "Blue" });
     const red = screen.getByRole("button", { name: "Red" });
     expect(blue.getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(red);
     expect(board.playerOneBlue).toBe(false);
+    await act(async () => {});
     expect(red.getAttribute("aria-pressed")).toBe("true");
     expect(blue.getAttribute("aria-pressed")).toBe("false");
     expect(played).toEqual([]);

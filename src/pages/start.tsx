@@ -1,6 +1,6 @@
 // Setting up a game: the opponent (computer or a second person) and player one's colour.
 // Both choices live in the engine, so they survive leaving and re-entering this page.
-import { useEffect, useMemo, useReducer } from "preact/hooks";
+import { useEffect, useMemo } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
 import { Backdrop, Picture } from "../components/picture";
 import {
@@ -11,7 +11,7 @@ import {
   useScreen,
 } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
-import { useStream } from "../components/use_stream";
+import { useSelected, useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
 import { images } from "../services/assets";
 import { BoardService, GameMode } from "../services/board";
@@ -106,9 +106,9 @@ export function StartPage() {
   const sounds = useMemo(() => locator.get(SoundService), []);
   const repeatTimer = useMemo(() => new RepeatSlot(), []);
   useEffect(() => () => repeatTimer.dispose(), [repeatTimer]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const guardedTap = useGuardedTap(board, sounds);
   const computer = useStream(board.computerSubject);
+  const playerOneBlue = useSelected(board.snapshotSubject, (s) => s.playerOneBlue);
 
   const computerClick = () => {
     sounds.playSound("modeSelection");
@@ -131,7 +131,6 @@ export function StartPage() {
   };
   const chooseBlue = (blue: boolean) => {
     if (board.playerOneBlue !== blue) board.playerOneBlue = blue;
-    redraw(0);
   };
 
   const landscape = isLandscape(screen);
@@ -161,7 +160,7 @@ export function StartPage() {
   };
 
   const token = (blue: boolean) => {
-    const chosen = board.playerOneBlue === blue;
+    const chosen = playerOneBlue === blue;
     return (
       <button
         type="button"

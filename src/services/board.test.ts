@@ -538,6 +538,27 @@ describe("the ninth spent tile", () => {
 // --- the computer ----------------------------------------------------------------------------
 
 describe("the computer", () => {
+  // The start page sets the opponent and the mode together; whichever was set last, the engine
+  // answers a right drop and a wrong one the same way, by the opponent.
+  it.each([
+    [true, GameMode.Solo, true],
+    [true, GameMode.Multi, true],
+    [false, GameMode.Solo, false],
+    [false, GameMode.Multi, false],
+  ])("against the computer %s, mode %s: it answers both drops %s", (computer, mode, answers) => {
+    const bot = vi.spyOn(engine, "botMoveDelay");
+    engine.computerSubject.next(computer);
+    engine.gameModeSubject.next(mode);
+    rightDrop(0, 0);
+    vi.advanceTimersByTime(4000);
+    expect(bot.mock.calls).toEqual(answers ? [["O"]] : []);
+    bot.mockClear();
+    engine.turnSubject.next(true);
+    wrongDrop(1, 1);
+    vi.advanceTimersByTime(2000);
+    expect(bot.mock.calls).toEqual(answers ? [["O"]] : []);
+  });
+
   it("takes the one empty cell; filling the board without a line is a tie at once", () => {
     engine.playerOneBlue = false;
     engine.boardSubject.next(gridOf(["XOX", "XOO", "OX "]));

@@ -3,6 +3,7 @@
 //   1. shared types   2. the snapshot views draw from   3. BoardService: fields, lifecycle, the deal,
 //   4. drops (right and wrong)   5. moves, lines and results   6. the computer   7. game timers
 //   8. publishing one snapshot per change.
+import { computerMark } from "./computer_turn";
 import type { SoundService } from "./sound";
 import {
   deal,
@@ -356,7 +357,8 @@ export class BoardService {
     this._after(WRONG_PAUSE_MS, () => {
       this.disableWords();
       this.changePlayer();
-      if (this.computerSubject.value) this.botMoveDelay(this.playerOneBlue ? "O" : "X");
+      const computer = this._computerMark();
+      if (computer) this.botMoveDelay(computer);
       // End the flash, but never un-claim a cell that was claimed meanwhile.
       const flashing = this.cellStatus.get(cellEquation) === Status.False;
       if (flashing) this.cellStatus.set(cellEquation, Status.Default);
@@ -388,7 +390,7 @@ export class BoardService {
         this.changePlayer();
       });
       if (this._endOfMove(band, position, mark)) return;
-      if (this.gameModeSubject.value === GameMode.Solo) {
+      if (this._computerMark() !== null) {
         this._after(MOVE_PAUSE_MS, () => this.botMoveDelay(otherMark(mark)));
       }
     });
@@ -471,6 +473,11 @@ export class BoardService {
 
   // ---------------------------------------------------------------------------------------------
   // 6. The computer: never plans, never errs. After a pause it claims a random empty cell.
+
+  /** The computer's mark in this game, null in a game between two people. */
+  private _computerMark(): Player | null {
+    return computerMark({ computer: this.computerSubject.value, playerOneBlue: this._playerOneBlue });
+  }
 
   /** The computer moves with `mark` one second from now. */
   botMoveDelay(mark: Player): void {

@@ -4,7 +4,7 @@ import { AlertService } from "./alert";
 import { BoardService } from "./board";
 import { LearningRecord } from "./learning_record";
 import { getPreferences, nameKeys } from "./preferences";
-import { SoundService } from "./sound";
+import { type SoundOptions, SoundService } from "./sound";
 
 /** A service's class, used as its key (abstract classes too). */
 // biome-ignore lint/suspicious/noExplicitAny: a key only needs a constructor, whatever its parameters
@@ -37,12 +37,13 @@ export const locator = new ServiceRegistry();
 
 /**
  * Creates the services and registers each, the engine first. The engine is handed the sound
- * player it speaks through, so the player is made just before it. The learning record comes
- * last; a "Tricky" deal asks it for player one's shaky facts. It opens its database only when
- * first used, so start-up does not wait for it.
+ * player it speaks through, so the player is made just before it; the app passes the player what
+ * it needs of the web platform. The learning record comes last; a "Tricky" deal asks it for
+ * player one's shaky facts. It opens its database only when first used, so start-up does not
+ * wait for it.
  */
-export function setupLocator(): void {
-  const sound = new SoundService();
+export function setupLocator(soundOptions: SoundOptions = {}): void {
+  const sound = new SoundService(soundOptions);
   const engine = new BoardService(sound);
   locator.registerSingleton(BoardService, engine);
   locator.registerSingleton(SoundService, sound);

@@ -1,3 +1,4 @@
+import { afterStartUp } from "../platform/after_start_up";
 import {
   clip,
   FakeAudioContext,
@@ -72,7 +73,7 @@ function setUp(files: Files = bundle()) {
   vi.stubGlobal("AudioContext", FakeAudioContext);
   vi.stubGlobal("OfflineAudioContext", FakeOfflineAudioContext);
   vi.stubGlobal("Audio", FakeAudioElement);
-  const service = new SoundService();
+  const service = new SoundService({ afterStartUp });
   const tap = () => window.dispatchEvent(new Event("pointerup"));
   const context = () => FakeAudioContext.instances[0];
   const played = () => context()?.started.filter((label) => label !== "") ?? [];

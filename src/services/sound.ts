@@ -1,7 +1,6 @@
 // The only way the app makes sound: effects and spoken equations on one low-latency player,
 // the rules narration on a second, stoppable player, and the app-wide sound switch.
 
-import { afterStartUp } from "../platform/after_start_up";
 import {
   assetUrl,
   effectSounds,
@@ -67,11 +66,19 @@ function webAudio(): WebAudio | null {
 }
 
 /**
- * The sounds wait for the first screen (see afterStartUp). A picture that keeps the load event
- * waiting holds them back this long at most, well inside the splash, so the home screen's dialog
- * finds its sounds ready.
+ * The sounds wait for the first screen (see `SoundOptions.afterStartUp`). A picture that keeps
+ * the load event waiting holds them back this long at most, well inside the splash, so the home
+ * screen's dialog finds its sounds ready.
  */
 const loadPatienceMs = 1_500;
+
+export interface SoundOptions {
+  /**
+   * Runs a task once the app's first screen is up, or after `patienceMs` at most; the app passes
+   * its start-up scheduler. Without one the sounds load at once.
+   */
+  afterStartUp?: (task: () => void, patienceMs: number) => void;
+}
 
 /** Events that carry the user activation a browser asks for before audio may start. */
 const gestures = ["pointerdown", "pointerup", "touchend", "keydown", "click"] as const;
@@ -81,7 +88,7 @@ class SoundBackend {
   readonly narration: NarrationPlayer;
   private preloadedAt: number | null = null;
 
-  constructor(audio: WebAudio, soundOn: () => boolean) {
+  constructor(audio: WebAudio, soundOn: () => boolean, afterStartUp: SoundOptions["afterStartUp"]) {
     const url = (file: string) => assetUrl(soundFolder + file);
     const loader = new ClipLoader((input) => fetch(input), url);
     this.effects = new EffectsPlayer(audio, loader, kindOf, soundOn);
@@ -104,7 +111,8 @@ class SoundBackend {
     document.addEventListener("visibilitychange", onVisibility);
     window.addEventListener("pageshow", onVisibility);
 
-    afterStartUp(() => this.preload(), loadPatienceMs);
+    if (afterStartUp) afterStartUp(() => this.preload(), loadPatienceMs);
+    else this.preload();
   }
 
   stats(): SoundStats {
@@ -123,11 +131,11 @@ export class SoundService {
   readonly enableSound$ = new ValueStream<boolean>(true);
   private readonly backend: SoundBackend | null;
 
-  constructor() {
+  constructor(options: SoundOptions = {}) {
     const audio = webAudio();
     let backend: SoundBackend | null = null;
     try {
-      backend = audio ? new SoundBackend(audio, () => this.enableSound$.value) : null;
+      backend = audio ? new SoundBackend(audio, () => this.enableSound$.value, options.afterStartUp) : null;
     } catch {
       backend = null;
     }

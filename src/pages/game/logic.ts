@@ -1,6 +1,7 @@
 // The game page's rules that need no screen: who sits on which panel, in which order the tray
 // lays out its tiles, when a tile may be moved, and how a move is put into words.
 import { type BoardSnapshot, BoardState, type GameState, type Mark } from "../../services/board";
+import { isComputers } from "../../services/computer_turn";
 import { trayOrder } from "../../services/tables";
 
 export type Slot = "p1" | "p2" | "Computer";
@@ -67,7 +68,7 @@ export interface TileFacts {
 export function isTileDraggable(facts: TileFacts): boolean {
   if (facts.wordsDisabled) return false;
   if (facts.state[0] === BoardState.Done) return false;
-  if (facts.computer && facts.tileIsX !== facts.playerOneBlue) return false;
+  if (isComputers(facts, facts.tileIsX)) return false;
   return !facts.spent;
 }
 

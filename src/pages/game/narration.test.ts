@@ -1,5 +1,5 @@
 import { BoardService, GameMode } from "../../services/board";
-import { boardReading, GameNarrator, type PlayerNames, turnStatus } from "./narration";
+import { boardReading, GameNarrator, type PlayerNames, turnFacts, turnStatus } from "./narration";
 
 const names: PlayerNames = { blueName: "Ann", redName: "Bo" };
 const quiet = { playSound() {}, prepare() {} };
@@ -139,7 +139,7 @@ describe("the status and the board read aloud", () => {
     const engine = new BoardService(quiet as never);
     engine.computerSubject.next(false);
     set(engine);
-    expect(turnStatus(engine.snapshotSubject.value, names)).toBe(status);
+    expect(turnStatus(turnFacts(engine.snapshotSubject.value), names)).toBe(status);
   });
 
   test("reads every row from the top, each cell's quotient and owner, then whose turn it is", async () => {

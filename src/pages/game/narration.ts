@@ -4,6 +4,7 @@
 // nothing stale is heard after the winning move or as the winner screen opens.
 import { cellName, colourName, spokenEquation, spokenPlace } from "../../components/spoken";
 import { type BoardSnapshot, BoardState, Status } from "../../services/board";
+import { computerToMove } from "../../services/computer_turn";
 import { lineOnBoard } from "./logic";
 
 /** The names on the two panels; an empty name (not loaded yet) is said as the colour. */
@@ -27,13 +28,24 @@ export function turnOf(names: PlayerNames, isX: boolean): string {
   return `${nameOf(names, isX)}'s turn, ${colourName(isX).toLowerCase()}`;
 }
 
+/** What decides whose turn the status line tells. */
+export interface TurnFacts
+  extends Pick<BoardSnapshot, "turn" | "state" | "blocked" | "computer" | "playerOneBlue"> {
+  /** Three of one mark stand in a line (see `lineOnBoard`). */
+  readonly won: boolean;
+}
+
+export function turnFacts(s: BoardSnapshot): TurnFacts {
+  const { turn, state, blocked, computer, playerOneBlue } = s;
+  return { turn, state, blocked, computer, playerOneBlue, won: lineOnBoard(s.grid) };
+}
+
 /** Whose turn it is, or why nobody may move now: what the page's status line says. */
-export function turnStatus(snapshot: BoardSnapshot, names: PlayerNames): string {
-  if (snapshot.state[0] === BoardState.Done || lineOnBoard(snapshot.grid)) return "Game over";
-  const computerToMove = snapshot.computer && snapshot.turn !== snapshot.playerOneBlue;
-  if (computerToMove) return "Computer is thinking";
-  if (snapshot.blocked) return "Wait, the tiles are blocked";
-  return turnOf(names, snapshot.turn);
+export function turnStatus(facts: TurnFacts, names: PlayerNames): string {
+  if (facts.state[0] === BoardState.Done || facts.won) return "Game over";
+  if (computerToMove(facts)) return "Computer is thinking";
+  if (facts.blocked) return "Wait, the tiles are blocked";
+  return turnOf(names, facts.turn);
 }
 
 /** The whole board, row by row, then whose turn it is. */
@@ -45,7 +57,7 @@ export function boardReading(snapshot: BoardSnapshot, names: PlayerNames): strin
     });
     return `Row ${b + 1}: ${cells.join(", ")}.`;
   });
-  return `${rows.join(" ")} ${turnStatus(snapshot, names)}.`;
+  return `${rows.join(" ")} ${turnStatus(turnFacts(snapshot), names)}.`;
 }
 
 export class GameNarrator {

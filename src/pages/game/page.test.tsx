@@ -10,7 +10,8 @@ import {
   stopTestClock,
   useTestClock,
 } from "../../test/test_stack";
-import { GamePage, whichFirstDialogSide } from "./page";
+import { whichFirstDialogSide } from "./first_player";
+import { GamePage } from "./page";
 
 // The winner screen's animation player draws on a canvas, which happy-dom does not have.
 vi.mock("lottie-web/build/player/lottie_light", () => ({

@@ -109,8 +109,45 @@ const DragBox = memo(function DragBox(props: DragBoxProps) {
   );
 });
 
+/** One tile as the tray shows it. */
+interface TileView {
+  equation: string;
+  /** Its player has spent it. */
+  spent: boolean;
+  /** The engine lets it be moved now (the page may still hold the game). */
+  movable: boolean;
+}
+
+/** What the tray draws of a snapshot, its tiles in the tray's order; it redraws when this changes. */
+export interface TrayView {
+  seed: number;
+  /** true while X (blue) is to move: the tray shows the mover's tiles. */
+  turn: boolean;
+  blocked: boolean;
+  /** Rows of the tray, each tile with its (band, position) in the deal. */
+  rows: Array<Array<{ band: number; position: number; tile: TileView }>>;
+}
+
+export function trayView(s: BoardSnapshot): TrayView {
+  const spent = spentBy(s, s.turn);
+  return {
+    seed: s.shuffleSeed,
+    turn: s.turn,
+    blocked: s.blocked,
+    rows: trayPlaces(s.shuffleSeed).map((band) =>
+      band.map(([b, p]) => {
+        const equation = s.answerTiles[b]?.[p]?.equation ?? "";
+        return {
+          band: b,
+          position: p,
+          tile: { equation, spent: spent.has(equation), movable: canMoveTile(s, equation, s.turn) },
+        };
+      }),
+    ),
+  };
+}
+
 interface TileBuild {
-  snapshot: BoardSnapshot;
   /** The page holds the game still: no tile moves, whatever the engine allows. */
   held: boolean;
   selected: string | null;
@@ -120,15 +157,13 @@ interface TileBuild {
   onFocus: (row: number, column: number) => void;
 }
 
-function tileAt(build: TileBuild, band: number, position: number, isX: boolean, row = 0, column = 0) {
-  const { snapshot, mover } = build;
-  const equation = snapshot.answerTiles[band]?.[position]?.equation ?? "";
+function tileAt(build: TileBuild, tile: TileView, isX: boolean, row: number, column: number) {
   return (
     <DragBox
-      equation={equation}
+      equation={tile.equation}
       isX={isX}
-      spent={spentBy(snapshot, isX).has(equation)}
-      mover={mover}
+      spent={tile.spent}
+      mover={build.mover}
       tabStop={build.tabStop[0] === row && build.tabStop[1] === column}
       row={row}
       column={column}
@@ -137,14 +172,14 @@ function tileAt(build: TileBuild, band: number, position: number, isX: boolean, 
   );
 }
 
-/** One blue (X) tile of the deal's place (band, position), shown at the tray's (row, column). */
-export function _buildDragBoxPlr1(build: TileBuild, band: number, position: number, row = 0, column = 0) {
-  return tileAt(build, band, position, true, row, column);
+/** One blue (X) tile, shown at the tray's (row, column). */
+export function _buildDragBoxPlr1(build: TileBuild, tile: TileView, row = 0, column = 0) {
+  return tileAt(build, tile, true, row, column);
 }
 
-/** One red (O) tile of the deal's place (band, position), shown at the tray's (row, column). */
-export function _buildDragBoxPlr2(build: TileBuild, band: number, position: number, row = 0, column = 0) {
-  return tileAt(build, band, position, false, row, column);
+/** One red (O) tile, shown at the tray's (row, column). */
+export function _buildDragBoxPlr2(build: TileBuild, tile: TileView, row = 0, column = 0) {
+  return tileAt(build, tile, false, row, column);
 }
 
 function setAttribute(element: Element, name: string, value: string | null) {
@@ -154,10 +189,11 @@ function setAttribute(element: Element, name: string, value: string | null) {
 }
 
 /** Marks each tile of the tray movable or not, and the chosen one, touching only what changed. */
-function markMovable(tray: HTMLElement, { snapshot, held, selected }: TileBuild) {
+function markMovable(tray: HTMLElement, view: TrayView, { held, selected }: TileBuild) {
+  const movable = new Set(view.rows.flat().flatMap(({ tile }) => (tile.movable ? [tile.equation] : [])));
   for (const button of tray.querySelectorAll<HTMLElement>("[data-equation]")) {
     const equation = button.dataset.equation ?? "";
-    const draggable = !held && canMoveTile(snapshot, equation, snapshot.turn);
+    const draggable = !held && movable.has(equation);
     const isSelected = draggable && selected === equation;
     setAttribute(button, "aria-disabled", draggable ? null : "true");
     setAttribute(button, "aria-checked", String(isSelected));
@@ -165,17 +201,6 @@ function markMovable(tray: HTMLElement, { snapshot, held, selected }: TileBuild)
     button.classList.toggle("tile--selected", isSelected);
   }
 }
-
-/** What the tray draws: it redraws when one of these changes, for nothing else. */
-const drawn = (s: BoardSnapshot) => [
-  s.shuffleSeed,
-  s.turn,
-  s.blocked,
-  s.state[0],
-  s.computer,
-  s.playerOneBlue,
-  [...spentBy(s, s.turn)].join(),
-];
 
 /** The tray: the tray picture with the three bands of tiles on it. */
 export const AnswerTray = memo(function AnswerTray({
@@ -188,22 +213,21 @@ export const AnswerTray = memo(function AnswerTray({
 }) {
   const mover = useMover();
   // The tray shows a drop's blocked and spent tiles in the frame after its mark.
-  const snapshot = useSelected(engine.snapshotSubject, drawn, { afterMark: true });
+  const view = useSelected(engine.snapshotSubject, trayView, { afterMark: true });
   const selected = useStream(mover.selected, { afterMark: true });
   const [tabStop, setTabStop] = useState<readonly [number, number]>([0, 0]);
   const onFocus = useMemo(() => (row: number, column: number) => setTabStop([row, column]), []);
-  const build = { snapshot, held, selected, mover, tabStop, onFocus };
+  const build = { held, selected, mover, tabStop, onFocus };
   // The tray spans the screen in portrait and the players' half in landscape, less its margins.
   const screen = useScreen();
   const trayWidth = (isLandscape(screen) ? screen.width / 2 : screen.width) - 24;
-  const places = trayPlaces(snapshot.shuffleSeed);
-  const tile = snapshot.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
+  const tile = view.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   const trayRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (trayRef.current) markMovable(trayRef.current, build);
+    if (trayRef.current) markMovable(trayRef.current, view, build);
   });
   return (
-    <div class="tray" ref={trayRef} data-words-disabled={String(snapshot.blocked)}>
+    <div class="tray" ref={trayRef} data-words-disabled={String(view.blocked)}>
       {/* The tray's art in nine parts, its corners kept in shape; the file fits the tray's width. */}
       <div
         class="tray-art"
@@ -211,11 +235,11 @@ export const AnswerTray = memo(function AnswerTray({
       />
       <OnlyOnePointerRecognizerWidget class="tray-tiles">
         <div class="tray-grid" role="radiogroup" aria-label="Tiles">
-          {places.map((band, row) => (
-            <div class="tray-band" key={band[0]?.[0]}>
-              {band.map(([b, p], column) => (
+          {view.rows.map((band, row) => (
+            <div class="tray-band" key={band[0]?.band}>
+              {band.map(({ band: b, position: p, tile: shown }, column) => (
                 <div class="tray-slot" key={`${b}-${p}`}>
-                  {tile(build, b, p, row, column)}
+                  {tile(build, shown, row, column)}
                 </div>
               ))}
             </div>
