@@ -4,9 +4,18 @@
 // widths and their picture's shape whatever the names.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { chooseFirst, gamePage, startGame } from "./flows";
-import { type Box, expectInside, overlaps, SIZES, settle, viewportOf } from "./measure";
-import { installClock } from "./menu_flows";
+import { blueWinsTopBand, chooseFirst, gamePage, playMoves, startGame, wait } from "./flows";
+import {
+  type Box,
+  boxOf,
+  expectControlsReachable,
+  expectInside,
+  overlaps,
+  SIZES,
+  settle,
+  viewportOf,
+} from "./measure";
+import { installClock, screenOf } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
   await installClock(page);
@@ -28,8 +37,8 @@ async function boxes(page: Page, selector: string): Promise<Box[]> {
 
 const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
-async function openGame(page: Page, secondName = "Bo"): Promise<void> {
-  await startGame(page, { opponent: "player", firstName: "Ann", secondName });
+async function openGame(page: Page, secondName = "Bo", table?: string): Promise<void> {
+  await startGame(page, { opponent: "player", firstName: "Ann", secondName, table });
   await chooseFirst(page);
   await settle(page);
 }
@@ -48,11 +57,47 @@ async function expectPanelsInShape(page: Page): Promise<Box[]> {
   return cards;
 }
 
-for (const size of [...SIZES, { width: 1280, height: 560, kind: "desktop" } as const]) {
-  test.describe(`${size.width} × ${size.height}`, () => {
-    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: 1 });
+/** Each tile's box, its pill (inside the clear rim), its lettering's box and font size. */
+async function tileMeasures(page: Page) {
+  return gamePage(page)
+    .locator(".tile")
+    .evaluateAll((elements) =>
+      elements.map((element) => {
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        const lettering = element.querySelector(".emoji-line > span") as HTMLElement;
+        const letters = lettering.getBoundingClientRect();
+        return {
+          height: box.height,
+          pill: {
+            width:
+              box.width -
+              Number.parseFloat(style.borderLeftWidth) -
+              Number.parseFloat(style.borderRightWidth),
+            height:
+              box.height -
+              Number.parseFloat(style.borderTopWidth) -
+              Number.parseFloat(style.borderBottomWidth),
+          },
+          letters: { width: letters.width, height: letters.height },
+          fontSize: Number.parseFloat(getComputedStyle(lettering).fontSize),
+        };
+      }),
+    );
+}
 
-    test("the board, panels, tray and bar fit their room and each other; tiles keep a finger's height", async ({
+/** The font size of the board's numbers. */
+const quotientSize = (page: Page) =>
+  gamePage(page)
+    .locator(".cell .quotient")
+    .first()
+    .evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+
+for (const size of SIZES) {
+  test.describe(`${size.width} × ${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.dpr });
+
+    test("the board, panels, tray and bar fit their room and each other; tiles keep a finger's height; the winner screen's buttons stand apart", async ({
       page,
     }) => {
       await openGame(page);
@@ -108,32 +153,80 @@ for (const size of [...SIZES, { width: 1280, height: 560, kind: "desktop" } as c
         expectInside(letter, tile, 0, `tile ${i} lettering`);
       });
 
-      // On tablets and desktops the lettering grows with what holds it.
+      // Every control of the game page is on the screen and takes a tap at its centre.
+      await expectControlsReachable(page, "game page");
+
+      // On tablets and desktops the lettering grows with what holds it: the quotient a third of
+      // its cell, an equation 40–50 % of its tile.
+      const measured = await tileMeasures(page);
       if (size.kind !== "phone") {
         const cell = (await boxes(page, ".cell"))[0] as Box;
         const label = (await boxes(page, ".cell .quotient"))[0] as Box;
         expect(label.height / cell.height, "quotient to cell").toBeGreaterThanOrEqual(0.3);
         expect(label.height / cell.height, "quotient to cell").toBeLessThanOrEqual(0.4);
-        const pills = await gamePage(page)
-          .locator(".tile")
-          .evaluateAll((elements) =>
-            elements.map((element) => {
-              const style = getComputedStyle(element);
-              const height = element.getBoundingClientRect().height;
-              const pill =
-                height - Number.parseFloat(style.borderTopWidth) - Number.parseFloat(style.borderBottomWidth);
-              return { height, pill };
-            }),
-          );
-        letters.forEach((letter, i) => {
-          const ratio = letter.height / (pills[i]?.height ?? 1);
-          expect(ratio, `tile ${i} lettering to tile`).toBeGreaterThanOrEqual(0.4);
-          expect(ratio, `tile ${i} lettering to tile`).toBeLessThanOrEqual(0.5);
-          expect(letter.height, `tile ${i} lettering inside its pill`).toBeLessThanOrEqual(
-            pills[i]?.pill ?? 0,
-          );
+        measured.forEach((tile, i) => {
+          expect(tile.fontSize / tile.height, `tile ${i} lettering to tile`).toBeGreaterThanOrEqual(0.4);
+          expect(tile.fontSize / tile.height, `tile ${i} lettering to tile`).toBeLessThanOrEqual(0.5);
         });
       }
+      // The lettering lies inside each pill.
+      measured.forEach((tile, i) => {
+        expect(tile.letters.height, `tile ${i} lettering inside its pill`).toBeLessThanOrEqual(
+          tile.pill.height,
+        );
+        expect(tile.letters.width, `tile ${i} lettering inside its pill`).toBeLessThanOrEqual(
+          tile.pill.width,
+        );
+      });
+      // Upright, every screen shows tiles, not strips, lettered at least 0.6 of the board's numbers.
+      if (size.width <= size.height) {
+        const quotient = await quotientSize(page);
+        measured.forEach((tile, i) => {
+          expect(tile.pill.width / tile.pill.height, `tile ${i} shape`).toBeLessThanOrEqual(3.5);
+          expect(tile.fontSize / quotient, `tile ${i} lettering to the board's`).toBeGreaterThanOrEqual(0.6);
+        });
+      }
+
+      // The winner screen: its two buttons are reachable and at least 8 px apart, so a finger
+      // meant for "Play again" never clears the score.
+      await playMoves(page, blueWinsTopBand);
+      await wait(page, 4_500);
+      const winner = screenOf(page, "winner");
+      await expect(winner).toBeVisible();
+      await wait(page, 1_000);
+      await settle(page);
+      await expectControlsReachable(page, "winner screen");
+      const home = await boxOf(winner.getByRole("button", { name: "Home" }));
+      const again = await boxOf(winner.getByRole("button", { name: "Play again" }));
+      expect(gapBetween(home, again), "Home to Play again").toBeGreaterThanOrEqual(8);
+    });
+  });
+}
+
+/** The space between two boxes: across where they stand side by side, down where one is above the other. */
+function gapBetween(a: Box, b: Box): number {
+  const across = Math.max(b.x - (a.x + a.width), a.x - (b.x + b.width));
+  const down = Math.max(b.y - (a.y + a.height), a.y - (b.y + b.height));
+  return Math.max(across, down);
+}
+
+// The longest equations ("135/15") keep inside their pills on a phone and on a tablet either way up.
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 1180, height: 820 },
+  { width: 1366, height: 1024 },
+]) {
+  test.describe(`the 15's table on ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size, deviceScaleFactor: 1 });
+
+    test("every equation's lettering lies inside its pill", async ({ page }) => {
+      await openGame(page, "Bo", "15's");
+      const measured = await tileMeasures(page);
+      expect(measured).toHaveLength(9);
+      measured.forEach((tile, i) => {
+        expect(tile.letters.width, `tile ${i} lettering across`).toBeLessThanOrEqual(tile.pill.width);
+        expect(tile.letters.height, `tile ${i} lettering down`).toBeLessThanOrEqual(tile.pill.height);
+      });
     });
   });
 }
@@ -188,7 +281,10 @@ for (const size of NAME_SIZES) {
         expect(shown.cut, "the name runs past its panel").toBe(false);
         expect(shown.fontSize, "never below the legible floor").toBeGreaterThanOrEqual(11);
         const [nameBox] = await boxes(page, ".panel--red .panel-name .fitted-text");
-        expectInside(nameBox as Box, cards[1] as Box, 0, "name");
+        // Inside the card's drawn edge: its ink outline lies 7 % in from each side of the picture,
+        // 1.2 % wide.
+        const card = cards[1] as Box;
+        expectInside(nameBox as Box, card, 0.082 * card.width, "name");
         if (whole) expect(shown.text).toBe(name);
         if (shown.text !== name) {
           // Shortened: whole characters, then the ellipsis.

@@ -6,14 +6,27 @@ import { wait } from "./flows";
 
 export type Box = { x: number; y: number; width: number; height: number };
 
+/** The sizes the layout tests visit, each at the pixel ratio its device has (1 where it does not matter). */
 export const SIZES = [
-  { width: 320, height: 568, kind: "phone" },
-  { width: 390, height: 844, kind: "phone" },
-  { width: 844, height: 390, kind: "phone" },
-  { width: 820, height: 1180, kind: "tablet" },
-  { width: 1180, height: 820, kind: "tablet" },
-  { width: 1440, height: 900, kind: "desktop" },
-  { width: 2560, height: 1440, kind: "desktop" },
+  // The smallest window the game is made for, either way up.
+  { width: 320, height: 480, kind: "phone", dpr: 1 },
+  { width: 480, height: 320, kind: "phone", dpr: 1 },
+  { width: 320, height: 568, kind: "phone", dpr: 1 },
+  { width: 390, height: 844, kind: "phone", dpr: 1 },
+  { width: 844, height: 390, kind: "phone", dpr: 1 },
+  { width: 768, height: 1024, kind: "tablet", dpr: 1 },
+  { width: 820, height: 1180, kind: "tablet", dpr: 1 },
+  { width: 1024, height: 1366, kind: "tablet", dpr: 2 },
+  { width: 1180, height: 820, kind: "tablet", dpr: 1 },
+  { width: 1366, height: 1024, kind: "tablet", dpr: 1 },
+  // A 7-inch tablet on its side, and short laptop and desktop windows.
+  { width: 1024, height: 600, kind: "tablet", dpr: 1 },
+  { width: 1024, height: 552, kind: "tablet", dpr: 1 },
+  { width: 960, height: 560, kind: "desktop", dpr: 1 },
+  { width: 1280, height: 560, kind: "desktop", dpr: 1 },
+  { width: 1440, height: 900, kind: "desktop", dpr: 1 },
+  { width: 1920, height: 1080, kind: "desktop", dpr: 1 },
+  { width: 2560, height: 1440, kind: "desktop", dpr: 1 },
 ] as const;
 
 export async function boxOf(locator: Locator): Promise<Box> {
@@ -85,4 +98,49 @@ export async function expectDialogFits(page: Page, name: string): Promise<Box> {
 export function scaleOf(size: { width: number; height: number }): number {
   const side = Math.min(size.width, size.height);
   return side < 540 ? 1 : Math.min(2, Math.max(1, side / 640));
+}
+
+/** The controls a finger can reach: buttons, fields, links and the board's cells. */
+const CONTROLS = 'button, input, textarea, a[href], [role="button"], [role="radio"], [role="gridcell"]';
+
+/**
+ * Every control of what is on top (the open dialog, else the top screen) that is not hidden lies
+ * inside the viewport and takes a tap at its centre: the element found there is the control or
+ * inside it. Returns what fails, one line per control.
+ */
+export function unreachableControls(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const dialogs = document.querySelectorAll("dialog[open]");
+    const screens = document.querySelectorAll(".screen");
+    const top = dialogs[dialogs.length - 1] ?? screens[screens.length - 1] ?? document.body;
+    const failures: string[] = [];
+    for (const control of top.querySelectorAll<HTMLElement>(selector)) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === "hidden") continue;
+      const name = control.getAttribute("aria-label") ?? control.textContent?.trim().slice(0, 24) ?? "";
+      const where = `${control.tagName.toLowerCase()} "${name}" at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}`;
+      const inside =
+        box.left >= -0.5 &&
+        box.top >= -0.5 &&
+        box.right <= innerWidth + 0.5 &&
+        box.bottom <= innerHeight + 0.5;
+      if (!inside) {
+        failures.push(`${where}: outside the window`);
+        continue;
+      }
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (!hit || !(hit === control || control.contains(hit)))
+        failures.push(
+          `${where}: its centre shows ${hit ? `${hit.tagName.toLowerCase()}.${hit.className}` : "nothing"}`,
+        );
+    }
+    return failures;
+  }, CONTROLS);
+}
+
+/** The same, as an expectation, for the screen or dialog named `what`. */
+export async function expectControlsReachable(page: Page, what: string): Promise<void> {
+  // A view transition (the logo's flight home) takes every tap until it has run.
+  await page.waitForFunction(() => !(document as { activeViewTransition?: unknown }).activeViewTransition);
+  expect(await unreachableControls(page), `${what}: controls out of reach`).toEqual([]);
 }

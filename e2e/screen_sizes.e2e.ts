@@ -7,6 +7,7 @@ import { expect, test } from "./fixtures";
 import { dialogsGone, startGame, wait, whoGoesFirst } from "./flows";
 import {
   boxOf,
+  expectControlsReachable,
   expectDialogFits,
   expectInside,
   expectLaidOut,
@@ -24,7 +25,7 @@ test.beforeEach(async ({ page }) => {
 
 for (const size of SIZES) {
   test.describe(`${size.width} × ${size.height}`, () => {
-    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: 1 });
+    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.dpr });
 
     test("the splash, home, table dialog, rules, start page and name form fit the screen", async ({
       page,
@@ -46,6 +47,7 @@ for (const size of SIZES) {
         expect(overlaps(cardBox, await boxOf(logo)), "logo over the card").toBe(false);
       }
       await expectFieldInCard(page, card);
+      await expectControlsReachable(page, "splash");
       await page.getByRole("textbox", { name: "Username" }).fill("Ana");
       await page.getByRole("button", { name: "Save" }).tap();
       await wait(page, 1_000);
@@ -63,12 +65,17 @@ for (const size of SIZES) {
         home.getByRole("heading", { name: "Game Table" }),
         tableLabel,
       ]);
+      await expectControlsReachable(page, "home");
       const buttonWidth = (await boxOf(startButton.locator("img"))).width;
       const layout = await home.getAttribute("data-layout");
       if (layout !== "homeUiLandscape") {
         const column = Math.min(size.width, 540 * scale);
-        expect(buttonWidth).toBeCloseTo(0.9 * column, 0);
-        if (size.kind !== "phone") expect(buttonWidth).toBeGreaterThan(0.9 * 540 * 1.2);
+        // Where the column fits the height it keeps the design's width; a short window makes its
+        // pictures smaller instead of pushing the table label off the screen.
+        expect(buttonWidth).toBeLessThanOrEqual(0.9 * column + 0.5);
+        if (size.height >= 800) expect(buttonWidth).toBeCloseTo(0.9 * column, 0);
+        if (size.kind !== "phone" && size.height >= 800)
+          expect(buttonWidth).toBeGreaterThanOrEqual(0.9 * 540 * 1.2 - 0.5);
       }
       const headingSize = await home
         .getByRole("heading", { name: "Game Table" })
@@ -79,6 +86,7 @@ for (const size of SIZES) {
       await tableLabel.tap();
       await settle(page);
       const tableDialog = await expectDialogFits(page, "Select Game Type");
+      await expectControlsReachable(page, "table dialog");
       const title = page.getByRole("heading", { name: "Select Game Type" });
       expect((await boxOf(title)).height).toBeGreaterThan(25 * scale);
       expect(tableDialog.width).toBeGreaterThan(Math.min(size.width - 20, 440 * scale) - 1);
@@ -95,6 +103,7 @@ for (const size of SIZES) {
         rules.getByRole("img", { name: "Game Rules" }),
         rules.getByRole("button", { name: "Sound" }),
       ]);
+      await expectControlsReachable(page, "rules");
       const ruleSize = await rules
         .locator("li")
         .first()
@@ -119,6 +128,7 @@ for (const size of SIZES) {
         start.getByRole("button", { name: "Red", exact: true }),
         start.getByRole("button", { name: "Play now" }),
       ]);
+      await expectControlsReachable(page, "start page");
 
       // The second-name form: the field inside the card's frame, its picture whole; the empty-name
       // alert fits the screen.
@@ -130,10 +140,12 @@ for (const size of SIZES) {
       const formCard = form.locator("[data-card]");
       expectInside(await boxOf(formCard), viewport, 0, "name card");
       await expectFieldInCard(page, formCard);
+      await expectControlsReachable(page, "second-name form");
       await form.getByRole("textbox", { name: "Username" }).fill("");
       await form.getByRole("button", { name: "Play", exact: true }).tap();
       await wait(page, 400);
       await expectDialogFits(page, "Alert!");
+      await expectControlsReachable(page, "empty-name alert");
     });
 
     test("the who-goes-first dialog is a square that fits the screen", async ({ page }) => {
@@ -141,6 +153,7 @@ for (const size of SIZES) {
       await wait(page, 600);
       await expect(whoGoesFirst(page)).toBeVisible();
       const box = await expectDialogFits(page, "Which player goes first?");
+      await expectControlsReachable(page, "who-goes-first dialog");
       expect(box.width).toBeCloseTo(box.height, 0);
       // Its chips and button are inside the frame, none cut off.
       const frame = await boxOf(whoGoesFirst(page).locator(".alert-frame"));

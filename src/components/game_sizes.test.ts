@@ -1,4 +1,4 @@
-import { gameSizes, MIN_TILE_HEIGHT, TRAY_FRAME } from "./game_sizes";
+import { gameSizes, MIN_TILE_HEIGHT, TRAY_FRAME, tileFontSize } from "./game_sizes";
 import { type ScreenDescription, SizeConfig } from "./size_config";
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -55,4 +55,65 @@ describe("gameSizes", () => {
     expect(sizes.mark.o).toBeDefined();
     expect(sizes.name).toBeGreaterThan(sizes.score);
   });
+
+  /** A tile's pill on a portrait screen: the tray spans the screen less its margins, below the board. */
+  function portraitPill(width: number, height: number) {
+    const sizes = sizesOn(width, height);
+    const tray = height - sizes.bar - sizes.panels - sizes.board - 16;
+    const band = (tray * (1 - 2 * TRAY_FRAME)) / 3;
+    return {
+      sizes,
+      band,
+      pillHeight: 0.78 * band,
+      pillWidth: (0.84 * (width - 24 - 2 * TRAY_FRAME * tray)) / 3,
+    };
+  }
+
+  test.each([
+    [768, 1024],
+    [820, 1180],
+    [1024, 1366],
+    [600, 1000],
+    [1000, 1000],
+    [1024, 1100],
+  ])(
+    "an upright %d × %d tablet has tiles, not strips, lettered at least 0.6 of the board's numbers",
+    (width, height) => {
+      const { sizes, band, pillHeight, pillWidth } = portraitPill(width, height);
+      expect(pillWidth / pillHeight).toBeLessThanOrEqual(3.5);
+      expect(pillWidth).toBeCloseTo(sizes.pill, 6);
+      expect(sizes.tile / sizes.label).toBeGreaterThanOrEqual(0.6);
+      expect(sizes.tile / band).toBeCloseTo(0.45, 6);
+      // Everything stacks into the height: panels, board, tray and bar.
+      expect(sizes.panels + sizes.board + sizes.bar + 16 + 3 * 44).toBeLessThanOrEqual(height);
+    },
+  );
+
+  test.each([
+    [1180, 820],
+    [1440, 900],
+    [1366, 1024],
+    [1280, 560],
+    [1024, 552],
+  ])("on a %d × %d landscape screen a tile's lettering is 45 %% of the tile", (width, height) => {
+    const sizes = sizesOn(width, height);
+    const tray = height - sizes.bar - sizes.panels - 8;
+    expect(sizes.tile / ((tray * (1 - 2 * TRAY_FRAME)) / 3)).toBeCloseTo(0.45, 6);
+  });
+
+  test.each([
+    { longest: 3, fits: true },
+    { longest: 5, fits: true },
+    { longest: 6, fits: false },
+  ])(
+    "the tray's lettering shrinks only when its longest equation ($longest characters) would run past the pill",
+    ({ longest, fits }) => {
+      // A phone's pill of 95 px holding 35.7 px lettering: "135/15" would be 115 px wide.
+      const sizes = { tile: 30, pill: 95 };
+      const size = tileFontSize(sizes, longest);
+      if (fits) expect(size).toBe(30);
+      else expect(size).toBeLessThan(30);
+      expect(0.55 * longest * size + 8).toBeLessThanOrEqual(95 + 1e-9);
+    },
+  );
 });

@@ -20,12 +20,31 @@ export const PANEL_ASPECT = 640 / 588;
 export const NAME_FLOOR = 11;
 /**
  * The shortest panel row: a card this high is wide enough for twelve wide letters at the floor
- * size (Baloo's "W" is almost an em wide).
+ * size inside the card's drawn rim (Baloo's "W" is 0.81 em wide; the name has 81 % of the card).
  */
-const MIN_PANELS_HEIGHT = 126;
+const MIN_PANELS_HEIGHT = 138;
+/** The most of a portrait screen's height the panels take to reach that row. */
+const MAX_PANELS_SHARE = 0.27;
 
 /** Space around the board, the tray and the panels. */
 const GAP = 8;
+/** The tray's margin at its left and right. */
+const TRAY_MARGIN = 12;
+/** Each tile's pill takes this share of its band's height and of its slot's width. */
+const PILL_HEIGHT = 0.78;
+const PILL_WIDTH = 0.84;
+/**
+ * Upright tablets share the height as a phone does: the tray about three quarters as high as the
+ * board, and never so low that a tile's pill grows wider than this many times its height.
+ */
+const TRAY_TO_BOARD = 0.75;
+const MAX_PILL_ASPECT = 3;
+/**
+ * An equation's width in ems per character in the tile lettering (Heebo's digits and slash), and
+ * what its white rim adds on both sides, in pixels.
+ */
+const EM_PER_CHARACTER = 0.55;
+const RIM = 8;
 
 export interface GameSizes {
   /** The board's side. */
@@ -37,8 +56,10 @@ export interface GameSizes {
   /** The equation on a claimed cell: the size given to the blue `X` (it draws 2 less in landscape),
    * and the red `O`'s size where it is not its own (phones). */
   mark: { x: number; o: number | undefined };
-  /** The tile equations' font size. */
+  /** The tile equations' font size, for equations that fit it (see `tileFontSize`). */
   tile: number;
+  /** The width of a tile's pill, which its equation must fit. */
+  pill: number;
   /** The panels' name and score font sizes, before a long name shrinks. */
   name: number;
   score: number;
@@ -51,8 +72,8 @@ export interface GameSizes {
 
 /** Quotient lettering: a third of the cell on large screens (its line box is one em). */
 const LABEL_SHARE = 0.35;
-/** Tile lettering: 45 % of the tile's height (its line box is 1.2 em). */
-const TILE_SHARE = 0.45 / 1.2;
+/** Tile lettering on large screens: 45 % of the tile's height (a line box of 1.2 em fits its pill). */
+const TILE_SHARE = 0.45;
 /** A claimed cell's equation, as a share of the cell on large screens. */
 const MARK_SHARE = 0.2;
 /** Name and score lines, as shares of the panel card's height on large screens. */
@@ -77,7 +98,7 @@ export function gameSizes(screen: ScreenDescription): GameSizes {
     const board = Math.max(0, Math.min(screen.width * 0.4, height, half - GAP));
     const panels = height * 0.4;
     const card = panelCard(half, panels);
-    const tray = height - panels - GAP;
+    const tray = { width: half - 2 * TRAY_MARGIN, height: height - panels - GAP };
     const phone = SizeConfig.blockSizeHorizontal * 3.9;
     return sizesFor(
       large,
@@ -88,13 +109,21 @@ export function gameSizes(screen: ScreenDescription): GameSizes {
   const bar = 8 * SizeConfig.safeBlockVertical;
   const height = screen.height - safeTopBottom - bar;
   const width = screen.width - SizeConfig._safeAreaHorizontal;
-  const panels = Math.max(height * 0.18, Math.min(MIN_PANELS_HEIGHT, height * 0.25));
+  const panels = Math.max(height * 0.18, Math.min(MIN_PANELS_HEIGHT, height * MAX_PANELS_SHARE));
   const card = panelCard(width, panels);
   const designed = large ? 90 * SizeConfig.readingBlock : 90 * SizeConfig.safeBlockHorizontal;
-  // The tray needs three bands of finger-high tiles inside its frame, and its margins.
-  const trayMinimum = (3 * MIN_TILE_HEIGHT) / (1 - 2 * TRAY_FRAME) + GAP;
-  const board = Math.max(0, Math.min(designed, width - 2 * GAP, height - panels - trayMinimum - GAP));
-  const tray = height - panels - board - 2 * GAP;
+  const trayWidth = width - 2 * TRAY_MARGIN;
+  // The board and the tray share what the panels leave, with the board area's and the tray's margins.
+  const shared = height - panels - 2 * GAP;
+  // The tray needs three bands of finger-high tiles inside its frame; on a large screen also the
+  // phone's share of the height, and tiles that are tiles, not strips.
+  const trayMinimum = Math.max(
+    (3 * MIN_TILE_HEIGHT) / (1 - 2 * TRAY_FRAME),
+    large ? (TRAY_TO_BOARD * shared) / (1 + TRAY_TO_BOARD) : 0,
+    large ? lowestTrayFor(trayWidth) : 0,
+  );
+  const board = Math.max(0, Math.min(designed, width - 2 * GAP, shared - trayMinimum));
+  const tray = { width: trayWidth, height: shared - board };
   return sizesFor(
     large,
     { board, tray, card, bar, button: 7 * SizeConfig.safeBlockVertical, panels },
@@ -110,7 +139,7 @@ export function gameSizes(screen: ScreenDescription): GameSizes {
 /** What one layout gives its pieces: the room of each, in pixels. */
 interface Room {
   board: number;
-  tray: number;
+  tray: { width: number; height: number };
   /** A panel card's height. */
   card: number;
   bar: number;
@@ -129,7 +158,8 @@ function sizesFor(large: boolean, room: Room, phone: PhoneLettering): GameSizes 
     cell,
     label: large ? LABEL_SHARE * cell : phone.label,
     mark: markSizes(large, cell),
-    tile: large ? TILE_SHARE * tileHeight(room.tray) : phone.tile,
+    tile: large ? TILE_SHARE * tileHeight(room.tray.height) : phone.tile,
+    pill: pillWidth(room.tray),
     name: large ? NAME_SHARE * room.card : phone.name,
     score: large ? SCORE_SHARE * room.card : phone.score,
     bar: room.bar,
@@ -148,6 +178,27 @@ function markSizes(large: boolean, cell: number): GameSizes["mark"] {
 /** The height of one of the tray's three bands, inside its frame. */
 function tileHeight(tray: number): number {
   return (tray * (1 - 2 * TRAY_FRAME)) / 3;
+}
+
+/** The width of a tile's pill: its share of a third of the tray inside the frame (which is as thick across as down). */
+function pillWidth(tray: { width: number; height: number }): number {
+  return (PILL_WIDTH * (tray.width - 2 * TRAY_FRAME * tray.height)) / 3;
+}
+
+/** The lowest tray of `width` whose pills are at most `MAX_PILL_ASPECT` times as wide as high. */
+function lowestTrayFor(width: number): number {
+  // A tray h high: pills PILL_WIDTH · (width − 2 f h) / 3 wide and PILL_HEIGHT · (1 − 2 f) h / 3 high.
+  const inner = 1 - 2 * TRAY_FRAME;
+  return width / ((MAX_PILL_ASPECT * PILL_HEIGHT * inner) / PILL_WIDTH + 2 * TRAY_FRAME);
+}
+
+/**
+ * The font size of a tray's equations, `longest` characters at most: the layout's size, or less
+ * where the longest equation (such as "135/15") would otherwise run past its pill.
+ */
+export function tileFontSize(sizes: Pick<GameSizes, "tile" | "pill">, longest: number): number {
+  const fitting = (sizes.pill - RIM) / (EM_PER_CHARACTER * Math.max(1, longest));
+  return Math.max(0, Math.min(sizes.tile, fitting));
 }
 
 /** The height of a panel card: the picture's shape in half the row, less the row's padding. */

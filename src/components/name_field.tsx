@@ -151,7 +151,8 @@ export function NameField({ value, onInput, width, class: className, style }: Na
           margin: 0,
           padding: `${10 * scale}px ${16 * scale}px`,
           border: "none",
-          borderRadius: 0,
+          // The pill's round ends: the focus ring follows them rather than squaring the field off.
+          borderRadius: "999px",
           color: "#fff",
           caretColor: "#fff",
           fontFamily: "BalooBhai, sans-serif",

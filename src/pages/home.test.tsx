@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeDialog } from "../components/alert_box";
+import { SizeConfig } from "../components/size_config";
 import { navigator } from "../platform/navigator";
 import { BoardService } from "../services/board";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { Home, homeLayout } from "./home";
+import { Home, homeLayout, homeSizes } from "./home";
 
 const screenOf = (width: number, height: number) => ({
   width,
@@ -23,6 +24,87 @@ describe("homeLayout", () => {
     { width: 412, height: 915, layout: "homeUiPortrait" },
   ])("$width × $height → $layout", ({ width, height, layout }) => {
     expect(homeLayout(screenOf(width, height))).toBe(layout);
+  });
+});
+
+describe("homeSizes", () => {
+  const SCREENS = [
+    [320, 480],
+    [480, 320],
+    [568, 320],
+    [844, 390],
+    [900, 500],
+    [960, 540],
+    [640, 540],
+    [960, 560],
+    [1024, 552],
+    [1024, 600],
+    [1280, 560],
+    [412, 915],
+    [768, 1024],
+    [1366, 1024],
+    [1920, 1080],
+  ];
+
+  /** The column's height: its pictures, the heading and label, the gaps, and the space above it. */
+  function columnHeight(width: number, height: number, buttons: number) {
+    const screen = screenOf(width, height);
+    SizeConfig.init(screen);
+    const sizes = homeSizes(screen, buttons);
+    const s = SizeConfig.scale;
+    const short = homeLayout(screen) === "homeUiLandscape";
+    const pieces = buttons + (short ? 2 : 3);
+    const text = (36 * 1.2 + 8 + 42 * 1.3) * s;
+    return {
+      sizes,
+      column:
+        sizes.top +
+        (short ? 0 : sizes.logo.height) +
+        buttons * sizes.button.height +
+        text +
+        (pieces - 1) * 8 * s,
+    };
+  }
+
+  it.each(SCREENS.flatMap(([width, height]) => [2, 3].map((buttons) => ({ width, height, buttons }))))(
+    "on $width × $height the column with $buttons buttons fits the height",
+    ({ width, height, buttons }) => {
+      const { column, sizes } = columnHeight(width, height, buttons);
+      expect(column).toBeLessThanOrEqual(height - 16 + 1e-9);
+      expect(sizes.button.height).toBeGreaterThanOrEqual(44);
+      expect(sizes.button.width / sizes.button.height).toBeCloseTo(4, 6);
+    },
+  );
+
+  it.each([
+    [412, 915],
+    [390, 844],
+    [844, 390],
+    [768, 1024],
+  ])("on %d × %d, where the design fits, the design's sizes stay", (width, height) => {
+    const screen = screenOf(width, height);
+    SizeConfig.init(screen);
+    const { logo, button } = homeSizes(screen);
+    if (homeLayout(screen) === "homeUiLandscape") {
+      expect(logo.height).toBeCloseTo(0.3 * height, 6);
+      expect(button.height).toBeCloseTo(0.22 * height, 6);
+    } else {
+      expect(logo.width).toBeCloseTo(68 * SizeConfig.readingBlock, 6);
+      expect(button.width).toBeCloseTo(90 * SizeConfig.readingBlock, 6);
+    }
+  });
+
+  it.each([
+    [480, 320],
+    [640, 414],
+    [844, 390],
+  ])("on a short %d × %d landscape screen the buttons stay clear of the corner logo", (width, height) => {
+    const screen = screenOf(width, height);
+    SizeConfig.init(screen);
+    const { logo, button, shift } = homeSizes(screen);
+    const right = width / 2 + button.width / 2 - shift;
+    expect(right).toBeLessThanOrEqual(width - 8 - logo.width - 8 + 1e-9);
+    expect(width / 2 - button.width / 2 - shift).toBeGreaterThanOrEqual(0);
   });
 });
 

@@ -177,26 +177,81 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
   );
 }
 
-/**
- * The two image buttons: 90 blocks of the menu column wide, 22 % of the height on short landscape
- * screens. Reads `SizeConfig`, initialised for `screen`.
- */
-export function homeButtonSize(screen: ScreenDescription): { width: number } | { height: number } {
-  if (homeLayout(screen) === "homeUiLandscape") return { height: 0.22 * screen.height };
-  return { width: 90 * SizeConfig.readingBlock };
+/** The menu's picture buttons (their pictures are 1152 × 288). */
+const BUTTON_ASPECT = 1152 / 288;
+/** The logo picture's shape. */
+const LOGO_ASPECT = 800 / 683;
+/** Room kept free above and below the column, and between it and the corner logo. */
+const EDGE = 8;
+/** The space between the column's pieces, at a reading scale of 1. */
+const COLUMN_GAP = 8;
+/** The heading's and the label's line boxes and the heading's margin, at a reading scale of 1. */
+const TEXT_BLOCK = 36 * 1.2 + 8 + 42 * 1.3;
+
+export interface HomeSizes {
+  logo: { width: number; height: number };
+  /** Each menu button's picture. */
+  button: { width: number; height: number };
+  /** Space above the column (the short landscape layout lowers it). */
+  top: number;
+  /** How far the column moves left to stay clear of the corner logo. */
+  shift: number;
 }
 
-/** The logo: 30 % of the height on short landscape screens, else 68 or 50 blocks of the column wide. */
-export function homeLogoSize(screen: ScreenDescription): { width: number } | { height: number } {
+/**
+ * The sizes of the home screen on `screen` with `buttons` menu buttons: the design's (logo 68 or 50
+ * blocks of the menu column wide and buttons 90 blocks, or on short landscape screens the logo 30 %
+ * of the height in the corner and buttons 22 %), made smaller where the column would not fit the
+ * height, so that every button and the table label stay on the screen. Reads `SizeConfig`,
+ * initialised for `screen`.
+ */
+export function homeSizes(screen: ScreenDescription, buttons = 2): HomeSizes {
   const layout = homeLayout(screen);
-  if (layout === "homeUiLandscape") return { height: 0.3 * screen.height };
-  return { width: (layout === "homeUiPortrait" ? 68 : 50) * SizeConfig.readingBlock };
+  const scale = SizeConfig.scale;
+  const room = screen.height - SizeConfig._safeAreaVertical - 2 * EDGE;
+  const fixed = TEXT_BLOCK * scale + COLUMN_GAP * scale * (buttons + (layout === "homeUiLandscape" ? 1 : 2));
+  if (layout === "homeUiLandscape") {
+    const logoHeight = 0.3 * screen.height;
+    const logoWidth = logoHeight * LOGO_ASPECT;
+    // The buttons are as high as the design says, as the height allows, and as narrow as keeps
+    // them clear of the corner logo.
+    const beside = (screen.width - SizeConfig._safeAreaHorizontal - logoWidth - 3 * EDGE) / BUTTON_ASPECT;
+    const height = Math.max(0, Math.min(0.22 * screen.height, (room - fixed) / buttons, beside));
+    const top = Math.max(
+      0,
+      Math.min(screen.height > 414 ? 0.3 * screen.height : 0, room - fixed - buttons * height),
+    );
+    const width = height * BUTTON_ASPECT;
+    const clear = screen.width - EDGE - logoWidth - EDGE;
+    const shift = Math.max(0, screen.width / 2 + width / 2 - clear);
+    return { logo: { width: logoWidth, height: logoHeight }, button: { width, height }, top, shift };
+  }
+  const logoWidth = (layout === "homeUiPortrait" ? 68 : 50) * SizeConfig.readingBlock;
+  const buttonWidth = 90 * SizeConfig.readingBlock;
+  const pictures = logoWidth / LOGO_ASPECT + (buttons * buttonWidth) / BUTTON_ASPECT;
+  const fit = Math.max(0, Math.min(1, (room - fixed) / pictures));
+  return {
+    logo: { width: fit * logoWidth, height: (fit * logoWidth) / LOGO_ASPECT },
+    button: { width: fit * buttonWidth, height: (fit * buttonWidth) / BUTTON_ASPECT },
+    top: 0,
+    shift: 0,
+  };
+}
+
+/** A menu button's picture on `screen`. Reads `SizeConfig`, initialised for `screen`. */
+export function homeButtonSize(screen: ScreenDescription): { width: number; height: number } {
+  return homeSizes(screen).button;
+}
+
+/** The logo on `screen`. Reads `SizeConfig`, initialised for `screen`. */
+export function homeLogoSize(screen: ScreenDescription): { width: number; height: number } {
+  return homeSizes(screen).logo;
 }
 
 function ImageButton(props: {
   label: string;
   src: string;
-  size: { width: number } | { height: number };
+  size: { width: number; height: number };
   onTap: () => void;
 }) {
   return (
@@ -213,7 +268,7 @@ function Column({ children, style }: { children: ComponentChildren; style?: Reco
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        gap: `${8 * SizeConfig.scale}px`,
+        gap: `${COLUMN_GAP * SizeConfig.scale}px`,
         margin: "auto",
         ...style,
       }}
@@ -267,12 +322,12 @@ export function Home() {
   const layout = homeLayout(screen);
   const short = layout === "homeUiLandscape";
   const scale = SizeConfig.scale;
-  const h = screen.height;
+  const sizes = homeSizes(screen);
 
   const logo = (
     <Picture
       name={images.logo}
-      {...homeLogoSize(screen)}
+      {...sizes.logo}
       alt="Tic-Tac-Divide"
       style={{
         display: "block",
@@ -298,18 +353,23 @@ export function Home() {
       <Backdrop art={short ? images.appBgLandscape2 : images.appBg2} landscape={isLandscape(screen)} />
       <h1 class="visually-hidden">Tic-Tac-Divide</h1>
       {short && logo}
-      <Column style={short && h > 414 ? { paddingTop: `${0.3 * h}px` } : {}}>
+      <Column
+        style={{
+          paddingTop: `${sizes.top}px`,
+          ...(sizes.shift > 0 ? { transform: `translateX(${-sizes.shift}px)` } : {}),
+        }}
+      >
         {!short && logo}
         <ImageButton
           label="Start game"
           src={images.selectGameTypeBtn}
-          size={homeButtonSize(screen)}
+          size={sizes.button}
           onTap={() => guardedTap("navigate", playGameScreen)}
         />
         <ImageButton
           label="Game rules"
           src={images.gameRulesBtn}
-          size={homeButtonSize(screen)}
+          size={sizes.button}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
         />
         <h2

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { SizeConfig } from "../components/size_config";
 import { navigator } from "../platform/navigator";
 import { BoardService } from "../services/board";
 import { resetPreferences } from "../services/preferences";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { loadLaterScreens } from "./later_screens_loader";
-import { SPLASH_MS, SplashScreen } from "./splash";
+import { portraitCardPadding, raisedLogoAlignment, SPLASH_MS, SplashScreen } from "./splash";
 
 // The keyboard, the store and the later screens' code are the outside events the splash races
 // against its timer.
@@ -244,5 +245,26 @@ describe("the home screen's code", () => {
     advance(300);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(board.playerOneName).toBe("Ana");
+  });
+});
+
+describe("the revealed card in portrait", () => {
+  it.each([
+    [320, 480],
+    [320, 568],
+    [390, 844],
+    [768, 1024],
+    [1024, 1366],
+  ])("on %d × %d it stands whole between the raised logo and the bottom edge", (width, height) => {
+    const screen = { width, height, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+    SizeConfig.init(screen);
+    const logoHeight = (68 * SizeConfig.readingBlock) / (1289 / 1100);
+    const side = 80 * SizeConfig.readingBlock;
+    const logoBottom = ((height - logoHeight) * (1 + raisedLogoAlignment(screen))) / 2 + logoHeight;
+    const cardTop = (height - side + portraitCardPadding(screen, false)) / 2;
+    expect(cardTop).toBeGreaterThanOrEqual(logoBottom + 8 - 1e-9);
+    expect(cardTop + side).toBeLessThanOrEqual(height - 8 + 1e-9);
+    // Where there is room the logo keeps the design's place.
+    if (height >= 568) expect(raisedLogoAlignment(screen)).toBeCloseTo(-0.75, 9);
   });
 });

@@ -115,20 +115,38 @@ const LOGO_ASPECT = 1289 / 1100;
 const LOGO_RAISED = -0.75;
 /** The revealed card's top padding in portrait: 200, or 125 while the keyboard shows. */
 const CARD_PADDING = { resting: 200, keyboard: 125 };
+/** Space kept between the raised logo and the card, and below the card. */
+const CARD_CLEARANCE = 8;
+
+/**
+ * Where the logo rises to in portrait once the form is revealed: the design's place, or higher on
+ * a short screen, so that the card fits whole below it.
+ */
+export function raisedLogoAlignment(screen: { height: number }): number {
+  const logoHeight = (68 * SizeConfig.readingBlock) / LOGO_ASPECT;
+  const side = 80 * SizeConfig.readingBlock;
+  const travel = screen.height - logoHeight;
+  if (travel <= 0) return -1;
+  const room = screen.height - logoHeight - side - 2 * CARD_CLEARANCE * SizeConfig.scale;
+  const highest = Math.max(0, Math.min((1 + LOGO_RAISED) / 2, room / travel));
+  return 2 * highest - 1;
+}
 
 /**
  * The portrait card's top padding. The revealed card stands below the raised logo: on a tall
- * tablet, where the logo is larger, the design's padding alone would put the card over it.
+ * tablet, where the logo is larger, the design's padding alone would put the card over it; on a
+ * short phone the card gives up padding rather than run off the bottom.
  */
 export function portraitCardPadding(screen: { height: number }, keyboardVisible: boolean): number {
   const scale = SizeConfig.scale;
   if (keyboardVisible) return CARD_PADDING.keyboard * scale;
   const logoHeight = (68 * SizeConfig.readingBlock) / LOGO_ASPECT;
-  const logoBottom = (screen.height - logoHeight) * ((1 + LOGO_RAISED) / 2) + logoHeight;
+  const logoBottom = (screen.height - logoHeight) * ((1 + raisedLogoAlignment(screen)) / 2) + logoHeight;
   const side = 80 * SizeConfig.readingBlock;
   // The card is centred in what is left below the padding: its top is (height - side + padding) / 2.
-  const clear = 2 * (logoBottom + 8 * scale) - screen.height + side;
-  return Math.max(CARD_PADDING.resting * scale, clear);
+  const clear = 2 * (logoBottom + CARD_CLEARANCE * scale) - screen.height + side;
+  const lowest = screen.height - side - 2 * CARD_CLEARANCE * scale;
+  return Math.max(0, Math.min(Math.max(CARD_PADDING.resting * scale, clear), lowest));
 }
 
 export function SplashScreen() {
@@ -246,7 +264,7 @@ export function SplashScreen() {
         transition: formVisible ? `opacity 400ms ${EASE_IN}` : "opacity 700ms linear",
       }
     : {
-        ...aligned(formVisible ? LOGO_RAISED : 0, screen.height),
+        ...aligned(formVisible ? raisedLogoAlignment(screen) : 0, screen.height),
         opacity: logoOpacity,
         transition: still ? "opacity 700ms linear" : `transform 400ms ${EASE_IN_BACK}, opacity 700ms linear`,
       };

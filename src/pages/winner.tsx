@@ -165,6 +165,11 @@ function WinnerAnimationView({
   return <div ref={box} aria-hidden="true" data-winner-animation style={style} />;
 }
 
+/** The home button's distance from the screen's edges. */
+const HOME_EDGE = 12;
+/** The least space between two buttons: a finger meant for one never lands on the other. */
+const MIN_BUTTON_GAP = 8;
+
 /** The short landscape layout; taller landscape screens keep the portrait one. */
 function compactLayout(screen: ScreenDescription): boolean {
   return isLandscape(screen) && screen.height <= LANDSCAPE_MAX_HEIGHT;
@@ -216,6 +221,12 @@ export function Winner({ winnerMark }: WinnerProps) {
   };
 
   const width = SizeConfig.screenWidth;
+  const pictures = winnerPictureHeights(screen);
+  // The home button has the bottom left corner; on a narrow screen the play-again button would
+  // come down beside it, so the column ends above it there (never nearer than a finger's slip).
+  const bottom = compact
+    ? "8px"
+    : `calc(${HOME_EDGE + pictures.home + MIN_BUTTON_GAP}px + env(safe-area-inset-bottom, 0px))`;
   // The animation stands above the headline and the button and gives up height so that all
   // three fit on the screen; the player draws it whole (meet) in whatever box is left.
   const animationSide = compact ? screen.height - 27.5 : width - 30;
@@ -241,7 +252,7 @@ export function Winner({ winnerMark }: WinnerProps) {
         alignItems: "center",
         justifyContent: "safe center",
         boxSizing: "border-box",
-        padding: "8px 0",
+        padding: `8px 0 ${bottom}`,
         isolation: "isolate",
       }}
     >
@@ -276,7 +287,7 @@ export function Winner({ winnerMark }: WinnerProps) {
       >
         <Picture
           name={images.playAgain}
-          height={winnerPictureHeights(screen).playAgain}
+          height={pictures.playAgain}
           label="Play again"
           style={{ display: "block" }}
         />
@@ -287,20 +298,15 @@ export function Winner({ winnerMark }: WinnerProps) {
         onClick={home}
         style={{
           position: "absolute",
-          left: "calc(12px + env(safe-area-inset-left, 0px))",
-          bottom: "calc(12px + env(safe-area-inset-bottom, 0px))",
+          left: `calc(${HOME_EDGE}px + env(safe-area-inset-left, 0px))`,
+          bottom: `calc(${HOME_EDGE}px + env(safe-area-inset-bottom, 0px))`,
           padding: 0,
           border: "none",
           background: "none",
           cursor: "pointer",
         }}
       >
-        <Picture
-          name={images.home}
-          height={winnerPictureHeights(screen).home}
-          label="Home"
-          style={{ display: "block" }}
-        />
+        <Picture name={images.home} height={pictures.home} label="Home" style={{ display: "block" }} />
       </button>
     </div>
   );

@@ -5,7 +5,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { argbToCss, BLUE_ARGB, RED_TEXT_ARGB } from "../../components/colors";
 import { useMover } from "../../components/game_context";
-import { gameSizes } from "../../components/game_sizes";
+import { gameSizes, tileFontSize } from "../../components/game_sizes";
 import { gridStep } from "../../components/grid_keys";
 import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
@@ -25,13 +25,15 @@ export interface EmojiProps {
   opacity: number;
   /** ARGB. */
   colour: number;
+  /** The characters of the tray's longest equation: every tile's lettering fits one that long. */
+  longest?: number;
 }
 
 /** A tile's equation in the outlined game lettering, one centred line per line of text. */
-export const Emoji = memo(function Emoji({ text, opacity, colour }: EmojiProps) {
+export const Emoji = memo(function Emoji({ text, opacity, colour, longest = text.length }: EmojiProps) {
   const screen = useScreen();
   SizeConfig.init(screen);
-  const fontSize = gameSizes(screen).tile;
+  const fontSize = tileFontSize(gameSizes(screen), longest);
   const color = argbToCss(colour);
   return (
     <span class="emoji" style={{ opacity, transition: "opacity 100ms, transform 120ms ease-out" }}>
@@ -48,6 +50,8 @@ interface DragBoxProps {
   equation: string;
   isX: boolean;
   spent: boolean;
+  /** The characters of the deal's longest equation. */
+  longest: number;
   mover: TileMover;
   /** The tray's one Tab stop. */
   tabStop: boolean;
@@ -104,7 +108,12 @@ const DragBox = memo(function DragBox(props: DragBoxProps) {
       onKeyDown={(event) => trayKeys(event, row, column)}
       onFocus={() => props.onFocus(row, column)}
     >
-      <Emoji text={equation} opacity={tileOpacity(spent)} colour={isX ? BLUE_ARGB : RED_TEXT_ARGB} />
+      <Emoji
+        text={equation}
+        opacity={tileOpacity(spent)}
+        colour={isX ? BLUE_ARGB : RED_TEXT_ARGB}
+        longest={props.longest}
+      />
     </button>
   );
 });
@@ -126,11 +135,14 @@ export interface TrayView {
   blocked: boolean;
   /** Rows of the tray, each tile with its (band, position) in the deal. */
   rows: Array<Array<{ band: number; position: number; tile: TileView }>>;
+  /** The characters of the deal's longest equation ("135/15" has six): every tile's lettering fits it. */
+  longest: number;
 }
 
 export function trayView(s: BoardSnapshot): TrayView {
   const spent = spentBy(s, s.turn);
   return {
+    longest: Math.max(0, ...s.answerTiles.flat().map((entry) => entry.equation.length)),
     seed: s.shuffleSeed,
     turn: s.turn,
     blocked: s.blocked,
@@ -148,6 +160,8 @@ export function trayView(s: BoardSnapshot): TrayView {
 }
 
 interface TileBuild {
+  /** The characters of the deal's longest equation. */
+  longest: number;
   /** The page holds the game still: no tile moves, whatever the engine allows. */
   held: boolean;
   selected: string | null;
@@ -163,6 +177,7 @@ function tileAt(build: TileBuild, tile: TileView, isX: boolean, row: number, col
       equation={tile.equation}
       isX={isX}
       spent={tile.spent}
+      longest={build.longest}
       mover={build.mover}
       tabStop={build.tabStop[0] === row && build.tabStop[1] === column}
       row={row}
@@ -217,7 +232,7 @@ export const AnswerTray = memo(function AnswerTray({
   const selected = useStream(mover.selected, { afterMark: true });
   const [tabStop, setTabStop] = useState<readonly [number, number]>([0, 0]);
   const onFocus = useMemo(() => (row: number, column: number) => setTabStop([row, column]), []);
-  const build = { held, selected, mover, tabStop, onFocus };
+  const build = { held, selected, mover, tabStop, onFocus, longest: view.longest };
   // The tray spans the screen in portrait and the players' half in landscape, less its margins.
   const screen = useScreen();
   const trayWidth = (isLandscape(screen) ? screen.width / 2 : screen.width) - 24;
