@@ -6,9 +6,11 @@ import { appleLaunchScreens } from "./tools/art/launch_screens.mjs";
 import { contentSecurityPolicy } from "./tools/content_policy.mjs";
 import { inlineFirstScreenStyles } from "./tools/inline_styles.mjs";
 import { precacheBudget } from "./tools/precache_budget.mjs";
+import { precacheIntegrity } from "./tools/precache_integrity.mjs";
 import { workerBuild } from "./tools/worker_build.mjs";
 
 const worker = workerBuild();
+const integrity = precacheIntegrity();
 
 export default defineConfig({
   plugins: [
@@ -18,6 +20,7 @@ export default defineConfig({
     // After every other change to the page, so the hashes are those of its final inline styles.
     contentSecurityPolicy(),
     worker.plugin,
+    integrity.plugin,
     // The service worker that makes the game work offline after one visit. It is built for the
     // production bundle only: `npm run dev` has no worker, `npm start` serves the build with it.
     VitePWA({
@@ -37,7 +40,8 @@ export default defineConfig({
         globIgnores: ["kit.html", "bundle/kit-*.js", "icons/launch/**"],
         // Bundle file names carry their content hash already.
         dontCacheBustURLsMatching: /^bundle\//,
-        manifestTransforms: [(entries) => precacheBudget(entries, worker.print)],
+        // Each entry carries its content hash: the worker keeps only these very bytes.
+        manifestTransforms: [(entries) => precacheBudget(entries, worker.print), integrity.transform],
         buildPlugins: worker.buildPlugins,
       },
     }),

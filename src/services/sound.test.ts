@@ -7,6 +7,7 @@ import {
   fakeFetch,
 } from "../test/sound_fakes";
 import { assetUrl, effectSounds, equationSoundNames } from "./assets";
+import { resetPreferences } from "./preferences";
 import { effectsPreloadList, rulesPreloadList, SoundService } from "./sound";
 
 type Files = Parameters<typeof fakeFetch>[0];
@@ -466,6 +467,24 @@ describe("SoundService narration out of sight", () => {
     sight("visible");
     expect(element.paused).toBe(false);
     expect(element.src).toBe(assetUrl("assets/GameRules.m4a"));
+  });
+});
+
+describe("SoundService switch across relaunches", () => {
+  test("stays where the family left it; anything else stored is sound on", async () => {
+    expect(new SoundService().enableSound$.value).toBe(true);
+    new SoundService().enableSound$.next(false);
+    await settle();
+    resetPreferences();
+    const relaunched = new SoundService();
+    expect(relaunched.enableSound$.value).toBe(false);
+    relaunched.enableSound$.next(true);
+    await settle();
+    resetPreferences();
+    expect(new SoundService().enableSound$.value).toBe(true);
+    localStorage.setItem("soundOn", "<b>off</b>");
+    resetPreferences();
+    expect(new SoundService().enableSound$.value).toBe(true);
   });
 });
 
