@@ -5,9 +5,11 @@ import { defineConfig } from "vitest/config";
 import { appleLaunchScreens } from "./tools/art/launch_screens.mjs";
 import { inlineFirstScreenStyles } from "./tools/inline_styles.mjs";
 import { precacheBudget } from "./tools/precache_budget.mjs";
+import { precacheIntegrity } from "./tools/precache_integrity.mjs";
 import { workerBuild } from "./tools/worker_build.mjs";
 
 const worker = workerBuild();
+const integrity = precacheIntegrity();
 
 export default defineConfig({
   plugins: [
@@ -15,6 +17,7 @@ export default defineConfig({
     inlineFirstScreenStyles(),
     appleLaunchScreens(),
     worker.plugin,
+    integrity.plugin,
     // The service worker that makes the game work offline after one visit. It is built for the
     // production bundle only: `npm run dev` has no worker, `npm start` serves the build with it.
     VitePWA({
@@ -34,7 +37,8 @@ export default defineConfig({
         globIgnores: ["kit.html", "bundle/kit-*.js", "icons/launch/**"],
         // Bundle file names carry their content hash already.
         dontCacheBustURLsMatching: /^bundle\//,
-        manifestTransforms: [(entries) => precacheBudget(entries, worker.print)],
+        // Each entry carries its content hash: the worker keeps only these very bytes.
+        manifestTransforms: [(entries) => precacheBudget(entries, worker.print), integrity.transform],
         buildPlugins: worker.buildPlugins,
       },
     }),
