@@ -40,6 +40,9 @@ export default defineConfig({
         // Each entry carries its content hash: the worker keeps only these very bytes.
         manifestTransforms: [(entries) => precacheBudget(entries, worker.print), integrity.transform],
         buildPlugins: worker.buildPlugins,
+        // A classic script, as the page registers it. The plugin's module build hands the bundler
+        // an option that it reports as deprecated; its classic build needs no such option.
+        rollupFormat: "iife",
       },
     }),
   ],
