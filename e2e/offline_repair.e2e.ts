@@ -7,7 +7,14 @@ import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import { firstRun, wait } from "./flows";
 import { screenOf } from "./menu_flows";
-import { buildNextVersion, lookForUpdate, test, visitUntilReady, workerSlots } from "./offline_site";
+import {
+  buildNextVersion,
+  lookForUpdate,
+  stopIdleWorkers,
+  test,
+  visitUntilReady,
+  workerSlots,
+} from "./offline_site";
 
 // The first visit downloads the whole game (3.5 MB) into the worker's copy, slow on a busy machine.
 test.describe.configure({ timeout: 120_000 });
@@ -82,8 +89,17 @@ test.describe("a new version deployed while its files were still arriving on the
 
     // The host has all of the version now: it comes, and works.
     site.root = nextBuild;
-    await relaunchToHome(page);
-    await expect(page.locator("html")).toHaveAttribute("data-version", "next", { timeout: 15_000 });
+    await page.reload();
+    // Untouched at launch, the page has the new version take over, which reloads it once more.
+    await expect
+      .poll(
+        async () => {
+          await stopIdleWorkers(page);
+          return version(page).catch(() => "reloading");
+        },
+        { timeout: 30_000 },
+      )
+      .toBe("next");
     await wait(page, 3_500);
     await expect(screenOf(page, "home")).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("data-later-screens", "next");
