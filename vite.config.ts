@@ -3,6 +3,7 @@ import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { appleLaunchScreens } from "./tools/art/launch_screens.mjs";
+import { contentSecurityPolicy } from "./tools/content_policy.mjs";
 import { inlineFirstScreenStyles } from "./tools/inline_styles.mjs";
 import { precacheBudget } from "./tools/precache_budget.mjs";
 import { precacheIntegrity } from "./tools/precache_integrity.mjs";
@@ -16,6 +17,8 @@ export default defineConfig({
     preact(),
     inlineFirstScreenStyles(),
     appleLaunchScreens(),
+    // After every other change to the page, so the hashes are those of its final inline styles.
+    contentSecurityPolicy(),
     worker.plugin,
     integrity.plugin,
     // The service worker that makes the game work offline after one visit. It is built for the
