@@ -55,7 +55,8 @@ async function buildImages() {
   const table = {};
   const store = (name, variants) => {
     for (const v of variants) write(variantFile(name, v.width), v.data);
-    table[name] = variants.map((v) => [v.width, v.height]);
+    // Widths only large screens use are marked, so that a phone's offline copy leaves them out.
+    table[name] = variants.map((v) => (v.large ? [v.width, v.height, "large"] : [v.width, v.height]));
   };
   await pool(
     pictures.map((p) => async () => {

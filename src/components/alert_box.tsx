@@ -8,7 +8,7 @@ import { navigator } from "../platform/navigator";
 import { keepOnTop } from "../platform/top_layer";
 import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
 import { images } from "../services/assets";
-import { Picture } from "./picture";
+import { Picture, PictureZoom } from "./picture";
 import { readingScale, type ScreenDescription, useScreen } from "./size_config";
 
 export interface AlertBoxOptions {
@@ -182,46 +182,49 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
     >
       <div ref={page} class="alert-page">
         <div class="alert-limits" style={{ ...box.size, zoom: box.zoom === 1 ? undefined : box.zoom }}>
-          <div
-            class="alert-frame"
-            style={{
-              borderRadius: `${shape.radius}px`,
-              border: shape.outline ? `1px solid ${shape.outline}` : "none",
-            }}
-          >
-            {style.showCloseButton && (
-              <div class="alert-close-row">
-                <button type="button" class="alert-close" aria-label="Close" onClick={onCloseIcon}>
-                  <Picture name={images.dialogClose} width={20} height={20} label="×" />
-                </button>
-              </div>
-            )}
-            {options.imagePath !== " " && (
-              <Picture class="alert-image" name={options.imagePath} height={box.width / 2} fit="contain" />
-            )}
-            <h2
-              id={titleId}
-              class="alert-title"
-              tabIndex={-1}
+          {/* The zoom draws the dialog's pictures larger than their boxes: they come at that size. */}
+          <PictureZoom.Provider value={box.zoom}>
+            <div
+              class="alert-frame"
               style={{
-                color: title.color,
-                fontSize: `${title.fontSize}px`,
-                fontWeight: title.fontWeight,
-                fontFamily: title.fontFamily ? `"${title.fontFamily}", var(--font-default)` : undefined,
+                borderRadius: `${shape.radius}px`,
+                border: shape.outline ? `1px solid ${shape.outline}` : "none",
               }}
             >
-              {options.title}
-            </h2>
-            {options.content}
-            {options.button !== undefined && (
-              <div
-                class="alert-buttons"
-                style={{ padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}
+              {style.showCloseButton && (
+                <div class="alert-close-row">
+                  <button type="button" class="alert-close" aria-label="Close" onClick={onCloseIcon}>
+                    <Picture name={images.dialogClose} width={20} height={20} label="×" />
+                  </button>
+                </div>
+              )}
+              {options.imagePath !== " " && (
+                <Picture class="alert-image" name={options.imagePath} height={box.width / 2} fit="contain" />
+              )}
+              <h2
+                id={titleId}
+                class="alert-title"
+                tabIndex={-1}
+                style={{
+                  color: title.color,
+                  fontSize: `${title.fontSize}px`,
+                  fontWeight: title.fontWeight,
+                  fontFamily: title.fontFamily ? `"${title.fontFamily}", var(--font-default)` : undefined,
+                }}
               >
-                <div class="alert-button">{options.button}</div>
-              </div>
-            )}
-          </div>
+                {options.title}
+              </h2>
+              {options.content}
+              {options.button !== undefined && (
+                <div
+                  class="alert-buttons"
+                  style={{ padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}
+                >
+                  <div class="alert-button">{options.button}</div>
+                </div>
+              )}
+            </div>
+          </PictureZoom.Provider>
         </div>
       </div>
       {/* The dimmed layer is only for the finger: keyboards and screen readers close the dialog

@@ -3,6 +3,7 @@
 // new version take over only where the update policy allows (never during a game).
 import { useEffect } from "preact/hooks";
 import { assetUrl } from "../services/assets";
+import { copyQuery } from "../services/picture_copy";
 import { UpdatePolicy } from "../services/update_policy";
 import { type CopyStatusReply, workerMessages } from "./worker_messages";
 
@@ -83,7 +84,7 @@ export function startOffline(): void {
 
   const register = () => {
     navigator.serviceWorker
-      .register(assetUrl(workerScript))
+      .register(assetUrl(workerScript) + copyQuery(screen))
       // Offline, the look for a new worker script fails, but the registration made on an earlier
       // visit is still there and keeps watching for the next version.
       .catch(() => navigator.serviceWorker.getRegistration())

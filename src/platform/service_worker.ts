@@ -4,6 +4,7 @@
 // offline.ts); the old version's files are dropped once the new copy is whole and active.
 import { cacheNames, clientsClaim } from "workbox-core";
 import { addPlugins, cleanupOutdatedCaches, getCacheKeyForURL, precacheAndRoute } from "workbox-precaching";
+import { copyKind, deviceCopy } from "../services/picture_copy";
 import { offlineCopy } from "../services/precache_check";
 import { workerMessages } from "./worker_messages";
 
@@ -21,7 +22,8 @@ declare const self: {
   addEventListener(type: "message", listener: (event: MessageFromPage) => void): void;
 };
 
-const manifest = self.__WB_MANIFEST;
+// A phone leaves out the pictures only large screens show (the page tells the kind of screen).
+const manifest = deviceCopy(self.__WB_MANIFEST, copyKind(self.location.search));
 // Installing fails as a whole when any file fails to arrive, so a half-filled copy never becomes
 // the active one; the previous version keeps serving and the browser tries again on a later visit.
 precacheAndRoute(manifest);
