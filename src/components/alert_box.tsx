@@ -127,6 +127,62 @@ let titleCount = 0;
 /** What a keyboard can press inside a dialog. */
 const CONTROLS = "button, input, select, textarea, a[href], [tabindex]:not([tabindex='-1'])";
 
+/** What the dialog shows: its close icon, picture, title, content and button, in its frame. */
+function DialogFrame(props: {
+  options: AlertBoxOptions;
+  width: number;
+  titleId: string;
+  onCloseIcon: () => void;
+}) {
+  const { options, width, titleId, onCloseIcon } = props;
+  const { style } = options;
+  const shape = style.border ?? defaultShape;
+  const title = style.titleTextStyle;
+  const insets = style.buttonRowInsets;
+  return (
+    <div
+      class="alert-frame"
+      style={{
+        borderRadius: `${shape.radius}px`,
+        border: shape.outline ? `1px solid ${shape.outline}` : "none",
+      }}
+    >
+      {style.showCloseButton && (
+        <div class="alert-close-row">
+          <button type="button" class="alert-close" aria-label="Close" onClick={onCloseIcon}>
+            <Picture name={images.dialogClose} width={20} height={20} label="×" />
+          </button>
+        </div>
+      )}
+      {options.imagePath !== " " && (
+        <Picture class="alert-image" name={options.imagePath} height={width / 2} fit="contain" />
+      )}
+      <h2
+        id={titleId}
+        class="alert-title"
+        tabIndex={-1}
+        style={{
+          color: title.color,
+          fontSize: `${title.fontSize}px`,
+          fontWeight: title.fontWeight,
+          fontFamily: title.fontFamily ? `"${title.fontFamily}", var(--font-default)` : undefined,
+        }}
+      >
+        {options.title}
+      </h2>
+      {options.content}
+      {options.button !== undefined && (
+        <div
+          class="alert-buttons"
+          style={{ padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}
+        >
+          <div class="alert-button">{options.button}</div>
+        </div>
+      )}
+    </div>
+  );
+}
+
 function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose }: DialogProps) {
   const { style } = options;
   // Each dialog is its own render root, where useId() would repeat: the ids come from here.
@@ -153,9 +209,6 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
     void animate(parts, style, false);
   }, [parts, style]);
 
-  const shape = style.border ?? defaultShape;
-  const title = style.titleTextStyle;
-  const insets = style.buttonRowInsets;
   const overlayStyle = { background: style.dimColor };
   return (
     <dialog
@@ -184,46 +237,7 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
         <div class="alert-limits" style={{ ...box.size, zoom: box.zoom === 1 ? undefined : box.zoom }}>
           {/* The zoom draws the dialog's pictures larger than their boxes: they come at that size. */}
           <PictureZoom.Provider value={box.zoom}>
-            <div
-              class="alert-frame"
-              style={{
-                borderRadius: `${shape.radius}px`,
-                border: shape.outline ? `1px solid ${shape.outline}` : "none",
-              }}
-            >
-              {style.showCloseButton && (
-                <div class="alert-close-row">
-                  <button type="button" class="alert-close" aria-label="Close" onClick={onCloseIcon}>
-                    <Picture name={images.dialogClose} width={20} height={20} label="×" />
-                  </button>
-                </div>
-              )}
-              {options.imagePath !== " " && (
-                <Picture class="alert-image" name={options.imagePath} height={box.width / 2} fit="contain" />
-              )}
-              <h2
-                id={titleId}
-                class="alert-title"
-                tabIndex={-1}
-                style={{
-                  color: title.color,
-                  fontSize: `${title.fontSize}px`,
-                  fontWeight: title.fontWeight,
-                  fontFamily: title.fontFamily ? `"${title.fontFamily}", var(--font-default)` : undefined,
-                }}
-              >
-                {options.title}
-              </h2>
-              {options.content}
-              {options.button !== undefined && (
-                <div
-                  class="alert-buttons"
-                  style={{ padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}
-                >
-                  <div class="alert-button">{options.button}</div>
-                </div>
-              )}
-            </div>
+            <DialogFrame options={options} width={box.width} titleId={titleId} onCloseIcon={onCloseIcon} />
           </PictureZoom.Provider>
         </div>
       </div>

@@ -123,6 +123,26 @@ export function TableChipList({ choices }: { choices: readonly string[] }) {
   );
 }
 
+/** The "Select Game Type" dialog, with its sounds; `closed` gets the table chosen, however it closed. */
+function showTableDialog(screen: ScreenDescription, closed: (choice: string) => void): void {
+  const sounds = locator.get(SoundService);
+  sounds.playSound("open");
+  const { width, height } = tableDialogSize(screen);
+  void AlertBox.show({
+    style: locator.get(AlertService).gameAlertStyle,
+    imagePath: " ",
+    title: "Select Game Type",
+    content: <TableChipList choices={tableLabels} />,
+    button: <CloseAction />,
+    width,
+    height,
+  }).then(() => {
+    const choice = chipChoice.value;
+    sounds.playSound("back");
+    closed(choice);
+  });
+}
+
 function CloseAction() {
   return (
     <button
@@ -282,7 +302,6 @@ export function Home() {
   const screen = useScreen();
   SizeConfig.init(screen);
   const board = useMemo(() => locator.get(BoardService), []);
-  const alerts = useMemo(() => locator.get(AlertService), []);
   const sounds = useMemo(() => locator.get(SoundService), []);
   const [tableLabel, setTableLabel] = useState(() => {
     // A reload within the tab (a new version taking over here) keeps the table chosen before it.
@@ -297,22 +316,10 @@ export function Home() {
   useUpdatePoint(useIsTopScreen() && !choosingTable);
 
   const showReportDialog = () => {
-    locator.get(SoundService).playSound("open");
     setChoosingTable(true);
-    const { width, height } = tableDialogSize(screen);
-    void AlertBox.show({
-      style: alerts.gameAlertStyle,
-      imagePath: " ",
-      title: "Select Game Type",
-      content: <TableChipList choices={tableLabels} />,
-      button: <CloseAction />,
-      width,
-      height,
-    }).then(() => {
+    showTableDialog(screen, (choice) => {
       // However the dialog closed, its choice becomes the table of the next deal.
-      const choice = chipChoice.value;
       setChoosingTable(false);
-      locator.get(SoundService).playSound("back");
       board.setGameType(choice);
       keepTableChoice(choice);
       setTableLabel(choice);

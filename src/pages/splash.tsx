@@ -5,7 +5,7 @@ import { useGuardedTap } from "../components/guarded_tap";
 import { showEmptyNameAlert } from "../components/name_alert";
 import { NameField } from "../components/name_field";
 import { Backdrop, backdropUse, Picture, type PictureUse, pictureSource } from "../components/picture";
-import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
+import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
 import { useViewTimers } from "../components/use_timers";
 import { afterStartUp } from "../platform/after_start_up";
@@ -148,9 +148,88 @@ export function portraitCardPadding(screen: { height: number }, keyboardVisible:
   return Math.max(0, Math.min(Math.max(CARD_PADDING.resting * scale, clear), lowest));
 }
 
-export function SplashScreen() {
-  const screen = useScreen();
-  SizeConfig.init(screen);
+/** The card of the first name: its field and its save button, hidden until the form shows. */
+function NameFormCard(props: {
+  side: number;
+  landscape: boolean;
+  keyboardVisible: boolean;
+  visible: boolean;
+  /** The form's pictures may load. */
+  pictures: boolean;
+  name: string;
+  onInput: (text: string) => void;
+  onSave: () => void;
+}) {
+  const { side, landscape, keyboardVisible, visible, pictures, name, onInput, onSave } = props;
+  const scale = SizeConfig.scale;
+  return (
+    <div
+      data-part="name-form"
+      style={{
+        width: `${side}px`,
+        height: `${side}px`,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: `${12 * scale}px`,
+        paddingBottom: landscape && keyboardVisible ? `${20 * scale}px` : "0",
+        position: "relative",
+        isolation: "isolate",
+        // Until revealed the form takes no touch or typing and is not announced; the save
+        // action would ignore it anyway.
+        visibility: visible ? "visible" : "hidden",
+        opacity: visible ? 1 : 0,
+        transition: `opacity 700ms ${landscape ? EASE_IN_OUT : "linear"}`,
+      }}
+    >
+      <Picture name={images.userFormBg} width={side} height={side} class="backdrop" load={pictures} />
+      <Picture
+        name={images.name}
+        load={pictures}
+        height={landscape ? 20 * scale : 2 * SizeConfig.safeBlockVertical}
+        alt="Name"
+        label="Your name"
+      />
+      <div style={{ width: "80%" }}>
+        <NameField value={name} onInput={onInput} width={0.8 * side} />
+      </div>
+      <SpringButton
+        pressScale={0.9}
+        label="Save"
+        onTapUp={onSave}
+        style={{ background: "transparent", border: "none", padding: 0 }}
+      >
+        <Picture
+          name={images.saveBtn}
+          load={pictures}
+          height={50 * scale}
+          label="Save"
+          style={{ display: "block" }}
+        />
+      </SpringButton>
+    </div>
+  );
+}
+
+/** Goes home with `go` once the home screen's code is here; a splash already gone stays gone. */
+function goHomeOnce(mounted: { current: boolean }, go: (screens: LaterScreens) => void, failed?: () => void) {
+  withLaterScreens(
+    (screens) => {
+      if (mounted.current) flyLogoHome(() => go(screens));
+    },
+    () => {
+      if (mounted.current) failed?.();
+    },
+  );
+}
+
+/**
+ * The splash's flow: the stored name is read, the splash waits its time, then goes home with a
+ * stored name or shows the form; the form's save stores the name and goes home.
+ */
+function useSplashFlow(screen: ScreenDescription) {
   const board = useMemo(() => locator.get(BoardService), []);
   const sounds = useMemo(() => locator.get(SoundService), []);
   const timers = useViewTimers();
@@ -181,16 +260,8 @@ export function SplashScreen() {
     setFormVisible(true);
   };
 
-  /** Goes home with `go` once the home screen's code is here; a splash already gone stays gone. */
   const goHome = (go: (screens: LaterScreens) => void, failed?: () => void) =>
-    withLaterScreens(
-      (screens) => {
-        if (mounted.current) flyLogoHome(() => go(screens));
-      },
-      () => {
-        if (mounted.current) failed?.();
-      },
-    );
+    goHomeOnce(mounted, go, failed);
 
   const navigationPage = () => {
     // Whatever the pictures are doing, nothing may stand over the form or the way home.
@@ -247,9 +318,22 @@ export function SplashScreen() {
     // Runs once: the callbacks read the refs above.
   }, []);
 
+  return {
+    name,
+    setField,
+    formVisible,
+    keyboardVisible,
+    formPictures,
+    save: () => guardedTap(null, saveName),
+  };
+}
+
+export function SplashScreen() {
+  const screen = useScreen();
+  SizeConfig.init(screen);
+  const { name, setField, formVisible, keyboardVisible, formPictures, save } = useSplashFlow(screen);
   const landscape = isLandscape(screen);
   const block = SizeConfig.readingBlock;
-  const scale = SizeConfig.scale;
   const side = (landscape ? 60 : 80) * block;
 
   // For a reader who asks for less motion the logo and the form jump to their places; the fades stay.
@@ -314,59 +398,16 @@ export function SplashScreen() {
             ...cardPlace,
           }}
         >
-          <div
-            data-part="name-form"
-            style={{
-              width: `${side}px`,
-              height: `${side}px`,
-              boxSizing: "border-box",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: `${12 * scale}px`,
-              paddingBottom: landscape && keyboardVisible ? `${20 * scale}px` : "0",
-              position: "relative",
-              isolation: "isolate",
-              // Until revealed the form takes no touch or typing and is not announced; the save
-              // action would ignore it anyway.
-              visibility: formVisible ? "visible" : "hidden",
-              opacity: formVisible ? 1 : 0,
-              transition: `opacity 700ms ${landscape ? EASE_IN_OUT : "linear"}`,
-            }}
-          >
-            <Picture
-              name={images.userFormBg}
-              width={side}
-              height={side}
-              class="backdrop"
-              load={formPictures}
-            />
-            <Picture
-              name={images.name}
-              load={formPictures}
-              height={landscape ? 20 * scale : 2 * SizeConfig.safeBlockVertical}
-              alt="Name"
-              label="Your name"
-            />
-            <div style={{ width: "80%" }}>
-              <NameField value={name} onInput={setField} width={0.8 * side} />
-            </div>
-            <SpringButton
-              pressScale={0.9}
-              label="Save"
-              onTapUp={() => guardedTap(null, saveName)}
-              style={{ background: "transparent", border: "none", padding: 0 }}
-            >
-              <Picture
-                name={images.saveBtn}
-                load={formPictures}
-                height={50 * scale}
-                label="Save"
-                style={{ display: "block" }}
-              />
-            </SpringButton>
-          </div>
+          <NameFormCard
+            side={side}
+            landscape={landscape}
+            keyboardVisible={keyboardVisible}
+            visible={formVisible}
+            pictures={formPictures}
+            name={name}
+            onInput={setField}
+            onSave={save}
+          />
         </div>
       </div>
     </div>

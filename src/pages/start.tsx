@@ -99,6 +99,134 @@ const plainButton = {
   WebkitTapHighlightColor: "transparent",
 };
 
+/** A choice of opponent: acts on touch-down, and repeats while held. */
+function OpponentButton(props: {
+  kind: "computer" | "player";
+  selected: boolean;
+  onClick: () => void;
+  repeat: RepeatSlot;
+  size: { width: number } | { height: number };
+}) {
+  const { kind, selected, onClick, repeat } = props;
+  const label = kind === "computer" ? "Computer" : "Friend";
+  return (
+    <SpringButton
+      pressScale={0.8}
+      label={label}
+      pressed={selected}
+      onTapDown={onClick}
+      onLongPress={() => repeat.start(onClick)}
+      onLongPressEnd={() => repeat.cancel()}
+      style={plainButton}
+    >
+      <Picture
+        name={modePicture(kind, selected)}
+        {...props.size}
+        label={label}
+        style={{ display: "block" }}
+      />
+    </SpringButton>
+  );
+}
+
+/** One of the two colours player one may choose, ringed when chosen. */
+function ColourToken(props: {
+  blue: boolean;
+  chosen: boolean;
+  onChoose: (blue: boolean) => void;
+  sizes: { circle: number; token: number; ring: number };
+}) {
+  const { blue, chosen, sizes } = props;
+  return (
+    <button
+      type="button"
+      class="hit-area own-shadow"
+      aria-label={blue ? "Blue" : "Red"}
+      aria-pressed={chosen}
+      onClick={() => props.onChoose(blue)}
+      style={{
+        ...plainButton,
+        width: `${sizes.circle}px`,
+        height: `${sizes.circle}px`,
+        borderRadius: "50%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        // Drawn by the own-shadow class, so the focus ring adds its light ring to this one.
+        "--own-shadow": `inset 0 0 0 ${sizes.ring}px rgba(255, 255, 255, ${chosen ? 0.3 : 0})`,
+        transition: "box-shadow 50ms linear",
+        cursor: "pointer",
+      }}
+    >
+      <Picture
+        name={blue ? images.bluePlayer : images.redPlayer}
+        width={sizes.token}
+        height={sizes.token}
+        label={blue ? "Blue" : "Red"}
+        style={{ display: "block" }}
+      />
+    </button>
+  );
+}
+
+/** The top bar, at least the back button's 48 px tap area high, which would otherwise stick out of the top. */
+function topBarStyle(landscape: boolean) {
+  return {
+    height: `${(landscape ? 48 : 56) * SizeConfig.scale}px`,
+    display: "flex",
+    alignItems: "center",
+    flex: "none",
+  } as const;
+}
+
+/** The column of choices below the bar, scrolling when the screen is too short for it. */
+function columnStyle(landscape: boolean) {
+  return {
+    flex: "1 1 auto",
+    minHeight: 0,
+    overflowY: "auto",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    justifyContent: "space-evenly",
+    gap: landscape ? "4px" : "12px",
+    paddingBottom: "12px",
+  } as const;
+}
+
+/** The panel of the two colours. */
+function ColourChoice(props: {
+  sizes: ReturnType<typeof startSizes>;
+  playerOneBlue: boolean;
+  onChoose: (blue: boolean) => void;
+}) {
+  const { sizes } = props;
+  return (
+    <div
+      style={{
+        width: `${sizes.panel.width}px`,
+        height: `${sizes.panel.height}px`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-evenly",
+        position: "relative",
+        isolation: "isolate",
+      }}
+    >
+      <Picture name={images.chooseColorBg} {...sizes.panel} class="backdrop" />
+      {[true, false].map((blue) => (
+        <ColourToken
+          key={String(blue)}
+          blue={blue}
+          chosen={props.playerOneBlue === blue}
+          onChoose={props.onChoose}
+          sizes={sizes}
+        />
+      ))}
+    </div>
+  );
+}
+
 export function StartPage() {
   const screen = useScreen();
   SizeConfig.init(screen);
@@ -136,63 +264,6 @@ export function StartPage() {
   const landscape = isLandscape(screen);
   const sizes = startSizes(screen);
 
-  const choiceButton = (kind: "computer" | "player") => {
-    const click = kind === "computer" ? computerClick : playerClick;
-    const selected = kind === "computer" ? computer : !computer;
-    return (
-      <SpringButton
-        pressScale={0.8}
-        label={kind === "computer" ? "Computer" : "Friend"}
-        pressed={selected}
-        onTapDown={click}
-        onLongPress={() => repeatTimer.start(click)}
-        onLongPressEnd={() => repeatTimer.cancel()}
-        style={plainButton}
-      >
-        <Picture
-          name={modePicture(kind, selected)}
-          {...sizes.choice}
-          label={kind === "computer" ? "Computer" : "Friend"}
-          style={{ display: "block" }}
-        />
-      </SpringButton>
-    );
-  };
-
-  const token = (blue: boolean) => {
-    const chosen = playerOneBlue === blue;
-    return (
-      <button
-        type="button"
-        class="hit-area own-shadow"
-        aria-label={blue ? "Blue" : "Red"}
-        aria-pressed={chosen}
-        onClick={() => chooseBlue(blue)}
-        style={{
-          ...plainButton,
-          width: `${sizes.circle}px`,
-          height: `${sizes.circle}px`,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          // Drawn by the own-shadow class, so the focus ring adds its light ring to this one.
-          "--own-shadow": `inset 0 0 0 ${sizes.ring}px rgba(255, 255, 255, ${chosen ? 0.3 : 0})`,
-          transition: "box-shadow 50ms linear",
-          cursor: "pointer",
-        }}
-      >
-        <Picture
-          name={blue ? images.bluePlayer : images.redPlayer}
-          width={sizes.token}
-          height={sizes.token}
-          label={blue ? "Blue" : "Red"}
-          style={{ display: "block" }}
-        />
-      </button>
-    );
-  };
-
   return (
     <div
       data-screen="start"
@@ -200,35 +271,23 @@ export function StartPage() {
       style={screenPageStyle}
     >
       <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
-      <div
-        style={{
-          // At least the back button's 48 px tap area, which would otherwise stick out of the top.
-          height: `${(landscape ? 48 : 56) * SizeConfig.scale}px`,
-          display: "flex",
-          alignItems: "center",
-          flex: "none",
-        }}
-      >
+      <div style={topBarStyle(landscape)}>
         <h1 class="visually-hidden">Start game</h1>
         <BackButton onClick={() => guardedTap("back", () => navigator.pop())} />
       </div>
-      <div
-        style={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "space-evenly",
-          gap: landscape ? "4px" : "12px",
-          paddingBottom: "12px",
-        }}
-      >
+      <div style={columnStyle(landscape)}>
         <Picture name={images.playWith} {...sizes.playWith} alt="Play with" style={{ flex: "none" }} />
         <div style={{ display: "flex", justifyContent: "center", gap: `${24 * SizeConfig.scale}px` }}>
-          {choiceButton("computer")}
-          {choiceButton("player")}
+          {(["computer", "player"] as const).map((kind) => (
+            <OpponentButton
+              key={kind}
+              kind={kind}
+              selected={kind === "computer" ? computer : !computer}
+              onClick={kind === "computer" ? computerClick : playerClick}
+              repeat={repeatTimer}
+              size={sizes.choice}
+            />
+          ))}
         </div>
         <Picture
           name={images.chooseColor}
@@ -236,21 +295,7 @@ export function StartPage() {
           alt="Choose color"
           style={{ flex: "none" }}
         />
-        <div
-          style={{
-            width: `${sizes.panel.width}px`,
-            height: `${sizes.panel.height}px`,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-evenly",
-            position: "relative",
-            isolation: "isolate",
-          }}
-        >
-          <Picture name={images.chooseColorBg} {...sizes.panel} class="backdrop" />
-          {token(true)}
-          {token(false)}
-        </div>
+        <ColourChoice sizes={sizes} playerOneBlue={playerOneBlue} onChoose={chooseBlue} />
         <SpringButton
           pressScale={0.9}
           label="Play now"

@@ -82,6 +82,39 @@ export interface NameFormPageProps {
   onAction: () => void;
 }
 
+/** The close button in the top right corner: back to the screen below, nothing saved. */
+function CloseCorner({ side, inset }: { side: number; inset: number }) {
+  return (
+    <button
+      type="button"
+      class="hit-area"
+      aria-label="Close"
+      onClick={() => navigator.pop()}
+      style={{
+        position: "absolute",
+        top: `${inset}px`,
+        right: `${inset}px`,
+        width: `${side}px`,
+        height: `${side}px`,
+        padding: 0,
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+      }}
+    >
+      <Picture name={images.close} width={side} height={side} label="×" style={{ display: "block" }} />
+    </button>
+  );
+}
+
+const pageStyle = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+  isolation: "isolate",
+} as const;
+
 /** The page both name forms share: background, close button and the card with the field. */
 export function NameFormPage(props: NameFormPageProps) {
   const screen = useScreen();
@@ -105,16 +138,7 @@ export function NameFormPage(props: NameFormPageProps) {
   const move = landscape ? "200ms ease-in" : "300ms ease-in";
 
   return (
-    <div
-      data-screen={props.screenName}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        isolation: "isolate",
-      }}
-    >
+    <div data-screen={props.screenName} style={pageStyle}>
       <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
       <div
         style={{
@@ -181,31 +205,7 @@ export function NameFormPage(props: NameFormPageProps) {
           </SpringButton>
         </div>
       </div>
-      <button
-        type="button"
-        class="hit-area"
-        aria-label="Close"
-        onClick={() => navigator.pop()}
-        style={{
-          position: "absolute",
-          top: `${20 * scale}px`,
-          right: `${20 * scale}px`,
-          width: `${24 * scale}px`,
-          height: `${24 * scale}px`,
-          padding: 0,
-          border: "none",
-          background: "none",
-          cursor: "pointer",
-        }}
-      >
-        <Picture
-          name={images.close}
-          width={24 * scale}
-          height={24 * scale}
-          label="×"
-          style={{ display: "block" }}
-        />
-      </button>
+      <CloseCorner side={24 * scale} inset={20 * scale} />
     </div>
   );
 }

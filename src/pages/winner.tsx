@@ -187,6 +187,60 @@ export interface WinnerProps {
   winnerMark: string;
 }
 
+const screenStyle = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "safe center",
+  boxSizing: "border-box",
+  isolation: "isolate",
+} as const;
+
+function headlineStyle(fontSize: number) {
+  return {
+    position: "relative",
+    flex: "none",
+    margin: 0,
+    color: "#fff",
+    textAlign: "center",
+    whiteSpace: "pre-line",
+    fontFamily: "BalooBhai, sans-serif",
+    fontWeight: 400,
+    fontSize: `${fontSize}px`,
+    lineHeight: 1.15,
+  } as const;
+}
+
+/**
+ * The home button in the bottom left corner: a plain tap area that acts on the click, not on the
+ * finger's lift, since acting on the lift would close the screen and leave the click to land on
+ * the home screen beneath.
+ */
+function HomeCorner({ onClick, height }: { onClick: () => void; height: number }) {
+  return (
+    <button
+      type="button"
+      aria-label="Home"
+      onClick={onClick}
+      style={{
+        position: "absolute",
+        left: `calc(${HOME_EDGE}px + env(safe-area-inset-left, 0px))`,
+        bottom: `calc(${HOME_EDGE}px + env(safe-area-inset-bottom, 0px))`,
+        padding: 0,
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+      }}
+    >
+      <Picture name={images.home} height={height} label="Home" style={{ display: "block" }} />
+    </button>
+  );
+}
+
 export function Winner({ winnerMark }: WinnerProps) {
   const engine = useMemo(() => locator.get(BoardService), []);
   const screen = useScreen();
@@ -213,8 +267,7 @@ export function Winner({ winnerMark }: WinnerProps) {
     });
   };
 
-  // A plain tap area that acts on the click, not on the finger's lift: acting on the lift would
-  // close the screen and leave the click to land on the home screen beneath.
+  // On the click (see HomeCorner): a fresh board and score, and back to the home screen.
   const home = () => {
     engine.newGame();
     navigator.popUntilFirst();
@@ -240,22 +293,7 @@ export function Winner({ winnerMark }: WinnerProps) {
   };
 
   return (
-    <div
-      data-screen="winner"
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "safe center",
-        boxSizing: "border-box",
-        padding: `8px 0 ${bottom}`,
-        isolation: "isolate",
-      }}
-    >
+    <div data-screen="winner" style={{ ...screenStyle, padding: `8px 0 ${bottom}` }}>
       <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
       <WinnerAnimationView
         style={animationStyle}
@@ -263,20 +301,7 @@ export function Winner({ winnerMark }: WinnerProps) {
           controller.current = view;
         }}
       />
-      <h1
-        style={{
-          position: "relative",
-          flex: "none",
-          margin: 0,
-          color: "#fff",
-          textAlign: "center",
-          whiteSpace: "pre-line",
-          fontFamily: "BalooBhai, sans-serif",
-          fontWeight: 400,
-          fontSize: `${compact ? 24 : 46 * scale}px`,
-          lineHeight: 1.15,
-        }}
-      >
+      <h1 style={headlineStyle(compact ? 24 : 46 * scale)}>
         {winnerMark === "X" ? "Blue\nGotcha!" : "Red\nGotcha!"}
       </h1>
       <SpringButton
@@ -292,22 +317,7 @@ export function Winner({ winnerMark }: WinnerProps) {
           style={{ display: "block" }}
         />
       </SpringButton>
-      <button
-        type="button"
-        aria-label="Home"
-        onClick={home}
-        style={{
-          position: "absolute",
-          left: `calc(${HOME_EDGE}px + env(safe-area-inset-left, 0px))`,
-          bottom: `calc(${HOME_EDGE}px + env(safe-area-inset-bottom, 0px))`,
-          padding: 0,
-          border: "none",
-          background: "none",
-          cursor: "pointer",
-        }}
-      >
-        <Picture name={images.home} height={pictures.home} label="Home" style={{ display: "block" }} />
-      </button>
+      <HomeCorner onClick={home} height={pictures.home} />
     </div>
   );
 }
