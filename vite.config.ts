@@ -11,9 +11,11 @@ import {
   PRECACHE_BUDGET_BYTES,
   precacheBudget,
 } from "./tools/precache_budget.mjs";
+import { precacheIntegrity } from "./tools/precache_integrity.mjs";
 import { workerBuild } from "./tools/worker_build.mjs";
 
 const worker = workerBuild();
+const integrity = precacheIntegrity();
 const largeOnly = filesOnlyLargeScreensShow(pictureTable);
 
 export default defineConfig({
@@ -22,6 +24,7 @@ export default defineConfig({
     inlineFirstScreenStyles(),
     appleLaunchScreens(),
     worker.plugin,
+    integrity.plugin,
     // The service worker that makes the game work offline after one visit. It is built for the
     // production bundle only: `npm run dev` has no worker, `npm start` serves the build with it.
     VitePWA({
@@ -57,6 +60,8 @@ export default defineConfig({
                 keep: (all) => all,
               },
             ]),
+          // Each entry carries its content hash: the worker keeps only these very bytes.
+          integrity.transform,
         ],
         buildPlugins: worker.buildPlugins,
       },

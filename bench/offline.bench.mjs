@@ -1,7 +1,9 @@
 // Offline section: the built game served by a static server that counts what it sends, in the
 // bundled Chromium. Measures the size of the worker's copy, what a repeat launch takes from the
 // network, and how soon a repeat launch paints its splash with the CPU slowed 4×: offline, online
-// with the worker, and online without any worker for comparison.
+// with the worker, and online without any worker for comparison. And a first visit over a slow
+// link (400 kbit/s, 150 ms before each answer): when the home screen is up, and when the copy is
+// whole. OFFLINE_DIST measures another build the same way.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, devices } from "@playwright/test";
@@ -9,7 +11,9 @@ import sparticuz from "@sparticuz/chromium";
 import { serveSite } from "../src/test/static_site.mjs";
 import { printTable } from "./print_table.mjs";
 
-const dist = join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
+const dist = process.env.OFFLINE_DIST || join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
+/** A slow phone link: 400 kbit/s, with 150 ms before each answer's first byte. */
+const slowLink = { bytesPerSecond: 50_000, latencyMs: 150 };
 const throttle = 4;
 const samples = 7;
 
@@ -49,6 +53,26 @@ const median = (values) => {
 };
 const spread = (values) =>
   `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+
+/** A first visit over the slow link, name already stored: seconds to the home screen and to a whole copy. */
+async function slowFirstVisit(browser, phone) {
+  const site = await serveSite(dist);
+  site.link = slowLink;
+  const context = await browser.newContext({ ...phone, serviceWorkers: "allow" });
+  await context.addInitScript(() => localStorage.setItem("username", "Ann"));
+  const page = await context.newPage();
+  const start = Date.now();
+  try {
+    await page.goto(site.url, { waitUntil: "commit" });
+    await page.waitForSelector('[data-screen="home"]', { timeout: 120_000 });
+    const home = (Date.now() - start) / 1000;
+    await page.waitForSelector('html[data-offline="ready"]', { timeout: 600_000 });
+    return { home, whole: (Date.now() - start) / 1000, bytes: site.bytes };
+  } finally {
+    await context.close();
+    await site.close();
+  }
+}
 
 export async function run() {
   const site = await serveSite(dist);
@@ -120,6 +144,18 @@ export async function run() {
     const bare = [];
     for (let i = 0; i < samples; i++) bare.push(await launch(plain, site.url));
     await plain.close();
+
+    const slow = await slowFirstVisit(browser, phone);
+    rows.push([
+      "first visit at 400 kbit/s: home screen up",
+      `${slow.home.toFixed(0)} s`,
+      "150 ms before each answer",
+    ]);
+    rows.push([
+      "first visit at 400 kbit/s: copy whole (ready to play offline)",
+      `${slow.whole.toFixed(0)} s`,
+      `${(slow.bytes / 2 ** 20).toFixed(2)} MB sent`,
+    ]);
 
     for (const [label, runs] of [
       ["repeat launch offline", offline],

@@ -81,3 +81,22 @@ export async function touchMove(page: Page, to: Point, id = 1): Promise<Point> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints });
   return to;
 }
+
+/**
+ * A real finger's tap on `target`: it touches down, wanders a few pixels (2 to 4) on the glass,
+ * and lifts. Playwright's own tap sends no moves at all, so a fault that lets the smallest move
+ * start a drag passes it unseen.
+ */
+export async function fingerTap(page: Page, target: Locator | Point): Promise<void> {
+  const cdp = await session(page);
+  const p = "x" in target ? target : await centre(target);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(p.x, p.y) });
+  for (const [dx, dy] of [
+    [2, 0],
+    [3, 2],
+    [1, 3],
+  ] as const)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(p.x + dx, p.y + dy) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}

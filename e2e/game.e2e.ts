@@ -1,7 +1,7 @@
 // A whole game as a child plays it on a touch phone: by dragging, by tapping, by keyboard, against
 // a second person or the computer, with time driven by the page clock.
 import type { Page } from "@playwright/test";
-import { expect, test, touchDrag } from "./fixtures";
+import { expect, fingerTap, test, touchDrag } from "./fixtures";
 import {
   blueWinsTopBand,
   cell,
@@ -215,6 +215,23 @@ test("tap to place: a tapped tile lifts, a tap on its cell claims it, and a seco
   await cell(page, 2, 1).tap();
   await expect(cell(page, 2, 1)).toHaveAccessibleName(/^\d, blue, \d+ divided by \d+, row 3, column 2$/);
   await expect(page.getByTestId("live")).toContainText("Ann, blue takes");
+  await expect(picked).toHaveAttribute("aria-disabled", "true");
+});
+
+test("tap to place with a real finger: a tap that wanders a few pixels picks the tile, a second one on the cell claims it", async ({
+  page,
+}) => {
+  await startGame(page, { opponent: "player" });
+  await chooseFirst(page);
+  const equation = await rightEquation(page, 1, 2);
+  const picked = tile(page, equation);
+  await fingerTap(page, picked);
+  await expect(picked).toHaveAttribute("aria-checked", "true");
+  // Nothing was lifted: no copy follows the finger, the tile keeps its place.
+  await expect(page.locator(".tile-drag-copy")).toHaveCount(0);
+  await expect(picked).not.toHaveClass(/tile--lifted/);
+  await fingerTap(page, cell(page, 1, 2));
+  await expect(cell(page, 1, 2)).toHaveAccessibleName(/^\d, blue, \d+ divided by \d+, row 2, column 3$/);
   await expect(picked).toHaveAttribute("aria-disabled", "true");
 });
 

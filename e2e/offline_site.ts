@@ -1,7 +1,10 @@
 // Handles of the offline tests: the build served by our own static server (under a sub-path when
 // asked), the page's readiness for offline play and its service worker.
-import { resolve } from "node:path";
+import { mkdtemp } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import type { Page } from "@playwright/test";
+import { build } from "vite";
 import { type StaticSite, serveSite } from "../src/test/static_site.mjs";
 import { test as base, expect } from "./fixtures";
 import { installClock } from "./menu_flows";
@@ -25,6 +28,30 @@ export const test = base.extend<{ sitePath: string; site: StaticSite }>({
     await site.close();
   },
 });
+
+/**
+ * Builds the game again into a new temporary folder as the next version: its page is marked
+ * `data-version="next"`, and with `laterScreens` the chunk of the screens after the splash changes
+ * too (so it gets a new name). Returns the folder.
+ */
+export async function buildNextVersion(options: { laterScreens?: boolean } = {}): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), "tic-tac-divide-next-"));
+  await build({
+    logLevel: "silent",
+    build: { outDir, emptyOutDir: true },
+    plugins: [
+      {
+        name: "next-version",
+        transformIndexHtml: (html: string) => html.replace("<html ", '<html data-version="next" '),
+        transform: (code: string, id: string) =>
+          options.laterScreens && id.endsWith("/later_screens.tsx")
+            ? `${code}\ndocument.documentElement.dataset.laterScreens = "next";\n`
+            : null,
+      },
+    ],
+  });
+  return outDir;
+}
 
 /** Opens the game at the site and waits until the whole game is in its worker's copy. */
 export async function visitUntilReady(page: Page, site: StaticSite): Promise<void> {
@@ -58,6 +85,19 @@ export function workerSlots(page: Page): Promise<{ installing: boolean; waiting:
       active: Boolean(registration?.active),
     };
   });
+}
+
+/**
+ * Stops the site's service workers, as a phone's browser stops a worker that has had nothing to do
+ * for a while. A new version asked to take over waits until the old worker is idle; the test
+ * browser's debugger keeps every worker running, so there it would wait for the browser's cap of
+ * five minutes (measured: 301 s untouched, 1 s after this).
+ */
+export async function stopIdleWorkers(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("ServiceWorker.enable");
+  await cdp.send("ServiceWorker.stopAllWorkers");
+  await cdp.detach();
 }
 
 /** Asks the browser to look for a new version of the worker now. */

@@ -1,17 +1,17 @@
 // A new version of the game, built a second time with a changed page, reaches a device that
 // already has the game: it downloads in the background and takes over only when no game is on.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { rm } from "node:fs/promises";
+import { resolve } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
-import { build } from "vite";
 import { expect } from "./fixtures";
 import { chooseFirst, claim, firstRun, gamePage, startGame, wait } from "./flows";
 import { screenOf } from "./menu_flows";
 import {
+  buildNextVersion,
   lookForUpdate,
   offlineReady,
   type StaticSite,
+  stopIdleWorkers,
   test,
   visitUntilReady,
   workerSlots,
@@ -20,22 +20,15 @@ import {
 // The first visit downloads the whole game (3.5 MB) into the worker's copy, slow on a busy machine.
 test.describe.configure({ timeout: 120_000 });
 
+/** The worker that retires offline play, kept in the repository for the day it is needed. */
+const retireWorker = resolve(import.meta.dirname, "..", "tools", "retire_offline", "service_worker.js");
+
 /** The second build: the same game, its page marked as the next version. */
 let nextBuild: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  nextBuild = await mkdtemp(join(tmpdir(), "tic-tac-divide-next-"));
-  await build({
-    logLevel: "silent",
-    build: { outDir: nextBuild, emptyOutDir: true },
-    plugins: [
-      {
-        name: "next-version",
-        transformIndexHtml: (html: string) => html.replace("<html ", '<html data-version="next" '),
-      },
-    ],
-  });
+  nextBuild = await buildNextVersion();
 });
 
 test.afterAll(async () => {
@@ -180,4 +173,76 @@ test("a new version whose download fails leaves the running one working offline,
     }
   };
   await expect.poll(state, { timeout: 30_000 }).toMatch(/^(new version running|waiting)$/);
+});
+
+test("with two tabs, the one opened during an update takes the new version at once, and the one playing takes it once home", async ({
+  page,
+  site,
+  context,
+}) => {
+  await visitUntilReady(page, site);
+  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo", url: site.url });
+  await chooseFirst(page, "blue");
+  await publishNextVersion(page, site);
+
+  // The second tab asks the new version to take over as it starts, before anything is touched.
+  const second = await context.newPage();
+  await second.goto(site.url);
+  await wait(second, 1_000);
+  await expect
+    .poll(
+      async () => {
+        await stopIdleWorkers(second);
+        return version(second).catch(() => "reloading");
+      },
+      { timeout: 15_000 },
+    )
+    .toBe("next");
+
+  // The first tab's game goes on in the version it started with, its winner screen too.
+  await claim(page, 0, 0, "blue");
+  await wait(page, 5_000);
+  await expect(gamePage(page)).toBeVisible();
+  expect(await version(page)).toBeNull();
+  await gamePage(page).getByRole("button", { name: "Home" }).tap();
+  await expect(page.locator("html")).toHaveAttribute("data-version", "next", { timeout: 15_000 });
+  await wait(page, 3_500);
+  await expect(screenOf(page, "home")).toBeVisible();
+});
+
+test("the retiring worker, once served, deletes the copy and itself, and the game then runs from the network", async ({
+  page,
+  site,
+}) => {
+  await visitUntilReady(page, site);
+  await firstRun(page, "Ann", site.url);
+  site.override.set("service_worker.js", retireWorker);
+  await lookForUpdate(page);
+  const left = () =>
+    page.evaluate(async () => ({
+      worker: Boolean(await navigator.serviceWorker.getRegistration()),
+      copies: (await caches.keys()).length,
+    }));
+  await expect
+    .poll(
+      async () => {
+        await stopIdleWorkers(page);
+        return left().catch(() => "reloading");
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual({ worker: false, copies: 0 });
+
+  for (const launch of [1, 2]) {
+    site.reset();
+    await page.reload();
+    await wait(page, 3_500);
+    await expect(screenOf(page, "home"), `launch ${launch}`).toBeVisible();
+    expect(site.requests, `launch ${launch}`).toContain("index.html");
+    expect(
+      site.requests.some((path) => path.startsWith("bundle/")),
+      `launch ${launch}`,
+    ).toBe(true);
+    await expect.poll(left).toEqual({ worker: false, copies: 0 });
+  }
 });

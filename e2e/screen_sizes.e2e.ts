@@ -33,11 +33,17 @@ for (const size of SIZES) {
       const viewport = viewportOf(page);
       const scale = scaleOf(size);
       await page.goto("/");
+      // The app starts on the page's first frames while its code still loads: on a busy machine
+      // the clock run before the splash is up would pass before its three seconds begin, and the
+      // logo would still stand in the middle, over the hidden card. So: the splash first, then
+      // its three seconds, then the revealed form once its moves have ended.
+      const splash = screenOf(page, "splash");
+      await expect(splash).toBeVisible();
       await wait(page, 4_000);
+      await expect(splash).toHaveAttribute("data-form", "shown");
       await settle(page);
 
       // The first-name card stands clear of the logo while the logo shows.
-      const splash = screenOf(page, "splash");
       const card = splash.locator('[data-part="name-form"]');
       const logo = splash.getByRole("img", { name: "Tic-Tac-Divide" });
       const cardBox = await boxOf(card);

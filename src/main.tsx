@@ -12,6 +12,7 @@ import { loadLateFonts } from "./platform/late_fonts";
 import { startOffline } from "./platform/offline";
 import { ScreenStack } from "./platform/screen_stack";
 import { BoardService } from "./services/board";
+import { offlineStatus } from "./services/offline_status";
 import { locator, setupLocator } from "./services/provider";
 import { SoundService } from "./services/sound";
 
@@ -20,7 +21,12 @@ export { checkLandscapeHeight, getHeight } from "./components/size_config";
 declare global {
   /** The registry and its service classes, for benchmarks and browser tests to reach the services. */
   var ticTacDivide:
-    | { locator: typeof locator; BoardService: typeof BoardService; SoundService: typeof SoundService }
+    | {
+        locator: typeof locator;
+        BoardService: typeof BoardService;
+        SoundService: typeof SoundService;
+        offlineStatus: typeof offlineStatus;
+      }
     | undefined;
 }
 
@@ -40,7 +46,7 @@ export function MyApp() {
 export function main(): void {
   // The sounds load once the first screen is up, never competing with its first paint.
   setupLocator({ afterStartUp });
-  globalThis.ticTacDivide = { locator, BoardService, SoundService };
+  globalThis.ticTacDivide = { locator, BoardService, SoundService, offlineStatus };
   const root = document.getElementById("app");
   if (root) render(<MyApp />, root);
   // Once the splash is up and the browser idle, so that neither the fetch nor the evaluation

@@ -1,9 +1,12 @@
 // The page has painted the splash's first frame by itself (index.html). The app's code is asked
 // for at once, so the page's load event waits for it, and it starts once that frame is on screen.
-// A hidden page draws no frames, so it starts at once.
+// A hidden page draws no frames, so it starts at once. Code that fails to arrive or to run is
+// mended (script_repair.ts) rather than leaving the splash standing.
+import { scriptFailed } from "./platform/script_repair";
+
 const app = import("./main");
 const start = () => {
-  void app.then(({ main }) => main());
+  app.then(({ main }) => main()).catch(scriptFailed);
 };
 
 if (document.visibilityState === "hidden") start();

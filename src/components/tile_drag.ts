@@ -104,7 +104,11 @@ export class TileMover {
 
   constructor(private readonly rules: MoveRules) {}
 
-  private canMove(equation: string): boolean {
+  /**
+   * Whether the tile of this equation may move now, by the owner's rules. The tray marks its
+   * tiles by it, so what the tray offers and what the mover accepts are one rule.
+   */
+  canMove(equation: string): boolean {
     return this.rules.canMove(equation);
   }
 

@@ -4,6 +4,7 @@ import { useMemo, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
 import { argbToCss, BLUE, withContrast } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
+import { OfflineBadge } from "../components/offline_badge";
 import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
@@ -395,6 +396,7 @@ export function Home() {
           onTap={showReportDialog}
         />
       </Column>
+      <OfflineBadge />
     </div>
   );
 }

@@ -1,6 +1,8 @@
 // The chunk of the screens after the splash (later_screens.tsx), fetched once. A fetch that fails
 // (the network went away before the game was kept for offline play) is tried again on the next
-// request.
+// request; a chunk that fails is reported, so the game mends itself (script_repair.ts).
+import { scriptFailed } from "../platform/script_repair";
+
 export type LaterScreens = typeof import("./later_screens");
 
 export interface ChunkLoader<T> {
@@ -38,7 +40,12 @@ export function chunkLoader<T>(fetch: () => Promise<T>): ChunkLoader<T> {
   };
 }
 
-const laterScreens = chunkLoader<LaterScreens>(() => import("./later_screens"));
+const laterScreens = chunkLoader<LaterScreens>(() =>
+  import("./later_screens").catch((error: unknown) => {
+    scriptFailed();
+    throw error;
+  }),
+);
 
 /** The later screens, fetched on the first call. */
 export const loadLaterScreens = laterScreens.load;

@@ -3,85 +3,156 @@
 // downloads its files beside the old ones and takes over only when the page asks it to (see
 // offline.ts); the old version's files are dropped once the new copy is whole and active.
 import { cacheNames, clientsClaim } from "workbox-core";
-import { addPlugins, cleanupOutdatedCaches, getCacheKeyForURL, precacheAndRoute } from "workbox-precaching";
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
 import { copyKind, deviceCopy } from "../services/picture_copy";
-import { offlineCopy } from "../services/precache_check";
+import { type CopyEntry, dropDamaged, fillCopy, matchesEntry, StorageRefused } from "./worker_copy";
+import type { CopyProgress } from "./worker_messages";
 import { workerMessages } from "./worker_messages";
 
 // The little of the worker's global scope used here (the project's types are the page's).
-interface MessageFromPage {
-  readonly data: unknown;
-  readonly ports: readonly MessagePort[];
+interface ExtendableEvent {
   waitUntil(promise: Promise<unknown>): void;
 }
+interface MessageFromPage extends ExtendableEvent {
+  readonly data: unknown;
+  readonly ports: readonly MessagePort[];
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+interface WindowClient {
+  postMessage(message: unknown): void;
+}
 declare const self: {
-  /** Every file of this version with its revision, written in by the build. */
-  readonly __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+  /** Every file of this version with its revision and content hash, written in by the build. */
+  readonly __WB_MANIFEST: Array<{ url: string; revision: string | null; integrity?: string }>;
   readonly location: Location;
+  readonly registration: { unregister(): Promise<boolean> };
+  readonly clients: {
+    matchAll(options: { includeUncontrolled: boolean; type: "window" }): Promise<WindowClient[]>;
+  };
   skipWaiting(): Promise<void>;
+  addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: "message", listener: (event: MessageFromPage) => void): void;
+  addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
 };
 
-// A phone leaves out the pictures only large screens show (the page tells the kind of screen).
-const manifest = deviceCopy(self.__WB_MANIFEST, copyKind(self.location.search));
+/**
+ * The files this device keeps: the whole game, on a phone without the pictures only large screens
+ * show (the page tells the worker the kind of screen in its address).
+ */
+const kept = deviceCopy(self.__WB_MANIFEST, copyKind(self.location.search));
+
+/** The longest the page's question about the copy keeps this worker busy (see `answerCopyStatus`). */
+const REFILL_ROUND_MS = 20_000;
+
+/** Scripts and the page are checked against their hash each time they are served from the copy. */
+const CHECKED_ON_SERVE = /\.(js|html)(\?|$)/;
+
+const copy = new PrecacheController({
+  plugins: [
+    {
+      // A damaged script would leave the game unable to start: it is dropped, and the request
+      // goes to the network, whose answer is checked and kept in its place.
+      cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
+        if (!cachedResponse || !CHECKED_ON_SERVE.test(request.url)) return cachedResponse;
+        if (await matchesEntry(cachedResponse, copy.getIntegrityForCacheKey(request.url)))
+          return cachedResponse;
+        await (await caches.open(cacheNames.precache)).delete(request.url);
+        return null;
+      },
+    },
+  ],
+});
+copy.addToCacheList(kept);
+const entries: CopyEntry[] = kept.map((entry) => {
+  const url = new URL(entry.url, self.location.href).href;
+  return {
+    url,
+    key: copy.getCacheKeyForURL(url) ?? url,
+    integrity: entry.integrity,
+    revisioned: !!entry.revision,
+  };
+});
+const openCopy = () => caches.open(cacheNames.precache);
+
+async function tellPages(message: unknown): Promise<void> {
+  for (const client of await self.clients.matchAll({ includeUncontrolled: true, type: "window" }))
+    client.postMessage(message);
+}
+
+/** Tells the pages how far the copy is, a few times a second at most and always at the end. */
+function progressReporter(): (kept: number, total: number) => void {
+  let last = 0;
+  return (done, total) => {
+    const now = Date.now();
+    if (done < total && now - last < 250) return;
+    last = now;
+    const progress: CopyProgress = { type: workerMessages.copyProgress, kept: done, total };
+    void tellPages(progress);
+  };
+}
+
+/** Fills the copy; a storage refusal is told to the pages, which then stop asking for the download. */
+async function filledCopy(signal?: AbortSignal) {
+  try {
+    return await fillCopy(await openCopy(), entries, { onProgress: progressReporter(), signal });
+  } catch (error) {
+    if (error instanceof StorageRefused) void tellPages({ type: workerMessages.storageRefused });
+    throw error;
+  }
+}
+
 // Installing fails as a whole when any file fails to arrive, so a half-filled copy never becomes
-// the active one; the previous version keeps serving and the browser tries again on a later visit.
-precacheAndRoute(manifest);
-// On the first visit the page has just fetched its pictures and sounds itself: for a file without
-// a hash in its name the copy asks the server whether the browser's copy is still current instead
-// of downloading it again (a changed file still arrives whole, so the copy is never stale). Files
-// with a hash in their name are left to the browser's cache as they are.
-addPlugins([
-  {
-    requestWillFetch: async ({ request }) =>
-      request.cache === "reload" ? new Request(request, { cache: "no-cache" }) : request,
-  },
-]);
+// the active one; the previous version keeps serving. What did arrive stays in the cache, so the
+// next try (the page asks again, see offline.ts) fetches only the rest.
+self.addEventListener("install", (event) => {
+  event.waitUntil(
+    filledCopy().then(({ complete, missing }) => {
+      if (!complete) throw new Error(`the offline copy lacks ${missing.length} files`);
+    }),
+  );
+});
+// Once this version is in charge, the files of older versions go.
+self.addEventListener("activate", (event) => event.waitUntil(copy.activate(event as never)));
 cleanupOutdatedCaches();
 // The first version takes the open page at once, so its sounds already come from the copy.
 clientsClaim();
 
-/** How many missing files are fetched at once when the copy is refilled. */
-const REFILL_PARALLEL = 4;
-
-/** The cache keys of every file of this version (the URL, with the revision for unhashed files). */
-const expectedKeys = manifest.map(
-  (entry) => getCacheKeyForURL(entry.url) ?? new URL(entry.url, self.location.href).href,
-);
+const route = new PrecacheRoute(copy);
+self.addEventListener("fetch", (event) => {
+  const { request } = event;
+  if (request.method !== "GET") return;
+  const url = new URL(request.url);
+  const params = route.match({
+    url,
+    request,
+    event: event as never,
+    sameOrigin: url.origin === self.location.origin,
+  });
+  if (params) event.respondWith(route.handler.handle({ event: event as never, request, url, params }));
+});
 
 /**
- * The state of the copy after fetching whatever is missing from it (the browser may have evicted
- * part or all of it). A file that still fails to arrive stays missing, for the next launch to retry.
+ * Refills the copy (the browser may have evicted part or all of it) and replies whether it is
+ * whole; `repair` first drops every file whose bytes are wrong. A round is cut short after a
+ * while, so that this worker is never busy for long (a waiting new version takes over only once
+ * it is idle); the page asks again while the copy is not whole.
  */
-async function refilledCopy() {
-  const cache = await caches.open(cacheNames.precache);
-  const cachedKeys = async () => (await cache.keys()).map((request) => request.url);
-  const { missing } = offlineCopy(expectedKeys, await cachedKeys());
-  const queue = [...missing];
-  const fetchNext = async (): Promise<void> => {
-    for (let key = queue.shift(); key !== undefined; key = queue.shift()) {
-      try {
-        const response = await fetch(key, { cache: "reload", credentials: "same-origin" });
-        if (response.ok) await cache.put(key, response);
-      } catch {
-        // Offline or dropped: still missing.
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: REFILL_PARALLEL }, fetchNext));
-  return offlineCopy(expectedKeys, await cachedKeys());
+function answerCopyStatus(reply: MessagePort | undefined, repair: boolean): Promise<void> {
+  const round = AbortSignal.timeout(REFILL_ROUND_MS);
+  return (async () => {
+    if (repair) await dropDamaged(await openCopy(), entries);
+    const { complete, missing } = await filledCopy(round);
+    reply?.postMessage({ complete, missing: missing.length });
+  })().catch(() => reply?.postMessage({ complete: false, missing: -1 }));
 }
 
 self.addEventListener("message", (event) => {
   const type = (event.data as { type?: string } | null)?.type;
   if (type === workerMessages.takeOver) void self.skipWaiting();
   // Only the page's controller (the active worker) is asked, so a waiting one never refills.
-  if (type === workerMessages.copyStatus) {
-    const reply = event.ports[0];
-    event.waitUntil(
-      refilledCopy().then(({ complete, missing }) =>
-        reply?.postMessage({ complete, missing: missing.length }),
-      ),
-    );
-  }
+  if (type === workerMessages.copyStatus || type === workerMessages.repairCopy)
+    event.waitUntil(answerCopyStatus(event.ports[0], type === workerMessages.repairCopy));
 });

@@ -206,3 +206,148 @@ it(
   },
   Math.max(10_000, RUNS * 5),
 );
+
+// The same engine driven only as the game page drives it: a person drops a tile only when the
+// page would let them (tiles free, game on, no line on the board, their own unspent tile), a
+// tie is dealt afresh at once as the board view does, and every deal begins with the
+// who-goes-first choice, after which the computer moves if its colour was chosen.
+
+type Played = {
+  /** The marks and the spent tiles when the game was decided; null while it is not. */
+  decided: { marks: string; spentX: number; spentO: number } | null;
+  /** The people's right drops on this deal: each one placed one of their marks. */
+  rightDrops: number;
+};
+type PageCommand = fc.Command<Played, Real>;
+
+const marksOf = (engine: BoardService) => engine.boardSubject.value.flat().join("");
+
+/** Three of one mark in a line, or a result published. */
+function isDecided(engine: BoardService): boolean {
+  if (engine.stateSubject.value[0] === BoardState.Done) return true;
+  const grid = engine.boardSubject.value;
+  return cells.some(
+    ([band, position]) => grid[band][position] !== " " && engine.checkLine(band, position) !== "Empty",
+  );
+}
+
+/** Every mark of a person's colour is one of their right drops: the computer plays the other. */
+function checkPeoplesMarks(played: Played, engine: BoardService): void {
+  const marks = engine.boardSubject.value.flat();
+  const people = engine.computerSubject.value ? [engine.playerOneBlue ? "X" : "O"] : ["X", "O"];
+  expect(marks.filter((mark) => people.includes(mark)).length, "marks of the people").toBe(played.rightDrops);
+}
+
+/** Once the game is decided no mark changes and the computer moves no more, until the next deal. */
+function checkDecided(played: Played, engine: BoardService): void {
+  if (played.decided) {
+    expect(marksOf(engine), "a mark changed on a decided board").toBe(played.decided.marks);
+    expect([engine.tilesUsedByX.size, engine.tilesUsedByO.size]).toEqual([
+      played.decided.spentX,
+      played.decided.spentO,
+    ]);
+  } else if (isDecided(engine)) {
+    played.decided = {
+      marks: marksOf(engine),
+      spentX: engine.tilesUsedByX.size,
+      spentO: engine.tilesUsedByO.size,
+    };
+  }
+}
+
+/** The page's who-goes-first dialog closing: the computer moves first if its colour was chosen. */
+function chooseFirst(engine: BoardService, xFirst: boolean): void {
+  if (!xFirst) engine.changePlayer();
+  const xToMove = engine.turnSubject.value;
+  if (!engine.computerSubject.value) return;
+  if (xToMove && !engine.playerOneBlue) engine.botMoveDelay("X");
+  else if (!xToMove && engine.playerOneBlue) engine.botMoveDelay("O");
+}
+
+function dealAfresh(played: Played, engine: BoardService, xFirst: boolean): void {
+  engine.resetBoard();
+  played.decided = null;
+  played.rightDrops = 0;
+  chooseFirst(engine, xFirst);
+}
+
+const pageStep = (name: string, run: (p: Played, r: Real) => void): PageCommand => ({
+  check: () => true,
+  run: (p, r) => {
+    run(p, r);
+    checkDecided(p, r.engine);
+    checkPeoplesMarks(p, r.engine);
+    checkInvariants(
+      { abandoned: false, wins: [...r.engine.scoreSubject.value] as [number, number] },
+      r.engine,
+    );
+  },
+  toString: () => name,
+});
+
+/**
+ * A person's drop on the `pick`-th open cell: its own tile, or with `wrongBy` > 0 another one,
+ * if the page would take it.
+ */
+const personDrop = (pick: number, wrongBy: number) =>
+  pageStep(
+    `personDrop(open cell ${pick}, ${wrongBy === 0 ? "right" : `wrong by ${wrongBy}`})`,
+    (p, { engine }) => {
+      const now = engine.snapshotSubject.value;
+      const open = cells
+        .map(([band, position], index) => ({ band, position, index }))
+        .filter(({ band, position }) => now.grid[band][position] === " ");
+      const target = open[pick % Math.max(1, open.length)];
+      if (!target) return;
+      const tile = engine.boardCells.flat()[(target.index + wrongBy) % 9].equation;
+      const personToMove = !now.computer || now.turn === now.playerOneBlue;
+      const spent = (now.turn ? now.tilesUsedByX : now.tilesUsedByO).has(tile);
+      if (now.blocked || isDecided(engine) || !personToMove || spent) return;
+      if (engine.applyDrop(target.band, target.position, tile) === "right") p.rightDrops++;
+      // A tie is dealt afresh at once; the next game asks who goes first.
+      if (engine.stateSubject.value[0] === BoardState.Done && engine.stateSubject.value[1] === null)
+        dealAfresh(p, engine, true);
+    },
+  );
+
+const pageWait = (ms: number) => pageStep(`wait(${ms})`, () => vi.advanceTimersByTime(ms));
+
+/** The start page: against the computer (Solo) or a friend (Multi), player one's colour, then a deal. */
+const newDeal = (computerOpponent: boolean, blue: boolean, xFirst: boolean) =>
+  pageStep(`newDeal(computer=${computerOpponent}, blue=${blue}, xFirst=${xFirst})`, (p, { engine }) => {
+    engine.gameModeSubject.next(computerOpponent ? GameMode.Solo : GameMode.Multi);
+    engine.computerSubject.next(computerOpponent);
+    engine.playerOneBlue = blue;
+    dealAfresh(p, engine, xFirst);
+  });
+
+// Mostly right drops and the game's own pauses, so that games often end in a line.
+const pick = fc.integer({ min: 0, max: 8 });
+const gamePause = fc.oneof(fc.constantFrom(1000, 2000, 4000, 5000, 9000), pause);
+const pageCommands = fc.commands(
+  [
+    ...[1, 2, 3, 4].map(() => pick.map((p) => personDrop(p, 0))),
+    fc.tuple(pick, fc.integer({ min: 1, max: 8 })).map(([p, by]) => personDrop(p, by)),
+    ...[1, 2, 3, 4].map(() => gamePause.map(pageWait)),
+    fc.tuple(fc.boolean(), fc.boolean(), fc.boolean()).map(([c, b, x]) => newDeal(c, b, x)),
+  ],
+  { maxCommands: 60, size: "max" },
+);
+
+it(
+  "played as the page plays it, the computer answers with the other mark, and once a game is decided no mark changes and the computer does not move until the next deal",
+  () => {
+    const random = vi.spyOn(Math, "random");
+    fc.assert(
+      fc.property(fc.integer(), pageCommands, (seed, cmds) => {
+        vi.clearAllTimers();
+        random.mockImplementation(mulberry32(seed));
+        const engine = new BoardService(locator.get(SoundService));
+        const played: Played = { decided: null, rightDrops: 0 };
+        fc.modelRun(() => ({ model: played, real: { engine } }), cmds);
+      }),
+      { numRuns: RUNS },
+    );
+  },
+  Math.max(10_000, RUNS * 5),
+);

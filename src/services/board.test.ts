@@ -598,6 +598,55 @@ describe("the computer", () => {
     expect(marks()).toBe("X X|OX |XXX");
   });
 
+  it.each<[string, boolean, Mark, Mark]>([
+    ["blue", true, "X", "O"],
+    ["red", false, "O", "X"],
+  ])("answers player one, %s, with the other mark", (_colour, blue, person, computer) => {
+    engine.playerOneBlue = blue;
+    if (!blue) engine.changePlayer(); // O, the person, to move
+    rightDrop(1, 1);
+    expect(marks()).toBe(`   | ${person} |   `);
+    vi.advanceTimersByTime(5000);
+    const grid = engine.boardSubject.value.flat();
+    expect(grid.filter((mark) => mark === computer)).toHaveLength(1);
+    expect(grid.filter((mark) => mark === person)).toHaveLength(1);
+    // Its claim counts for its own colour.
+    const claimed = engine.boardCells.flat()[grid.indexOf(computer)]?.equation as string;
+    expect(engine.claimedByX.has(claimed)).toBe(computer === "X");
+    expect(engine.cellStatus.get(claimed)).toBe(Status.True);
+  });
+
+  it.each<[string, () => void, readonly [BoardState, string | null]]>([
+    [
+      "with a line",
+      () => {
+        // The computer takes the first empty cell each time; X goes down the left.
+        vi.spyOn(Math, "random").mockReturnValue(0);
+        for (const band of [0, 1]) {
+          rightDrop(band, 0);
+          vi.advanceTimersByTime(9000);
+        }
+        expect(marks()).toBe("XOO|X  |   ");
+        rightDrop(2, 0);
+      },
+      [BoardState.Done, "X"],
+    ],
+    [
+      "with the person's ninth tile",
+      () => {
+        spendEight("X", equationAt(0, 0));
+        rightDrop(0, 0);
+      },
+      [BoardState.Done, null],
+    ],
+  ])("does not move once the person's move has ended the game %s", (_how, decide, result) => {
+    decide();
+    const decided = marks();
+    vi.advanceTimersByTime(20_000);
+    expect(marks()).toBe(decided);
+    expect(state()).toEqual(result);
+  });
+
   it("does nothing on a full board", () => {
     engine.boardSubject.next(gridOf(["XOX", "XOO", "OXX"]));
     engine.botMove("O");

@@ -31,6 +31,17 @@ describe("when a new version takes over", () => {
       done: ["take over", "reload"],
     },
     {
+      // The files this tab started from may be gone: it reloads at its next safe moment.
+      case: "taken over by another tab during a game: nothing until the child is home",
+      steps: ["input", "elsewhere", "update waiting", "new version active", "elsewhere"],
+      done: [],
+    },
+    {
+      case: "taken over by another tab during a game, then home",
+      steps: ["input", "elsewhere", "new version active", "home"],
+      done: ["reload"],
+    },
+    {
       case: "found while home",
       steps: ["input", "home", "update waiting", "new version active"],
       done: ["take over", "reload"],

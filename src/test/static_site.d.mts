@@ -10,6 +10,14 @@ export interface StaticSite {
   bytes: number;
   /** Paths (without the prefix) answered with 503, as a dropped connection would leave them. */
   readonly refuse: Set<string>;
+  /** A slow link shared by every answer (null: as fast as the machine). */
+  link: { bytesPerSecond: number; latencyMs: number } | null;
+  /** Whether every request fails as on a dropped network (a service worker's own requests too). */
+  unreachable: boolean;
+  /** Whether a file the site lacks is answered with its index page (200, text/html). */
+  fallbackToIndex: boolean;
+  /** Paths (without the prefix) served from another file, by its absolute path. */
+  readonly override: Map<string, string>;
   reset(): void;
   close(): Promise<void>;
 }

@@ -6,6 +6,7 @@ import type { TileMover } from "../../components/tile_drag";
 import { BoardService } from "../../services/board";
 import { locator, setupLocator } from "../../services/provider";
 import { trayOrder } from "../../services/tables";
+import { ValueStream } from "../../services/value_stream";
 import { gameMover } from "./mover";
 import { AnswerTray } from "./tray";
 
@@ -120,6 +121,25 @@ describe("tiles of the player to move", () => {
     engine.changePlayer();
     await settle();
     expect(mover.selected.value).toBeNull();
+  });
+});
+
+describe("the page's hold", () => {
+  test("while the page holds the game the tray offers no tile, and offers them again when it lets go", async () => {
+    const held = new ValueStream(true);
+    mover = gameMover(engine, { held }).mover;
+    const tray = (hold: boolean) => (
+      <GameContext.Provider value={{ mover }}>
+        <AnswerTray engine={engine} held={hold} />
+      </GameContext.Provider>
+    );
+    const { container, rerender } = render(tray(true));
+    await settle();
+    expect(tiles(container).every((t) => t.getAttribute("aria-disabled") === "true")).toBe(true);
+    held.next(false);
+    rerender(tray(false));
+    await settle();
+    expect(tiles(container).every((t) => !t.hasAttribute("aria-disabled"))).toBe(true);
   });
 });
 

@@ -123,7 +123,10 @@ interface TileView {
   equation: string;
   /** Its player has spent it. */
   spent: boolean;
-  /** The engine lets it be moved now (the page may still hold the game). */
+  /**
+   * The engine lets it be moved now: the tray redraws when this changes. The tiles themselves
+   * are marked as the mover says, which also applies the page's hold.
+   */
   movable: boolean;
 }
 
@@ -162,8 +165,6 @@ export function trayView(s: BoardSnapshot): TrayView {
 interface TileBuild {
   /** The characters of the deal's longest equation. */
   longest: number;
-  /** The page holds the game still: no tile moves, whatever the engine allows. */
-  held: boolean;
   selected: string | null;
   mover: TileMover;
   /** The tray place (row, column) that holds the Tab stop. */
@@ -203,12 +204,14 @@ function setAttribute(element: Element, name: string, value: string | null) {
   else element.setAttribute(name, value);
 }
 
-/** Marks each tile of the tray movable or not, and the chosen one, touching only what changed. */
-function markMovable(tray: HTMLElement, view: TrayView, { held, selected }: TileBuild) {
-  const movable = new Set(view.rows.flat().flatMap(({ tile }) => (tile.movable ? [tile.equation] : [])));
+/**
+ * Marks each tile of the tray movable or not, as the mover rules, and the chosen one, touching
+ * only what changed.
+ */
+function markMovable(tray: HTMLElement, { mover, selected }: TileBuild) {
   for (const button of tray.querySelectorAll<HTMLElement>("[data-equation]")) {
     const equation = button.dataset.equation ?? "";
-    const draggable = !held && movable.has(equation);
+    const draggable = mover.canMove(equation);
     const isSelected = draggable && selected === equation;
     setAttribute(button, "aria-disabled", draggable ? null : "true");
     setAttribute(button, "aria-checked", String(isSelected));
@@ -220,10 +223,12 @@ function markMovable(tray: HTMLElement, view: TrayView, { held, selected }: Tile
 /** The tray: the tray picture with the three bands of tiles on it. */
 export const AnswerTray = memo(function AnswerTray({
   engine,
-  held = false,
 }: {
   engine: BoardService;
-  /** The page holds the game still (the first player not chosen yet, a win being shown). */
+  /**
+   * The page holds the game still (the first player not chosen yet, a win being shown). The
+   * mover applies the hold; the tray only redraws its tiles when it changes.
+   */
   held?: boolean;
 }) {
   const mover = useMover();
@@ -232,14 +237,14 @@ export const AnswerTray = memo(function AnswerTray({
   const selected = useStream(mover.selected, { afterMark: true });
   const [tabStop, setTabStop] = useState<readonly [number, number]>([0, 0]);
   const onFocus = useMemo(() => (row: number, column: number) => setTabStop([row, column]), []);
-  const build = { held, selected, mover, tabStop, onFocus, longest: view.longest };
+  const build = { selected, mover, tabStop, onFocus, longest: view.longest };
   // The tray spans the screen in portrait and the players' half in landscape, less its margins.
   const screen = useScreen();
   const trayWidth = (isLandscape(screen) ? screen.width / 2 : screen.width) - 24;
   const tile = view.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   const trayRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (trayRef.current) markMovable(trayRef.current, view, build);
+    if (trayRef.current) markMovable(trayRef.current, build);
   });
   return (
     <div class="tray" ref={trayRef} data-words-disabled={String(view.blocked)}>

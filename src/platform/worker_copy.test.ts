@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { integrityOf as buildIntegrityOf } from "../../tools/precache_integrity.mjs";
+import { type CopyEntry, dropDamaged, fillCopy, integrityOf, StorageRefused } from "./worker_copy";
+
+/** A cache in memory, keyed by URL; `refuseAfter` puts before a quota error. */
+function memoryCache(refuseAfter = Number.POSITIVE_INFINITY) {
+  const kept = new Map<string, Response>();
+  const cache = {
+    keys: async () => [...kept.keys()].map((url) => new Request(url)),
+    match: async (url: string) => kept.get(url)?.clone(),
+    delete: async (url: string) => kept.delete(url),
+    put: async (url: string, response: Response) => {
+      if (kept.size >= refuseAfter) throw new DOMException("full", "QuotaExceededError");
+      kept.set(url, response);
+    },
+  };
+  return { cache: cache as unknown as Cache, kept };
+}
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+const entry = (name: string, integrity?: string): CopyEntry => ({
+  url: `https://x.test/${name}`,
+  key: `https://x.test/${name}`,
+  integrity,
+  revisioned: false,
+});
+
+/** Serves `files` by URL (a missing one fails as a dropped network does) and records each request. */
+function network(files: Record<string, string>) {
+  const asked: string[] = [];
+  vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
+    const url = String(input);
+    asked.push(url);
+    const name = url.replace("https://x.test/", "");
+    if (!(name in files)) throw new TypeError("Failed to fetch");
+    return new Response(files[name], { status: 200 });
+  });
+  return asked;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("filling the offline copy", () => {
+  it("fetches only what is missing, keeps what arrives, leaves a file that fails missing, and tells its progress", async () => {
+    const { cache, kept } = memoryCache();
+    await cache.put(entry("kept.png").key, new Response("old"));
+    const asked = network({ "a.js": "a", "b.mp3": "b" });
+    const progress: string[] = [];
+    const state = await fillCopy(
+      cache,
+      [entry("kept.png"), entry("a.js"), entry("b.mp3"), entry("gone.png")],
+      {
+        onProgress: (done, total) => progress.push(`${done}/${total}`),
+      },
+    );
+    expect(state).toEqual({ complete: false, missing: [entry("gone.png").key] });
+    expect(asked.sort()).toEqual(["https://x.test/a.js", "https://x.test/b.mp3", "https://x.test/gone.png"]);
+    expect([...kept.keys()]).toHaveLength(3);
+    expect(progress[0]).toBe("1/4");
+    expect(progress.at(-1)).toBe("3/4");
+  });
+
+  it("stops at once when the browser refuses to store more", async () => {
+    const { cache } = memoryCache(1);
+    const asked = network(Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`f${i}.png`, "x"])));
+    const entries = Array.from({ length: 20 }, (_, i) => entry(`f${i}.png`));
+    await expect(fillCopy(cache, entries)).rejects.toBeInstanceOf(StorageRefused);
+    expect(asked.length).toBeLessThan(8);
+  });
+});
+
+describe("the hashes of the copy", () => {
+  it("are the build's own: the worker's hash of a file is the one the build wrote", async () => {
+    const file = bytes("export const a = 1;\n");
+    expect(await integrityOf(file.buffer as ArrayBuffer)).toBe(buildIntegrityOf(file));
+  });
+
+  it("drop a kept file whose bytes changed, and only that one", async () => {
+    const { cache, kept } = memoryCache();
+    const good = entry("good.js", buildIntegrityOf(bytes("good")));
+    const damaged = entry("damaged.js", buildIntegrityOf(bytes("the real script")));
+    const unhashed = entry("plain.png");
+    await cache.put(good.key, new Response("good"));
+    await cache.put(damaged.key, new Response("<!doctype html>"));
+    await cache.put(unhashed.key, new Response("anything"));
+    expect(await dropDamaged(cache, [good, damaged, unhashed])).toBe(1);
+    expect([...kept.keys()]).toEqual([good.key, unhashed.key]);
+  });
+});
