@@ -21,10 +21,18 @@ describe("the pictures a device shows and keeps", () => {
     const named = new Set(pictureFiles());
     for (const file of large) expect(named.has(file), file).toBe(true);
     for (const name of Object.values(images)) {
-      const [phoneWidest] = shownSizes(pictureSizes(name), "phone");
+      const [phoneWidest] = pictureSizes(name).filter((size) => size[2] !== "large");
       for (const [width, , kind] of pictureSizes(name))
         if (kind === "large") expect(width, name).toBeGreaterThan(phoneWidest?.[0] ?? 0);
     }
+  });
+
+  it("the square sky, which only a landscape screen over 540 px high shows, is not in a phone's copy at all", () => {
+    const square = pictureSizes(images.appBg2Square).map(([width]) =>
+      pictureFile(images.appBg2Square, width),
+    );
+    expect(deviceCopy(entries(square), "phone")).toEqual([]);
+    expect(deviceCopy(entries(square), "large")).toEqual(entries(square));
   });
 
   it.each([

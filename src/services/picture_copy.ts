@@ -7,9 +7,14 @@ import { filesOnlyLargeScreensShow } from "./large_screen_files.mjs";
 import variantTable from "./picture_variants.json" with { type: "json" };
 import { type ScreenKind, screenKind } from "./screen_kind";
 
-/** The sizes of a picture that a screen of `kind` shows, widest first. */
+/**
+ * The sizes of a picture that a screen of `kind` shows, widest first. A picture that only large
+ * screens show at all (the square sky) keeps all its sizes, should a phone ever ask for it.
+ */
 export function shownSizes(sizes: readonly PictureSize[], kind: ScreenKind): readonly PictureSize[] {
-  return kind === "large" ? sizes : sizes.filter((size) => size[2] !== "large");
+  if (kind === "large") return sizes;
+  const phone = sizes.filter((size) => size[2] !== "large");
+  return phone.length > 0 ? phone : sizes;
 }
 
 /** Every picture file that only large screens show. */

@@ -740,7 +740,8 @@ export function ladder(largest, smallest) {
  * One picture: its name below public/ (without extension), the canvas it is drawn on, the
  * template that draws it there and its widths, largest and smallest (see `ladder`); each is
  * written as `<name>_<width>.webp`, the largest drawn and the others scaled down from it.
- * `quality` is the lossy WebP quality (the skies take a lower one without visible change).
+ * `quality` is the lossy WebP quality (the skies take a lower one without visible change);
+ * `largeOnly` marks a picture that only large screens ever show, which phones keep out of their copy.
  */
 const pic = (name, w, h, draw, [largest, smallest], options = {}) => ({
   name,
@@ -776,8 +777,13 @@ export const pictures = [
   forLargeScreens(pic("images/logo", 1800, 1110, logo, [800, 335], { trim: true }), 970),
   forLargeScreens(pic("images/app_bg", 1440, 2560, sky(false, 1), [1440, 512], { quality: 42 }), 1680),
   forLargeScreens(pic("images/app_bg2", 1440, 2560, sky(true, 2), [1440, 512], { quality: 42 }), 1680),
+  // Only a landscape screen more than 540 px high shows the square sky: a large screen.
   forLargeScreens(
-    pic("images/app_bg2_square", 2048, 3641, sky(true, 2), [2048, 2048], { quality: 42, crop: "square" }),
+    pic("images/app_bg2_square", 2048, 3641, sky(true, 2), [2048, 2048], {
+      quality: 42,
+      crop: "square",
+      largeOnly: true,
+    }),
     2250,
   ),
   forLargeScreens(
