@@ -90,6 +90,8 @@ test("by keyboard alone through the menus: each screen starts on its heading, ea
 
   // The table dialog: it opens on its first chip and gives the focus back to the label.
   await press(page, "Tab");
+  await expect(focused(page)).toHaveAccessibleName("Progress");
+  await press(page, "Tab");
   await expect(focused(page)).toHaveAccessibleName("1's");
   await press(page, "Enter");
   const tables = page.getByRole("dialog", { name: "Select Game Type" });

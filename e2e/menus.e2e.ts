@@ -149,9 +149,9 @@ test.describe("the home screen", () => {
     await page.setViewportSize({ width: 915, height: 412 });
     await wait(page, 100);
     await expect(home).toHaveAttribute("data-layout", "homeUiLandscape");
-    await expect
-      .poll(async () => Math.round((await start.boundingBox())?.height ?? 0))
-      .toBe(Math.round(0.22 * 412));
+    // 22 % of the height where the column has room for its three buttons, a little less here.
+    await expect.poll(async () => (await start.boundingBox())?.height ?? 0).toBeGreaterThan(0.2 * 412);
+    expect((await start.boundingBox())?.height).toBeLessThanOrEqual(0.22 * 412);
     // Both logos carry the name the splash-to-home flight uses.
     await expect(home.getByRole("img", { name: "Tic-Tac-Divide" })).toHaveCSS("view-transition-name", "logo");
   });

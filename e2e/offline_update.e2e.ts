@@ -50,7 +50,7 @@ async function publishNextVersion(page: Page, site: StaticSite): Promise<void> {
 const ways: Array<{
   how: string;
   leave: (page: Page, context: BrowserContext, url: string) => Promise<Page>;
-  /** The table on the home screen after the new version came: a reload in the tab keeps it. */
+  /** The table on the home screen after the new version came: it stays set, as the names do. */
   table: string;
 }> = [
   {
@@ -63,7 +63,7 @@ const ways: Array<{
   },
   {
     how: "closing the game and launching it again",
-    table: "1's",
+    table: "7's",
     leave: async (page, context, url) => {
       await page.close();
       const again = await context.newPage();
@@ -113,6 +113,21 @@ for (const { how, leave, table } of ways) {
     expect(
       await after.evaluate(() => [localStorage.getItem("username"), localStorage.getItem("secondUsername")]),
     ).toEqual(["Ann", "Bo"]);
+    // Ann's answer of the game is still in the learning record.
+    const answers = await after.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open("tic-tac-divide-learning");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const read = open.result.transaction("answers").objectStore("answers").getAll();
+            read.onsuccess = () =>
+              resolve(read.result.map((a: { child: string; right: boolean }) => `${a.child} ${a.right}`));
+            read.onerror = () => reject(read.error);
+          };
+        }),
+    );
+    expect(answers).toEqual(["Ann true"]);
     // The label and the next deal agree on the table.
     await expect(screenOf(after, "home").getByRole("button", { name: table, exact: true })).toBeVisible();
     const divisors = await after.evaluate(() => {

@@ -68,6 +68,7 @@ for (const size of SIZES) {
         home.getByRole("img", { name: "Tic-Tac-Divide" }),
         startButton,
         home.getByRole("button", { name: "Game rules" }),
+        home.getByRole("button", { name: "Progress" }),
         home.getByRole("heading", { name: "Game Table" }),
         tableLabel,
       ]);
@@ -76,12 +77,13 @@ for (const size of SIZES) {
       const layout = await home.getAttribute("data-layout");
       if (layout !== "homeUiLandscape") {
         const column = Math.min(size.width, 540 * scale);
-        // Where the column fits the height it keeps the design's width; a short window makes its
-        // pictures smaller instead of pushing the table label off the screen.
+        // Where the column fits the height (upright screens from 800 high, with their three buttons)
+        // it keeps the design's width; a short window makes its pictures smaller instead of pushing
+        // the table label off the screen.
         expect(buttonWidth).toBeLessThanOrEqual(0.9 * column + 0.5);
-        if (size.height >= 800) expect(buttonWidth).toBeCloseTo(0.9 * column, 0);
-        if (size.kind !== "phone" && size.height >= 800)
-          expect(buttonWidth).toBeGreaterThanOrEqual(0.9 * 540 * 1.2 - 0.5);
+        const roomy = size.height >= 800 && size.height > size.width;
+        if (roomy) expect(buttonWidth).toBeCloseTo(0.9 * column, 0);
+        if (size.kind !== "phone" && roomy) expect(buttonWidth).toBeGreaterThanOrEqual(0.9 * 540 * 1.2 - 0.5);
       }
       const headingSize = await home
         .getByRole("heading", { name: "Game Table" })

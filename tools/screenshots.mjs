@@ -18,13 +18,14 @@ const port = 4176;
 const base = `http://127.0.0.1:${port}`;
 
 // A phone either way up takes every screen; a tablet held upright, an upright iPad Pro and a
-// desktop window take the home screen and the game (the iPad Pro the start page too).
+// desktop window take the home screen and the game (the iPad Pro the start page too, the desktop
+// the progress screen).
 const orientations = [
   { name: "portrait", viewport: { width: 412, height: 915 } },
   { name: "landscape", viewport: { width: 915, height: 412 } },
   { name: "tablet", viewport: { width: 820, height: 1180 }, only: ["home", "game"] },
   { name: "ipad_pro", viewport: { width: 1024, height: 1366 }, only: ["home", "start", "game"] },
-  { name: "desktop", viewport: { width: 1440, height: 900 }, only: ["home", "game"] },
+  { name: "desktop", viewport: { width: 1440, height: 900 }, only: ["home", "game", "progress"] },
 ];
 
 function startServer() {
@@ -78,6 +79,57 @@ async function shoot(page, screen, { name: orientation, only }) {
   console.log(`  ${path.slice(root.length + 1)}`);
 }
 
+/**
+ * A week of play for the progress screen, written into the learning record's database as the
+ * game writes it: most facts of a few tables right, some wrong, with what was said.
+ */
+async function seedRecord(page, child) {
+  await page.evaluate(async (name) => {
+    const answers = [];
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const start = Date.now() - 7 * 24 * 3600 * 1000;
+    const tables = [2, 3, 5, 7, 8];
+    for (let game = 0; game < 24; game++) {
+      const d = tables[game % tables.length];
+      for (let k = 1; k <= 9; k++) {
+        if (random() < 0.35) continue;
+        const hard = (d === 7 && k > 6) || (d === 8 && k === 7);
+        const right = random() > (hard ? 0.55 : 0.03);
+        const said = right ? null : String(((k + 1 + Math.floor(random() * 7)) % 9) + 1);
+        answers.push({
+          child: name,
+          equation: `${k * d}/${d}`,
+          right,
+          thought: said === String(k) ? String((k % 9) + 1) : said,
+          table: `${d}'s`,
+          game: `week-${game}`,
+          at: start + game * 6 * 3600 * 1000 + k * 20_000,
+        });
+      }
+    }
+    await new Promise((resolve, reject) => {
+      const open = indexedDB.open("tic-tac-divide-learning", 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore("answers", { autoIncrement: true }).createIndex("child", "child");
+      };
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction("answers", "readwrite");
+        for (const answer of answers) tx.objectStore("answers").add(answer);
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, child);
+}
+
 async function walk(browser, size) {
   const { viewport } = size;
   const context = await browser.newContext({
@@ -92,6 +144,7 @@ async function walk(browser, size) {
   const screen = (id) => page.locator(`[data-screen="${id}"]`);
 
   await page.goto(base);
+  await seedRecord(page, "Ana");
   await run(3_000);
   await page.getByRole("textbox", { name: "Username" }).waitFor();
   await shoot(page, "splash", size);
@@ -133,6 +186,13 @@ async function walk(browser, size) {
   }
   await screen("game").waitFor();
   await shoot(page, "game", size);
+
+  await screen("game").getByRole("button", { name: "Home" }).tap();
+  await run(1_000);
+  await page.getByRole("button", { name: "Progress", exact: true }).tap();
+  await run(1_000);
+  await screen("progress").getByRole("heading", { name: "Ana" }).waitFor();
+  await shoot(page, "progress", size);
 
   await context.close();
 }

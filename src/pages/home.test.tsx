@@ -4,6 +4,8 @@ import { closeDialog } from "../components/alert_box";
 import { SizeConfig } from "../components/size_config";
 import { navigator } from "../platform/navigator";
 import { BoardService } from "../services/board";
+import { LearningRecord } from "../services/learning_record";
+import { resetPreferences } from "../services/preferences";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { Home, homeLayout, homeSizes } from "./home";
@@ -77,14 +79,14 @@ describe("homeSizes", () => {
   );
 
   it.each([
-    [412, 915],
-    [390, 844],
-    [844, 390],
-    [768, 1024],
-  ])("on %d × %d, where the design fits, the design's sizes stay", (width, height) => {
+    [412, 915, 3],
+    [390, 844, 3],
+    [844, 390, 2],
+    [768, 1024, 3],
+  ])("on %d × %d, where the design fits %d buttons, the design's sizes stay", (width, height, buttons) => {
     const screen = screenOf(width, height);
     SizeConfig.init(screen);
-    const { logo, button } = homeSizes(screen);
+    const { logo, button } = homeSizes(screen, buttons);
     if (homeLayout(screen) === "homeUiLandscape") {
       expect(logo.height).toBeCloseTo(0.3 * height, 6);
       expect(button.height).toBeCloseTo(0.22 * height, 6);
@@ -203,6 +205,85 @@ describe("the table dialog", () => {
   });
 });
 
+describe("the Tricky and Mix chips", () => {
+  const chips = (dialog: HTMLElement) =>
+    within(dialog)
+      .getAllByRole("button")
+      .map((button) => button.textContent?.replace("✓", ""))
+      .slice(-3, -1);
+
+  it("offers Tricky only while player one has shaky facts, and deals them when chosen", async () => {
+    localStorage.setItem("username", "Mia");
+    const record = locator.get(LearningRecord);
+    const wrong = {
+      child: "Ben",
+      equation: "56/7",
+      right: false,
+      thought: "9",
+      table: "7's",
+      game: "g",
+      at: 1,
+    };
+    await record.add(wrong);
+    render(<Home />);
+    let dialog = await openDialog();
+    expect(chips(dialog)).toEqual(["15's", "Mix"]);
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    await settle();
+
+    await record.add({ ...wrong, child: "Mia", equation: "117/13", at: 2 });
+    dialog = await openDialog();
+    expect(chips(dialog)).toEqual(["Tricky", "Mix"]);
+    fireEvent.click(within(dialog).getByRole("button", { name: "Tricky" }));
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    await settle();
+    expect(home().getByRole("button", { name: "Tricky" })).toBeTruthy();
+    board.resetBoard();
+    expect([...board.currentTable.keys()]).toContain("117/13");
+    expect([...board.currentTable.keys()]).not.toContain("56/7");
+  });
+
+  it("a relaunch on Tricky fills it from the table chosen before it", async () => {
+    localStorage.setItem("tableChoice", "Tricky");
+    localStorage.setItem("baseTable", "7's");
+    render(<Home />);
+    await settle();
+    expect(home().getByRole("button", { name: "Tricky" })).toBeTruthy();
+    board.trickyFacts = () => ["24/3"];
+    board.resetBoard();
+    expect([...board.currentTable.keys()]).toEqual([
+      "7/7",
+      "14/7",
+      "21/7",
+      "28/7",
+      "35/7",
+      "42/7",
+      "49/7",
+      "24/3",
+      "63/7",
+    ]);
+  });
+
+  it("keeps the choice, Mix too, across a relaunch", async () => {
+    const first = render(<Home />);
+    const dialog = await openDialog();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Mix" }));
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    await settle();
+    first.unmount();
+    locator.reset();
+    resetPreferences();
+    setupLocator();
+    render(<Home />);
+    await settle();
+    expect(home().getByRole("button", { name: "Mix" })).toBeTruthy();
+    const relaunched = locator.get(BoardService);
+    relaunched.resetBoard();
+    const divisors = [...relaunched.currentTable.keys()].map((equation) => equation.split("/")[1]);
+    expect(new Set(divisors).size).toBe(9);
+  });
+});
+
 describe("the image buttons", () => {
   it("open one page for two taps within the lock; the second tap plays nothing", () => {
     vi.useFakeTimers();
@@ -235,6 +316,15 @@ describe("the image buttons", () => {
       vi.advanceTimersByTime(300);
     });
     expect(opened(push)).toEqual(["StartPage", "GameRules"]);
+
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    tap("Progress");
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(opened(push)).toEqual(["StartPage", "GameRules", "ProgressPage"]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The hub of the app: start a game, read the rules, or pick the divisor table for the next deal.
 import type { ComponentChildren } from "preact";
-import { useMemo, useState } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
 import { argbToCss, BLUE, withContrast } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
@@ -15,12 +15,21 @@ import { useIsTopScreen } from "../platform/screen_stack";
 import { AlertService } from "../services/alert";
 import { images } from "../services/assets";
 import { BoardService } from "../services/board";
+import { LearningRecord } from "../services/learning_record";
+import { nameKeys, preferencesNow } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { FIRST_TABLE, keepTableChoice, keptTableChoice } from "../services/table_choice";
-import { tableLabels } from "../services/tables";
+import {
+  FIRST_TABLE,
+  keepTableChoice,
+  keptBaseTable,
+  keptTableChoice,
+  tableChoices,
+} from "../services/table_choice";
+import { TRICKY, tableLabels } from "../services/tables";
 import { ValueStream } from "../services/value_stream";
 import { GameRules } from "./game_rules";
+import { ProgressPage } from "./progress";
 import { StartPage } from "./start";
 
 export type HomeLayout = "homeUiPortrait" | "homeUiLandscape" | "homeUiLandscapeSecond";
@@ -41,6 +50,11 @@ export function gameRuleScreen(): void {
   void navigator.push(<GameRules />);
 }
 
+/** Pushes the progress screen the same way. */
+export function progressScreen(): void {
+  void navigator.push(<ProgressPage />);
+}
+
 const BALOO = "BalooBhai, Poppins, sans-serif";
 const CHIP_HEIGHT = 44;
 const CHIP_GAP = 8;
@@ -58,11 +72,17 @@ export function tableLabelColor(tableColor: number): string {
   return withContrast(argbToCss(tableColor), "#FFFFFF", 3);
 }
 
-/** The size of the table dialog: wide enough for a few chips a line, high enough for all lines. */
-export function tableDialogSize(screen: ScreenDescription): { width: number; height: number } {
+/**
+ * The size of the table dialog: wide enough for a few chips a line, high enough for all lines of
+ * `chips` (the wider "Tricky" and "Mix" count as two chips each).
+ */
+export function tableDialogSize(
+  screen: ScreenDescription,
+  chips = tableLabels.length,
+): { width: number; height: number } {
   const width = Math.min(screen.width - 20, 440);
   const perLine = Math.max(1, Math.floor((width - 48 + CHIP_GAP) / (CHIP_MIN_WIDTH + CHIP_GAP)));
-  const lines = Math.ceil(tableLabels.length / perLine);
+  const lines = Math.ceil((2 * chips - tableLabels.length) / perLine);
   const height = 72 + lines * (CHIP_HEIGHT + CHIP_GAP) + 96;
   return { width, height: Math.min(height, screen.height - 20) };
 }
@@ -125,15 +145,22 @@ export function TableChipList({ choices }: { choices: readonly string[] }) {
 }
 
 /** The "Select Game Type" dialog, with its sounds; `closed` gets the table chosen, however it closed. */
-function showTableDialog(screen: ScreenDescription, closed: (choice: string) => void): void {
+/**
+ * Opens the table dialog over `choices`; `closed` gets the choice however the dialog closed.
+ */
+function showTableDialog(
+  screen: ScreenDescription,
+  choices: readonly string[],
+  closed: (choice: string) => void,
+): void {
   const sounds = locator.get(SoundService);
   sounds.playSound("open");
-  const { width, height } = tableDialogSize(screen);
+  const { width, height } = tableDialogSize(screen, choices.length);
   void AlertBox.show({
     style: locator.get(AlertService).gameAlertStyle,
     imagePath: " ",
     title: "Select Game Type",
-    content: <TableChipList choices={tableLabels} />,
+    content: <TableChipList choices={choices} />,
     button: <CloseAction />,
     width,
     height,
@@ -209,6 +236,9 @@ const COLUMN_GAP = 8;
 /** The heading's and the label's line boxes and the heading's margin, at a reading scale of 1. */
 const TEXT_BLOCK = 36 * 1.2 + 8 + 42 * 1.3;
 
+/** Start game, Game rules, Progress. */
+const HOME_BUTTONS = 3;
+
 export interface HomeSizes {
   logo: { width: number; height: number };
   /** Each menu button's picture. */
@@ -226,7 +256,7 @@ export interface HomeSizes {
  * height, so that every button and the table label stay on the screen. Reads `SizeConfig`,
  * initialised for `screen`.
  */
-export function homeSizes(screen: ScreenDescription, buttons = 2): HomeSizes {
+export function homeSizes(screen: ScreenDescription, buttons = HOME_BUTTONS): HomeSizes {
   const layout = homeLayout(screen);
   const scale = SizeConfig.scale;
   const room = screen.height - SizeConfig._safeAreaVertical - 2 * EDGE;
@@ -304,11 +334,16 @@ export function Home() {
   SizeConfig.init(screen);
   const board = useMemo(() => locator.get(BoardService), []);
   const sounds = useMemo(() => locator.get(SoundService), []);
+  const record = useMemo(() => locator.get(LearningRecord), []);
+  // Read once the home screen is up, so the table dialog knows whether there are tricky ones.
+  useEffect(() => void record.load(), [record]);
   const [tableLabel, setTableLabel] = useState(() => {
-    // A reload within the tab (a new version taking over here) keeps the table chosen before it.
+    // The table chosen before stays chosen, across relaunches and a new version taking over here.
     const kept = keptTableChoice();
     chipChoice.next(kept);
-    if (kept !== FIRST_TABLE) board.setGameType(kept);
+    const base = keptBaseTable();
+    if (base !== FIRST_TABLE) board.setGameType(base);
+    if (kept !== base) board.setGameType(kept);
     return kept;
   });
   const guardedTap = useGuardedTap(board, sounds);
@@ -318,7 +353,9 @@ export function Home() {
 
   const showReportDialog = () => {
     setChoosingTable(true);
-    showTableDialog(screen, (choice) => {
+    // "Tricky" is offered while player one has shaky facts, and while it is the choice.
+    const shaky = record.shakyFactsOf(preferencesNow().getString(nameKeys.p1)).length > 0;
+    showTableDialog(screen, tableChoices(shaky || chipChoice.value === TRICKY), (choice) => {
       // However the dialog closed, its choice becomes the table of the next deal.
       setChoosingTable(false);
       board.setGameType(choice);
@@ -379,6 +416,12 @@ export function Home() {
           src={images.gameRulesBtn}
           size={sizes.button}
           onTap={() => guardedTap("navigate", gameRuleScreen)}
+        />
+        <ImageButton
+          label="Progress"
+          src={images.progressBtn}
+          size={sizes.button}
+          onTap={() => guardedTap("navigate", progressScreen)}
         />
         <h2
           style={{

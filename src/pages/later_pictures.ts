@@ -26,10 +26,12 @@ export function laterPictures(screen: ScreenDescription): PictureUse[] {
     { name: images.logo, ...homeLogoSize(screen) },
     { name: images.selectGameTypeBtn, ...homeButtonSize(screen) },
     { name: images.gameRulesBtn, ...homeButtonSize(screen) },
+    { name: images.progressBtn, ...homeButtonSize(screen) },
   ];
   const rules = [
     square(images.backBtn, 24 * scale),
     { name: images.gameRules, height: 18 * scale },
+    { name: images.progress, height: 22 * scale },
     { name: images.soundOn, height: rulesBarSize(screen).switchImage },
     { name: images.soundOff, height: rulesBarSize(screen).switchImage },
   ];

@@ -40,6 +40,8 @@ export const images = {
   secondPlayerName: "images/second_player_name",
   selectGameTypeBtn: "images/select_game_type_btn",
   gameRulesBtn: "images/game_rules_btn",
+  progressBtn: "images/progress_btn",
+  progress: "images/progress",
   playNow: "images/play_now",
   playBtn: "images/play_btn",
   playAgain: "images/play_again",

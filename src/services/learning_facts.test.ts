@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { answerMaker } from "../test/answers";
 import {
   type Answer,
   factStatuses,
@@ -11,23 +12,11 @@ import {
   trickyFacts,
 } from "./learning_facts";
 
-let clock = 0;
+const make = answerMaker();
 
 /** An answer of Mia's, a second after the one before; "r" is right, a digit is a wrong answer. */
-function answer(equation: string, said: string, extra: Partial<Answer> = {}): Answer {
-  clock += 1000;
-  const right = said === "r";
-  return {
-    child: "Mia",
-    equation,
-    right,
-    thought: right ? null : said,
-    table: tableOf(equation),
-    game: "g1",
-    at: clock,
-    ...extra,
-  };
-}
+const answer = (equation: string, said: string, extra: Partial<Answer> = {}): Answer =>
+  make("Mia", equation, said === "r" ? null : said, extra);
 
 /** One fact's answers, oldest first, written as "r 9 r": right, wrong (said 9), right. */
 const history = (equation: string, written: string) =>

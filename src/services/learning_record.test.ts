@@ -1,23 +1,11 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { answerMaker } from "../test/answers";
 import type { Answer } from "./learning_facts";
 import { type AnswerStore, indexedDbStore, LearningRecord } from "./learning_record";
 
-let clock = 0;
-
-function answer(child: string, equation: string, thought: string | null = null): Answer {
-  clock += 1000;
-  return {
-    child,
-    equation,
-    right: thought === null,
-    thought,
-    table: `${equation.split("/")[1]}'s`,
-    game: "g1",
-    at: clock,
-  };
-}
+const answer = answerMaker();
 
 /** A store that keeps answers in a list, and refuses the calls named in `refuses`. */
 function faultyStore(refuses: Array<keyof AnswerStore>, saved: Answer[] = []): AnswerStore {
@@ -98,13 +86,16 @@ describe("the learning record in IndexedDB", () => {
     expect(again.answersOf("Mia")).toHaveLength(2);
   });
 
-  it("asks the browser to keep the storage once, when there is a record", async () => {
+  it("asks the browser to keep the storage once there is a record: at a launch that finds one, or when asked", async () => {
     const keep = vi.fn();
     const record = new LearningRecord(indexedDbStore(), keep);
     await record.load();
+    record.keep();
     expect(keep).not.toHaveBeenCalled();
     await record.add(answer("Mia", "2/2"));
-    await record.add(answer("Mia", "4/2"));
+    expect(keep).not.toHaveBeenCalled();
+    record.keep();
+    record.keep();
     expect(keep).toHaveBeenCalledTimes(1);
 
     const relaunchKeep = vi.fn();
@@ -119,13 +110,11 @@ describe("storage faults", () => {
     { what: "the database refused to open", store: () => faultyStore(["add", "all", "clear"]) },
     { what: "no IndexedDB at all", store: () => null },
   ])("$what: the answers stay for the run, and saving turns false", async ({ store }) => {
-    const keep = vi.fn();
-    const record = new LearningRecord(store(), keep);
+    const record = new LearningRecord(store(), () => {});
     await expect(record.add(answer("Mia", "56/7", "9"))).resolves.toBeUndefined();
     await record.add(answer("Mia", "14/7"));
     expect(record.answersOf("Mia").map((a) => a.thought)).toEqual(["9", null]);
     expect(record.saving.value).toBe(false);
-    expect(keep).not.toHaveBeenCalled();
   });
 
   it("a record that cannot be read still takes the run's answers", async () => {

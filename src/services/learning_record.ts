@@ -112,7 +112,6 @@ export class LearningRecord {
     if (!this.store) return;
     try {
       await this.store.add({ ...answer });
-      this.keep();
     } catch {
       this.saving.next(false);
     }
@@ -151,9 +150,13 @@ export class LearningRecord {
     }
   }
 
-  /** Once there is something worth keeping, the browser is asked to keep it. */
-  private keep(): void {
-    if (this.askedToKeep) return;
+  /**
+   * Once there is something worth keeping, the browser is asked to keep it: when a launch finds a
+   * record, and when the progress screen shows one. (Not in the middle of a game: the browser's
+   * answer takes its own time, and a game has none to spare.)
+   */
+  keep(): void {
+    if (this.askedToKeep || this.answers.length === 0) return;
     this.askedToKeep = true;
     this.keepStorage();
   }

@@ -7,6 +7,7 @@ import {
   fakeFetch,
 } from "../test/sound_fakes";
 import { assetUrl, effectSounds, equationSoundNames } from "./assets";
+import { resetPreferences } from "./preferences";
 import { effectsPreloadList, rulesPreloadList, SoundService } from "./sound";
 
 type Files = Parameters<typeof fakeFetch>[0];
@@ -394,6 +395,24 @@ describe("SoundService switch", () => {
     expect(element).toMatchObject({ paused: true, currentTime: 0 });
     service.playRules("GameRules");
     expect(element).toMatchObject({ paused: false, currentTime: 0 });
+  });
+});
+
+describe("SoundService switch across relaunches", () => {
+  test("stays where the family left it; anything else stored is sound on", async () => {
+    expect(new SoundService().enableSound$.value).toBe(true);
+    new SoundService().enableSound$.next(false);
+    await settle();
+    resetPreferences();
+    const relaunched = new SoundService();
+    expect(relaunched.enableSound$.value).toBe(false);
+    relaunched.enableSound$.next(true);
+    await settle();
+    resetPreferences();
+    expect(new SoundService().enableSound$.value).toBe(true);
+    localStorage.setItem("soundOn", "<b>off</b>");
+    resetPreferences();
+    expect(new SoundService().enableSound$.value).toBe(true);
   });
 });
 

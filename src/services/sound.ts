@@ -9,6 +9,7 @@ import {
   rulesNarration,
   soundFolder,
 } from "./assets";
+import { preferencesNow, settingKeys } from "./preferences";
 import { type ClipKind, EffectsPlayer, type EffectsStats, type WebAudio } from "./sound_effects";
 import { ClipLoader } from "./sound_loader";
 import { NarrationPlayer } from "./sound_narration";
@@ -120,12 +121,20 @@ class SoundBackend {
   }
 }
 
+/** The sound switch as it was left: on unless it was switched off. */
+function keptSoundSwitch(): boolean {
+  return preferencesNow().getString(settingKeys.sound) !== "off";
+}
+
 export class SoundService {
-  /** true while sound is on; screens switch it by adding a new value. */
-  readonly enableSound$ = new ValueStream<boolean>(true);
+  /** true while sound is on; screens switch it by adding a new value. It stays set across relaunches. */
+  readonly enableSound$ = new ValueStream<boolean>(keptSoundSwitch());
   private readonly backend: SoundBackend | null;
 
   constructor(options: SoundOptions = {}) {
+    this.enableSound$.subscribe(
+      (on) => void preferencesNow().setString(settingKeys.sound, on ? "on" : "off"),
+    );
     const audio = webAudio();
     let backend: SoundBackend | null = null;
     try {

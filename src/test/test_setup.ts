@@ -1,10 +1,11 @@
-// Rendered DOM, registered services and the tab's session storage (the home screen keeps its
-// table choice there) never leak from one test into the next, and no test
+// Rendered DOM, registered services, the tab's storage and the preferences kept in memory (the
+// sound switch, the table choice) never leak from one test into the next, and no test
 // reaches the network: happy-dom would really connect to the address of its page
 // (localhost:3000), where nothing answers, and print the refused connection while the test
 // passes. A test that needs files stubs `fetch` with its own.
 import { cleanup } from "@testing-library/preact";
 import { afterEach, beforeEach, vi } from "vitest";
+import { resetPreferences } from "../services/preferences";
 import { locator } from "../services/provider";
 
 beforeEach(() => {
@@ -19,4 +20,6 @@ afterEach(() => {
   locator.reset();
   vi.unstubAllGlobals();
   globalThis.sessionStorage?.clear();
+  globalThis.localStorage?.clear();
+  resetPreferences();
 });

@@ -393,6 +393,17 @@ const starIcon = (color) => (x, y, r) =>
   `<path d="${starPath(x, y, r * 0.62)}" fill="${color}" stroke="${C.ink}" stroke-width="${r * 0.1}" stroke-linejoin="round"/>`;
 const againIcon = (color) => (x, y, r) =>
   `<path d="M${x + r * 0.45} ${y - r * 0.05} A${r * 0.45} ${r * 0.45} 0 1 1 ${x + r * 0.1} ${y - r * 0.42}" fill="none" stroke="${color}" stroke-width="${r * 0.2}" stroke-linecap="round"/><path d="M${x - r * 0.05} ${y - r * 0.65} L${x + r * 0.32} ${y - r * 0.42} L${x - r * 0.02} ${y - r * 0.16} Z" fill="${color}"/>`;
+const chartIcon = (color) => (x, y, r) =>
+  [
+    [-0.5, 0.3],
+    [-0.12, 0.55],
+    [0.26, 0.8],
+  ]
+    .map(
+      ([dx, tall]) =>
+        `<rect x="${x + dx * r}" y="${y + r * 0.45 - tall * r}" width="${r * 0.26}" height="${tall * r}" rx="${r * 0.06}" fill="${color}" stroke="${C.ink}" stroke-width="${r * 0.08}"/>`,
+    )
+    .join("");
 const checkIcon = (color) => (x, y, r) =>
   `<path d="M${x - r * 0.45} ${y + r * 0.02} L${x - r * 0.1} ${y + r * 0.38} L${x + r * 0.5} ${y - r * 0.35}" fill="none" stroke="${color}" stroke-width="${r * 0.24}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
@@ -816,6 +827,7 @@ export const pictures = [
   titlePic("images/play_with", "Play with", [380, 103]),
   titlePic("images/choose_color", "Choose color", [420, 176]),
   titlePic("images/game_rules", "Game Rules", [280, 81]),
+  titlePic("images/progress", "Progress", [280, 81]),
   titlePic("images/name", "Your name", [300, 89]),
   titlePic("images/second_player_name", "Second player", [320, 92]),
   forLargeScreens(
@@ -840,6 +852,19 @@ export const pictures = [
       C.orange,
       C.orangeDark,
       questionIcon(C.orange),
+      [1152, 461],
+    ),
+    1280,
+  ),
+  forLargeScreens(
+    btn(
+      "images/progress_btn",
+      1280,
+      320,
+      "Progress",
+      C.purple,
+      C.purpleDark,
+      chartIcon(C.purple),
       [1152, 461],
     ),
     1280,

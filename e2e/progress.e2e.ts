@@ -1,0 +1,185 @@
+// What each child knows, as a family sees it: a game with two wrong drops, the progress screen
+// that shows them with what was answered, a game of the tricky ones, the record after a relaunch,
+// the record as text, and clearing it; and the home screen's third button at every size.
+import type { Page } from "@playwright/test";
+import { expectNoSeriousViolations } from "./axe";
+import { centre, expect, test, touchDrag } from "./fixtures";
+import {
+  boardNames,
+  cell,
+  chooseFirst,
+  dialogsGone,
+  firstRun,
+  gamePage,
+  OPEN_CELL,
+  quotientOf,
+  startGame,
+  tile,
+  turn,
+  wait,
+  wrongEquation,
+} from "./flows";
+import { expectLaidOut, settle } from "./measure";
+import { installClock, openTableDialog, screenOf } from "./menu_flows";
+
+test.beforeEach(async ({ page }) => {
+  await installClock(page);
+});
+
+const progress = (page: Page) => screenOf(page, "progress");
+
+/** From the home screen to the progress screen by its button. */
+async function openProgress(page: Page): Promise<void> {
+  await screenOf(page, "home").getByRole("button", { name: "Progress", exact: true }).tap();
+  await wait(page, 1_000);
+  await expect(progress(page)).toBeVisible();
+}
+
+/** Leaves the progress screen by its back button. */
+async function back(page: Page): Promise<void> {
+  await progress(page).getByRole("button", { name: "Back" }).tap();
+  await wait(page, 1_000);
+  await expect(screenOf(page, "home")).toBeVisible();
+}
+
+/** Drops a wrong tile on a cell; returns the line the progress screen should show for it. */
+async function dropWrong(page: Page, band: number, position: number): Promise<string> {
+  const equation = await wrongEquation(page, band, position);
+  const said = await quotientOf(page, band, position);
+  await touchDrag(page, tile(page, equation), cell(page, band, position));
+  await expect(cell(page, band, position)).toHaveAttribute("data-status", "False");
+  const [dividend, divisor] = equation.split("/");
+  return `${dividend} ÷ ${divisor} — you said ${said} — it is ${Number(dividend) / Number(divisor)}`;
+}
+
+test("two wrong drops are shaky facts on the progress screen, a Tricky game deals them, and the record outlives a relaunch", async ({
+  page,
+}) => {
+  await startGame(page, { opponent: "computer", table: "7's", firstName: "Mia" });
+  await chooseFirst(page, "blue");
+  const first = await dropWrong(page, 0, 0);
+  // The computer answers after the pause; then it is Mia's turn again.
+  await wait(page, 2_000 + 1_000 + 4_000);
+  // The computer took a cell of its choosing; the second wrong drop goes on one still open.
+  const open = (await boardNames(page)).findIndex((name, i) => i > 0 && OPEN_CELL.test(name));
+  const second = await dropWrong(page, Math.floor(open / 3), open % 3);
+  await wait(page, 2_000);
+  await gamePage(page).getByRole("button", { name: "Home" }).tap();
+  await wait(page, 1_000);
+
+  await openProgress(page);
+  const screen = progress(page);
+  await expect(screen.getByRole("heading", { level: 2 })).toHaveText("Mia");
+  const tricky = screen.getByRole("region", { name: "Tricky ones" });
+  await expect(tricky.getByRole("button")).toHaveText([second, first]);
+  for (const line of [first, second]) {
+    const fact = line.split(" — ")[0];
+    await expect(screen.getByText(`${fact}: shaky`, { exact: true })).toBeAttached();
+  }
+  await expect(screen.getByText("7's", { exact: true }).locator("..")).toContainText("1 game, 0 of 2 right");
+  await expect(screen.getByText(/not being saved/)).toHaveCount(0);
+  await expectNoSeriousViolations(page, "the progress screen");
+  await back(page);
+
+  // A relaunch: the record was kept on the device.
+  await page.reload();
+  await expect(screenOf(page, "home")).toBeVisible({ timeout: 10_000 });
+  await openProgress(page);
+  await expect(progress(page).getByRole("region", { name: "Tricky ones" }).getByRole("button")).toHaveText([
+    second,
+    first,
+  ]);
+  await back(page);
+
+  // A game of the tricky ones: both facts are among the tiles.
+  const dialog = await openTableDialog(page);
+  await dialog.getByRole("button", { name: "Tricky", exact: true }).tap();
+  await dialog.getByRole("button", { name: "Close" }).tap();
+  await dialogsGone(page);
+  await expect(screenOf(page, "home").getByRole("button", { name: "Tricky", exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Start game", exact: true }).tap();
+  await wait(page, 1_000);
+  await screenOf(page, "start").getByRole("button", { name: "Play now" }).tap();
+  await wait(page, 1_000);
+  for (const line of [first, second]) {
+    const [dividend, divisor] = line.split(" — ")[0].split(" ÷ ");
+    await expect(tile(page, `${dividend}/${divisor}`)).toBeAttached();
+  }
+});
+
+test("the record as text, and clearing it after the confirmation", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await startGame(page, { opponent: "computer", table: "3's", firstName: "Mia" });
+  await chooseFirst(page, "blue");
+  const line = await dropWrong(page, 1, 1);
+  await wait(page, 2_000);
+  await gamePage(page).getByRole("button", { name: "Home" }).tap();
+  await wait(page, 1_000);
+  await openProgress(page);
+  const screen = progress(page);
+
+  await screen.getByRole("button", { name: "Copy the record" }).tap();
+  await expect(screen.getByRole("status").filter({ hasText: "Copied" })).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain("Tic-Tac-Divide: the record of Mia");
+  expect(copied).toContain(line);
+
+  await screen.getByRole("button", { name: "Clear this record" }).tap();
+  const confirm = page.getByRole("dialog", { name: "Clear this record?" });
+  await expect(confirm).toBeVisible();
+  await expectNoSeriousViolations(page, "the clear dialog", "dialog[open]");
+  await confirm.getByRole("button", { name: "Clear", exact: true }).tap();
+  await dialogsGone(page);
+  await expect(screen.getByText("The record of Mia is cleared.")).toBeVisible();
+  await expect(screen.getByText(/No answers yet/)).toBeVisible();
+  await page.reload();
+  await expect(screenOf(page, "home")).toBeVisible({ timeout: 10_000 });
+  await openProgress(page);
+  await expect(progress(page).getByText(/No answers yet/)).toBeVisible();
+});
+
+test("every home control, the Progress button among them, is inside the window and takes a tap, at every size", async ({
+  page,
+}) => {
+  await firstRun(page, "Mia");
+  const home = screenOf(page, "home");
+  const controls = [
+    home.getByRole("button", { name: "Start game", exact: true }),
+    home.getByRole("button", { name: "Game rules", exact: true }),
+    home.getByRole("button", { name: "Progress", exact: true }),
+    home.getByRole("heading", { name: "Game Table" }),
+    home.getByRole("button", { name: "1's", exact: true }),
+  ];
+  for (const [width, height] of [
+    [320, 568],
+    [390, 844],
+    [844, 390],
+    [1280, 560],
+    [1024, 552],
+    [768, 1024],
+    [320, 480],
+    [480, 320],
+  ]) {
+    // Each size in a page of its own, as a device opens it: Chromium's text autosizing keeps a
+    // page's text enlarged after a wide window has turned into a narrow one.
+    await turn(page, width, height);
+    await page.reload();
+    await wait(page, 4_000);
+    await expect(home).toBeVisible();
+    await settle(page);
+    await expectLaidOut(page, [home.getByRole("img", { name: "Tic-Tac-Divide" }), ...controls]);
+    for (const control of controls) {
+      // A finger on the control's middle reaches the control itself, nothing drawn over it.
+      const { x, y } = await centre(control);
+      const reached = await control.evaluate(
+        (el, point) => el.contains(document.elementFromPoint(point.x, point.y)),
+        { x, y },
+      );
+      expect(reached, `${await control.textContent()} at ${width} × ${height}`).toBe(true);
+    }
+  }
+  await home.getByRole("button", { name: "Progress", exact: true }).tap();
+  await wait(page, 1_000);
+  await expect(progress(page).getByText(/No answers yet/)).toBeVisible();
+  await expectNoSeriousViolations(page, "the progress screen without a record");
+});
