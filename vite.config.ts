@@ -64,6 +64,9 @@ export default defineConfig({
           integrity.transform,
         ],
         buildPlugins: worker.buildPlugins,
+        // A classic script, as the page registers it. The plugin's module build hands the bundler
+        // an option that it reports as deprecated; its classic build needs no such option.
+        rollupFormat: "iife",
       },
     }),
   ],

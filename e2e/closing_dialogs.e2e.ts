@@ -1,9 +1,22 @@
 // A dialog on its way out still covers the page: a quick second tap where its button was (or
-// beside it) while it closes must not reach the tile, cell, name or button drawn beneath.
-import type { CDPSession, Locator, Page } from "@playwright/test";
-import { centre, expect, test } from "./fixtures";
-import { chooseFirst, dialogsGone, firstRun, playToTie, startGame, wait, whoGoesFirst } from "./flows";
-import { settle } from "./measure";
+// beside it) while it closes must not reach the tile, cell, name or button drawn beneath; but a
+// drag begun on the page beneath while it closes is the child's next move, and is not lost.
+import type { Locator, Page } from "@playwright/test";
+import { centre, expect, test, touchDrag } from "./fixtures";
+import {
+  boardNames,
+  cell,
+  chooseFirst,
+  dialogsGone,
+  firstRun,
+  gamePage,
+  playToTie,
+  startGame,
+  tile,
+  wait,
+  whoGoesFirst,
+} from "./flows";
+import { animationSpeed, settle } from "./measure";
 import { installClock, openTableDialog, pauseClock } from "./menu_flows";
 
 type Point = { x: number; y: number };
@@ -44,23 +57,6 @@ function controlBeneath(page: Page, point: Point): Promise<string | null> {
     return control ? (control.getAttribute("aria-label") ?? control.textContent) : null;
   }, point);
 }
-
-/**
- * Runs the page's animations at `rate` times their speed. The exit of a dialog is an animation,
- * which runs on the real clock, not the test's: slowed, it outlasts whatever time the test takes
- * between two taps that the page's clock counts as `gap` apart.
- */
-async function animationSpeed(page: Page, rate: number): Promise<void> {
-  // The rate holds while the session that set it is open: one session per page.
-  let session = sessions.get(page);
-  if (!session) {
-    session = await page.context().newCDPSession(page);
-    await session.send("Animation.enable");
-    sessions.set(page, session);
-  }
-  await session.send("Animation.setPlaybackRate", { playbackRate: rate });
-}
-const sessions = new WeakMap<Page, CDPSession>();
 
 /** The centre of `target` once its dialog has grown and its picture and fonts have laid it out. */
 async function settledCentre(page: Page, target: Locator): Promise<Point> {
@@ -153,3 +149,58 @@ for (const { name, gaps, open } of cases)
       await expect(dialog).toHaveCount(0);
       expect(await touchesBeneath(page)).toEqual([]);
     });
+
+/** The tile nearest to `point`, or the farthest from it, and the cell it is right for. */
+async function tileFrom(page: Page, point: Point, nearest: boolean) {
+  const tiles = await gamePage(page)
+    .locator("[data-equation]")
+    .evaluateAll(
+      (all, { x, y }) =>
+        all.map((el) => {
+          const box = el.getBoundingClientRect();
+          const dx = Math.max(box.left - x, 0, x - box.right);
+          const dy = Math.max(box.top - y, 0, y - box.bottom);
+          return { equation: el.getAttribute("data-equation") ?? "", distance: Math.hypot(dx, dy) };
+        }),
+      point,
+    );
+  tiles.sort((a, b) => (nearest ? a.distance - b.distance : b.distance - a.distance));
+  const chosen = tiles[0];
+  if (!chosen) throw new Error("no tiles");
+  const [dividend, divisor] = chosen.equation.split("/").map(Number) as [number, number];
+  const at = (await boardNames(page)).findIndex((name) => Number.parseInt(name, 10) === dividend / divisor);
+  return { ...chosen, band: Math.floor(at / 3), position: at % 3 };
+}
+
+for (const { size, nearest, where } of [
+  { size: { width: 412, height: 915 }, nearest: false, where: "far from the button" },
+  // In landscape a tile lies within a finger's width of the dialog's Play, inside what the
+  // closing dialog still guards against a second tap.
+  { size: { width: 915, height: 412 }, nearest: true, where: "beside the button" },
+])
+  test(`a drag begun on a tile ${where} while the who-goes-first dialog closes is not lost`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
+    const dialog = whoGoesFirst(page);
+    await wait(page, 600);
+    await expect(dialog).toBeVisible();
+    const play = await settledCentre(page, dialog.getByRole("button", { name: "Play", exact: true }));
+    const target = await tileFrom(page, play, nearest);
+    if (nearest) expect(target.distance).toBeLessThan(48);
+    await pauseClock(page);
+    await animationSpeed(page, 0.05);
+    await page.touchscreen.tap(play.x, play.y);
+    // The game begins once the dialog's closing frame is on screen; the dialog fades on meanwhile.
+    await page.clock.runFor(50);
+    await expect(page.locator("dialog.alert-closing")).toHaveCount(1);
+    await touchDrag(page, tile(page, target.equation), cell(page, target.band, target.position));
+    await expect(page.locator("dialog.alert-closing")).toHaveCount(1);
+    await animationSpeed(page, 1);
+    await page.clock.resume();
+    await expect(cell(page, target.band, target.position)).toHaveAccessibleName(/^\d, blue, /);
+    expect(await touchesBeneath(page)).toContain(
+      `pointerdown on ${target.equation}, ${target.equation.replace("/", " divided by ")}`,
+    );
+  });

@@ -219,3 +219,18 @@ export async function press(page: Page, key: string, settle = 400): Promise<void
   await page.keyboard.press(key);
   await wait(page, settle);
 }
+
+/** Records every sentence the live region says from now on, in order. */
+export async function listen(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const heard: string[] = [];
+    (window as unknown as { heard: string[] }).heard = heard;
+    const log = document.querySelector('[data-testid="live"]');
+    if (!log) throw new Error("no live region");
+    new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) heard.push(node.textContent ?? "");
+    }).observe(log, { childList: true });
+  });
+}
+
+export const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: string[] }).heard);

@@ -248,10 +248,9 @@ test("one move by keyboard alone", async ({ page }) => {
   await tile(page, equation).focus();
   await page.keyboard.press("Enter");
   await expect(tile(page, equation)).toHaveAttribute("aria-checked", "true");
-  // The focus moves to the board's first cell; the arrows walk to band 1, position 2.
-  await expect(cell(page, 0, 0)).toBeFocused();
-  await page.keyboard.press("ArrowDown");
-  await page.keyboard.press("ArrowRight");
+  // The focus moves to the middle of the board, two arrows at most from any cell; one arrow
+  // walks to band 1, position 2.
+  await expect(cell(page, 1, 1)).toBeFocused();
   await page.keyboard.press("ArrowRight");
   await expect(cell(page, 1, 2)).toBeFocused();
   await page.keyboard.press("Space");

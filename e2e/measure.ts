@@ -1,6 +1,6 @@
 // Measuring a laid-out screen in the browser: boxes, overlaps, the viewport, and the sizes the
 // layout tests visit.
-import type { Locator, Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import { wait } from "./flows";
 
@@ -34,6 +34,23 @@ export async function boxOf(locator: Locator): Promise<Box> {
   if (!box) throw new Error("not on screen");
   return box;
 }
+
+/**
+ * Runs the page's animations at `rate` times their speed. The exit of a dialog is an animation,
+ * which runs on the real clock, not the test's: slowed, it outlasts whatever time the test takes
+ * between two taps that the page's clock counts as `gap` apart.
+ */
+export async function animationSpeed(page: Page, rate: number): Promise<void> {
+  // The rate holds while the session that set it is open: one session per page.
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    await session.send("Animation.enable");
+    sessions.set(page, session);
+  }
+  await session.send("Animation.setPlaybackRate", { playbackRate: rate });
+}
+const sessions = new WeakMap<Page, CDPSession>();
 
 /** Waits until every transition and finite animation on the page has run its course. */
 export async function settle(page: Page): Promise<void> {

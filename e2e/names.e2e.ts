@@ -181,3 +181,60 @@ test("the winner's animation player is no part of start-up but is ready before a
   await expect(gamePage(page).getByRole("button", { name: /^Ann win - 0/ })).toBeVisible();
   await expect(gamePage(page).getByRole("button", { name: /^Bo win - 0/ })).toBeVisible();
 });
+
+/** Presses the phone keyboard's Done key (Enter) in the name field, after typing `name`. */
+async function typeAndDone(page: Page, name: string): Promise<void> {
+  const field = nameField(page);
+  await field.fill("");
+  await field.tap();
+  await page.keyboard.type(name);
+  await page.keyboard.press("Enter");
+}
+
+/** Done on an empty field raises the alert as the form's button does, and leaves the form as it was. */
+async function expectEmptyRefused(page: Page, form: string, alerts: number): Promise<void> {
+  await typeAndDone(page, "");
+  await wait(page, 400);
+  await expect(page.getByRole("dialog", { name: "Alert!" })).toContainText("enter Name");
+  expect(await soundStarts(page, "Alert.mp3")).toBe(alerts);
+  await tapOutside(page);
+  await dialogsGone(page);
+  await expect(screenOf(page, form)).toBeVisible();
+  // The second-name form and the splash hold the one-second tap lock after their refusal.
+  await wait(page, 1_000);
+}
+
+test("the Done key saves in all three name forms as their buttons do, the empty-name alert included", async ({
+  page,
+}) => {
+  // The first run: the splash's form.
+  await page.goto("/");
+  await wait(page, 3_000);
+  await expect(screenOf(page, "splash")).toHaveAttribute("data-form", "shown");
+  await expectEmptyRefused(page, "splash", 1);
+  await typeAndDone(page, "Ann");
+  await wait(page, 1_000);
+  await expect(screenOf(page, "home")).toBeVisible();
+  expect(await stored(page, "username")).toBe("Ann");
+
+  // The second-name form: Done plays the game with the name.
+  await wait(page, 1_000);
+  await openSecondNameForm(page);
+  await expectEmptyRefused(page, "second_name", 2);
+  await typeAndDone(page, "Bo");
+  await wait(page, 1_000);
+  const game = gamePage(page);
+  await expect(game).toBeVisible();
+  expect(await stored(page, "secondUsername")).toBe("Bo");
+
+  // The rename form: Done saves and closes it.
+  await chooseFirst(page);
+  await game.getByRole("button", { name: /^Bo win - 0/ }).tap();
+  await wait(page, 1_000);
+  await expectEmptyRefused(page, "update_name", 3);
+  await typeAndDone(page, "Cy");
+  await wait(page, 1_000);
+  await expect(screenOf(page, "update_name")).toHaveCount(0);
+  await expect(game.getByRole("button", { name: /^Cy win - 0/ })).toBeVisible();
+  expect(await stored(page, "secondUsername")).toBe("Cy");
+});

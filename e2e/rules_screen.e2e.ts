@@ -1,9 +1,11 @@
 // The rules screen as a child sees and hears it on phones and tablets: the list fades only at an
-// edge where more text lies beyond, and the narration never clips.
+// edge where more text lies beyond, the narration never clips, and a keyboard is told its keys.
 import type { Locator } from "@playwright/test";
+import { expectNoSeriousViolations } from "./axe";
 import { expect, test, touchDrag } from "./fixtures";
-import { turn } from "./flows";
-import { installClock, openRules } from "./menu_flows";
+import { turn, wait } from "./flows";
+import { boxOf, expectInside, overlaps, viewportOf } from "./measure";
+import { installClock, openRules, screenOf } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
   await installClock(page);
@@ -55,4 +57,38 @@ test("both narration files, decoded by the browser, peak below -1 dBFS", async (
     // Normalised, not merely quiet.
     expect(peakDb, file).toBeGreaterThan(-6);
   }
+});
+
+test("the rules screen tells the game's keys once a keyboard is at hand, and not on a touch phone without one", async ({
+  page,
+}) => {
+  const rules = await openRules(page);
+  const keys = rules.locator('[data-part="keys"]');
+  await expect(rules.getByRole("listitem")).toHaveCount(5);
+  await expect(keys).toHaveCount(0);
+  // A keyboard joins the phone: its first Tab shows the line, beside the list and the bar.
+  await page.keyboard.press("Tab");
+  await expect(keys).toHaveText(
+    /^With a keyboard: the arrow keys choose a tile and Enter picks it up\. .* B reads the board\.$/,
+  );
+  const box = await boxOf(keys);
+  expectInside(box, viewportOf(page), 0, "the keys");
+  expect(overlaps(box, await boxOf(rules.getByRole("list")))).toBe(false);
+  expect(overlaps(box, await boxOf(rules.getByRole("button", { name: "Sound" })))).toBe(false);
+  await expectNoSeriousViolations(page, "the rules screen with the keys");
+});
+
+test.describe("on a desktop, with a mouse", () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } });
+  test("the keys are told from the start", async ({ page }) => {
+    await page.goto("/");
+    const field = page.getByRole("textbox", { name: "Username" });
+    await expect(field).toBeVisible({ timeout: 10_000 });
+    await field.fill("Ana");
+    await page.getByRole("button", { name: "Save" }).click();
+    await wait(page, 2_000);
+    await page.getByRole("button", { name: "Game rules" }).click();
+    await wait(page, 400);
+    await expect(screenOf(page, "rules").locator('[data-part="keys"]')).toBeVisible();
+  });
 });

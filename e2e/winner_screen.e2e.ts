@@ -2,7 +2,6 @@
 // cannot be read: the celebration, the headline and "Play again" always stand whole on the screen.
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
-import { layerGroups } from "../src/pages/stepped_animation";
 import type { AnimationData } from "../src/services/animation_file";
 import { expect, test } from "./fixtures";
 import { turn, wait, whoGoesFirst, winAsBlue } from "./flows";
@@ -74,17 +73,14 @@ test("the headline stands in normal weight below the whole animation, with every
   }
 });
 
-test("the celebration is built a few layers at a time into one stack of drawings, each the size of its box", async ({
-  page,
-}) => {
+test("the celebration is one drawing of a few layers, the size of its box", async ({ page }) => {
   const file = JSON.parse(await readFile("public/animations/winner_animation.json", "utf8")) as AnimationData;
-  const parts = layerGroups(file).length;
-  expect(parts).toBeGreaterThan(1);
+  expect(file.layers.length).toBeLessThanOrEqual(4);
   await winAsBlue(page);
   const drawings = screenOf(page, "winner").locator("[data-winner-animation] svg");
   await expect(drawings.first()).toBeAttached();
   await wait(page, 200);
-  await expect(drawings).toHaveCount(parts);
+  await expect(drawings).toHaveCount(1);
   // Measured in one go: the screen may still be on its way in, which is a transform of them all.
   const { box, drawn } = await screenOf(page, "winner")
     .locator("[data-winner-animation]")

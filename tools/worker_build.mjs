@@ -1,8 +1,7 @@
 // The service worker comes from a second build inside the game's, which keeps none of the game
 // build's settings: it would print its whole log even when the game build was asked to be quiet
-// (the offline tests build a next version of the game while other tests report), and it names
-// its one-chunk output with an option the bundler reports as deprecated. These pieces carry the
-// game build's log level into the worker build and give it the current option.
+// (the offline tests build a next version of the game while other tests report). These pieces
+// carry the game build's log level into the worker build.
 
 /** @typedef {import("vite").LogLevel} LogLevel */
 
@@ -24,12 +23,6 @@ export function workerBuild() {
         {
           name: "worker-build-options",
           config: () => ({ logLevel }),
-          /** @param {Record<string, unknown>} options */
-          outputOptions(options) {
-            if (options.inlineDynamicImports === undefined) return null;
-            const { inlineDynamicImports, ...rest } = options;
-            return { ...rest, codeSplitting: !inlineDynamicImports };
-          },
         },
       ],
     },

@@ -26,19 +26,4 @@ describe("the worker build", () => {
       expect(log.mock.calls.map(([line]) => line)).toEqual(printed);
     },
   );
-
-  test.each([
-    {
-      given: { entryFileNames: "sw.mjs", inlineDynamicImports: true },
-      made: { entryFileNames: "sw.mjs", codeSplitting: false },
-    },
-    {
-      given: { entryFileNames: "sw.mjs", inlineDynamicImports: false },
-      made: { entryFileNames: "sw.mjs", codeSplitting: true },
-    },
-    { given: { entryFileNames: "sw.mjs" }, made: null },
-  ])("its output options $given become $made", ({ given, made }) => {
-    const [inner] = workerBuild().buildPlugins.vite;
-    expect(call(inner, "outputOptions", given)).toEqual(made);
-  });
 });

@@ -289,16 +289,20 @@ describe("AlertBox", () => {
       [[{ opacity: 0 }, { opacity: 1 }], "normal"],
     ]);
     animate.mockClear();
+    // The tap that closes it lifts at (100, 120).
+    dialog().dispatchEvent(new MouseEvent("pointerup", { bubbles: true, clientX: 100, clientY: 120 }));
     act(() => closeDialog(true));
     await expect(shown).resolves.toBe(true);
-    // Closing, its controls are gone and it is no dialog to a screen reader, but it still takes
-    // the taps on it (a quick second tap where its button was) and lets none of them through.
-    expect([...dialog().children].map((part) => (part as HTMLElement).inert)).toEqual([true, true]);
+    // Closing, its controls are gone and it is no dialog to a screen reader, but where the tap
+    // that closed it was it still takes the taps (a quick second tap) and lets none through.
+    expect([...dialog().children].map((part) => (part as HTMLElement).inert)).toEqual([true, true, false]);
     expect(screen.queryByRole("dialog")).toBeNull();
+    const guard = dialog().querySelector<HTMLElement>(".alert-guard");
+    expect([guard?.style.left, guard?.style.top, guard?.style.width]).toEqual(["52px", "72px", "96px"]);
     const beneath = vi.fn();
     document.addEventListener("click", beneath);
     const tap = new MouseEvent("click", { bubbles: true, cancelable: true });
-    dialog().dispatchEvent(tap);
+    guard?.dispatchEvent(tap);
     document.removeEventListener("click", beneath);
     expect([beneath.mock.calls.length, tap.defaultPrevented]).toEqual([0, true]);
     const exits = animate.mock.results.map((r) => r.value as Animation);

@@ -8,6 +8,7 @@ import { navigator } from "../platform/navigator";
 import { keepOnTop } from "../platform/top_layer";
 import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
 import { images } from "../services/assets";
+import { EntryTaps, guardClosingTap, type TapPlace } from "./dialog_taps";
 import { Picture, PictureZoom } from "./picture";
 import { readingScale, type ScreenDescription, useScreen } from "./size_config";
 
@@ -67,6 +68,8 @@ interface Parts {
   overlay: HTMLElement | null;
   /** Lets the dialog go from the top of the full-screen page. */
   release: () => void;
+  /** Where the last touch on the dialog lifted: a closing dialog keeps taking touches there. */
+  lastTap: TapPlace | null;
 }
 
 const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
@@ -191,6 +194,17 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
   const page = useRef<HTMLDivElement>(null);
   const overlay = useRef<HTMLDivElement>(null);
   const touched = useRef(false);
+  const [entryTaps] = useState(
+    () =>
+      new EntryTaps(
+        {
+          dialog: () => parts.dialog,
+          animated: () => [parts.page, parts.overlay],
+          frame: () => parts.page?.querySelector<HTMLElement>(".alert-limits") ?? null,
+        },
+        CONTROLS,
+      ),
+  );
   // Follows turns and resizes while open, so the dialog always fits the screen it is on.
   const box = dialogBox(options, useScreen());
   useLayoutEffect(() => {
@@ -206,7 +220,7 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
     // (the name alert): never on the dimmed layer around it.
     const first = el?.querySelector<HTMLElement>(CONTROLS) ?? document.getElementById(titleId);
     first?.focus({ preventScroll: true });
-    void animate(parts, style, false);
+    void animate(parts, style, false).then(() => entryTaps.entered());
   }, [parts, style]);
 
   const overlayStyle = { background: style.dimColor };
@@ -221,10 +235,20 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
         onOverlayTap();
       }}
       onClose={onForcedClose}
-      onPointerDownCapture={() => {
+      onPointerDownCapture={(event) => {
         touched.current = true;
+        entryTaps.pointerDown(event);
+      }}
+      onPointerUpCapture={(event) => {
+        const control = (event.target as Element | null)?.closest(CONTROLS);
+        parts.lastTap = {
+          x: event.clientX,
+          y: event.clientY,
+          control: control?.getBoundingClientRect() ?? null,
+        };
       }}
       onClickCapture={(event) => {
+        if (entryTaps.click(event)) return;
         // The click that ends the tap which opened the dialog lands on whatever now lies under
         // the finger (the overlay, a chip): it is not meant for the dialog. Keyboard and
         // assistive-technology clicks come without a pointer (detail 0) and always count.
@@ -273,28 +297,13 @@ function returnFocus(opener: Element | null, dialog: HTMLDialogElement | null): 
   opener.focus({ preventScroll: true });
 }
 
-/** The events of a tap that a closing dialog keeps from reaching anything else. */
-const TAP_EVENTS = ["pointerdown", "pointerup", "click"] as const;
-
-/**
- * Makes `dialog` take every tap on it and do nothing with it. Refusing the pointer down also
- * keeps the focus where the closing dialog gave it back.
- */
-function swallowTaps(dialog: HTMLDialogElement): void {
-  const swallow = (event: Event) => {
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  for (const type of TAP_EVENTS) dialog.addEventListener(type, swallow, true);
-}
-
 function show(options: AlertBoxOptions): Promise<boolean | undefined> {
   return new Promise((resolve) => {
     const opener = document.activeElement;
     const host = document.createElement("div");
     host.className = "alert-host";
     document.body.append(host);
-    const parts: Parts = { dialog: null, page: null, overlay: null, release: () => {} };
+    const parts: Parts = { dialog: null, page: null, overlay: null, release: () => {}, lastTap: null };
     let closed = false;
 
     const finish = (value: boolean | undefined, after?: () => void, animated = true) => {
@@ -304,14 +313,16 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
       backOrder.remove();
       parts.release();
       const el = parts.dialog;
+      let unguard = () => {};
       if (el) {
         // While the dialog plays its exit it is no longer modal and its controls are gone for
-        // touch, keyboard and assistive technology; but it still covers the page, so a quick
-        // second tap on where its button was lands on the dialog itself, never beneath it.
+        // touch, keyboard and assistive technology, and the page beneath takes touches again;
+        // only where the closing tap was does it take them itself, so that a quick second tap
+        // there never lands beneath it (see guardClosingTap).
         for (const part of [parts.page, parts.overlay]) if (part) part.inert = true;
         el.setAttribute("aria-hidden", "true");
         el.classList.add("alert-closing");
-        swallowTaps(el);
+        unguard = guardClosingTap(el, parts.lastTap);
         if (animated && el.open) {
           el.close();
           el.show();
@@ -321,6 +332,7 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
       resolve(value);
       after?.();
       const teardown = () => {
+        unguard();
         if (parts.dialog?.open) parts.dialog.close();
         render(null, host);
         host.remove();

@@ -102,7 +102,7 @@ function cellKeys(event: KeyboardEvent, band: number, position: number, mover: T
     mover.cellActivated(band, position);
     return;
   }
-  const to = gridStep(event.key, { band, position }, { wrap: false, ctrl: event.ctrlKey || event.metaKey });
+  const to = gridStep(event.key, { band, position }, { ctrl: event.ctrlKey || event.metaKey });
   if (!to) return;
   event.preventDefault();
   cell

@@ -1,6 +1,7 @@
-// The arrow keys of the game's two 3 × 3 grids. On the board they stop at its edges, with Home
-// and End for the ends of a row (and of the board with Ctrl); in the tray they wrap, so that
-// any tile is at most one step across and one step down from any other.
+// The arrow keys of the game's two sets of nine. The board is a 3 × 3 grid: the arrows stop at
+// its edges, with Home and End for the ends of a row (and of the board with Ctrl). The tray is
+// one choice among nine, as a radio group is: Right and Down go to the next tile in reading
+// order, Left and Up to the one before, wrapping at the ends.
 
 export const GRID_SIDE = 3;
 
@@ -9,15 +10,14 @@ export interface GridStep {
   position: number;
 }
 
-/** The place the key moves to from (band, position), or null when the key is not a move. */
+/** The board cell the key moves to from (band, position), or null when the key is not a move. */
 export function gridStep(
   key: string,
   from: GridStep,
-  { wrap, ctrl = false }: { wrap: boolean; ctrl?: boolean },
+  { ctrl = false }: { ctrl?: boolean } = {},
 ): GridStep | null {
   const last = GRID_SIDE - 1;
-  const move = (value: number, by: number) =>
-    wrap ? (value + by + GRID_SIDE) % GRID_SIDE : Math.min(last, Math.max(0, value + by));
+  const move = (value: number, by: number) => Math.min(last, Math.max(0, value + by));
   switch (key) {
     case "ArrowUp":
       return { band: move(from.band, -1), position: from.position };
@@ -31,6 +31,20 @@ export function gridStep(
       return { band: ctrl ? 0 : from.band, position: 0 };
     case "End":
       return { band: ctrl ? last : from.band, position: last };
+    default:
+      return null;
+  }
+}
+
+/** The place in a single choice of `count` that the key moves to from `index`, or null. */
+export function choiceStep(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case "ArrowRight":
+    case "ArrowDown":
+      return (index + 1) % count;
+    case "ArrowLeft":
+    case "ArrowUp":
+      return (index - 1 + count) % count;
     default:
       return null;
   }

@@ -113,6 +113,19 @@ describe("NameField", () => {
     expect(spy).toHaveBeenLastCalledWith("abcdefghijにほ");
   });
 
+  it.each([
+    ["Enter saves", { key: "Enter" }, 1],
+    ["an Enter that commits a composition does not", { key: "Enter", isComposing: true }, 0],
+    ["nor one an input method reports as its own", { key: "Enter", keyCode: 229 }, 0],
+    ["a held Enter saves once", { key: "Enter", repeat: true }, 0],
+    ["another key does not", { key: "a" }, 0],
+  ])("%s", (_, init, saves) => {
+    const onEnter = vi.fn();
+    render(<NameField value="Ana" width={300} onInput={() => {}} onEnter={onEnter} />);
+    fireEvent.keyDown(screen.getByRole("textbox"), init);
+    expect(onEnter).toHaveBeenCalledTimes(saves);
+  });
+
   it("shows a value set from outside, such as a stored name", () => {
     render(<NameField value="Ana" width={300} onInput={() => {}} />);
     expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("Ana");

@@ -94,11 +94,13 @@ export interface NameFieldProps {
   onInput: (value: string) => void;
   /** The width the field is drawn at in CSS pixels, so its pill picture comes at that size. */
   width: number;
+  /** Enter (the phone keyboard's Done key) saves, as the form's own button does. */
+  onEnter?: () => void;
   class?: string;
   style?: JSX.CSSProperties;
 }
 
-export function NameField({ value, onInput, width, class: className, style }: NameFieldProps) {
+export function NameField({ value, onInput, width, onEnter, class: className, style }: NameFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const accepted = useRef(value);
   const composing = useRef(false);
@@ -171,6 +173,13 @@ export function NameField({ value, onInput, width, class: className, style }: Na
           fontSize: `${22 * scale}px`,
           lineHeight: 1.3,
           background: "transparent",
+        }}
+        onKeyDown={(event) => {
+          // An Enter that ends an input method's composition only commits the text; a held Enter
+          // saves once.
+          if (event.key !== "Enter" || event.isComposing || event.keyCode === 229 || !onEnter) return;
+          event.preventDefault();
+          if (!event.repeat) onEnter();
         }}
         onInput={(event) => {
           const field = event.currentTarget;

@@ -29,11 +29,16 @@ function setup() {
   let token = "deal 1|X";
   let movable: (equation: string) => boolean = () => true;
   const picked = vi.fn();
+  const refusals: string[] = [];
+  // The cell at (0, 0) is taken.
   const mover = new TileMover({
     canMove: (equation) => movable(equation),
     token: () => token,
     onDrop: (b, p, e) => drops.push([b, p, e]),
     onPicked: picked,
+    refuseCell: (b, p, e) => (b === 0 && p === 0 ? "taken" : e === null ? "no tile" : null),
+    refuseTile: (e) => `${e} spent`,
+    onRefused: (why) => refusals.push(why),
   });
   movers.push(mover);
   // What lies under a point: `target` everywhere, or what `pick` says for the point.
@@ -55,6 +60,7 @@ function setup() {
     cell,
     mover,
     drops,
+    refusals,
     under,
     picked,
     down,
@@ -228,6 +234,48 @@ describe("tap to place", () => {
     t.mover.tileActivated("12/4");
     t.down(10, 10);
     t.send("pointermove", 60, 60);
+    expect(t.mover.selected.value).toBeNull();
+  });
+
+  test.each([
+    {
+      how: "a tap or Enter on a taken cell",
+      act: (t: ReturnType<typeof setup>) => t.mover.cellActivated(0, 0),
+    },
+    {
+      how: "a drag onto a taken cell",
+      act: (t: ReturnType<typeof setup>) => {
+        t.cell.dataset.band = "0";
+        t.cell.dataset.position = "0";
+        t.under.target = t.cell;
+        t.down(10, 10);
+        t.send("pointermove", 60, 60);
+        t.send("pointerup", 60, 60);
+      },
+    },
+  ])("$how lands nothing and says why", ({ act }) => {
+    const t = setup();
+    t.mover.tileActivated("12/4");
+    act(t);
+    expect(t.drops).toEqual([]);
+    expect(t.refusals).toEqual(["taken"]);
+  });
+
+  test("a chosen tile kept by a taken cell lands on an open one next", () => {
+    const t = setup();
+    t.mover.tileActivated("12/4");
+    t.mover.cellActivated(0, 0);
+    expect(t.mover.selected.value).toBe("12/4");
+    t.mover.cellActivated(2, 1);
+    expect(t.drops).toEqual([[2, 1, "12/4"]]);
+  });
+
+  test("a cell with no tile chosen, and a tile that may not move, say why", () => {
+    const t = setup();
+    t.mover.cellActivated(1, 1);
+    t.setMovable(false);
+    t.mover.tileActivated("12/4");
+    expect(t.refusals).toEqual(["no tile", "12/4 spent"]);
     expect(t.mover.selected.value).toBeNull();
   });
 });

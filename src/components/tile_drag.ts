@@ -29,6 +29,15 @@ export interface MoveRules {
   onDrop: DropHandler;
   /** A tile was picked up without a pointer (keyboard, switch access): the cells come next. */
   onPicked?: () => void;
+  /**
+   * Why a cell takes nothing now, or null when it does: asked before a tile lands on it, and when
+   * it is tapped or pressed with no tile chosen. A refused cell leaves the chosen tile chosen.
+   */
+  refuseCell?: (band: number, position: number, equation: string | null) => string | null;
+  /** Why a tile activated without a pointer cannot be chosen now. */
+  refuseTile?: (equation: string) => string | null;
+  /** Something asked for was refused; `reason` says why. */
+  onRefused?: (reason: string) => void;
 }
 
 /** Moving further than this (in CSS pixels) turns a press on a tile into a drag. */
@@ -187,7 +196,8 @@ export class TileMover {
     const cell = dragged ? cellAt(event.clientX, event.clientY) : null;
     this.end();
     if (dragged) {
-      if (cell) this.land(cell.band, cell.position, press.equation, press.token);
+      if (cell && !this.refused(cell.band, cell.position, press.equation))
+        this.land(cell.band, cell.position, press.equation, press.token);
     } else if (press.token === this.token()) {
       this.toggle(press.equation);
     }
@@ -242,16 +252,29 @@ export class TileMover {
   /** A tile activated without a pointer (keyboard, switch access, screen reader). */
   tileActivated(equation: string): void {
     if (this.disposed || this.press) return;
+    if (this.selected.value !== equation && !this.canMove(equation)) {
+      const why = this.rules.refuseTile?.(equation);
+      if (why) this.rules.onRefused?.(why);
+      return;
+    }
     this.toggle(equation);
     if (this.selected.value === equation) this.rules.onPicked?.();
   }
 
   /** A cell activated by a tap or the keyboard: the selected tile lands there. */
   cellActivated(band: number, position: number): void {
+    if (this.disposed) return;
     const equation = this.selected.value;
-    if (equation === null) return;
+    if (this.refused(band, position, equation) || equation === null) return;
     this.selected.next(null);
     this.land(band, position, equation, this.selectedToken);
+  }
+
+  /** Tells why the cell takes nothing now, if it does not; true when it was refused. */
+  private refused(band: number, position: number, equation: string | null): boolean {
+    const why = this.rules.refuseCell?.(band, position, equation) ?? null;
+    if (why !== null) this.rules.onRefused?.(why);
+    return why !== null;
   }
 
   /** Whether a drag is under way (a copy follows the finger). */

@@ -1,4 +1,5 @@
-// The five rules, read aloud while the screen is open, with the app-wide sound switch.
+// The five rules, read aloud while the screen is open, with the app-wide sound switch; on a
+// device with a keyboard, a line that tells the game's keys.
 import { useEffect, useMemo } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
 import { useOverflowFade } from "../components/overflow_fade";
@@ -12,12 +13,14 @@ import {
   useScreen,
 } from "../components/size_config";
 import { useStream } from "../components/use_stream";
+import { hardwareKeyboard } from "../platform/hardware_keyboard";
 import { navigator } from "../platform/navigator";
 import { useBackHandler } from "../platform/screen_stack";
 import { images, rulesNarration } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
+import { KEYS_LINE } from "./game/key_help";
 import { BackButton, screenPageStyle } from "./menu_parts";
 
 export const rules: readonly string[] = [
@@ -109,6 +112,7 @@ export function GameRules() {
   const scale = SizeConfig.scale;
   const fontSize = 24 * scale;
   const [list, fade] = useOverflowFade<HTMLUListElement>();
+  const keyboard = useStream(hardwareKeyboard);
 
   return (
     <div data-screen="rules" data-layout={landscape ? "landscape" : "portrait"} style={screenPageStyle}>
@@ -168,6 +172,28 @@ export function GameRules() {
           </li>
         ))}
       </ul>
+      {keyboard && (
+        <p
+          data-part="keys"
+          style={{
+            flex: "none",
+            boxSizing: "border-box",
+            width: "100%",
+            margin: "0 auto",
+            padding: `${4 * scale}px ${16 * scale}px 0`,
+            maxWidth: scale > 1 ? `${36 * fontSize}px` : undefined,
+            color: "white",
+            font: `400 ${16 * scale}px BalooBhai, Poppins, sans-serif`,
+            lineHeight: 1.3,
+            // Read over the bright foot of the picture too.
+            textShadow: "0 1px 3px rgba(0, 0, 0, 0.7)",
+            textSizeAdjust: "none",
+            WebkitTextSizeAdjust: "none",
+          }}
+        >
+          {KEYS_LINE}
+        </p>
+      )}
       <div
         style={{
           height: `${bar}px`,

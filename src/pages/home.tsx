@@ -329,6 +329,31 @@ function Column({ children, style }: { children: ComponentChildren; style?: Reco
   );
 }
 
+const homeStyle = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  overflowY: "auto",
+  isolation: "isolate",
+} as const;
+
+/** The logo, at the top of the column or, on a short landscape screen, in the top right corner. */
+function Logo({ size, corner }: { size: { width: number } | { height: number }; corner: boolean }) {
+  return (
+    <Picture
+      name={images.logo}
+      {...size}
+      alt="Tic-Tac-Divide"
+      style={{
+        display: "block",
+        viewTransitionName: "logo",
+        ...(corner ? { position: "absolute", top: "8px", right: "8px" } : {}),
+      }}
+    />
+  );
+}
+
 export function Home() {
   const screen = useScreen();
   SizeConfig.init(screen);
@@ -369,32 +394,10 @@ export function Home() {
   const scale = SizeConfig.scale;
   const sizes = homeSizes(screen);
 
-  const logo = (
-    <Picture
-      name={images.logo}
-      {...sizes.logo}
-      alt="Tic-Tac-Divide"
-      style={{
-        display: "block",
-        viewTransitionName: "logo",
-        ...(short ? { position: "absolute", top: "8px", right: "8px" } : {}),
-      }}
-    />
-  );
+  const logo = <Logo size={sizes.logo} corner={short} />;
 
   return (
-    <div
-      data-screen="home"
-      data-layout={layout}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        overflowY: "auto",
-        isolation: "isolate",
-      }}
-    >
+    <div data-screen="home" data-layout={layout} style={homeStyle}>
       <Backdrop art={short ? images.appBgLandscape2 : images.appBg2} landscape={isLandscape(screen)} />
       <h1 class="visually-hidden">Tic-Tac-Divide</h1>
       {short && logo}

@@ -193,7 +193,7 @@ function NameFormCard(props: {
         label="Your name"
       />
       <div style={{ width: "80%" }}>
-        <NameField value={name} onInput={onInput} width={0.8 * side} />
+        <NameField value={name} onInput={onInput} onEnter={onSave} width={0.8 * side} />
       </div>
       <SpringButton
         pressScale={0.9}

@@ -78,7 +78,7 @@ export interface NameFormPageProps {
   onInput: (value: string) => void;
   actionImage: string;
   actionLabel: "Save" | "Play";
-  /** Runs when the finger lifts from the action button. */
+  /** Runs when the finger lifts from the action button, or on Enter in the field. */
   onAction: () => void;
 }
 
@@ -182,6 +182,7 @@ export function NameFormPage(props: NameFormPageProps) {
           <NameField
             value={props.value}
             onInput={props.onInput}
+            onEnter={props.onAction}
             width={Math.min(fieldWidth, side)}
             style={{
               width: `${fieldWidth}px`,

@@ -158,25 +158,17 @@ describe("Winner", () => {
     },
   );
 
-  it("builds a file of many layers a few layers a task, starts every part at once and destroys them all on close", async () => {
+  it("builds the whole file at once in its box, playing by itself, and destroys it on close", async () => {
     const layers = Array.from({ length: 12 }, (_, i) => ({ nm: `layer ${i + 1}`, ty: 4 }));
     served = () => new Response(JSON.stringify({ ...animationFile, layers }));
     vi.stubGlobal("matchMedia", (query: string) => ({ matches: false, media: query }));
     await open(<Winner winnerMark="X" />);
     await advance(0);
-    expect(lottie.made.length).toBeLessThan(3);
-    await advance(10);
-    expect(lottie.made.map((part) => part.params.autoplay)).toEqual([false, false, true]);
     const box = document.querySelector("[data-winner-animation]");
-    expect(lottie.made.map((part) => (part.params.container as Element).parentElement)).toEqual([
-      box,
-      box,
-      box,
-    ]);
-    // The parts built first wait for the last, then all move together.
-    for (const part of lottie.made.slice(0, -1)) expect(part.play).toHaveBeenCalledOnce();
+    expect(lottie.made.map((part) => [part.params.container, part.params.autoplay])).toEqual([[box, true]]);
+    expect(lottie.made[0]?.params.animationData).toMatchObject({ layers });
     await act(async () => navigator.pop(true));
-    for (const part of lottie.made) expect(part.destroy).toHaveBeenCalledOnce();
+    expect(lottie.made[0]?.destroy).toHaveBeenCalledOnce();
   });
 
   it.each([

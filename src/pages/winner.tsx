@@ -20,7 +20,7 @@ import { assetUrl, images, winnerAnimation } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { buildInSteps, layerGroups, type SteppedAnimation, warmUpPieces } from "./stepped_animation";
+import { warmUpPieces } from "./animation_warm_up";
 import { useLatest } from "./updatename";
 
 export const winnerSounds = ["winner1", "winner2", "winner3", "winner4", "winner5"] as const;
@@ -128,34 +128,27 @@ function WinnerAnimationView({
   onViewCreatedFile,
   style,
 }: {
-  onViewCreatedFile: (controller: SteppedAnimation) => void;
+  onViewCreatedFile: (controller: AnimationItem) => void;
   style: Record<string, string>;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const created = useLatest(onViewCreatedFile);
   useEffect(() => {
     let open = true;
-    let animation: SteppedAnimation | null = null;
+    let animation: AnimationItem | null = null;
     loadPlayerAndFile()
       .then(([{ default: lottie }, data]) => {
         if (!open || !box.current || !data) return;
-        const still = prefersReducedMotion();
-        // Built a few layers a task; the last group starts by itself and the others with it.
-        animation = buildInSteps(
-          box.current,
-          layerGroups(data),
-          (part, group, last) =>
-            still
-              ? showEndFrame(lottie, part, group)
-              : startWinnerAnimation(lottie, part, group, { loop: true, autoplay: last, reverse: true }),
-          (items) => {
-            if (!still) for (const item of items.slice(0, -1)) item.play();
-          },
-        );
+        // A few layers of many shapes, which the warmed-up player builds in one short task.
+        animation = prefersReducedMotion()
+          ? showEndFrame(lottie, box.current, data)
+          : startWinnerAnimation(lottie, box.current, data, { loop: true, autoplay: true, reverse: true });
         created.current(animation);
       })
       .catch(() => {
-        // A missing player leaves the box blank; the screen works without it.
+        // A missing player, or a file it cannot build after all, leaves the box blank; the
+        // screen works without it.
+        box.current?.replaceChildren();
       });
     return () => {
       open = false;
@@ -250,7 +243,7 @@ export function Winner({ winnerMark }: WinnerProps) {
   const scale = readingScale(screen);
   const timers = useViewTimers();
   const isTop = useLatest(useIsTopScreen());
-  const controller = useRef<SteppedAnimation | null>(null);
+  const controller = useRef<AnimationItem | null>(null);
 
   useBackHandler(() => {});
 

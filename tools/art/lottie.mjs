@@ -34,7 +34,10 @@ const tr = () => ({
   sk: fixed(0),
   sa: fixed(0),
 });
-const group = (items) => ({ ty: "gr", it: [...items, tr()] });
+const group = (items, transform = tr()) => ({ ty: "gr", it: [...items, transform] });
+/** A group moved by its own transform: what a layer of its own would do, inside a shared layer. */
+const moving = (items, { p, r, s, o }) =>
+  group(items, { ...tr(), p, r, s: s ?? fixed([100, 100]), o: o ?? fixed(100) });
 const fill = (hex, opacity = 100) => ({ ty: "fl", c: fixed(rgb(hex)), o: fixed(opacity), r: 1 });
 const strokeOf = (hex, w) => ({ ty: "st", c: fixed(rgb(hex)), o: fixed(100), w: fixed(w), lc: 2, lj: 2 });
 const star = (outer, inner) => ({
@@ -82,6 +85,7 @@ export function winnerAnimation() {
   const colours = ["#FF6FB5", "#FFC83D", "#3DDC84", "#5B6CFF", "#FC3C18", "#2DD4BF", "#FFA62B", "#B69CFF"];
 
   // Confetti, drawn on top. Each piece falls at its own speed and wraps from the bottom to the top.
+  const confetti = [];
   for (let i = 0; i < 20; i++) {
     const x = Math.round(20 + rand() * (W - 40));
     const top = -30;
@@ -92,17 +96,17 @@ export function winnerAnimation() {
       wrap <= 0 || wrap >= OP
         ? anim(
             [
-              [0, [x, top, 0]],
-              [OP, [x, bottom, 0]],
+              [0, [x, top]],
+              [OP, [x, bottom]],
             ],
             linear,
           )
         : anim(
             [
-              [0, [x, start, 0]],
-              [wrap, [x, bottom, 0], true],
-              [wrap, [x, top, 0]],
-              [OP, [x, start, 0]],
+              [0, [x, start]],
+              [wrap, [x, bottom], true],
+              [wrap, [x, top]],
+              [OP, [x, start]],
             ],
             linear,
           );
@@ -117,9 +121,9 @@ export function winnerAnimation() {
     const flips = 2 + Math.floor(rand() * 2);
     const flipKeys = [];
     for (let f = 0; f <= flips * 2; f++)
-      flipKeys.push([Math.round((OP * f) / (flips * 2)), [100, f % 2 ? 55 : 100, 100]]);
-    layers.push(
-      layer(`confetti ${i + 1}`, [group([shape, fill(colours[i % colours.length])])], {
+      flipKeys.push([Math.round((OP * f) / (flips * 2)), [100, f % 2 ? 55 : 100]]);
+    confetti.push(
+      moving([shape, fill(colours[i % colours.length])], {
         p: pos,
         r: anim(
           [
@@ -133,6 +137,8 @@ export function winnerAnimation() {
       }),
     );
   }
+  // One layer holds every piece: the player builds a layer's shapes far faster than as many layers.
+  layers.push(layer("confetti", confetti, { p: fixed([0, 0, 0]) }));
 
   // Twinkling stars around the centre.
   const spots = [
@@ -144,16 +150,17 @@ export function winnerAnimation() {
     [372, 446, 20, "#3DDC84"],
     [256, 58, 16, "#FFFFFF"],
   ];
+  const twinkles = [];
   spots.forEach(([x, y, r, col], i) => {
     // Each star breathes once a second, in turn with its neighbours; 90 frames hold whole breaths.
     const keys = [];
     for (let t = 0; t <= OP; t += 15) {
       const v = (t / 15 + i) % 2 ? 100 : 35;
-      keys.push([t, [v, v, 100]]);
+      keys.push([t, [v, v]]);
     }
-    layers.push(
-      layer(`twinkle ${i + 1}`, [group([star(r, r * 0.45), fill(col), strokeOf("#FFFFFF", 3)])], {
-        p: fixed([x, y, 0]),
+    twinkles.push(
+      moving([star(r, r * 0.45), fill(col), strokeOf("#FFFFFF", 3)], {
+        p: fixed([x, y]),
         s: anim(keys),
         r: anim(
           [
@@ -165,6 +172,7 @@ export function winnerAnimation() {
       }),
     );
   });
+  layers.push(layer("twinkles", twinkles, { p: fixed([0, 0, 0]) }));
 
   // The big star in the middle, in front of its rays.
   layers.push(

@@ -1,7 +1,7 @@
 // Who goes first: the dialog that opens every game. Nothing is played while it is asked; once it
 // closes, however it closed, the start is told, the computer opens if its colour was chosen to
-// move first, and the keyboard is put on the first free tile (or on the board, to follow the
-// computer's move).
+// move first, and the keyboard is put on a tile that can claim a cell (or on the board, to follow
+// the computer's move).
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import { AlertBox, closeDialog, DIALOG_MARGIN } from "../../components/alert_box";
 import { Picture } from "../../components/picture";
@@ -16,7 +16,6 @@ import { computerToMove } from "../../services/computer_turn";
 import { locator } from "../../services/provider";
 import { ValueStream } from "../../services/value_stream";
 import { MultiSelectChip } from "./chips";
-import { focusBoard, focusMovableTile } from "./keyboard_play";
 
 export const playerImages = [images.bluePlayer, images.redPlayer] as const;
 
@@ -38,7 +37,8 @@ export interface FirstPlayerDeps {
   timers: ViewTimers;
   /** Tells who starts, as the game begins. */
   tellStart: () => void;
-  root: () => HTMLElement | null;
+  /** Puts the keyboard where the first turn starts, once the tray has drawn it. */
+  focusStart: () => void;
 }
 
 export interface FirstPlayer {
@@ -67,14 +67,12 @@ export function useWhoGoesFirst(deps: FirstPlayerDeps): FirstPlayer {
     // However the dialog closed, the game begins. The page redraws for it once the dialog's
     // closing frame is on screen, so the two never make one long task.
     const begin = () => {
-      const { tellStart, root } = latest.current;
+      const { tellStart } = latest.current;
       choosing.next(false);
       tellStart();
       botMove();
       // Once the tray has drawn its free tiles.
-      timers.after(0, () => {
-        if (!focusMovableTile(root())) focusBoard(root());
-      });
+      timers.after(0, () => latest.current.focusStart());
     };
 
     const _showWhichFirstDialog = (): void => {

@@ -1,27 +1,36 @@
 // Playing by keyboard: a digit puts the chosen tile on the cell showing that quotient, "B" reads
-// the board aloud, and when a person's turn begins the focus goes back to the tray, so that a
-// move is at most two arrows, Enter and a digit.
+// the board aloud, and when a person's turn begins the focus goes back to the tray, onto a tile
+// that can still claim a cell, so that Enter and a digit are a move. A tile picked up from the
+// keyboard puts the focus on the middle of the board, from where every cell is two arrows away.
 import { useEffect } from "preact/hooks";
 import type { TileMover } from "../../components/tile_drag";
 import type { ViewTimers } from "../../components/use_timers";
 import { type BoardService, type BoardSnapshot, BoardState } from "../../services/board";
 import { computerToMove } from "../../services/computer_turn";
+import { cellOpenFor } from "./logic";
 import { boardReading, type PlayerNames } from "./narration";
 
-const MOVABLE_TILE = '.tray [role="radio"]:not([aria-disabled="true"])';
-
-/** Focuses the tray's Tab stop when it can move, else its first tile that can; false if none can. */
-export function focusMovableTile(root: Element | null): boolean {
-  const tile =
-    root?.querySelector<HTMLElement>(`${MOVABLE_TILE}[tabindex="0"]`) ??
-    root?.querySelector<HTMLElement>(MOVABLE_TILE);
+/**
+ * Focuses the tile a turn starts on: from the tray's Tab stop on in reading order, the first
+ * that may move and whose cell is still open, else the first that may move at all. False when
+ * no tile may move.
+ */
+export function focusTurnTile(root: Element | null, snapshot: BoardSnapshot, mover: TileMover): boolean {
+  const tiles = [...(root?.querySelectorAll<HTMLElement>('.tray [role="radio"]') ?? [])];
+  const stop = Math.max(
+    0,
+    tiles.findIndex((tile) => tile.tabIndex === 0),
+  );
+  const fromStop = [...tiles.slice(stop), ...tiles.slice(0, stop)];
+  const movable = fromStop.filter((tile) => mover.canMove(tile.dataset.equation ?? ""));
+  const tile = movable.find((t) => cellOpenFor(snapshot, t.dataset.equation ?? "")) ?? movable[0];
   tile?.focus();
   return !!tile;
 }
 
-/** Focuses the board's Tab stop. */
+/** Focuses the middle of the board, from where every cell is at most two arrows away. */
 export function focusBoard(root: Element | null): void {
-  root?.querySelector<HTMLElement>('.board [role="gridcell"][tabindex="0"]')?.focus();
+  root?.querySelector<HTMLElement>('.board [data-band="1"][data-position="1"]')?.focus();
 }
 
 /** Whether a person may move a tile now. */
@@ -65,7 +74,8 @@ export function useKeyboardPlay(play: KeyboardPlay): (event: KeyboardEvent) => v
         const focused = document.activeElement;
         const page = root();
         const onBoard = !!focused?.closest(".board");
-        if (onBoard || focused === document.body || focused === page) focusMovableTile(page);
+        if (onBoard || focused === document.body || focused === page)
+          focusTurnTile(page, engine.snapshotSubject.value, mover);
       });
     });
   }, [engine]);
@@ -79,7 +89,8 @@ export function useKeyboardPlay(play: KeyboardPlay): (event: KeyboardEvent) => v
       say(boardReading(snapshot, names()));
       return;
     }
-    if (/^[1-9]$/.test(event.key) && mover.selected.value !== null) {
+    // With no tile chosen, or for a taken cell, the mover says why the digit did nothing.
+    if (/^[1-9]$/.test(event.key)) {
       const cell = cellShowing(snapshot, event.key);
       if (!cell) return;
       event.preventDefault();

@@ -1,6 +1,6 @@
 // The game page's rules that need no screen: who sits on which panel, in which order the tray
 // lays out its tiles, when a tile may be moved, and how a move is put into words.
-import { type BoardSnapshot, BoardState, type GameState, type Mark } from "../../services/board";
+import { type BoardSnapshot, BoardState, type GameState, type Mark, Status } from "../../services/board";
 import { isComputers } from "../../services/computer_turn";
 import { trayOrder } from "../../services/tables";
 
@@ -82,6 +82,11 @@ export function canMoveTile(snapshot: BoardSnapshot, equation: string, tileIsX =
     tileIsX,
     spent: spentBy(snapshot, tileIsX).has(equation),
   });
+}
+
+/** Whether the cell an equation is right for is still open: its tile can still claim it. */
+export function cellOpenFor(snapshot: BoardSnapshot, equation: string): boolean {
+  return snapshot.cellStatus.get(equation) !== Status.True;
 }
 
 /** The tiles a player has spent. */

@@ -1,11 +1,13 @@
 // The game page's one tile mover and its rules: which tile may move (the mover's, while the
-// tiles are free and the game is on), which deal and turn a move belongs to, and what a landing
-// does: one call of the engine's applyDrop. The tray and the board only report to it.
+// tiles are free and the game is on), which deal and turn a move belongs to, which cell takes
+// nothing and why, and what a landing does: one call of the engine's applyDrop. The tray and the
+// board only report to it.
 import { paintMarkFirst } from "../../components/mark_first";
 import { TileMover } from "../../components/tile_drag";
 import type { BoardService, BoardSnapshot, DropResult } from "../../services/board";
 import { ValueStream } from "../../services/value_stream";
 import { canMoveTile, lineOnBoard, moveToken } from "./logic";
+import { cellRefusal, type PlayerNames, tileRefusal } from "./narration";
 
 export interface GameMoverOptions {
   /**
@@ -17,6 +19,10 @@ export interface GameMoverOptions {
   onPicked?: () => void;
   /** A drop reached the engine: what it did, and the game as it stood just before it. */
   onDropped?: (drop: PlayedDrop) => void;
+  /** The names on the panels, for the words of a refusal. */
+  names?: () => PlayerNames;
+  /** A tile or a cell took nothing ("5 is taken by red"): the page says why. */
+  onRefused?: (reason: string) => void;
 }
 
 /** One drop as the engine took it. */
@@ -43,7 +49,13 @@ export function gameHeld(engine: BoardService, held: ValueStream<boolean>): bool
 
 export function gameMover(
   engine: BoardService,
-  { held = new ValueStream(false), onPicked, onDropped }: GameMoverOptions = {},
+  {
+    held = new ValueStream(false),
+    onPicked,
+    onDropped,
+    names = () => ({ blueName: "", redName: "" }),
+    onRefused,
+  }: GameMoverOptions = {},
 ): GameMover {
   const now = () => engine.snapshotSubject.value;
   const mover = new TileMover({
@@ -57,6 +69,9 @@ export function gameMover(
       onDropped?.({ before, band, position, tile, result });
     },
     onPicked,
+    refuseCell: (band, position, equation) => cellRefusal(now(), band, position, equation, names()),
+    refuseTile: (equation) => tileRefusal(now(), equation, names()),
+    onRefused,
   });
   // After every change (the turn passed, the tiles were blocked, the game ended, a new deal)
   // nothing that can no longer move stays lifted or selected.

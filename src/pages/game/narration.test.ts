@@ -1,5 +1,14 @@
 import { BoardService, GameMode } from "../../services/board";
-import { boardReading, GameNarrator, type PlayerNames, turnFacts, turnStatus } from "./narration";
+import {
+  boardReading,
+  cellRefusal,
+  GameNarrator,
+  type PlayerNames,
+  takenBy,
+  tileRefusal,
+  turnFacts,
+  turnStatus,
+} from "./narration";
 
 const names: PlayerNames = { blueName: "Ann", redName: "Bo" };
 const quiet = { playSound() {}, prepare() {} };
@@ -29,7 +38,7 @@ function game() {
 afterEach(() => vi.useRealTimers());
 
 describe("the game in words", () => {
-  test("a win: the start, each move with its player and place, the turns, and the result with no turn after it", async () => {
+  test("a win: the start, each move with its player and place, whose turn comes next during its pause, the turns, and the result with no turn after it", async () => {
     const { said, right, quotient } = game();
     await right(0, 0);
     await right(1, 0);
@@ -41,12 +50,16 @@ describe("the game in words", () => {
       expect.stringMatching(
         new RegExp(`^Ann, blue takes ${quotient(0, 0)}, row 1, column 1: \\d+ divided by \\d+$`),
       ),
+      "Wait: Bo's turn next, red",
       "Bo's turn, red",
       expect.stringMatching(new RegExp(`^Bo, red takes ${quotient(1, 0)}, row 2, column 1: `)),
+      "Wait: Ann's turn next, blue",
       "Ann's turn, blue",
       expect.stringMatching(/^Ann, blue takes \d, row 1, column 2: /),
+      "Wait: Bo's turn next, red",
       "Bo's turn, red",
       expect.stringMatching(/^Bo, red takes \d, row 2, column 2: /),
+      "Wait: Ann's turn next, blue",
       "Ann's turn, blue",
       expect.stringMatching(/^Ann, blue takes \d, row 1, column 3: /),
       "Ann wins, blue",
@@ -79,6 +92,7 @@ describe("the game in words", () => {
     await vi.advanceTimersByTimeAsync(2_000);
     expect(said.slice(1)).toEqual([
       `Ann, blue: ${wrong.replace("/", " divided by ")} is not ${quotient(1, 2)} at row 2, column 3, tile spent`,
+      "Wait: Bo's turn next, red",
       "Bo's turn, red",
     ]);
   });
@@ -125,7 +139,7 @@ describe("the status and the board read aloud", () => {
     {
       when: "the tiles blocked",
       set: (e: BoardService) => e.disableWords(),
-      status: "Wait, the tiles are blocked",
+      status: "Wait: Bo's turn next, red",
     },
     {
       when: "the computer to move",
@@ -155,5 +169,59 @@ describe("the status and the board read aloud", () => {
         `Row 2: ${q(1, 0)} open, ${q(1, 1)} open, ${q(1, 2)} open. ` +
         `Row 3: ${q(2, 0)} open, ${q(2, 1)} open, ${q(2, 2)} open. Bo's turn, red.`,
     );
+  });
+});
+
+describe("why a key or a tap did nothing", () => {
+  function claimed() {
+    vi.useFakeTimers();
+    const engine = new BoardService(quiet as never);
+    engine.computerSubject.next(false);
+    // Blue claims the top left cell; four seconds later it is red's turn.
+    engine.applyDrop(0, 0, engine.boardCells[0]?.[0]?.equation as string);
+    return engine;
+  }
+
+  test.each([
+    { what: "a taken cell, with a tile chosen", at: [0, 0], chosen: "tile", why: "{q} is taken by blue" },
+    { what: "a taken cell, with none chosen", at: [0, 0], chosen: null, why: "{q} is taken by blue" },
+    { what: "an open cell, with none chosen", at: [1, 1], chosen: null, why: "Choose a tile first" },
+    { what: "an open cell, with a tile chosen", at: [1, 1], chosen: "tile", why: null },
+  ] as const)("$what: $why", async ({ at: [band, position], chosen, why }) => {
+    const engine = claimed();
+    await vi.advanceTimersByTimeAsync(4_000);
+    const s = engine.snapshotSubject.value;
+    const q = s.boardCells[0]?.[0]?.quotient ?? "";
+    expect(cellRefusal(s, band, position, chosen, names)).toBe(why?.replace("{q}", q) ?? null);
+    expect(takenBy(s, band, position)).toBe(band === 0 ? `${q} is taken by blue` : null);
+  });
+
+  test("during a move's pause, a cell or a tile tells whose turn comes next", () => {
+    const s = claimed().snapshotSubject.value;
+    expect(cellRefusal(s, 1, 1, null, names)).toBe("Wait: Bo's turn next, red");
+    expect(tileRefusal(s, s.answerTiles[1]?.[1]?.equation as string, names)).toBe(
+      "Wait: Bo's turn next, red",
+    );
+  });
+
+  test("a spent tile says so; a tile that may move has nothing to say", async () => {
+    vi.useFakeTimers();
+    const engine = new BoardService(quiet as never);
+    engine.computerSubject.next(false);
+    const cell = engine.boardCells[1]?.[2]?.equation as string;
+    const wrong = engine.answerTiles.flat().find((t) => t.equation !== cell)?.equation as string;
+    engine.applyDrop(1, 2, wrong);
+    // Blue's wrong answer, red's turn, red's own wrong answer elsewhere, and blue's turn again.
+    await vi.advanceTimersByTimeAsync(2_000);
+    const other = engine.boardCells[0]?.[0]?.equation as string;
+    const redWrong = engine.answerTiles.flat().find((t) => t.equation !== other && t.equation !== wrong)
+      ?.equation as string;
+    engine.applyDrop(0, 0, redWrong);
+    await vi.advanceTimersByTimeAsync(2_000);
+    const s = engine.snapshotSubject.value;
+    expect(tileRefusal(s, wrong, names)).toBe(
+      `${wrong.replace("/", " divided by ")} is spent, choose another tile`,
+    );
+    expect(tileRefusal(s, redWrong, names)).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
 // The game in words for a screen-reader user, from the engine's snapshots: who starts, each move
-// with its player's name and place, each wrong answer, whose turn it is, and the result, in the
-// order they happen. A turn is never told once the game is decided or the board dealt afresh, so
+// with its player's name and place, each wrong answer, whose turn comes next while the game
+// pauses, whose turn it is, and the result, in the order they happen; and why a tile or a cell
+// took nothing. A turn is never told once the game is decided or the board dealt afresh, so
 // nothing stale is heard after the winning move or as the winner screen opens.
 import { cellName, colourName, spokenEquation, spokenPlace } from "../../components/spoken";
 import { type BoardSnapshot, BoardState, Status } from "../../services/board";
 import { computerToMove } from "../../services/computer_turn";
-import { lineOnBoard } from "./logic";
+import { lineOnBoard, spentBy } from "./logic";
 
 /** The names on the two panels; an empty name (not loaded yet) is said as the colour. */
 export interface PlayerNames {
@@ -40,12 +41,52 @@ export function turnFacts(s: BoardSnapshot): TurnFacts {
   return { turn, state, blocked, computer, playerOneBlue, won: lineOnBoard(s.grid) };
 }
 
-/** Whose turn it is, or why nobody may move now: what the page's status line says. */
-export function turnStatus(facts: TurnFacts, names: PlayerNames): string {
+/** "Wait: Bo's turn next, red": said as a move's pause begins, and shown while it lasts. */
+export function comingNext(names: PlayerNames, isX: boolean): string {
+  return `Wait: ${nameOf(names, isX)}'s turn next, ${colourName(isX).toLowerCase()}`;
+}
+
+/** Why no person may move a tile now, or null when the player to move may. */
+export function whyNobodyMoves(facts: TurnFacts, names: PlayerNames): string | null {
   if (facts.state[0] === BoardState.Done || facts.won) return "Game over";
   if (computerToMove(facts)) return "Computer is thinking";
-  if (facts.blocked) return "Wait, the tiles are blocked";
-  return turnOf(names, facts.turn);
+  // The turn passes once the pause is over.
+  if (facts.blocked) return comingNext(names, !facts.turn);
+  return null;
+}
+
+/** Whose turn it is, or why nobody may move now: what the page's status line says. */
+export function turnStatus(facts: TurnFacts, names: PlayerNames): string {
+  return whyNobodyMoves(facts, names) ?? turnOf(names, facts.turn);
+}
+
+/** "5 is taken by red", or null for a cell still open. */
+export function takenBy(snapshot: BoardSnapshot, band: number, position: number): string | null {
+  const entry = snapshot.boardCells[band]?.[position];
+  if (!entry || snapshot.cellStatus.get(entry.equation) !== Status.True) return null;
+  return `${entry.quotient} is taken by ${colourName(snapshot.claimedByX.has(entry.equation)).toLowerCase()}`;
+}
+
+/** Why a cell took no tile: it is taken, nobody may move now, or no tile was chosen. */
+export function cellRefusal(
+  snapshot: BoardSnapshot,
+  band: number,
+  position: number,
+  chosen: string | null,
+  names: PlayerNames,
+): string | null {
+  const taken = takenBy(snapshot, band, position);
+  if (taken !== null || chosen !== null) return taken;
+  return whyNobodyMoves(turnFacts(snapshot), names) ?? "Choose a tile first";
+}
+
+/** Why a tile could not be chosen: nobody may move now, or its player has spent it. */
+export function tileRefusal(snapshot: BoardSnapshot, equation: string, names: PlayerNames): string | null {
+  const why = whyNobodyMoves(turnFacts(snapshot), names);
+  if (why !== null) return why;
+  return spentBy(snapshot, snapshot.turn).has(equation)
+    ? `${spokenEquation(equation)} is spent, choose another tile`
+    : null;
 }
 
 /** The whole board, row by row, then whose turn it is. */
@@ -102,6 +143,10 @@ export class GameNarrator {
     }
     said.push(...this.wrongAnswers(before, now, names));
     const decided = lineOnBoard(now.grid) || now.state[0] === BoardState.Done;
+    // A move (a mark or a wrong answer) begins the pause before the other player's turn.
+    const full = now.grid.every((band) => band.every((mark) => mark !== " "));
+    const moved = said.length > 0 && now.turn === before.turn;
+    if (this.playing && moved && !decided && !full) said.push(comingNext(names, !now.turn));
     if (this.playing && now.turn !== before.turn && !decided) said.push(turnOf(names, now.turn));
     if (now.state !== before.state && now.state[0] === BoardState.Done) {
       this.playing = false;

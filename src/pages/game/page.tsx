@@ -20,7 +20,7 @@ import { preloadWinnerPlayer } from "../winner";
 import { recordDrop } from "./answers";
 import { useWhoGoesFirst } from "./first_player";
 import { useGameEnd } from "./game_end";
-import { focusBoard, useKeyboardPlay } from "./keyboard_play";
+import { focusBoard, focusTurnTile, useKeyboardPlay } from "./keyboard_play";
 import { GameBar, gameUiLandscape, gameUiPortrait } from "./layout";
 import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./live_region";
 import { type NamesAndSlots, namesAndSlots } from "./logic";
@@ -59,7 +59,9 @@ export function GamePageState() {
     engine,
     timers,
     tellStart: () => announcer.say(narrator.start(engine.snapshotSubject.value)),
-    root: () => root.current,
+    focusStart: () => {
+      if (!focusTurnTile(root.current, engine.snapshotSubject.value, game.mover)) focusBoard(root.current);
+    },
   });
   // The one mover of this page: the tray and the board report to it, and its drops reach the
   // engine here, so losing or redrawing either view never leaves a tile without its rules.
@@ -69,6 +71,8 @@ export function GamePageState() {
       held: first.choosing,
       onPicked: () => focusBoard(root.current),
       onDropped: (drop) => recordDrop(record, drop, shownNames.current),
+      names: () => shownNames.current,
+      onRefused: announcer.say,
     });
   }, [engine]);
   const context = useMemo<GameContextValue>(() => ({ mover: game.mover }), [game]);

@@ -7,6 +7,7 @@ import { BoardService } from "../../services/board";
 import { locator, setupLocator } from "../../services/provider";
 import { trayOrder } from "../../services/tables";
 import { ValueStream } from "../../services/value_stream";
+import { GAME_KEYS } from "./key_help";
 import { gameMover } from "./mover";
 import { AnswerTray } from "./tray";
 
@@ -144,10 +145,13 @@ describe("the page's hold", () => {
 });
 
 describe("the tray for the keyboard", () => {
-  test("is one choice among nine: one Tab stop, arrows move and wrap, tiles named as shown then said", async () => {
+  test("is one choice among nine: one Tab stop, the arrows walk all nine in reading order and wrap, tiles named as shown then said, the keys described", async () => {
     const { container } = renderTray();
     await settle();
-    expect(container.querySelector('[role="radiogroup"]')?.getAttribute("aria-label")).toBe("Tiles");
+    const group = container.querySelector('[role="radiogroup"]');
+    expect(group?.getAttribute("aria-label")).toBe("Tiles");
+    const description = document.getElementById(group?.getAttribute("aria-describedby") ?? "");
+    expect(description?.textContent).toBe(GAME_KEYS);
     const radios = [...container.querySelectorAll<HTMLElement>('[role="radio"]')];
     expect(radios).toHaveLength(9);
     const stops = () => radios.filter((r) => r.tabIndex === 0);
@@ -157,12 +161,16 @@ describe("the tray for the keyboard", () => {
       `${first}, ${first.replace("/", " divided by ")}`,
     );
     radios[0]?.focus();
-    // Left from the first place wraps to the end of its row, Up to the last row.
+    // Left and Up from the first tile wrap to the last; Right and Down run on across the rows.
     const walk: Array<[string, number]> = [
+      ["ArrowLeft", 8],
+      ["ArrowUp", 7],
+      ["ArrowRight", 8],
+      ["ArrowRight", 0],
+      ["ArrowRight", 1],
+      ["ArrowRight", 2],
+      ["ArrowDown", 3],
       ["ArrowLeft", 2],
-      ["ArrowUp", 8],
-      ["ArrowRight", 6],
-      ["ArrowDown", 0],
     ];
     for (const [key, index] of walk) {
       act(() => {

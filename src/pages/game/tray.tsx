@@ -1,12 +1,13 @@
 // The tray of answer tiles: the nine equations of the deal in the colour of the player to move,
 // arranged by the tray's own seeded order, each one a button that can be dragged, tapped or
 // pressed onto a cell when its player may move it. For the keyboard the tray is one choice among
-// nine: one Tab stop, arrows move (wrapping, so any tile is two steps away), Enter or Space chooses.
-import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+// nine: one Tab stop, the arrows move through all nine in reading order (wrapping, so any tile is
+// at most four steps away), Enter or Space chooses.
+import { useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { argbToCss, BLUE_ARGB, RED_TEXT_ARGB } from "../../components/colors";
 import { useMover } from "../../components/game_context";
 import { gameSizes, tileFontSize } from "../../components/game_sizes";
-import { gridStep } from "../../components/grid_keys";
+import { choiceStep, GRID_SIDE } from "../../components/grid_keys";
 import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
 import { OutlinedText } from "../../components/outlined_text";
@@ -16,7 +17,9 @@ import { tileName } from "../../components/spoken";
 import type { TileMover } from "../../components/tile_drag";
 import { useSelected, useStream } from "../../components/use_stream";
 import { images } from "../../services/assets";
-import type { BoardService, BoardSnapshot } from "../../services/board";
+import { type BoardService, type BoardSnapshot, BoardState } from "../../services/board";
+import { computerToMove } from "../../services/computer_turn";
+import { GAME_KEYS } from "./key_help";
 import { canMoveTile, spentBy, tileOpacity, trayPlaces } from "./logic";
 
 export interface EmojiProps {
@@ -61,14 +64,15 @@ interface DragBoxProps {
   onFocus: (row: number, column: number) => void;
 }
 
-/** Arrow keys move the focus to the tile in the tray's next place, wrapping at its edges. */
+/** Arrow keys move the focus to the next or the previous tile of the nine, wrapping at the ends. */
 function trayKeys(event: KeyboardEvent, row: number, column: number): void {
-  const to = gridStep(event.key, { band: row, position: column }, { wrap: true });
-  if (!to) return;
+  const to = choiceStep(event.key, row * GRID_SIDE + column, GRID_SIDE * GRID_SIDE);
+  if (to === null) return;
   event.preventDefault();
+  const place = `${Math.floor(to / GRID_SIDE)}-${to % GRID_SIDE}`;
   (event.currentTarget as HTMLElement)
     .closest(".tray")
-    ?.querySelector<HTMLElement>(`[data-tray-place="${to.band}-${to.position}"]`)
+    ?.querySelector<HTMLElement>(`[data-tray-place="${place}"]`)
     ?.focus();
 }
 
@@ -101,9 +105,8 @@ const DragBox = memo(function DragBox(props: DragBoxProps) {
       }}
       onClick={(event) => {
         // Pointer taps are handled on pointer up; a click with no pointer behind it (detail 0)
-        // comes from the keyboard or assistive technology.
-        if (event.detail !== 0 || !isFree(event.currentTarget as HTMLElement)) return;
-        mover.tileActivated(equation);
+        // comes from the keyboard or assistive technology, and hears why a tile cannot move.
+        if (event.detail === 0) mover.tileActivated(equation);
       }}
       onKeyDown={(event) => trayKeys(event, row, column)}
       onFocus={() => props.onFocus(row, column)}
@@ -136,6 +139,11 @@ export interface TrayView {
   /** true while X (blue) is to move: the tray shows the mover's tiles. */
   turn: boolean;
   blocked: boolean;
+  /**
+   * No tile of the tray may move for a while, whatever its player has spent: the pause after a
+   * move, the computer's turn, a game that is over. The tray looks it.
+   */
+  waiting: boolean;
   /** Rows of the tray, each tile with its (band, position) in the deal. */
   rows: Array<Array<{ band: number; position: number; tile: TileView }>>;
   /** The characters of the deal's longest equation ("135/15" has six): every tile's lettering fits it. */
@@ -149,6 +157,7 @@ export function trayView(s: BoardSnapshot): TrayView {
     seed: s.shuffleSeed,
     turn: s.turn,
     blocked: s.blocked,
+    waiting: s.blocked || computerToMove(s) || s.state[0] === BoardState.Done,
     rows: trayPlaces(s.shuffleSeed).map((band) =>
       band.map(([b, p]) => {
         const equation = s.answerTiles[b]?.[p]?.equation ?? "";
@@ -223,11 +232,12 @@ function markMovable(tray: HTMLElement, { mover, selected }: TileBuild) {
 /** The tray: the tray picture with the three bands of tiles on it. */
 export const AnswerTray = memo(function AnswerTray({
   engine,
+  held = false,
 }: {
   engine: BoardService;
   /**
    * The page holds the game still (the first player not chosen yet, a win being shown). The
-   * mover applies the hold; the tray only redraws its tiles when it changes.
+   * mover applies the hold; the tray redraws its tiles when it changes, and looks as if it waits.
    */
   held?: boolean;
 }) {
@@ -243,18 +253,26 @@ export const AnswerTray = memo(function AnswerTray({
   const trayWidth = (isLandscape(screen) ? screen.width / 2 : screen.width) - 24;
   const tile = view.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   const trayRef = useRef<HTMLDivElement>(null);
+  const keysId = useId();
   useLayoutEffect(() => {
     if (trayRef.current) markMovable(trayRef.current, build);
   });
   return (
-    <div class="tray" ref={trayRef} data-words-disabled={String(view.blocked)}>
+    <div
+      class={held || view.waiting ? "tray tray--waiting" : "tray"}
+      ref={trayRef}
+      data-words-disabled={String(view.blocked)}
+    >
       {/* The tray's art in nine parts, its corners kept in shape; the file fits the tray's width. */}
       <div
         class="tray-art"
         style={{ borderImageSource: pictureImageSet({ name: images.tilesTrayBg, width: trayWidth }) }}
       />
+      <p id={keysId} class="visually-hidden">
+        {GAME_KEYS}
+      </p>
       <OnlyOnePointerRecognizerWidget class="tray-tiles">
-        <div class="tray-grid" role="radiogroup" aria-label="Tiles">
+        <div class="tray-grid" role="radiogroup" aria-label="Tiles" aria-describedby={keysId}>
           {view.rows.map((band, row) => (
             <div class="tray-band" key={band[0]?.band}>
               {band.map(({ band: b, position: p, tile: shown }, column) => (
