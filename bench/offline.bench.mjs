@@ -2,7 +2,7 @@
 // bundled Chromium. Measures the size of the worker's copy, what a repeat launch takes from the
 // network, and how soon a repeat launch paints its splash with the CPU slowed 4×: offline, online
 // with the worker, and online without any worker for comparison. And a first visit over a slow
-// link (400 kbit/s, 150 ms before each answer): when the home screen is up, and when the copy is
+// link (400 kbit/s, 400 ms before each answer): when the home screen is up, and when the copy is
 // whole. OFFLINE_DIST measures another build the same way.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -12,8 +12,8 @@ import { serveSite } from "../src/test/static_site.mjs";
 import { printTable } from "./print_table.mjs";
 
 const dist = process.env.OFFLINE_DIST || join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
-/** A slow phone link: 400 kbit/s, with 150 ms before each answer's first byte. */
-const slowLink = { bytesPerSecond: 50_000, latencyMs: 150 };
+/** A slow phone link: 400 kbit/s, with 400 ms before each answer's first byte. */
+const slowLink = { bytesPerSecond: 50_000, latencyMs: 400 };
 const throttle = 4;
 const samples = 7;
 
@@ -149,7 +149,7 @@ export async function run() {
     rows.push([
       "first visit at 400 kbit/s: home screen up",
       `${slow.home.toFixed(0)} s`,
-      "150 ms before each answer",
+      "400 ms before each answer",
     ]);
     rows.push([
       "first visit at 400 kbit/s: copy whole (ready to play offline)",

@@ -144,6 +144,7 @@ plainTest(
       home.getByRole("img", { name: "Tic-Tac-Divide" }),
       home.getByRole("button", { name: "Start game", exact: true }),
       home.getByRole("button", { name: "Game rules", exact: true }),
+      home.getByRole("button", { name: "Progress", exact: true }),
       home.getByRole("heading", { name: "Game Table" }),
       home.getByRole("button", { name: /^\d+'s$/ }),
     ];

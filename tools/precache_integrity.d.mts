@@ -6,5 +6,5 @@ export function precacheIntegrity(): {
   plugin: Plugin;
   transform<T extends { url: string }>(
     entries: T[],
-  ): Promise<{ manifest: Array<T & { integrity: string }>; warnings: string[] }>;
+  ): Promise<{ manifest: Array<T & { integrity: string; bytes: number }>; warnings: string[] }>;
 };

@@ -15,6 +15,7 @@ import { whenIdle } from "../platform/after_start_up";
 import { prefersReducedMotion } from "../platform/motion";
 import { navigator } from "../platform/navigator";
 import { useBackHandler, useIsTopScreen } from "../platform/screen_stack";
+import { extraScriptFailed } from "../platform/script_repair";
 import { type AnimationData, fetchAnimation } from "../services/animation_file";
 import { assetUrl, images, winnerAnimation } from "../services/assets";
 import { BoardService } from "../services/board";
@@ -25,7 +26,12 @@ import { useLatest } from "./updatename";
 
 export const winnerSounds = ["winner1", "winner2", "winner3", "winner4", "winner5"] as const;
 
-const loadPlayer = () => import("lottie-web/build/player/lottie_light");
+/** The animation's player; should it fail, the copy is mended for the next launch (script_repair.ts). */
+const loadPlayer = () =>
+  import("lottie-web/build/player/lottie_light").catch((error: unknown) => {
+    extraScriptFailed();
+    throw error;
+  });
 
 /** The player and the animation file, both fetched: null for a file that cannot be had or read. */
 const loadPlayerAndFile = () => Promise.all([loadPlayer(), fetchAnimation(assetUrl(winnerAnimation))]);

@@ -22,6 +22,9 @@ export const workerScript = "service_worker.js";
 /** How often a long-running app looks for a new version when it comes back to the foreground. */
 const UPDATE_CHECK_EVERY_MS = 60 * 60 * 1000;
 
+/** The longest a waiting new version's take-over waits for the running worker's answer at launch. */
+const TAKE_OVER_PATIENCE_MS = 5_000;
+
 /** After the site retired offline play, how long the page runs without registering a worker. */
 const RETIRED_FOR_MS = 24 * 60 * 60 * 1000;
 /** Where the page keeps when the site retired offline play. */
@@ -148,17 +151,27 @@ export function startOffline(): void {
   }
   let registration: ServiceWorkerRegistration | null = null;
   const updates = new UpdatePolicy({
-    takeOver: () => registration?.waiting?.postMessage({ type: workerMessages.takeOver }),
+    takeOver: () =>
+      void copyAnswered.then(() => registration?.waiting?.postMessage({ type: workerMessages.takeOver })),
     reload: () => window.location.reload(),
   });
   policy = updates;
   for (const type of ["pointerdown", "keydown"])
     window.addEventListener(type, () => updates.inputSeen(), { capture: true, passive: true, once: true });
 
+  // The new version is asked to take over once this launch's own question to the running worker is
+  // answered: it takes over only when the running worker is idle.
+  let answered = () => {};
+  const copyAnswered = new Promise<void>((resolve) => {
+    answered = resolve;
+    // A worker that never answers holds nothing back for long.
+    setTimeout(resolve, TAKE_OVER_PATIENCE_MS);
+  });
   const checkCopy = () => {
     const controller = navigator.serviceWorker.controller;
-    if (!controller) return;
+    if (!controller) return answered();
     void askCopyStatus(controller).then((reply) => {
+      answered();
       markCopy(reply);
       if (reply.complete) {
         setStatus({ kind: "ready" });

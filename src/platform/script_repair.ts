@@ -108,3 +108,11 @@ async function repair(mayReload: boolean): Promise<void> {
 export function scriptFailed(): void {
   void repair(!reloadedRecently());
 }
+
+/**
+ * Reports a script the game can go on without (the winner animation's player): the copy is mended
+ * for the next launch, and nothing on the screen changes.
+ */
+export function extraScriptFailed(): void {
+  void repairedCopy();
+}

@@ -25,8 +25,8 @@ interface WindowClient {
   postMessage(message: unknown): void;
 }
 declare const self: {
-  /** Every file of this version with its revision and content hash, written in by the build. */
-  readonly __WB_MANIFEST: Array<{ url: string; revision: string | null; integrity?: string }>;
+  /** Every file of this version with its revision, content hash and size, written in by the build. */
+  readonly __WB_MANIFEST: Array<{ url: string; revision: string | null; integrity?: string; bytes?: number }>;
   readonly location: Location;
   readonly registration: { unregister(): Promise<boolean> };
   readonly clients: {
@@ -73,6 +73,7 @@ const entries: CopyEntry[] = kept.map((entry) => {
     key: copy.getCacheKeyForURL(url) ?? url,
     integrity: entry.integrity,
     revisioned: !!entry.revision,
+    bytes: entry.bytes ?? 1,
   };
 });
 const openCopy = () => caches.open(cacheNames.precache);
@@ -82,7 +83,7 @@ async function tellPages(message: unknown): Promise<void> {
     client.postMessage(message);
 }
 
-/** Tells the pages how far the copy is, a few times a second at most and always at the end. */
+/** Tells the pages how far the copy is (in bytes), a few times a second at most and always at the end. */
 function progressReporter(): (kept: number, total: number) => void {
   let last = 0;
   return (done, total) => {

@@ -18,11 +18,12 @@ function memoryCache(refuseAfter = Number.POSITIVE_INFINITY) {
 }
 
 const bytes = (text: string) => new TextEncoder().encode(text);
-const entry = (name: string, integrity?: string): CopyEntry => ({
+const entry = (name: string, integrity?: string, bytes = 100): CopyEntry => ({
   url: `https://x.test/${name}`,
   key: `https://x.test/${name}`,
   integrity,
   revisioned: false,
+  bytes,
 });
 
 /** Serves `files` by URL (a missing one fails as a dropped network does) and records each request. */
@@ -43,23 +44,20 @@ afterEach(() => {
 });
 
 describe("filling the offline copy", () => {
-  it("fetches only what is missing, keeps what arrives, leaves a file that fails missing, and tells its progress", async () => {
+  it("fetches only what is missing, keeps what arrives, leaves a file that fails missing, and tells its progress in bytes", async () => {
     const { cache, kept } = memoryCache();
     await cache.put(entry("kept.png").key, new Response("old"));
     const asked = network({ "a.js": "a", "b.mp3": "b" });
     const progress: string[] = [];
-    const state = await fillCopy(
-      cache,
-      [entry("kept.png"), entry("a.js"), entry("b.mp3"), entry("gone.png")],
-      {
-        onProgress: (done, total) => progress.push(`${done}/${total}`),
-      },
-    );
+    const entries = [entry("kept.png", undefined, 300), entry("a.js"), entry("b.mp3"), entry("gone.png")];
+    const state = await fillCopy(cache, entries, {
+      onProgress: (done, total) => progress.push(`${done}/${total}`),
+    });
     expect(state).toEqual({ complete: false, missing: [entry("gone.png").key] });
     expect(asked.sort()).toEqual(["https://x.test/a.js", "https://x.test/b.mp3", "https://x.test/gone.png"]);
     expect([...kept.keys()]).toHaveLength(3);
-    expect(progress[0]).toBe("1/4");
-    expect(progress.at(-1)).toBe("3/4");
+    expect(progress[0]).toBe("300/600");
+    expect(progress.at(-1)).toBe("500/600");
   });
 
   it("stops at once when the browser refuses to store more", async () => {

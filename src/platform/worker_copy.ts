@@ -11,6 +11,8 @@ export interface CopyEntry {
   readonly integrity: string | undefined;
   /** Whether the file's name lacks a content hash, so the browser's cache must revalidate it. */
   readonly revisioned: boolean;
+  /** The file's size, for the download's progress. */
+  readonly bytes: number;
 }
 
 /** How many files are fetched at once. */
@@ -50,7 +52,7 @@ async function fetchEntry(entry: CopyEntry, signal: AbortSignal): Promise<Respon
 }
 
 export interface FillOptions {
-  /** Told how many files of the copy are kept, after each file that arrives. */
+  /** Told how many bytes of the copy are kept, at the start and after each file that arrives. */
   onProgress?: (kept: number, total: number) => void;
   /** Stops fetching (the files still missing stay missing). */
   signal?: AbortSignal;
@@ -66,8 +68,10 @@ export async function fillCopy(cache: Cache, entries: readonly CopyEntry[], opti
   const cachedKeys = async () => (await cache.keys()).map((request) => request.url);
   const missing = new Set(offlineCopy(keys, await cachedKeys()).missing);
   const queue = entries.filter((entry) => missing.has(entry.key));
-  let kept = entries.length - queue.length;
-  options.onProgress?.(kept, entries.length);
+  const bytesOf = (list: readonly CopyEntry[]) => list.reduce((sum, entry) => sum + entry.bytes, 0);
+  const total = bytesOf(entries);
+  let kept = total - bytesOf(queue);
+  options.onProgress?.(kept, total);
   const stop = new AbortController();
   options.signal?.addEventListener("abort", () => stop.abort(), { once: true });
   let refused = false;
@@ -75,7 +79,8 @@ export async function fillCopy(cache: Cache, entries: readonly CopyEntry[], opti
     for (let entry = queue.shift(); entry && !stop.signal.aborted; entry = queue.shift()) {
       try {
         await cache.put(entry.key, await fetchEntry(entry, stop.signal));
-        options.onProgress?.(++kept, entries.length);
+        kept += entry.bytes;
+        options.onProgress?.(kept, total);
       } catch (error) {
         if (!isQuotaError(error)) continue;
         refused = true;

@@ -24,7 +24,7 @@ export interface CopyStatusReply {
 /** The worker's `copyProgress` message. */
 export interface CopyProgress {
   type: typeof workerMessages.copyProgress;
-  /** Files of this version in the copy. */
+  /** Bytes of this version's files in the copy, of `total`. */
   kept: number;
   total: number;
 }
