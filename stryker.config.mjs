@@ -22,8 +22,10 @@ export default {
   tsconfigFile: "tsconfig.stryker-unused.json",
   ignorePatterns: ["dist", "test-results", "playwright-report", "reports", "tools/.cache"],
   coverageAnalysis: "perTest",
-  // The machine is shared: a few test processes at a time.
+  // The machine is shared: a few test processes at a time, and patience with a busy one, so that a
+  // fault that merely waits for a loaded processor is not counted as one that made the tests hang.
   concurrency: 4,
+  timeoutMS: 15_000,
   reporters: ["clear-text", "html", "json", "progress"],
   htmlReporter: { fileName: "reports/mutation/mutation.html" },
   jsonReporter: { fileName: "reports/mutation/mutation.json" },

@@ -5,6 +5,7 @@ import { defineConfig } from "vitest/config";
 import { filesOnlyLargeScreensShow } from "./src/services/large_screen_files.mjs";
 import pictureTable from "./src/services/picture_variants.json" with { type: "json" };
 import { appleLaunchScreens } from "./tools/art/launch_screens.mjs";
+import { contentSecurityPolicy } from "./tools/content_policy.mjs";
 import { inlineFirstScreenStyles } from "./tools/inline_styles.mjs";
 import {
   LARGE_SCREEN_BUDGET_BYTES,
@@ -23,6 +24,8 @@ export default defineConfig({
     preact(),
     inlineFirstScreenStyles(),
     appleLaunchScreens(),
+    // After every other change to the page, so the hashes are those of its final inline styles.
+    contentSecurityPolicy(),
     worker.plugin,
     integrity.plugin,
     // The service worker that makes the game work offline after one visit. It is built for the

@@ -785,6 +785,11 @@ describe("the snapshot views draw from", () => {
       1,
     ],
     ["the start page's opponent", () => {}, () => engine.computerSubject.next(false), 1],
+    // The records are published whoever changes them, not only the engine's own operations.
+    ["a cell's status on its own", () => {}, () => engine.cellStatus.set(equationAt(0, 0), Status.False), 1],
+    ["a claim of X's on its own", () => {}, () => engine.claimedByX.add(equationAt(0, 0)), 1],
+    ["a tile spent by X on its own", () => {}, () => engine.tilesUsedByX.add(equationAt(0, 0)), 1],
+    ["a tile spent by O on its own", () => {}, () => engine.tilesUsedByO.add(equationAt(0, 0)), 1],
   ])("%s publishes one snapshot per step that agrees with the streams", (_name, arrange, step, steps) => {
     arrange();
     const published = vi.spyOn(engine.snapshotSubject, "next");

@@ -185,6 +185,7 @@ describe("the Tricky and Mix deals", () => {
   it.each([
     { what: "shaky facts of different quotients", shaky: ["56/7", "21/3", "12/4", "45/5"], all: true },
     { what: "one shaky fact", shaky: ["117/13"], all: true },
+    { what: "a shaky fact of quotient 1", shaky: ["13/13"], all: true },
     { what: "no shaky facts", shaky: [], all: true },
     { what: "two shaky facts of one quotient", shaky: ["56/7", "24/3", "16/2"], all: false },
   ])("$what: each quotient once, shaky facts first, the rest of the chosen table", ({ shaky, all }) => {
