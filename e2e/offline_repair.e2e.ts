@@ -71,6 +71,8 @@ test.describe("a new version deployed while its files were still arriving on the
     page,
     site,
   }) => {
+    // Three downloads of the whole copy (the first visit, the refused version, the fixed one).
+    test.setTimeout(240_000);
     await visitUntilReady(page, site);
     await firstRun(page, "Ann", site.url);
 
