@@ -2,20 +2,30 @@ import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { filesOnlyLargeScreensShow } from "./src/services/large_screen_files.mjs";
+import pictureTable from "./src/services/picture_variants.json" with { type: "json" };
 import { appleLaunchScreens } from "./tools/art/launch_screens.mjs";
+import { contentSecurityPolicy } from "./tools/content_policy.mjs";
 import { inlineFirstScreenStyles } from "./tools/inline_styles.mjs";
-import { precacheBudget } from "./tools/precache_budget.mjs";
+import {
+  LARGE_SCREEN_BUDGET_BYTES,
+  PRECACHE_BUDGET_BYTES,
+  precacheBudget,
+} from "./tools/precache_budget.mjs";
 import { precacheIntegrity } from "./tools/precache_integrity.mjs";
 import { workerBuild } from "./tools/worker_build.mjs";
 
 const worker = workerBuild();
 const integrity = precacheIntegrity();
+const largeOnly = filesOnlyLargeScreensShow(pictureTable);
 
 export default defineConfig({
   plugins: [
     preact(),
     inlineFirstScreenStyles(),
     appleLaunchScreens(),
+    // After every other change to the page, so the hashes are those of its final inline styles.
+    contentSecurityPolicy(),
     worker.plugin,
     integrity.plugin,
     // The service worker that makes the game work offline after one visit. It is built for the
@@ -37,8 +47,25 @@ export default defineConfig({
         globIgnores: ["kit.html", "bundle/kit-*.js", "icons/launch/**"],
         // Bundle file names carry their content hash already.
         dontCacheBustURLsMatching: /^bundle\//,
-        // Each entry carries its content hash: the worker keeps only these very bytes.
-        manifestTransforms: [(entries) => precacheBudget(entries, worker.print), integrity.transform],
+        // Each kind of device keeps its own copy: a phone leaves out the widths only large screens
+        // show (see src/services/picture_copy.ts).
+        manifestTransforms: [
+          (entries) =>
+            precacheBudget(entries, worker.print, [
+              {
+                who: "phones",
+                budget: PRECACHE_BUDGET_BYTES,
+                keep: (all) => all.filter((entry) => !largeOnly.has(entry.url)),
+              },
+              {
+                who: "tablets and desktops",
+                budget: LARGE_SCREEN_BUDGET_BYTES,
+                keep: (all) => all,
+              },
+            ]),
+          // Each entry carries its content hash: the worker keeps only these very bytes.
+          integrity.transform,
+        ],
         buildPlugins: worker.buildPlugins,
         // A classic script, as the page registers it. The plugin's module build hands the bundler
         // an option that it reports as deprecated; its classic build needs no such option.

@@ -22,7 +22,9 @@ export const OPEN_DIALOG = "dialog[open]:not(.alert-closing)";
  */
 export async function seriousViolations(page: Page, scope?: string): Promise<string[]> {
   const loaded = await page.evaluate(() => "axe" in window);
-  if (!loaded) await page.addScriptTag({ content: axe.source });
+  // Evaluated by the test's own channel, not added as a script element: the page's policy refuses
+  // inline scripts.
+  if (!loaded) await page.evaluate(axe.source);
   const violations = await page.evaluate(async (selector) => {
     const { axe } = window as unknown as { axe: Axe };
     const context = selector ? document.querySelector(selector) : document;

@@ -4,9 +4,9 @@
 import type { Locator, Page } from "@playwright/test";
 import sharp from "sharp";
 import { expect, test, touchHold, touchMove } from "./fixtures";
-import { chooseFirst, dialogsGone, firstRun, gamePage, startGame, wait, whoGoesFirst } from "./flows";
+import { dialogsGone, firstRun, gamePage, wait, whoGoesFirst } from "./flows";
 import { animationSpeed } from "./measure";
-import { installClock, pauseClock, screenOf, tapOutside } from "./menu_flows";
+import { installClock, pauseClock, renameAnn, screenOf, tapOutside } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
   await installClock(page);
@@ -61,13 +61,7 @@ test("the first tap after launch opens the table dialog on top, and it stays on 
 test("two quick empty saves on the name form raise one alert, which one tap beside it dismisses", async ({
   page,
 }) => {
-  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
-  await chooseFirst(page);
-  await gamePage(page)
-    .getByRole("button", { name: /^Ann win - 0/ })
-    .tap();
-  await wait(page, 1_000);
-  const form = screenOf(page, "update_name");
+  const form = await renameAnn(page);
   await form.getByRole("textbox", { name: "Username" }).fill("");
   const save = form.getByRole("button", { name: "Save" });
   await pauseClock(page);

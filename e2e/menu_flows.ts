@@ -1,7 +1,16 @@
 // Handles of the menu screens and the ways through them that only the menu tests need.
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { boardNames, dialogsGone, firstRun, gamePage, OPEN_CELL, wait } from "./flows";
+import {
+  boardNames,
+  chooseFirst,
+  dialogsGone,
+  firstRun,
+  gamePage,
+  OPEN_CELL,
+  startGame,
+  wait,
+} from "./flows";
 
 /**
  * Installs the page's fake clock, keeping performance marks real: the clock's stand-in for
@@ -123,4 +132,15 @@ export async function openRules(page: Page): Promise<Locator> {
   const rules = screenOf(page, "rules");
   await expect(rules).toBeVisible();
   return rules;
+}
+
+/** A two-person game of Ann and Bo, and the name form opened from Ann's panel; returns the form. */
+export async function renameAnn(page: Page): Promise<Locator> {
+  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
+  await chooseFirst(page);
+  await gamePage(page)
+    .getByRole("button", { name: /^Ann win - 0/ })
+    .tap();
+  await wait(page, 1_000);
+  return screenOf(page, "update_name");
 }

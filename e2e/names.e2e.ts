@@ -1,10 +1,10 @@
 // The player names and the winner screen on a touch phone: the name field's limits as Chromium
 // really types, pastes and composes, the two name forms' rules, and the winner screen's own ways
 // out. Time runs on the page's clock.
-import type { CDPSession, Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { chooseFirst, dialogsGone, gamePage, playMoves, startGame, wait } from "./flows";
-import { doubleTap, installClock, screenOf, soundStarts, tapOutside } from "./menu_flows";
+import { doubleTap, installClock, renameAnn, screenOf, soundStarts, tapOutside } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
   await installClock(page);
@@ -28,6 +28,15 @@ async function openSecondNameForm(page: Page) {
 
 async function clearField(page: Page) {
   await nameField(page).fill("");
+}
+
+/** Taps `button` and expects the empty-name alert, then closes it with a tap outside. */
+async function refusedAsEmpty(page: Page, button: Locator, what = "") {
+  await button.tap();
+  await wait(page, 400);
+  await expect(page.getByRole("dialog", { name: "Alert!" }), what).toContainText("enter Name");
+  await tapOutside(page);
+  await dialogsGone(page);
 }
 
 async function compose(cdp: CDPSession, steps: string[], commit: string) {
@@ -104,12 +113,8 @@ test("the second name survives a reload, the field holds twelve characters as a 
 test("the name form: two quick saves close it once over the game page; close keeps the old name", async ({
   page,
 }) => {
-  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo" });
-  await chooseFirst(page);
+  const form = await renameAnn(page);
   const game = gamePage(page);
-  await game.getByRole("button", { name: /^Ann win - 0/ }).tap();
-  await wait(page, 1_000);
-  const form = screenOf(page, "update_name");
   await expect(nameField(page)).toHaveValue("Ann");
   await nameField(page).fill("Dee 😀");
   await doubleTap(page, form.getByRole("button", { name: "Save" }));
@@ -180,6 +185,84 @@ test("the winner's animation player is no part of start-up but is ready before a
   await wait(page, 1_000);
   await expect(gamePage(page).getByRole("button", { name: /^Ann win - 0/ })).toBeVisible();
   await expect(gamePage(page).getByRole("button", { name: /^Bo win - 0/ })).toBeVisible();
+});
+
+test("a name that shows nothing is refused like an empty one at first run, and control characters are left out", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const field = nameField(page);
+  await expect(field).toBeVisible({ timeout: 10_000 });
+  const splash = screenOf(page, "splash");
+  for (const blank of ["   ", "\u200b", " \u200b\u3164 "]) {
+    await field.fill(blank);
+    await refusedAsEmpty(page, splash.getByRole("button", { name: "Save" }), JSON.stringify(blank));
+    await wait(page, 1_000);
+    await expect(splash).toBeVisible();
+    expect(await stored(page, "username")).toBeNull();
+  }
+  expect(await soundStarts(page, "Alert.mp3")).toBe(3);
+
+  await field.fill("");
+  await field.tap();
+  await page.keyboard.insertText("A\tn\u0007n");
+  await expect(field).toHaveValue("Ann");
+  await splash.getByRole("button", { name: "Save" }).tap();
+  await wait(page, 1_000);
+  await expect(screenOf(page, "home")).toBeVisible();
+  expect(await stored(page, "username")).toBe("Ann");
+});
+
+test("both name forms refuse a name of invisible characters and keep the names they had", async ({
+  page,
+}) => {
+  const form = await renameAnn(page);
+  await nameField(page).fill("\u00a0\u200b\u2800");
+  await refusedAsEmpty(page, form.getByRole("button", { name: "Save" }));
+  await expect(form).toBeVisible();
+  expect(await stored(page, "username")).toBe("Ann");
+  await form.getByRole("button", { name: "Close" }).tap();
+  await wait(page, 500);
+
+  await gamePage(page).getByRole("button", { name: "Home" }).tap();
+  await wait(page, 1_000);
+  const second = await openSecondNameForm(page);
+  await nameField(page).fill("   ");
+  await refusedAsEmpty(page, second.getByRole("button", { name: "Play", exact: true }));
+  await expect(second).toBeVisible();
+  await expect(gamePage(page)).toHaveCount(0);
+});
+
+test("a stored name of 5 000 characters is shown, heard and offered for editing as a name field holds it", async ({
+  page,
+}) => {
+  const long = "Ab".repeat(2_500);
+  await page.addInitScript((name) => {
+    if (localStorage.getItem("username") === null) {
+      localStorage.setItem("username", name);
+      localStorage.setItem("secondUsername", name);
+    }
+  }, long);
+  await page.goto("/");
+  await wait(page, 3_500);
+  await expect(screenOf(page, "home")).toBeVisible();
+  const second = await openSecondNameForm(page);
+  await expect(nameField(page)).toHaveValue(long.slice(0, 12));
+  await second.getByRole("button", { name: "Play", exact: true }).tap();
+  await wait(page, 1_000);
+  await chooseFirst(page);
+
+  // Player one's stored name is cut with an ellipsis; player two played with what the field held.
+  const cut = `${long.slice(0, 12)}…`;
+  const panels = gamePage(page).getByRole("button", { name: /win - 0/ });
+  await expect(panels.first()).toHaveAccessibleName(`${cut} win - 0, blue, to move`);
+  await expect(panels.last()).toHaveAccessibleName(`${long.slice(0, 12)} win - 0, red`);
+  // Whatever the page says aloud is as short as the panels.
+  const heard = await gamePage(page)
+    .locator('[data-testid="live"], [data-testid="turn-status"]')
+    .allTextContents();
+  expect(heard.join(" ")).toContain(cut);
+  for (const words of heard) expect(words.length, words.slice(0, 80)).toBeLessThan(200);
 });
 
 /** Presses the phone keyboard's Done key (Enter) in the name field, after typing `name`. */

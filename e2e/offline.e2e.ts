@@ -1,6 +1,7 @@
 // The game after one visit with no network: it starts, plays a whole game with its sounds and the
 // winner animation, from the site's root and from a sub-path, and passes the browser's install check.
 import { images, namedFiles, pictureFile, pictureSizes } from "../src/services/assets";
+import { deviceCopy, largeScreenFiles } from "../src/services/picture_copy";
 import { launchScreens } from "../tools/art/launch_screens.mjs";
 import { expect } from "./fixtures";
 import { chooseFirst, claim, gamePage, startGame } from "./flows";
@@ -13,6 +14,13 @@ import {
   visitUntilReady,
   workerSlots,
 } from "./offline_site";
+
+/** Every file the game names that a phone keeps (all but the large screens' picture widths). */
+const phoneFiles = () =>
+  deviceCopy(
+    namedFiles().map((url) => ({ url })),
+    "phone",
+  ).map((entry) => entry.url);
 
 // The first visit downloads the whole game (3.5 MB) into the worker's copy, slow on a busy machine.
 test.describe.configure({ timeout: 120_000 });
@@ -55,9 +63,14 @@ for (const { where, mount } of mounts) {
       expect(files, "files that came from the network").toEqual([]);
     });
 
-    test("the worker's copy holds every file the game names", async ({ page, site }) => {
+    test("the worker's copy holds every file the game names that a phone shows, and none it never shows", async ({
+      page,
+      site,
+    }) => {
       await visitUntilReady(page, site);
-      expect(await absentFromCopy(page, namedFiles())).toEqual([]);
+      expect(await absentFromCopy(page, phoneFiles())).toEqual([]);
+      const largeOnly = [...largeScreenFiles()];
+      expect(await absentFromCopy(page, largeOnly)).toEqual(largeOnly);
     });
 
     test("the browser finds the app installable, and a home screen on an iPhone or iPad has what it needs", async ({
@@ -112,7 +125,7 @@ test.describe("the offline copy", () => {
     site.refuse.clear();
     await page.reload();
     await offlineReady(page);
-    expect(await absentFromCopy(page, namedFiles())).toEqual([]);
+    expect(await absentFromCopy(page, phoneFiles())).toEqual([]);
   });
 
   test("a first visit downloads each file once, though the page and its worker both ask for it", async ({
@@ -148,12 +161,24 @@ test.describe("the offline copy", () => {
     });
     await page.reload();
     await offlineReady(page);
-    expect(await absentFromCopy(page, namedFiles())).toEqual([]);
+    expect(await absentFromCopy(page, phoneFiles())).toEqual([]);
 
     await context.setOffline(true);
     await startGame(page, { opponent: "computer", colour: "blue", url: site.url });
     await chooseFirst(page, "blue");
     await claim(page, 0, 0, "blue");
     await expect.poll(() => equationSoundStarts(page)).toBe(1);
+  });
+});
+
+test.describe("on a tablet", () => {
+  test.use({ viewport: { width: 1024, height: 1366 }, screen: { width: 1024, height: 1366 } });
+
+  test("the worker's copy holds every file the game names, the large screens' picture widths too", async ({
+    page,
+    site,
+  }) => {
+    await visitUntilReady(page, site);
+    expect(await absentFromCopy(page, namedFiles())).toEqual([]);
   });
 });

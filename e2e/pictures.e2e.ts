@@ -2,6 +2,8 @@
 // device's pixel ratio, no picture on any screen or dialog is stretched past 1.25 times its own
 // pixels, and every one states its intrinsic size.
 import type { Page } from "@playwright/test";
+import { deviceCopy } from "../src/services/picture_copy";
+import { screenKind } from "../src/services/screen_kind";
 import { expect, test, touchDrag } from "./fixtures";
 import {
   cell,
@@ -25,9 +27,13 @@ const screens = [
   { name: "small phone", width: 320, height: 568, dpr: 2, mobile: true },
   { name: "phone", width: 390, height: 844, dpr: 3, mobile: true },
   { name: "phone on its side", width: 844, height: 390, dpr: 3, mobile: true },
+  { name: "small tablet", width: 768, height: 1024, dpr: 2, mobile: true },
   { name: "tablet", width: 820, height: 1180, dpr: 2, mobile: true },
+  { name: "large tablet", width: 1024, height: 1366, dpr: 2, mobile: true },
+  { name: "large tablet on its side", width: 1366, height: 1024, dpr: 2, mobile: true },
   { name: "tablet on its side", width: 1180, height: 820, dpr: 2, mobile: true },
   { name: "laptop", width: 1440, height: 900, dpr: 1, mobile: false },
+  { name: "desktop", width: 1920, height: 1080, dpr: 1, mobile: false },
   { name: "big desktop", width: 2560, height: 1440, dpr: 1, mobile: false },
 ] as const;
 
@@ -148,6 +154,8 @@ for (const screen of screens) {
   test.describe(`${screen.name}, ${screen.width}×${screen.height} at ${screen.dpr}×`, () => {
     test.use({
       viewport: { width: screen.width, height: screen.height },
+      // The device's screen, which decides the widths the page offers and keeps.
+      screen: { width: screen.width, height: screen.height },
       deviceScaleFactor: screen.dpr,
       isMobile: screen.mobile,
       hasTouch: true,
@@ -171,6 +179,10 @@ for (const screen of screens) {
         .map((p) => `${p.where}: ${p.file} ×${p.scale.toFixed(2)}`);
       expect(stretched).toEqual([]);
       expect(seen.filter((p) => !p.sized).map((p) => `${p.where}: ${p.file}`)).toEqual([]);
+      // Every file shown here is one this device keeps for offline play.
+      const shown = [...new Set(seen.map((p) => `images/${p.file}`))].map((url) => ({ url }));
+      const kept = new Set(deviceCopy(shown, screenKind(screen)).map((entry) => entry.url));
+      expect(shown.map((entry) => entry.url).filter((url) => !kept.has(url))).toEqual([]);
     });
   });
 }

@@ -1,11 +1,12 @@
 // The rules screen as a child sees and hears it on phones and tablets: the list fades only at an
-// edge where more text lies beyond, the narration never clips, and a keyboard is told its keys.
-import type { Locator } from "@playwright/test";
+// edge where more text lies beyond, the narration never clips and pauses while the page is hidden,
+// and a keyboard is told its keys.
+import type { Locator, Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./axe";
 import { expect, test, touchDrag } from "./fixtures";
 import { turn, wait } from "./flows";
 import { boxOf, expectInside, overlaps, viewportOf } from "./measure";
-import { installClock, openRules, screenOf } from "./menu_flows";
+import { installClock, openRules, screenOf, soundStarts } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
   await installClock(page);
@@ -57,6 +58,45 @@ test("both narration files, decoded by the browser, peak below -1 dBFS", async (
     // Normalised, not merely quiet.
     expect(peakDb, file).toBeGreaterThan(-6);
   }
+});
+
+/** The page goes out of sight (another app, a locked phone) or comes back, as the browser tells it. */
+async function sight(page: Page, state: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+    Object.defineProperty(document, "hidden", { value: state === "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
+test("the narration pauses while the page is hidden and goes on from where it was when it is shown", async ({
+  page,
+}) => {
+  // The narration's one media element, as the page plays it.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (globalThis as { narration?: HTMLMediaElement }).narration = this;
+      return play.call(this);
+    };
+  });
+  const narration = () =>
+    page.evaluate(() => {
+      const element = (globalThis as { narration?: HTMLMediaElement }).narration;
+      return { paused: element?.paused ?? true, at: element?.currentTime ?? 0, src: element?.src ?? "" };
+    });
+  await openRules(page);
+  await expect.poll(() => soundStarts(page, "GameRules.m4a")).toBe(1);
+  await expect.poll(async () => (await narration()).at).toBeGreaterThan(0.3);
+
+  await sight(page, "hidden");
+  const hidden = await narration();
+  expect(hidden.paused, "still playing while hidden").toBe(true);
+  expect(hidden.src).toMatch(/GameRules\.m4a$/);
+
+  await sight(page, "visible");
+  await expect.poll(async () => (await narration()).paused).toBe(false);
+  expect((await narration()).at, "started again from the beginning").toBeGreaterThanOrEqual(hidden.at);
 });
 
 test("the rules screen tells the game's keys once a keyboard is at hand, and not on a touch phone without one", async ({

@@ -190,4 +190,9 @@ async function expectFieldInCard(page: Page, card: Locator) {
   );
   // The picture (800 × 140) drawn across the field's width is not cut at its top or bottom.
   expect(fieldBox.height).toBeGreaterThanOrEqual((fieldBox.width * 140) / 800 - 0.5);
+  // Its corners are the pill's round ends, so the focus ring drawn around it follows the pill.
+  const corner = await field.evaluate((element) =>
+    Number.parseFloat(getComputedStyle(element).borderTopLeftRadius),
+  );
+  expect(corner, "the field's corners").toBeGreaterThanOrEqual(fieldBox.height / 2 - 0.5);
 }

@@ -13,23 +13,25 @@ test.beforeEach(async ({ page }) => {
 
 type Box = { x: number; y: number; width: number; height: number };
 
-async function layoutBox(page: Page, selector: string): Promise<Box> {
+/** Laid-out boxes, read in one look so that a redraw cannot fall between two of them. */
+async function layoutBoxes(page: Page, selectors: readonly string[]): Promise<Box[]> {
   // Laid-out boxes: the play-again button may be mid-spring, which is a transform.
-  return screenOf(page, "winner")
-    .locator(selector)
-    .first()
-    .evaluate((element) => {
-      const html = element as HTMLElement;
-      const rect = html.getBoundingClientRect();
-      const width = html.offsetWidth || rect.width;
-      const height = html.offsetHeight || rect.height;
-      return {
-        x: rect.left + (rect.width - width) / 2,
-        y: rect.top + (rect.height - height) / 2,
-        width,
-        height,
-      };
-    });
+  return screenOf(page, "winner").evaluate(
+    (screen, selectors) =>
+      selectors.map((selector) => {
+        const html = screen.querySelector(selector) as HTMLElement;
+        const rect = html.getBoundingClientRect();
+        const width = html.offsetWidth || rect.width;
+        const height = html.offsetHeight || rect.height;
+        return {
+          x: rect.left + (rect.width - width) / 2,
+          y: rect.top + (rect.height - height) / 2,
+          width,
+          height,
+        };
+      }),
+    selectors,
+  );
 }
 
 function inside(box: Box, width: number, height: number): void {
@@ -58,18 +60,24 @@ test("the headline stands in normal weight below the whole animation, with every
   ];
   for (const [width, height] of sizes) {
     await turn(page, width, height);
-    const animation = await layoutBox(page, "[data-winner-animation]");
-    const headline = await layoutBox(page, "h1");
-    const playAgain = await layoutBox(page, '[aria-label="Play again"]');
-    const home = await layoutBox(page, '[aria-label="Home"]');
-    for (const box of [animation, headline, playAgain, home]) inside(box, width, height);
-    // A celebration worth the name: at least a third of the shorter side.
-    expect(Math.min(animation.width, animation.height)).toBeGreaterThan(Math.min(width, height) / 3);
-    expect(headline.y).toBeGreaterThanOrEqual(animation.y + animation.height - 0.5);
-    expect(playAgain.y).toBeGreaterThanOrEqual(headline.y + headline.height - 0.5);
-    const overlapX = home.x + home.width > playAgain.x && playAgain.x + playAgain.width > home.x;
-    const overlapY = home.y + home.height > playAgain.y && playAgain.y + playAgain.height > home.y;
-    expect(overlapX && overlapY).toBe(false);
+    // On a busy machine the screen may be drawn for its new size only after the turn's wait: the
+    // boxes are read again until it has been.
+    await expect(async () => {
+      const [animation, headline, playAgain, home] = (await layoutBoxes(page, [
+        "[data-winner-animation]",
+        "h1",
+        '[aria-label="Play again"]',
+        '[aria-label="Home"]',
+      ])) as [Box, Box, Box, Box];
+      for (const box of [animation, headline, playAgain, home]) inside(box, width, height);
+      // A celebration worth the name: at least a third of the shorter side.
+      expect(Math.min(animation.width, animation.height)).toBeGreaterThan(Math.min(width, height) / 3);
+      expect(headline.y).toBeGreaterThanOrEqual(animation.y + animation.height - 0.5);
+      expect(playAgain.y).toBeGreaterThanOrEqual(headline.y + headline.height - 0.5);
+      const overlapX = home.x + home.width > playAgain.x && playAgain.x + playAgain.width > home.x;
+      const overlapY = home.y + home.height > playAgain.y && playAgain.y + playAgain.height > home.y;
+      expect(overlapX && overlapY).toBe(false);
+    }, `${width} × ${height}`).toPass({ timeout: 5_000 });
   }
 });
 

@@ -53,14 +53,17 @@ async function buildImages() {
   // Only what this run writes stays, so no picture outlives its entry in the list.
   rmSync(join(pub, "images"), { recursive: true, force: true });
   const table = {};
-  const store = (name, variants) => {
+  const store = (name, variants, largeOnly = false) => {
     for (const v of variants) write(variantFile(name, v.width), v.data);
-    table[name] = variants.map((v) => [v.width, v.height]);
+    // Widths only large screens use are marked, so that a phone's offline copy leaves them out.
+    table[name] = variants.map((v) =>
+      v.large || largeOnly ? [v.width, v.height, "large"] : [v.width, v.height],
+    );
   };
   await pool(
     pictures.map((p) => async () => {
       if (p.png) write(p.file, await svgToPng(p.draw()));
-      else store(p.name, await svgToWebpVariants(p.draw(), p));
+      else store(p.name, await svgToWebpVariants(p.draw(), p), p.largeOnly);
     }),
     4,
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PRECACHE_BUDGET_BYTES, precacheBudget } from "./precache_budget.mjs";
+import { LARGE_SCREEN_BUDGET_BYTES, PRECACHE_BUDGET_BYTES, precacheBudget } from "./precache_budget.mjs";
 
 const entry = (url: string, size: number) => ({ url, revision: "r", size });
 
@@ -15,5 +15,36 @@ describe("the precache budget", () => {
     if (passes) expect(run().manifest).toEqual(entries);
     else expect(run).toThrow(/over budget.*f0\.mp3/);
     expect(printed).toEqual([expect.stringMatching(/^precache: 2 files, \d+\.\d\d MB of 4\.00 MB$/)]);
+  });
+});
+
+describe("one copy per kind of device", () => {
+  const entries = [entry("index.html", 1000), entry("images/sky_2000.webp", PRECACHE_BUDGET_BYTES)];
+  const phones = {
+    who: "phones",
+    budget: PRECACHE_BUDGET_BYTES,
+    keep: (all: typeof entries) => all.filter((e) => !e.url.includes("2000")),
+  };
+  const large = {
+    who: "tablets and desktops",
+    budget: LARGE_SCREEN_BUDGET_BYTES,
+    keep: (all: typeof entries) => all,
+  };
+
+  it("prints each copy's size against its own budget and passes every entry to the worker", () => {
+    const printed: string[] = [];
+    const result = precacheBudget(entries, (line) => printed.push(line), [phones, large]);
+    expect(result.manifest).toEqual(entries);
+    expect(printed).toEqual([
+      "precache for phones: 1 files, 0.00 MB of 4.00 MB",
+      expect.stringMatching(/^precache for tablets and desktops: 2 files, 4\.00 MB of 6\.00 MB$/),
+    ]);
+  });
+
+  it("fails when one copy is over its budget, naming it", () => {
+    const tight = { ...large, budget: PRECACHE_BUDGET_BYTES };
+    expect(() => precacheBudget(entries, () => {}, [phones, tight])).toThrow(
+      /^precache for tablets and desktops: .* over budget; the largest files are images\/sky_2000\.webp/,
+    );
   });
 });

@@ -17,12 +17,14 @@ const out = join(root, "docs", "screenshots");
 const port = 4176;
 const base = `http://127.0.0.1:${port}`;
 
-// A phone either way up takes every screen; a tablet held upright and a desktop window take the
-// home screen and the game, and the desktop the progress screen too.
+// A phone either way up takes every screen; a tablet held upright, an upright iPad Pro and a
+// desktop window take the home screen and the game (the iPad Pro the start page too, the desktop
+// the progress screen).
 const orientations = [
   { name: "portrait", viewport: { width: 412, height: 915 } },
   { name: "landscape", viewport: { width: 915, height: 412 } },
   { name: "tablet", viewport: { width: 820, height: 1180 }, only: ["home", "game"] },
+  { name: "ipad_pro", viewport: { width: 1024, height: 1366 }, only: ["home", "start", "game"] },
   { name: "desktop", viewport: { width: 1440, height: 900 }, only: ["home", "game", "progress"] },
 ];
 

@@ -9,7 +9,7 @@ import { keepOnTop } from "../platform/top_layer";
 import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
 import { images } from "../services/assets";
 import { EntryTaps, guardClosingTap, type TapPlace } from "./dialog_taps";
-import { Picture } from "./picture";
+import { Picture, PictureZoom } from "./picture";
 import { readingScale, type ScreenDescription, useScreen } from "./size_config";
 
 export interface AlertBoxOptions {
@@ -259,7 +259,10 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
     >
       <div ref={page} class="alert-page">
         <div class="alert-limits" style={{ ...box.size, zoom: box.zoom === 1 ? undefined : box.zoom }}>
-          <DialogFrame options={options} width={box.width} titleId={titleId} onCloseIcon={onCloseIcon} />
+          {/* The zoom draws the dialog's pictures larger than their boxes: they come at that size. */}
+          <PictureZoom.Provider value={box.zoom}>
+            <DialogFrame options={options} width={box.width} titleId={titleId} onCloseIcon={onCloseIcon} />
+          </PictureZoom.Provider>
         </div>
       </div>
       {/* The dimmed layer is only for the finger: keyboards and screen readers close the dialog

@@ -3,7 +3,7 @@
 // person counts them (an emoji family or an accented letter is never cut). It refits when the box
 // changes size, when the text or size changes, and when the fonts have loaded.
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { graphemes } from "./name_field";
+import { graphemes } from "../services/graphemes";
 
 const ELLIPSIS = "…";
 

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it, vi } from "vitest";
-import { fitName, graphemes, NAME_LIMIT, NameField } from "./name_field";
+import { graphemes } from "../services/graphemes";
+import { NAME_LIMIT } from "../services/player_name";
+import { fitName, NameField } from "./name_field";
 
 const twelve = "abcdefghijkl";
 
@@ -100,6 +102,18 @@ describe("NameField", () => {
     expect(field.value).toBe("a very long ");
   });
 
+  it("drops control characters from a paste and keeps the caret after the pasted text", () => {
+    const spy = vi.fn();
+    render(<Field initial="Ab" spy={spy} />);
+    const field = screen.getByRole("textbox") as HTMLInputElement;
+    field.value = "A\tn\u0007nb";
+    field.setSelectionRange(5, 5);
+    fireEvent.input(field, { inputType: "insertFromPaste" });
+    expect(field.value).toBe("Annb");
+    expect(field.selectionStart).toBe(3);
+    expect(spy).toHaveBeenLastCalledWith("Annb");
+  });
+
   it("leaves a composition alone and applies the limit when it ends", () => {
     const spy = vi.fn();
     render(<Field initial="abcdefghij" spy={spy} />);
@@ -146,8 +160,9 @@ describe("the grapheme segmenter", () => {
     vi.stubGlobal("Intl", { ...Intl, Segmenter: Counted });
     try {
       const field = await import("./name_field");
+      const counting = await import("../services/graphemes");
       expect(built).toBe(0);
-      expect(field.graphemes("👨‍👩‍👧a")).toEqual(["👨‍👩‍👧", "a"]);
+      expect(counting.graphemes("👨‍👩‍👧a")).toEqual(["👨‍👩‍👧", "a"]);
       field.fitName("", "abc");
       expect(built).toBe(1);
     } finally {

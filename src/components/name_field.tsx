@@ -2,38 +2,19 @@
 // characters as a person counts them: an emoji or an accented letter is one, and a surrogate
 // pair is never cut in half. The limit holds for typing, pasting and dropping; while an input
 // method is composing, the text is left alone and the limit applies once composition ends.
+// Control characters (a pasted tab, say) never get into the field.
 import type { JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { images, pictureSizes } from "../services/assets";
+import { graphemes } from "../services/graphemes";
+import { NAME_LIMIT, withoutControls } from "../services/player_name";
 import { Picture } from "./picture";
 import { SizeConfig } from "./size_config";
 import "./name_field.css";
 
-export const NAME_LIMIT = 12;
-
 /** The field's picture is 800 × 140: the field is at least that shape, so the picture is never cut. */
 const [pillWidth, pillHeight] = pictureSizes(images.edittextBg)[0];
 const PICTURE_ASPECT = `${pillWidth} / ${pillHeight}`;
-
-// Building a segmenter loads the browser's break rules, a long task on a slow phone: it is built
-// on the first name edited, not while the first screen is being drawn.
-let segmenter: Intl.Segmenter | null | undefined;
-
-function graphemeSegmenter(): Intl.Segmenter | null {
-  if (segmenter === undefined) {
-    segmenter =
-      typeof Intl !== "undefined" && "Segmenter" in Intl
-        ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-        : null;
-  }
-  return segmenter;
-}
-
-/** The user-perceived characters of `text` (code points where the browser cannot segment). */
-export function graphemes(text: string): string[] {
-  const parts = graphemeSegmenter();
-  return parts ? Array.from(parts.segment(text), (part) => part.segment) : Array.from(text);
-}
 
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
@@ -111,10 +92,17 @@ export function NameField({ value, onInput, width, onEnter, class: className, st
   const scale = SizeConfig.scale;
 
   const enforce = (field: HTMLInputElement) => {
-    const fitted = fitName(accepted.current, field.value);
+    const typed = field.value;
+    const clean = withoutControls(typed);
+    const fitted = fitName(accepted.current, clean);
     if (fitted) {
       field.value = fitted.value;
       field.setSelectionRange(fitted.caret, fitted.caret);
+    } else if (clean !== typed) {
+      // The caret stays after what was typed, less the characters taken out before it.
+      const caret = withoutControls(typed.slice(0, field.selectionStart ?? typed.length)).length;
+      field.value = clean;
+      field.setSelectionRange(caret, caret);
     }
     accepted.current = field.value;
     report.current(field.value);

@@ -2,9 +2,11 @@
 // this screen (from the sizes the generator wrote), with its intrinsic size stated so nothing
 // moves when it arrives, and a box that stays when the file cannot be loaded: a picture that
 // stands for a word shows the word instead, so no control ever loses its face or its size.
-import type { JSX } from "preact";
-import { useState } from "preact/hooks";
-import { assetUrl, images, pictureFile, pictureSizes } from "../services/assets";
+import { createContext, type JSX } from "preact";
+import { useContext, useState } from "preact/hooks";
+import { assetUrl, images, type PictureSize, pictureFile, pictureSizes } from "../services/assets";
+import { shownSizes } from "../services/picture_copy";
+import { screenKind } from "../services/screen_kind";
 import "./picture.css";
 
 export type PictureFit = "contain" | "cover" | "fill";
@@ -23,6 +25,8 @@ export interface PictureUse {
    * decides rather than `width` and `height`.
    */
   sizes?: string;
+  /** How much larger than its box the picture is drawn (a zoomed dialog; see `PictureZoom`). */
+  zoom?: number;
 }
 
 export interface PictureProps extends PictureUse {
@@ -45,9 +49,26 @@ function drawnWidth(box: { width: number; height: number }, aspect: number, fit:
   return fit === "contain" ? Math.min(box.width, byHeight) : Math.max(box.width, byHeight);
 }
 
+/**
+ * The sizes of a picture this device shows, widest first: a phone leaves out the widths only
+ * large screens draw (and keeps them out of its offline copy). The device's screen decides, not
+ * the window, so that a window made larger later still finds its pictures in the copy.
+ */
+function sizesHere(name: string): readonly PictureSize[] {
+  const device = typeof screen === "undefined" ? null : screen;
+  return device ? shownSizes(pictureSizes(name), screenKind(device)) : pictureSizes(name);
+}
+
+/**
+ * How much larger than its box a picture is drawn: a dialog on a large screen zooms everything
+ * in it, which the browser does not count when it chooses a file from the sizes.
+ */
+export const PictureZoom = createContext(1);
+
 /** The attributes that let the browser choose, and the box the picture takes. */
 export function pictureSource(use: PictureUse) {
-  const sizes = pictureSizes(use.name);
+  const zoom = use.zoom ?? 1;
+  const sizes = sizesHere(use.name);
   const [naturalWidth, naturalHeight] = sizes[0];
   const aspect = naturalWidth / naturalHeight;
   const width = use.width ?? (use.height !== undefined ? use.height * aspect : undefined);
@@ -55,7 +76,7 @@ export function pictureSource(use: PictureUse) {
   const drawn =
     use.sizes ??
     (width !== undefined && height !== undefined
-      ? `${Math.ceil(drawnWidth({ width, height }, aspect, use.fit ?? "fill"))}px`
+      ? `${Math.ceil(zoom * drawnWidth({ width, height }, aspect, use.fit ?? "fill"))}px`
       : "100vw");
   return {
     src: assetUrl(pictureFile(use.name, naturalWidth)),
@@ -77,7 +98,7 @@ export function pictureSource(use: PictureUse) {
 export function pictureImageSet(use: PictureUse): string {
   const source = pictureSource(use);
   const drawn = Number.parseFloat(source.sizes);
-  const options = pictureSizes(use.name).map(
+  const options = sizesHere(use.name).map(
     ([w]) => `url("${assetUrl(pictureFile(use.name, w))}") ${Math.round((100 * w) / drawn) / 100}x`,
   );
   return `image-set(${options.reverse().join(", ")})`;
@@ -85,7 +106,8 @@ export function pictureImageSet(use: PictureUse): string {
 
 export function Picture(props: PictureProps) {
   const [missing, setMissing] = useState<string | null>(null);
-  const source = pictureSource(props);
+  const zoom = useContext(PictureZoom);
+  const source = pictureSource({ ...props, zoom: props.zoom ?? zoom });
   const box: JSX.CSSProperties = {
     ...(source.box.width !== undefined ? { width: `${source.box.width}px` } : {}),
     ...(source.box.height !== undefined ? { height: `${source.box.height}px` } : {}),
@@ -132,7 +154,8 @@ export function Picture(props: PictureProps) {
  */
 export function backdropUse(art: string, landscape: boolean): PictureUse {
   const name = landscape && art === images.appBg2 ? images.appBg2Square : art;
-  const [width, height] = pictureSizes(name)[0];
+  // The shape of the picture as drawn (a large screen's extra width is rounded from it).
+  const [width, height] = shownSizes(pictureSizes(name), "phone")[0];
   // Covering the viewport, the picture is as wide as the screen or as its height allows, if wider.
   return { name, fit: "cover", sizes: `max(100vw, ${Math.ceil((10000 * width) / height) / 100}vh)` };
 }

@@ -5,6 +5,9 @@
 
 import { useEffect, useState } from "preact/hooks";
 import type { Insets } from "../services/insets";
+import { isLargeScreen } from "../services/screen_kind";
+
+export { isLargeScreen, LARGE_SCREEN_SIDE } from "../services/screen_kind";
 
 export interface ScreenDescription {
   width: number;
@@ -15,17 +18,10 @@ export interface ScreenDescription {
 /** Widths from this one up share the same horizontal units. */
 const MAX_WIDTH = 540;
 
-/** A screen whose shorter side is at least this is a tablet or a desktop, not a phone. */
-export const LARGE_SCREEN_SIDE = 540;
 /** On a large screen the reading scale is its shorter side over this, ... */
 const SCALE_REFERENCE_SIDE = 640;
 /** ... up to this: beyond it, texts and buttons would be larger than anyone reads comfortably. */
 const MAX_SCALE = 2;
-
-/** A tablet or a desktop: the shorter side is at least `LARGE_SCREEN_SIDE`. */
-export function isLargeScreen(screen: { width: number; height: number }): boolean {
-  return Math.min(screen.width, screen.height) >= LARGE_SCREEN_SIDE;
-}
 
 /**
  * How much larger than on a phone a screen's menus, dialogs and texts are drawn: 1 on phones,

@@ -74,10 +74,11 @@ export function laterPictures(screen: ScreenDescription): PictureUse[] {
     { name: images.home, height: bar },
     { name: images.soundOn, height: bar },
     { name: images.soundOff, height: bar },
-    { name: images.playBtn, height: 40 },
-    square(images.bluePlayer, 32),
-    square(images.redPlayer, 32),
-    { name: images.playAgain, height: 40 },
+    // The who-goes-first and tie dialogs, zoomed on large screens.
+    { name: images.playBtn, height: 40, zoom: scale },
+    { ...square(images.bluePlayer, 32), zoom: scale },
+    { ...square(images.redPlayer, 32), zoom: scale },
+    { name: images.playAgain, height: 40, zoom: scale },
     ...["row 1", "row 2", "column 1", "column 2", "left cross", "right cross"].flatMap((line) => {
       const picture = lineBox(line, s);
       return picture ? [{ name: picture.image, ...picture.box, fit: "contain" as const }] : [];

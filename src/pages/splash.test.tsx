@@ -114,6 +114,15 @@ describe("with a name stored", () => {
     expect(played).toEqual([]);
   });
 
+  it("asks for a name when the stored one shows nothing (kept by an older version)", async () => {
+    localStorage.setItem("username", " \u200b ");
+    render(<SplashScreen />);
+    await settle();
+    advance(SPLASH_MS);
+    expect(form()).toBe("shown");
+    expect(replaceNamed).not.toHaveBeenCalled();
+  });
+
   it("shows the form when the store is slower than the timer, then fills in the stored name", async () => {
     localStorage.setItem("username", "Ana");
     let open = () => {};

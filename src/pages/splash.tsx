@@ -15,6 +15,7 @@ import { prefersReducedMotion } from "../platform/motion";
 import { navigator } from "../platform/navigator";
 import { images } from "../services/assets";
 import { BoardService } from "../services/board";
+import { acceptedName, fieldName } from "../services/player_name";
 import { getPreferences, type Preferences } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
@@ -266,8 +267,8 @@ function useSplashFlow(screen: ScreenDescription) {
   const navigationPage = () => {
     // Whatever the pictures are doing, nothing may stand over the form or the way home.
     removeBootSplash.current();
-    const text = nameController.current;
-    if (text !== "") {
+    const text = acceptedName(nameController.current);
+    if (text !== null) {
       board.playerOneName = text;
       // Should the home screen's code not come, the form (with the name) is the way home: its
       // save asks for the code again.
@@ -277,8 +278,9 @@ function useSplashFlow(screen: ScreenDescription) {
     }
   };
 
-  const storeUsername = (text: string) => {
-    if (text === "") {
+  const storeUsername = (typed: string) => {
+    const text = acceptedName(typed);
+    if (text === null) {
       cancelAlert.current = showEmptyNameAlert();
       return;
     }
@@ -303,7 +305,7 @@ function useSplashFlow(screen: ScreenDescription) {
       if (!mounted.current) return;
       preferences.current = store;
       const stored = store.getString("username");
-      if (stored !== null) setField(stored);
+      if (stored !== null) setField(fieldName(stored));
     });
     timers.after(SPLASH_MS, navigationPage);
     afterStartUp(() => {

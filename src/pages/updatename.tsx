@@ -11,6 +11,7 @@ import { useKeyboardVisible } from "../platform/keyboard";
 import { navigator } from "../platform/navigator";
 import { focusHeading, useIsTopScreen } from "../platform/screen_stack";
 import { images } from "../services/assets";
+import { acceptedName, fieldName } from "../services/player_name";
 import {
   getPreferences,
   nameKeys,
@@ -238,8 +239,8 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
   const [firstName, setFirstName] = useState("");
   const [secondName, setSecondName] = useState("");
   const preferences = useStoredNames((store) => {
-    setFirstName(store.getString(nameKeys.p1) ?? "");
-    setSecondName(store.getString(nameKeys.p2) ?? "");
+    setFirstName(fieldName(store.getString(nameKeys.p1) ?? ""));
+    setSecondName(fieldName(store.getString(nameKeys.p2) ?? ""));
   });
   const timers = useViewTimers();
   const alertEmptyName = useEmptyNameAlert();
@@ -255,8 +256,8 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
     // whatever page is on top by then.
     const { firstName, secondName, preferences, isTop } = state.current;
     if (closed.current || !isTop) return;
-    const text = type === "p2" ? secondName : firstName;
-    if (text === "") {
+    const text = acceptedName(type === "p2" ? secondName : firstName);
+    if (text === null) {
       alertEmptyName();
       return;
     }

@@ -5,6 +5,7 @@ import { navigator } from "../platform/navigator";
 import { useIsTopScreen } from "../platform/screen_stack";
 import { images } from "../services/assets";
 import { BoardService, GameMode } from "../services/board";
+import { acceptedName, fieldName } from "../services/player_name";
 import { nameKeys, storeName } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
@@ -14,7 +15,7 @@ import { NameFormPage, useEmptyNameAlert, useLatest, useStoredNames } from "./up
 export function SecondUserName() {
   const engine = useMemo(() => locator.get(BoardService), []);
   const [name, setName] = useState("");
-  const preferences = useStoredNames((store) => setName(store.getString(nameKeys.p2) ?? ""));
+  const preferences = useStoredNames((store) => setName(fieldName(store.getString(nameKeys.p2) ?? "")));
   const timers = useViewTimers();
   const alertEmptyName = useEmptyNameAlert();
   const isTop = useIsTopScreen();
@@ -24,8 +25,8 @@ export function SecondUserName() {
     // A play that fires once the game page is already on top must not open a second one.
     if (!state.current.isTop || !engine.clickEnabled) return;
     engine.clickEvent();
-    const text = state.current.name;
-    if (text === "") {
+    const text = acceptedName(state.current.name);
+    if (text === null) {
       alertEmptyName();
       return;
     }

@@ -12,6 +12,7 @@ import {
   resumeDelayMs,
   withProgress,
 } from "../services/offline_status";
+import { copyQuery } from "../services/picture_copy";
 import { UpdatePolicy } from "../services/update_policy";
 import { type CopyProgress, type CopyStatusReply, workerMessages } from "./worker_messages";
 
@@ -190,7 +191,7 @@ export function startOffline(): void {
       return;
     }
     navigator.serviceWorker
-      .register(assetUrl(workerScript))
+      .register(assetUrl(workerScript) + copyQuery(screen))
       // Offline, the look for a new worker script fails, but the registration made on an earlier
       // visit is still there and keeps watching for the next version.
       .catch(() => navigator.serviceWorker.getRegistration())

@@ -4,6 +4,7 @@
 // offline.ts); the old version's files are dropped once the new copy is whole and active.
 import { cacheNames, clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
+import { copyKind, deviceCopy } from "../services/picture_copy";
 import { type CopyEntry, dropDamaged, fillCopy, matchesEntry, StorageRefused } from "./worker_copy";
 import type { CopyProgress } from "./worker_messages";
 import { workerMessages } from "./worker_messages";
@@ -37,8 +38,11 @@ declare const self: {
   addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
 };
 
-/** The files this device keeps: the whole game. */
-const kept = self.__WB_MANIFEST;
+/**
+ * The files this device keeps: the whole game, on a phone without the pictures only large screens
+ * show (the page tells the worker the kind of screen in its address).
+ */
+const kept = deviceCopy(self.__WB_MANIFEST, copyKind(self.location.search));
 
 /** The longest the page's question about the copy keeps this worker busy (see `answerCopyStatus`). */
 const REFILL_ROUND_MS = 20_000;

@@ -17,6 +17,7 @@ import {
   webManifest,
   winnerAnimation,
 } from "./assets";
+import { largeScreenFiles, shownSizes } from "./picture_copy";
 
 const publicDir = join(__dirname, "..", "..", "public");
 const read = (path: string) => readFileSync(join(publicDir, path));
@@ -96,9 +97,9 @@ describe("pictures", () => {
   it.each(named)("%s: every size listed is a file of exactly that size", (_, name) => {
     const sizes = pictureSizes(name);
     expect(sizes.length).toBeGreaterThan(0);
-    for (const [width, height, vector] of sizes) {
+    for (const [width, height, kind] of sizes) {
       const bytes = read(pictureFile(name, width));
-      if (vector) expect(svgSize(bytes)).toEqual({ width, height });
+      if (kind === "svg") expect(svgSize(bytes)).toEqual({ width, height });
       else expect(webpSize(bytes)).toEqual({ width, height });
     }
   });
@@ -243,13 +244,20 @@ describe("pictures", () => {
     }
   });
 
-  // The offline copy holds every file the app names within 4 MB, the sounds near 2 MB of it.
-  it("all pictures together, every size of each, stay within 1.1 MB", () => {
+  // A phone's offline copy holds every file it can show within 4 MB, the sounds near 2 MB of it;
+  // tablets and desktops also keep the widths only they show.
+  it("the pictures a phone keeps, every size of each, stay within 1.1 MB; with the large screens' widths, 1.6 MB", () => {
     const icons = Object.values(siteIcons).reduce(
       (sum, path) => sum + statSync(join(publicDir, path)).size,
       0,
     );
-    expect(folderBytes("images") + icons).toBeLessThanOrEqual(1.1 * 1024 * 1024);
+    const largeOnly = [...largeScreenFiles()].reduce(
+      (sum, path) => sum + statSync(join(publicDir, path)).size,
+      0,
+    );
+    expect(largeOnly).toBeGreaterThan(0);
+    expect(folderBytes("images") - largeOnly + icons).toBeLessThanOrEqual(1.1 * 1024 * 1024);
+    expect(folderBytes("images") + icons).toBeLessThanOrEqual(1.6 * 1024 * 1024);
   });
 });
 
@@ -332,8 +340,9 @@ describe("the game's page", () => {
   ].filter((path) => !path.startsWith("src/"));
 
   it("names only files that exist, the splash's pictures among them", () => {
+    // Every width a phone shows; the wider ones of large screens come with the page's script.
     const splash = [images.appBg2, images.appBgLandscape2, images.logo].flatMap((name) =>
-      pictureSizes(name).map(([width]) => pictureFile(name, width)),
+      shownSizes(pictureSizes(name), "phone").map(([width]) => pictureFile(name, width)),
     );
     expect(named).toEqual(expect.arrayContaining(splash));
     for (const path of named) expect(existsSync(join(publicDir, path)), path).toBe(true);

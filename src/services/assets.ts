@@ -58,8 +58,11 @@ export const images = {
   dialogClose: "images/dialog_close",
 } as const;
 
-/** A width and the height that goes with it, in pixels; "svg" marks a vector picture. */
-export type PictureSize = readonly [width: number, height: number, vector?: "svg"];
+/**
+ * A width and the height that goes with it, in pixels; "svg" marks a vector picture, "large" a
+ * width that only tablets and desktops show (see picture_copy.ts).
+ */
+export type PictureSize = readonly [width: number, height: number, kind?: "svg" | "large"];
 
 const variants = variantTable as unknown as Readonly<Record<string, readonly PictureSize[]>>;
 

@@ -398,6 +398,78 @@ describe("SoundService switch", () => {
   });
 });
 
+describe("SoundService narration out of sight", () => {
+  /** The page goes out of sight or comes back, as a phone reports it. */
+  function sight(state: "hidden" | "visible") {
+    Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }
+  afterEach(() => {
+    Reflect.deleteProperty(document, "visibilityState");
+  });
+
+  async function narrating() {
+    const setup = setUp();
+    await settle();
+    setup.tap();
+    return setup;
+  }
+
+  test("pauses where it is while the page is hidden and goes on from there when it is shown", async () => {
+    const { service } = await narrating();
+    service.playRules("GameRules");
+    const element = FakeAudioElement.instances[0] as FakeAudioElement;
+    element.currentTime = 3.6;
+    sight("hidden");
+    expect(element).toMatchObject({ paused: true, currentTime: 3.6 });
+    sight("visible");
+    expect(element).toMatchObject({ paused: false, currentTime: 3.6 });
+    expect(element.played.filter((src) => src.endsWith("GameRules.m4a"))).toHaveLength(2);
+  });
+
+  test.each([
+    [
+      "stopped before the page was hidden",
+      (service: SoundService) => service.stopRules("GameRules"),
+      () => {},
+    ],
+    [
+      "stopped while the page was hidden",
+      () => {},
+      (service: SoundService) => service.stopRules("GameRules"),
+    ],
+    [
+      "finished before the page was hidden",
+      () => {
+        (FakeAudioElement.instances[0] as FakeAudioElement).paused = true;
+      },
+      () => {},
+    ],
+  ])("a narration %s stays silent when the page is shown", async (_, before, whileHidden) => {
+    const { service } = await narrating();
+    service.playRules("GameRules");
+    const element = FakeAudioElement.instances[0] as FakeAudioElement;
+    const starts = element.played.length;
+    before(service);
+    sight("hidden");
+    whileHidden(service);
+    sight("visible");
+    expect(element.paused).toBe(true);
+    expect(element.played).toHaveLength(starts);
+  });
+
+  test("a narration asked for while the page is hidden starts when it is shown", async () => {
+    const { service } = await narrating();
+    sight("hidden");
+    service.playRules("GameRules");
+    const element = FakeAudioElement.instances[0] as FakeAudioElement;
+    expect(element.paused).toBe(true);
+    sight("visible");
+    expect(element.paused).toBe(false);
+    expect(element.src).toBe(assetUrl("assets/GameRules.m4a"));
+  });
+});
+
 describe("SoundService switch across relaunches", () => {
   test("stays where the family left it; anything else stored is sound on", async () => {
     expect(new SoundService().enableSound$.value).toBe(true);

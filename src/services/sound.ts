@@ -100,11 +100,17 @@ class SoundBackend {
       if (this.effects.unlocked) this.narration.unlock();
     };
     for (const type of gestures) window.addEventListener(type, onGesture, { capture: true, passive: true });
-    const onReturn = () => {
-      if (document.visibilityState !== "hidden") this.effects.wake();
+    // The narration pauses while nobody can hear it and goes on when the page is back.
+    const onVisibility = () => {
+      if (document.visibilityState === "hidden") {
+        this.narration.hide();
+        return;
+      }
+      this.effects.wake();
+      this.narration.show();
     };
-    document.addEventListener("visibilitychange", onReturn);
-    window.addEventListener("pageshow", onReturn);
+    document.addEventListener("visibilitychange", onVisibility);
+    window.addEventListener("pageshow", onVisibility);
 
     if (afterStartUp) afterStartUp(() => this.preload(), loadPatienceMs);
     else this.preload();

@@ -11,6 +11,10 @@ export class NarrationPlayer {
   /** The file whose start is still to be marked. */
   private starting: string | null = null;
   private readonly broken = new Set<string>();
+  /** The page is out of sight (another app, a locked phone). */
+  private hidden = false;
+  /** A narration under way when the page went out of sight, to go on once it is back. */
+  private held = false;
 
   constructor(
     private readonly createElement: () => HTMLAudioElement,
@@ -44,13 +48,37 @@ export class NarrationPlayer {
       }
     }
     this.starting = file;
-    this.quietly(element.play());
+    if (this.hidden) {
+      // Out of sight: it starts once the page is back.
+      element.pause();
+      this.held = true;
+    } else {
+      this.quietly(element.play());
+    }
+  }
+
+  /** The page went out of sight: a narration under way pauses where it is. */
+  hide(): void {
+    this.hidden = true;
+    const element = this.element;
+    if (!element || element.paused || this.current === null) return;
+    element.pause();
+    this.held = true;
+  }
+
+  /** The page is in sight again: the narration that hide() paused goes on from where it was. */
+  show(): void {
+    this.hidden = false;
+    if (!this.held) return;
+    this.held = false;
+    this.quietly(this.element?.play());
   }
 
   /** Stops at once; the next play starts from the beginning. Nothing playing: nothing happens. */
   stop(): void {
     const element = this.element;
     this.starting = null;
+    this.held = false;
     if (!element) return;
     element.pause();
     try {
@@ -78,6 +106,7 @@ export class NarrationPlayer {
     element.addEventListener("error", () => {
       if (this.current !== null) this.broken.add(this.current);
       this.starting = null;
+      this.held = false;
     });
     this.element = element;
     return element;

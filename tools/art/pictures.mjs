@@ -751,7 +751,8 @@ export function ladder(largest, smallest) {
  * One picture: its name below public/ (without extension), the canvas it is drawn on, the
  * template that draws it there and its widths, largest and smallest (see `ladder`); each is
  * written as `<name>_<width>.webp`, the largest drawn and the others scaled down from it.
- * `quality` is the lossy WebP quality (the skies take a lower one without visible change).
+ * `quality` is the lossy WebP quality (the skies take a lower one without visible change);
+ * `largeOnly` marks a picture that only large screens ever show, which phones keep out of their copy.
  */
 const pic = (name, w, h, draw, [largest, smallest], options = {}) => ({
   name,
@@ -761,6 +762,12 @@ const pic = (name, w, h, draw, [largest, smallest], options = {}) => ({
   draw: () => draw(w, h),
   ...options,
 });
+/**
+ * `picture` with one more width above its others, `width` wide: the one large tablets and
+ * desktops need (they draw it at more than `largest` × 1.25 pixels), drawn afresh from the vector
+ * art so the phone widths stay as they were; phones keep it out of their offline copy.
+ */
+const forLargeScreens = (picture, width) => ({ ...picture, large: [width] });
 const btn = (name, w, h, label, color, dark, icon, sizes) =>
   pic(name, w, h, () => button(w, h, label, color, dark, icon), sizes);
 /** A title picture, cropped to its letters: its canvas only has to be big enough. */
@@ -778,12 +785,26 @@ const icon = (file, size, draw) => ({ file, w: size, h: size, draw: () => draw(s
 const sky = (festive, seed) => (w, h) => background(w, h, festive, seed);
 
 export const pictures = [
-  pic("images/logo", 1800, 1110, logo, [800, 335], { trim: true }),
-  pic("images/app_bg", 1440, 2560, sky(false, 1), [1440, 512], { quality: 42 }),
-  pic("images/app_bg2", 1440, 2560, sky(true, 2), [1440, 512], { quality: 42 }),
-  pic("images/app_bg2_square", 2048, 3641, sky(true, 2), [2048, 2048], { quality: 42, crop: "square" }),
-  pic("images/appBgLandscape", 2400, 1350, sky(false, 3), [2400, 1280], { quality: 42 }),
-  pic("images/appBgLandscape2", 2400, 1350, sky(true, 4), [2400, 1280], { quality: 42 }),
+  forLargeScreens(pic("images/logo", 1800, 1110, logo, [800, 335], { trim: true }), 970),
+  forLargeScreens(pic("images/app_bg", 1440, 2560, sky(false, 1), [1440, 512], { quality: 42 }), 1680),
+  forLargeScreens(pic("images/app_bg2", 1440, 2560, sky(true, 2), [1440, 512], { quality: 42 }), 1680),
+  // Only a landscape screen more than 540 px high shows the square sky: a large screen.
+  forLargeScreens(
+    pic("images/app_bg2_square", 2048, 3641, sky(true, 2), [2048, 2048], {
+      quality: 42,
+      crop: "square",
+      largeOnly: true,
+    }),
+    2250,
+  ),
+  forLargeScreens(
+    pic("images/appBgLandscape", 2400, 1350, sky(false, 3), [2400, 1280], { quality: 42 }),
+    2920,
+  ),
+  forLargeScreens(
+    pic("images/appBgLandscape2", 2400, 1350, sky(true, 4), [2400, 1280], { quality: 42 }),
+    2920,
+  ),
   pic("images/bord_bg", 1536, 1536, (w) => board(w), [1152, 461]),
   pic("images/column", 180, 1536, lineVertical, [135, 54]),
   pic("images/row", 1536, 180, lineHorizontal, [1152, 461]),
@@ -797,38 +818,61 @@ export const pictures = [
   pic("images/animation_bg_red", 800, 735, (w, h) => glow(w, h, "#FF8A6B"), [700, 240]),
   pic("images/blue_player", 240, 240, (w) => token(w, C.blueLight, C.blueDark, "t"), [120, 52]),
   pic("images/red_player", 240, 240, (w) => token(w, C.redLight, C.redDark, "t"), [120, 52]),
-  pic("images/computer", 640, 704, (w, h) => choiceCard(w, h, "computer", false), [540, 192]),
-  pic("images/computer_selected", 640, 704, (w, h) => choiceCard(w, h, "computer", true), [540, 192]),
-  pic("images/player", 640, 704, (w, h) => choiceCard(w, h, "player", false), [540, 192]),
-  pic("images/player_selected", 640, 704, (w, h) => choiceCard(w, h, "player", true), [540, 192]),
+  ...[
+    pic("images/computer", 640, 704, (w, h) => choiceCard(w, h, "computer", false), [540, 192]),
+    pic("images/computer_selected", 640, 704, (w, h) => choiceCard(w, h, "computer", true), [540, 192]),
+    pic("images/player", 640, 704, (w, h) => choiceCard(w, h, "player", false), [540, 192]),
+    pic("images/player_selected", 640, 704, (w, h) => choiceCard(w, h, "player", true), [540, 192]),
+  ].map((card) => forLargeScreens(card, 610)),
   titlePic("images/play_with", "Play with", [380, 103]),
   titlePic("images/choose_color", "Choose color", [420, 176]),
   titlePic("images/game_rules", "Game Rules", [280, 81]),
   titlePic("images/progress", "Progress", [280, 81]),
   titlePic("images/name", "Your name", [300, 89]),
   titlePic("images/second_player_name", "Second player", [320, 92]),
-  btn(
-    "images/select_game_type_btn",
+  forLargeScreens(
+    btn(
+      "images/select_game_type_btn",
+      1280,
+      320,
+      "Start game",
+      C.green,
+      C.greenDark,
+      playIcon(C.green),
+      [1152, 461],
+    ),
     1280,
-    320,
-    "Start game",
-    C.green,
-    C.greenDark,
-    playIcon(C.green),
-    [1152, 461],
   ),
-  btn(
-    "images/game_rules_btn",
+  forLargeScreens(
+    btn(
+      "images/game_rules_btn",
+      1280,
+      320,
+      "Game rules",
+      C.orange,
+      C.orangeDark,
+      questionIcon(C.orange),
+      [1152, 461],
+    ),
     1280,
-    320,
-    "Game rules",
-    C.orange,
-    C.orangeDark,
-    questionIcon(C.orange),
-    [1152, 461],
   ),
-  btn("images/progress_btn", 1280, 320, "Progress", C.purple, C.purpleDark, chartIcon(C.purple), [1152, 461]),
-  btn("images/play_now", 960, 300, "Play now", C.green, C.greenDark, starIcon(C.gold), [680, 205]),
+  forLargeScreens(
+    btn(
+      "images/progress_btn",
+      1280,
+      320,
+      "Progress",
+      C.purple,
+      C.purpleDark,
+      chartIcon(C.purple),
+      [1152, 461],
+    ),
+    1280,
+  ),
+  forLargeScreens(
+    btn("images/play_now", 960, 300, "Play now", C.green, C.greenDark, starIcon(C.gold), [680, 205]),
+    770,
+  ),
   btn("images/play_btn", 440, 160, "Play", C.green, C.greenDark, playIcon(C.green), [380, 89]),
   btn("images/play_again", 640, 180, "Play again", C.pink, C.pinkDark, againIcon(C.pink), [480, 143]),
   btn("images/save_btn", 440, 160, "Save", C.purple, C.purpleDark, checkIcon(C.purple), [380, 111]),
@@ -838,10 +882,22 @@ export const pictures = [
   pic("images/sound_on", 240, 240, (w) => roundIcon(w, C.green, C.greenDark, soundOnGlyph), [168, 72]),
   pic("images/sound_off", 240, 240, (w) => roundIcon(w, C.grey, C.greyDark, soundOffGlyph), [168, 72]),
   pic("images/dialog_close", 96, 96, (w) => roundIcon(w, C.red, C.redDark, closeGlyph), [96, 64]),
-  pic("images/choose_color_bg", 1140, 300, (w, h) => pill(w, h, "#4C2BB5", "#FFFFFF"), [1040, 441]),
-  pic("images/edittext_bg", 960, 168, (w, h) => pill(w, h, "#5B33C9", "#FFFFFF"), [960, 302]),
-  pic("images/user_form_bg", 1400, 1400, (w) => formCard(w, C.orange, C.orangeDark, "stars"), [1000, 365]),
-  pic("images/player2_form_bg", 1400, 1400, (w) => formCard(w, C.pink, C.pinkDark, "faces"), [1140, 365]),
+  forLargeScreens(
+    pic("images/choose_color_bg", 1140, 300, (w, h) => pill(w, h, "#4C2BB5", "#FFFFFF"), [1040, 441]),
+    1190,
+  ),
+  forLargeScreens(
+    pic("images/edittext_bg", 960, 168, (w, h) => pill(w, h, "#5B33C9", "#FFFFFF"), [960, 302]),
+    1150,
+  ),
+  forLargeScreens(
+    pic("images/user_form_bg", 1400, 1400, (w) => formCard(w, C.orange, C.orangeDark, "stars"), [1000, 365]),
+    1140,
+  ),
+  forLargeScreens(
+    pic("images/player2_form_bg", 1400, 1400, (w) => formCard(w, C.pink, C.pinkDark, "faces"), [1140, 365]),
+    1330,
+  ),
   icon("favicon.png", 64, (w) => siteMark(w)),
   icon("icons/icon-192.png", 192, (w) => siteMark(w)),
   icon("icons/icon-512.png", 512, (w) => siteMark(w)),

@@ -20,9 +20,12 @@ export async function svgToPng(svgText) {
     .toBuffer();
 }
 
-/** The pixels a picture is made from: drawn, then cropped to its letters or to its middle square. */
-async function master(svgText, { trim = false, crop = null }) {
-  const drawn = rasterize(svgText);
+/**
+ * The pixels a picture is made from: drawn (at its own size, or `renderWidth` wide), then cropped
+ * to its letters or to its middle square.
+ */
+async function master(svgText, { trim = false, crop = null, renderWidth = undefined }) {
+  const drawn = rasterize(svgText, renderWidth);
   let img = raw(drawn);
   if (trim) {
     const trimmed = await img.png().toBuffer();
@@ -34,7 +37,16 @@ async function master(svgText, { trim = false, crop = null }) {
     img = img.extract({ left: 0, top: Math.round((drawn.height - side) / 2), width: side, height: side });
   }
   const { data, info } = await img.raw().toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, rgba: data };
+  return { width: info.width, height: info.height, rgba: data, drawnWidth: drawn.width };
+}
+
+/** `pixels` scaled to `width` × `height` and encoded. */
+async function variant(pixels, width, height, quality) {
+  const { data: rgba } = await raw(pixels)
+    .resize(width, height, { fit: "fill", kernel: "lanczos3" })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { width, height, data: await smallestWebp({ width, height, rgba }, quality) };
 }
 
 /**
@@ -53,20 +65,25 @@ async function smallestWebp(pixels, quality) {
 }
 
 /**
- * The WebP files of one picture: one per width in `widths`, each scaled down from the drawing.
- * Returns them with their sizes, widest first.
+ * The WebP files of one picture: one per width in `widths`, each scaled down from the drawing,
+ * and one per width in `large` (wider than the drawing: for large screens only), drawn afresh at
+ * that size from the same vector art, so the other widths stay exactly as they were. Returns
+ * them with their sizes, widest first; the large ones are marked.
  */
-export async function svgToWebpVariants(svgText, { widths, quality = 50, trim, crop }) {
+export async function svgToWebpVariants(svgText, { widths, large = [], quality = 50, trim, crop }) {
   const full = await master(svgText, { trim, crop });
   const out = [];
+  for (const width of [...large].sort((a, b) => b - a)) {
+    const height = Math.round((width * full.height) / full.width);
+    // Drawn a little larger than needed, so the crop to its letters still leaves the width.
+    const renderWidth = Math.ceil((full.drawnWidth * width) / full.width) + 8;
+    const drawn = await master(svgText, { trim, crop, renderWidth });
+    out.push({ ...(await variant(drawn, width, height, quality)), large: true });
+  }
   for (const width of [...widths].sort((a, b) => b - a)) {
     if (width > full.width) throw new Error(`a ${width} px variant of a ${full.width} px drawing`);
     const height = Math.round((width * full.height) / full.width);
-    const { data: rgba } = await raw(full)
-      .resize(width, height, { fit: "fill", kernel: "lanczos3" })
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    out.push({ width, height, data: await smallestWebp({ width, height, rgba }, quality) });
+    out.push(await variant(full, width, height, quality));
   }
   return out;
 }

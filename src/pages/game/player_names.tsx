@@ -5,6 +5,7 @@ import type { ViewTimers } from "../../components/use_timers";
 import { navigator } from "../../platform/navigator";
 import type { BoardService } from "../../services/board";
 import type { Seats } from "../../services/computer_turn";
+import { shownName } from "../../services/player_name";
 import { getPreferences } from "../../services/preferences";
 import type { ValueStream } from "../../services/value_stream";
 import { UpdateUserName } from "../updatename";
@@ -37,7 +38,9 @@ export function usePlayerNames({ engine, timers, choosing }: PlayerNamesDeps, se
   const getUsername = useRef(async (): Promise<void> => {
     const store = await getPreferences();
     if (!timers.alive) return;
-    setStored({ first: store.getString("username"), second: store.getString("secondUsername") });
+    // Shown and heard no longer than a name field holds, whatever the store kept.
+    const read = (key: string) => shownName(store.getString(key) ?? "");
+    setStored({ first: read("username"), second: read("secondUsername") });
   });
 
   const openForm = useMemo(() => {

@@ -1,0 +1,3 @@
+export function filesOnlyLargeScreensShow(
+  table: Readonly<Record<string, ReadonlyArray<ReadonlyArray<number | string>>>>,
+): Set<string>;
