@@ -278,6 +278,22 @@ describe("tap to place", () => {
     expect(t.refusals).toEqual(["no tile", "12/4 spent"]);
     expect(t.mover.selected.value).toBeNull();
   });
+
+  test("a chosen tile that may no longer move is put back by choosing it again, with nothing said", () => {
+    const t = setup();
+    t.mover.tileActivated("12/4");
+    t.setMovable(false); // before the page has told the mover
+    t.mover.tileActivated("12/4");
+    expect([t.mover.selected.value, t.refusals]).toEqual([null, []]);
+  });
+
+  test("a closed page's cells say nothing", () => {
+    const t = setup();
+    t.mover.dispose();
+    t.mover.cellActivated(0, 0);
+    t.mover.cellActivated(1, 1);
+    expect(t.refusals).toEqual([]);
+  });
 });
 
 describe("a real finger", () => {

@@ -1,7 +1,8 @@
-import type { Mark } from "../../services/board";
-import { BoardState, type GameState } from "../../services/board";
+import type { BoardSnapshot, Mark } from "../../services/board";
+import { BoardState, type GameState, Status } from "../../services/board";
 import { trayPermutation } from "../../services/tables";
 import {
+  cellOpenFor,
   isTileDraggable,
   lineOnBoard,
   namesAndSlots,
@@ -94,5 +95,23 @@ describe("a line on the board", () => {
     ["two of a mark and one of the other", "XXO/.../...", false],
   ])("%s: %s", (_, rows, expected) => {
     expect(lineOnBoard(grid(rows))).toBe(expected);
+  });
+});
+
+describe("whether a tile's cell is still open", () => {
+  const snapshot = {
+    cellStatus: new Map([
+      ["12/4", Status.True],
+      ["8/4", Status.False],
+      ["4/4", Status.Default],
+    ]),
+  } as unknown as BoardSnapshot;
+  test.each([
+    ["claimed", "12/4", false],
+    ["flashing wrong", "8/4", true],
+    ["plain again after a wrong drop", "4/4", true],
+    ["never dropped on", "16/4", true],
+  ])("a cell %s", (_name, equation, open) => {
+    expect(cellOpenFor(snapshot, equation)).toBe(open);
   });
 });

@@ -137,6 +137,26 @@ describe("landing", () => {
   });
 });
 
+describe("saying why nothing happens", () => {
+  test("a spent tile, a cell with no tile chosen and a taken cell each say why", () => {
+    game.dispose();
+    const said: string[] = [];
+    game = gameMover(engine, { held, onRefused: (why) => said.push(why) });
+    game.mover.tileActivated(equationAt(0, 0));
+    game.mover.cellActivated(0, 0); // blue claims it
+    vi.advanceTimersByTime(4000);
+    engine.tilesUsedByO.add(equationAt(2, 2));
+    game.mover.tileActivated(equationAt(2, 2));
+    game.mover.cellActivated(1, 1);
+    game.mover.tileActivated(equationAt(1, 1));
+    game.mover.cellActivated(0, 0);
+    expect(said).toHaveLength(3);
+    expect(said[0]).toMatch(/ is spent, choose another tile$/);
+    expect(said[1]).toBe("Choose a tile first");
+    expect(said[2]).toMatch(/taken by blue/);
+  });
+});
+
 describe("closing the page", () => {
   test("the mover stops listening to the engine and the hold, and takes nothing any more", async () => {
     const revalidate = vi.spyOn(game.mover, "revalidate");
