@@ -8,9 +8,9 @@ import { expect } from "./fixtures";
 import { firstRun, wait } from "./flows";
 import { screenOf } from "./menu_flows";
 import {
+  afterTakeOver,
   buildNextVersion,
   lookForUpdate,
-  stopIdleWorkers,
   test,
   visitUntilReady,
   workerSlots,
@@ -95,10 +95,7 @@ test.describe("a new version deployed while its files were still arriving on the
     // Untouched at launch, the page has the new version take over, which reloads it once more.
     await expect
       .poll(
-        async () => {
-          await stopIdleWorkers(page);
-          return version(page).catch(() => "reloading");
-        },
+        afterTakeOver(page, () => version(page)),
         { timeout: 30_000 },
       )
       .toBe("next");

@@ -100,6 +100,17 @@ export async function stopIdleWorkers(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * A probe for `expect.poll` while a take-over may reload the page: it stops the idle workers so the
+ * new version can take over, then reads `look`, or "reloading" when the reload cuts the read short.
+ */
+export function afterTakeOver<T>(page: Page, look: () => Promise<T>): () => Promise<T | "reloading"> {
+  return async () => {
+    await stopIdleWorkers(page);
+    return look().catch(() => "reloading" as const);
+  };
+}
+
 /** Asks the browser to look for a new version of the worker now. */
 export async function lookForUpdate(page: Page): Promise<void> {
   await page.evaluate(async () => {

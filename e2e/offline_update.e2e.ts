@@ -7,11 +7,11 @@ import { expect } from "./fixtures";
 import { chooseFirst, claim, firstRun, gamePage, startGame, wait } from "./flows";
 import { screenOf } from "./menu_flows";
 import {
+  afterTakeOver,
   buildNextVersion,
   lookForUpdate,
   offlineReady,
   type StaticSite,
-  stopIdleWorkers,
   test,
   visitUntilReady,
   workerSlots,
@@ -206,10 +206,7 @@ test("with two tabs, the one opened during an update takes the new version at on
   await wait(second, 1_000);
   await expect
     .poll(
-      async () => {
-        await stopIdleWorkers(second);
-        return version(second).catch(() => "reloading");
-      },
+      afterTakeOver(second, () => version(second)),
       { timeout: 15_000 },
     )
     .toBe("next");
@@ -238,15 +235,7 @@ test("the retiring worker, once served, deletes the copy and itself, and the gam
       worker: Boolean(await navigator.serviceWorker.getRegistration()),
       copies: (await caches.keys()).length,
     }));
-  await expect
-    .poll(
-      async () => {
-        await stopIdleWorkers(page);
-        return left().catch(() => "reloading");
-      },
-      { timeout: 30_000 },
-    )
-    .toEqual({ worker: false, copies: 0 });
+  await expect.poll(afterTakeOver(page, left), { timeout: 30_000 }).toEqual({ worker: false, copies: 0 });
 
   for (const launch of [1, 2]) {
     site.reset();

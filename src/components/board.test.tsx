@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { gameMover } from "../pages/game/mover";
 import { images } from "../services/assets";
-import { BoardService } from "../services/board";
-import { locator, setupLocator } from "../services/provider";
-import { SoundService } from "../services/sound";
-import { closeDialog } from "./alert_box";
+import type { BoardService } from "../services/board";
+import { endBoardGame, freshBoardGame } from "../test/board_game";
 import { Board, lineBox } from "./board";
 import { GameContext } from "./game_context";
 import type { TileMover } from "./tile_drag";
@@ -14,24 +11,10 @@ let mover: TileMover;
 let played: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  locator.reset();
-  setupLocator();
-  engine = locator.get(BoardService);
-  engine.computerSubject.next(false);
-  played = [];
-  mover = gameMover(engine).mover;
-  vi.spyOn(locator.get(SoundService), "playSound").mockImplementation((name) => void played.push(name));
+  ({ engine, mover, played } = freshBoardGame());
 });
 
-afterEach(() => {
-  act(() => {
-    for (let i = 0; i < 3; i++) closeDialog();
-  });
-  for (const host of document.querySelectorAll(".alert-host")) host.remove();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(endBoardGame);
 
 function renderBoard() {
   return render(

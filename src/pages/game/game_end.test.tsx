@@ -1,39 +1,22 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { closeDialog } from "../../components/alert_box";
 import { Board } from "../../components/board";
 import { GameContext } from "../../components/game_context";
 import type { TileMover } from "../../components/tile_drag";
 import { useViewTimers } from "../../components/use_timers";
 import { images } from "../../services/assets";
-import { BoardService, BoardState } from "../../services/board";
-import { locator, setupLocator } from "../../services/provider";
-import { SoundService } from "../../services/sound";
+import { type BoardService, BoardState } from "../../services/board";
+import { endBoardGame, freshBoardGame } from "../../test/board_game";
 import { useGameEnd, winLineSounds } from "./game_end";
-import { gameMover } from "./mover";
 
 let engine: BoardService;
 let mover: TileMover;
 let played: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  locator.reset();
-  setupLocator();
-  engine = locator.get(BoardService);
-  engine.computerSubject.next(false);
-  played = [];
-  mover = gameMover(engine).mover;
-  vi.spyOn(locator.get(SoundService), "playSound").mockImplementation((name) => void played.push(name));
+  ({ engine, mover, played } = freshBoardGame());
 });
 
-afterEach(() => {
-  act(() => {
-    for (let i = 0; i < 3; i++) closeDialog();
-  });
-  for (const host of document.querySelectorAll(".alert-host")) host.remove();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(endBoardGame);
 
 /** The board with the game page's end of a game around it, as the page puts them together. */
 function BoardWithEnd({ onPlayAgain }: { onPlayAgain: () => void }) {
