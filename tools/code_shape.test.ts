@@ -13,7 +13,9 @@ describe("the import graph of src/", () => {
   });
 
   it("holds no function over 100 lines", () => {
-    const long = longFunctions().map(({ file, line, lines, name }) => `${file}:${line} ${name} (${lines} lines)`);
+    const long = longFunctions().map(
+      ({ file, line, lines, name }) => `${file}:${line} ${name} (${lines} lines)`,
+    );
     expect(long).toEqual([]);
   });
 });
