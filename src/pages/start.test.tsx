@@ -120,11 +120,11 @@ describe("the colour tokens", () => {
     render(<StartPage />);
     const red = screen.getByRole("button", { name: "Red" });
     await act(async () => {
-      board.playerOneBlue = false;
+      board.setPlayerOneBlue(false);
     });
     expect(red.getAttribute("aria-pressed")).toBe("true");
     await act(async () => {
-      board.playerOneBlue = true;
+      board.setPlayerOneBlue(true);
     });
     expect(red.getAttribute("aria-pressed")).toBe("false");
   });

@@ -47,8 +47,8 @@ const kept = (child: string) =>
 
 describe("the answers a game gives the learning record", () => {
   it("keeps each player's drops under their own name, with what a wrong drop said", async () => {
-    engine.computerSubject.next(false);
-    engine.gameModeSubject.next(GameMode.Multi);
+    engine.setOpponent(false);
+    engine.setGameMode(GameMode.Multi);
     engine.setGameType("7's");
     engine.resetBoard();
     const drop = playedGame(namesAndSlots(false, true, "Mia", "Ben"));

@@ -11,8 +11,8 @@ beforeEach(() => {
   const sound: SoundPlayer = { playSound: vi.fn(), prepare: vi.fn() };
   engine = new BoardService(sound);
   // Two people, so that every tile of the player to move is theirs to move.
-  engine.gameModeSubject.next(GameMode.Multi);
-  engine.computerSubject.next(false);
+  engine.setGameMode(GameMode.Multi);
+  engine.setOpponent(false);
   held = new ValueStream(false);
   game = gameMover(engine, { held });
 });

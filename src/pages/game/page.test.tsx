@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { navigator } from "../../platform/navigator";
 import { BoardService, BoardState } from "../../services/board";
 import { locator, setupLocator } from "../../services/provider";
+import { markLine } from "../../test/board_game";
 import {
   advance,
   openOnStack,
@@ -69,8 +70,8 @@ describe("who goes first", () => {
     ["person blue, red chosen, tap outside", true, true, "Red", "outside", ["O"]],
     ["two people, red chosen", false, true, "Red", "Play", []],
   ])("%s", async (_name, computer, playerOneBlue, chip, close, expected) => {
-    engine.computerSubject.next(computer);
-    engine.playerOneBlue = playerOneBlue;
+    engine.setOpponent(computer);
+    engine.setPlayerOneBlue(playerOneBlue);
     await openGame();
     await advance(600);
     const dialog = whoGoesFirst() as HTMLElement;
@@ -109,7 +110,9 @@ describe("a win", () => {
       fireEvent.click(screen.getByRole("button", { name: "Play" }));
     });
     await advance(50);
-    await act(async () => engine.stateSubject.next([BoardState.Done, mark]));
+    await act(async () => markLine(engine, mark));
+    // The result is published after the winning move's pause.
+    await advance(4_000);
   }
 
   test("returns the state to play at once, and 4 s later deals afresh and opens the winner screen", async () => {
