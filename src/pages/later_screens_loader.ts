@@ -41,10 +41,17 @@ export function chunkLoader<T>(fetch: () => Promise<T>): ChunkLoader<T> {
 }
 
 const laterScreens = chunkLoader<LaterScreens>(() =>
-  import("./later_screens").catch((error: unknown) => {
-    scriptFailed();
-    throw error;
-  }),
+  import("./later_screens").then(
+    (chunk) => {
+      // The services only these screens use come with their code.
+      chunk.setupLaterServices();
+      return chunk;
+    },
+    (error: unknown) => {
+      scriptFailed();
+      throw error;
+    },
+  ),
 );
 
 /** The later screens, fetched on the first call. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { navigator } from "../../platform/navigator";
 import { BoardService, BoardState } from "../../services/board";
+import { setupLaterServices } from "../../services/later_services";
 import { locator, setupLocator } from "../../services/provider";
 import { markLine } from "../../test/board_game";
 import {
@@ -29,6 +30,7 @@ beforeEach(() => {
   setViewport(412, 915);
   locator.reset();
   setupLocator();
+  setupLaterServices();
   engine = locator.get(BoardService);
   botMoves = [];
   vi.spyOn(engine, "botMoveDelay").mockImplementation((mark) => void botMoves.push(mark));

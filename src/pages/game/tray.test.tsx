@@ -4,6 +4,7 @@ import { RED_TEXT } from "../../components/colors";
 import { GameContext } from "../../components/game_context";
 import type { TileMover } from "../../components/tile_drag";
 import { BoardService } from "../../services/board";
+import { setupLaterServices } from "../../services/later_services";
 import { locator, setupLocator } from "../../services/provider";
 import { trayOrder } from "../../services/tables";
 import { ValueStream } from "../../services/value_stream";
@@ -17,6 +18,7 @@ let mover: TileMover;
 beforeEach(() => {
   locator.reset();
   setupLocator();
+  setupLaterServices();
   engine = locator.get(BoardService);
   mover = gameMover(engine).mover;
 });
