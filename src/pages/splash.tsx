@@ -160,8 +160,11 @@ function NameFormCard(props: {
   name: string;
   onInput: (text: string) => void;
   onSave: () => void;
+  /** The chips of the names on this device, once their code is here. */
+  chips: LaterScreens["NameChips"] | null;
 }) {
   const { side, landscape, keyboardVisible, visible, pictures, name, onInput, onSave } = props;
+  const Chips = props.chips;
   const scale = SizeConfig.scale;
   return (
     <div
@@ -210,6 +213,11 @@ function NameFormCard(props: {
           style={{ display: "block" }}
         />
       </SpringButton>
+      {Chips && visible && (
+        <div style={{ width: "80%", maxHeight: `${0.26 * side}px`, display: "flex" }}>
+          <Chips value={name} onPick={onInput} />
+        </div>
+      )}
     </div>
   );
 }
@@ -249,6 +257,7 @@ function useSplashFlow(screen: ScreenDescription) {
   // The form's pictures are no part of the first frame: they are asked for once start-up is over
   // (well before the form shows), or when the form shows, whichever comes first.
   const [formPictures, setFormPictures] = useState(false);
+  const [chips, setChips] = useState<LaterScreens["NameChips"] | null>(null);
 
   const setField = (text: string) => {
     nameController.current = text;
@@ -259,6 +268,13 @@ function useSplashFlow(screen: ScreenDescription) {
     formShown.current = true;
     setFormPictures(true);
     setFormVisible(true);
+    // The chips are a help, not the way in: without their code the form works as ever.
+    withLaterScreens(
+      (screens) => {
+        if (mounted.current) setChips(() => screens.NameChips);
+      },
+      () => {},
+    );
   };
 
   const goHome = (go: (screens: LaterScreens) => void, failed?: () => void) =>
@@ -326,6 +342,7 @@ function useSplashFlow(screen: ScreenDescription) {
     formVisible,
     keyboardVisible,
     formPictures,
+    chips,
     save: () => guardedTap(null, saveName),
   };
 }
@@ -333,7 +350,7 @@ function useSplashFlow(screen: ScreenDescription) {
 export function SplashScreen() {
   const screen = useScreen();
   SizeConfig.init(screen);
-  const { name, setField, formVisible, keyboardVisible, formPictures, save } = useSplashFlow(screen);
+  const { name, setField, formVisible, keyboardVisible, formPictures, chips, save } = useSplashFlow(screen);
   const landscape = isLandscape(screen);
   const block = SizeConfig.readingBlock;
   const side = (landscape ? 60 : 80) * block;
@@ -409,6 +426,7 @@ export function SplashScreen() {
             name={name}
             onInput={setField}
             onSave={save}
+            chips={chips}
           />
         </div>
       </div>
