@@ -29,6 +29,16 @@ export const SIZES = [
   { width: 2560, height: 1440, kind: "desktop", dpr: 1 },
 ] as const;
 
+/** The sizes a new screen is checked at: a phone both ways up, the tablets upright, a short desktop window. */
+export const SCREEN_CHECK_SIZES = [
+  [390, 844],
+  [844, 390],
+  [768, 1024],
+  [820, 1180],
+  [1024, 1366],
+  [1280, 560],
+] as const;
+
 export async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
   if (!box) throw new Error("not on screen");

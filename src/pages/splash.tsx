@@ -257,7 +257,6 @@ function useSplashFlow(screen: ScreenDescription) {
   // The form's pictures are no part of the first frame: they are asked for once start-up is over
   // (well before the form shows), or when the form shows, whichever comes first.
   const [formPictures, setFormPictures] = useState(false);
-  const [chips, setChips] = useState<LaterScreens["NameChips"] | null>(null);
 
   const setField = (text: string) => {
     nameController.current = text;
@@ -268,13 +267,6 @@ function useSplashFlow(screen: ScreenDescription) {
     formShown.current = true;
     setFormPictures(true);
     setFormVisible(true);
-    // The chips are a help, not the way in: without their code the form works as ever.
-    withLaterScreens(
-      (screens) => {
-        if (mounted.current) setChips(() => screens.NameChips);
-      },
-      () => {},
-    );
   };
 
   const goHome = (go: (screens: LaterScreens) => void, failed?: () => void) =>
@@ -342,15 +334,37 @@ function useSplashFlow(screen: ScreenDescription) {
     formVisible,
     keyboardVisible,
     formPictures,
-    chips,
     save: () => guardedTap(null, saveName),
   };
+}
+
+/**
+ * The chips of the names on this device, once the form shows and their code is here. They are
+ * a help, not the way in: without their code the form works as ever.
+ */
+function useLaterChips(shown: boolean): LaterScreens["NameChips"] | null {
+  const [chips, setChips] = useState<LaterScreens["NameChips"] | null>(null);
+  useEffect(() => {
+    if (!shown) return;
+    let alive = true;
+    withLaterScreens(
+      (screens) => {
+        if (alive) setChips(() => screens.NameChips);
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [shown]);
+  return chips;
 }
 
 export function SplashScreen() {
   const screen = useScreen();
   SizeConfig.init(screen);
-  const { name, setField, formVisible, keyboardVisible, formPictures, chips, save } = useSplashFlow(screen);
+  const { name, setField, formVisible, keyboardVisible, formPictures, save } = useSplashFlow(screen);
+  const chips = useLaterChips(formVisible);
   const landscape = isLandscape(screen);
   const block = SizeConfig.readingBlock;
   const side = (landscape ? 60 : 80) * block;

@@ -209,22 +209,30 @@ export function NameFormPage(props: NameFormPageProps) {
               style={{ display: "block", maxWidth: "100%" }}
             />
           </SpringButton>
-          <div
-            style={{
-              flex: "1 1 auto",
-              minHeight: 0,
-              width: `${fieldWidth}px`,
-              maxWidth: "100%",
-              display: "flex",
-              marginTop: `${6 * scale}px`,
-              marginBottom: `${side * CARD_FRAME + FIELD_GAP * scale}px`,
-            }}
-          >
-            <NameChips value={props.value} onPick={props.onInput} leaveOut={props.leaveOut ?? null} />
-          </div>
+          <CardChips side={side} width={fieldWidth} {...props} />
         </div>
       </div>
       <CloseCorner side={24 * scale} inset={20 * scale} />
+    </div>
+  );
+}
+
+/** The names on this device, in the room the card has left below its button, inside its frame. */
+function CardChips(props: NameFormPageProps & { side: number; width: number }) {
+  const scale = SizeConfig.scale;
+  return (
+    <div
+      style={{
+        flex: "1 1 auto",
+        minHeight: 0,
+        width: `${props.width}px`,
+        maxWidth: "100%",
+        display: "flex",
+        marginTop: `${6 * scale}px`,
+        marginBottom: `${props.side * CARD_FRAME + FIELD_GAP * scale}px`,
+      }}
+    >
+      <NameChips value={props.value} onPick={props.onInput} leaveOut={props.leaveOut ?? null} />
     </div>
   );
 }
