@@ -1,5 +1,6 @@
 // The names already on this device as chips under a name field: a tap puts that name in the
 // field, so a child who cannot spell their name yet picks it, and their answers stay theirs.
+import type { JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { namesOnDevice } from "../services/device_names";
 import { LearningRecord } from "../services/learning_record";
@@ -34,15 +35,17 @@ export interface NameChipsProps {
   onPick: (name: string) => void;
   /** A name not to offer: the other player of the game being set up. */
   leaveOut?: string | null;
+  /** The chips' own box, where the form gives them one. */
+  box?: JSX.CSSProperties;
 }
 
 /** The chips fill the box they are put in; more names than fit scroll within it. */
-export function NameChips({ value, onPick, leaveOut = null }: NameChipsProps) {
+export function NameChips({ value, onPick, leaveOut = null, box }: NameChipsProps) {
   const names = useNamesOnDevice(leaveOut);
   if (names.length === 0) return null;
   const scale = SizeConfig.scale;
   return (
-    <fieldset class="name-chips" style={{ gap: `${6 * scale}px` }}>
+    <fieldset class="name-chips" style={{ gap: `${6 * scale}px`, ...box }}>
       <legend class="visually-hidden">Names on this device</legend>
       {names.map((name) => (
         <button

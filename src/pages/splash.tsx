@@ -160,11 +160,18 @@ function NameFormCard(props: {
   name: string;
   onInput: (text: string) => void;
   onSave: () => void;
-  /** The chips of the names on this device, once their code is here. */
-  chips: LaterScreens["NameChips"] | null;
 }) {
   const { side, landscape, keyboardVisible, visible, pictures, name, onInput, onSave } = props;
-  const Chips = props.chips;
+  // The names on this device come with the later screens' code, once the form shows. They are a
+  // help, not the way in: without them the form works as ever.
+  const [Chips, setChips] = useState<LaterScreens["NameChips"] | null>(null);
+  useEffect(() => {
+    if (visible)
+      withLaterScreens(
+        (screens) => setChips(() => screens.NameChips),
+        () => {},
+      );
+  }, [visible]);
   const scale = SizeConfig.scale;
   return (
     <div
@@ -213,11 +220,7 @@ function NameFormCard(props: {
           style={{ display: "block" }}
         />
       </SpringButton>
-      {Chips && visible && (
-        <div style={{ width: "80%", maxHeight: `${0.26 * side}px`, display: "flex" }}>
-          <Chips value={name} onPick={onInput} />
-        </div>
-      )}
+      {Chips && <Chips value={name} onPick={onInput} box={{ width: "80%", maxHeight: `${0.26 * side}px` }} />}
     </div>
   );
 }
@@ -338,33 +341,10 @@ function useSplashFlow(screen: ScreenDescription) {
   };
 }
 
-/**
- * The chips of the names on this device, once the form shows and their code is here. They are
- * a help, not the way in: without their code the form works as ever.
- */
-function useLaterChips(shown: boolean): LaterScreens["NameChips"] | null {
-  const [chips, setChips] = useState<LaterScreens["NameChips"] | null>(null);
-  useEffect(() => {
-    if (!shown) return;
-    let alive = true;
-    withLaterScreens(
-      (screens) => {
-        if (alive) setChips(() => screens.NameChips);
-      },
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, [shown]);
-  return chips;
-}
-
 export function SplashScreen() {
   const screen = useScreen();
   SizeConfig.init(screen);
   const { name, setField, formVisible, keyboardVisible, formPictures, save } = useSplashFlow(screen);
-  const chips = useLaterChips(formVisible);
   const landscape = isLandscape(screen);
   const block = SizeConfig.readingBlock;
   const side = (landscape ? 60 : 80) * block;
@@ -440,7 +420,6 @@ export function SplashScreen() {
             name={name}
             onInput={setField}
             onSave={save}
-            chips={chips}
           />
         </div>
       </div>
