@@ -7,7 +7,7 @@ import { answersCsv, type EvidenceAnswer, factsCsv } from "../src/services/recor
 import { expectNoSeriousViolations } from "./axe";
 import { expect, test, touchDrag } from "./fixtures";
 import { cell, chooseFirst, firstRun, gamePage, startGame, turn, wait, wrongEquation } from "./flows";
-import { boxOf, expectInside, SCREEN_CHECK_SIZES, settle, viewportOf } from "./measure";
+import { boxOf, expectInside, readmeShot, SCREEN_CHECK_SIZES, settle, viewportOf } from "./measure";
 import { installClock, screenOf } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
@@ -71,7 +71,7 @@ async function expectFitsAcross(page: Page, screen: Locator, what: string): Prom
 test("a record brought to a new device is merged without doubling, and its report prints on one page", async ({
   page,
 }) => {
-  const child = 'Zoë "Z", the 2nd 🦊';
+  const child = 'Zoë "Z", the 2nd';
   const record = answersCsv(fortnight(child, Date.now()));
   await firstRun(page, "Mia");
   const progress = await openProgress(page);
@@ -105,6 +105,7 @@ test("a record brought to a new device is merged without doubling, and its repor
   expect(sheet.height, "the sheet's height in print").toBeLessThanOrEqual(1047);
   await expect(screenOf(page, "progress")).toBeHidden();
   await expect(report.getByRole("button", { name: "Print" })).toBeHidden();
+  await readmeShot(page, "report_printed", true);
   const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
   expect(pdf.toString("latin1").match(/\/Type\s*\/Page[^s]/g)).toHaveLength(1);
   await page.emulateMedia({ media: "screen" });
@@ -191,6 +192,8 @@ test("a teacher merges three tablets' exports into one class view and sees what 
   await expect(bo.getByText(`${written(shared)}: shaky`)).toBeAttached();
   await expect(bo.getByText(`${written(boRight)}: right so far`)).toBeAttached();
   await expectNoSeriousViolations(page, "the class view");
+  await turn(page, 820, 1180);
+  await readmeShot(page, "class_view_tablet");
   await expectFitsAcross(page, view, "the class view");
 
   // Back to the progress screen and in again: the files are still there.

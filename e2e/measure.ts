@@ -171,3 +171,16 @@ export async function expectControlsReachable(page: Page, what: string): Promise
   await page.waitForFunction(() => !(document as { activeViewTransition?: unknown }).activeViewTransition);
   expect(await unreachableControls(page), `${what}: controls out of reach`).toEqual([]);
 }
+
+/** With SCREENSHOTS=1, keeps what the page shows as a README picture in docs/screenshots/. */
+export async function readmeShot(page: Page, name: string, fullPage = false): Promise<void> {
+  if (!process.env.SCREENSHOTS) return;
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const pending = [...document.images].filter((image) => !image.complete);
+    await Promise.all(
+      pending.map((image) => new Promise((done) => image.addEventListener("load", done, { once: true }))),
+    );
+  });
+  await page.screenshot({ path: `docs/screenshots/${name}.png`, fullPage });
+}

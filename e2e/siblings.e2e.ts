@@ -4,7 +4,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./axe";
 import { expect, test, touchDrag } from "./fixtures";
 import { cell, chooseFirst, gamePage, quotientOf, startGame, turn, wait, wrongEquation } from "./flows";
-import { boxOf, expectInside, overlaps, SCREEN_CHECK_SIZES, settle, viewportOf } from "./measure";
+import { boxOf, expectInside, overlaps, readmeShot, SCREEN_CHECK_SIZES, settle, viewportOf } from "./measure";
 import { installClock, screenOf } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
@@ -86,6 +86,7 @@ test("two siblings each tap their own name and keep their own record, on the nam
   await expect(offered).toHaveText(["Ann", "Bo"]);
   await expect(offered.first()).toHaveAttribute("aria-pressed", "true");
   await expectNoSeriousViolations(page, "the name form with its chips");
+  await readmeShot(page, "name_chips_portrait");
   for (const [width, height] of SCREEN_CHECK_SIZES) {
     await turn(page, width, height);
     await expectChipsInCard(page, form, `${width}×${height}`);
