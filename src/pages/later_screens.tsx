@@ -7,9 +7,9 @@ import { Home } from "./home";
 import { prefetchLaterPictures } from "./later_pictures";
 import { StartPage } from "./start";
 
-export { setupLaterServices } from "../services/later_services";
 // The splash's form offers the names on this device once this chunk is here; it is not needed sooner.
 export { NameChips } from "../components/name_chips";
+export { setupLaterServices } from "../services/later_services";
 export { Home };
 
 navigator.registerRoutes({
