@@ -54,13 +54,11 @@ export function main(): void {
   // competes with the splash's first frames; a splash that moves on first asks for it itself.
   afterStartUp(() => void loadLaterScreens().catch(() => {}), LATER_SCREENS_PATIENCE_MS);
   loadLateFonts();
-  // The offline copy's update policy must know of a touch that came before its code did.
+  // The offline copy's code is no part of the first load: asked for now, it registers the worker
+  // once the page has loaded, as before. Its update policy must know of a touch that came first.
   watchFirstInput();
-  afterStartUp(() => void loadOffline(), OFFLINE_PATIENCE_MS);
+  void loadOffline();
 }
-
-/** The offline copy registers its worker only once the page has loaded; its code waits as long. */
-const OFFLINE_PATIENCE_MS = 1_500;
 
 /** The game goes on without it: a chunk that fails is mended in the copy for the next launch. */
 function loadOffline(): Promise<void> {
