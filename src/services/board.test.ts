@@ -868,6 +868,10 @@ describe("the snapshot views draw from", () => {
     const published = vi.spyOn(engine.snapshotSubject as ValueStream<BoardSnapshot>, "next");
     expect(rightDrop(0, 0)).toBe("ignored");
     engine.checkPlayerList();
+    // The players' choices and the tile block, set to what they already are.
+    engine.setPlayerOneBlue(engine.playerOneBlue);
+    engine.setOpponent(engine.computerSubject.value);
+    engine.setWordsDisabled(engine.wordsDisabledSubject.value);
     expect(published).not.toHaveBeenCalled();
   });
 

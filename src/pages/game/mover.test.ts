@@ -155,6 +155,16 @@ describe("saying why nothing happens", () => {
     expect(said[1]).toBe("Choose a tile first");
     expect(said[2]).toMatch(/taken by blue/);
   });
+
+  test("without the panels' names, the words name the colours", () => {
+    game.dispose();
+    const said: string[] = [];
+    game = gameMover(engine, { held, onRefused: (why) => said.push(why) });
+    game.mover.tileActivated(equationAt(0, 0));
+    game.mover.cellActivated(0, 0); // blue claims it: the pause before red's turn
+    game.mover.tileActivated(equationAt(1, 1));
+    expect(said).toEqual(["Wait: Red's turn next, red"]);
+  });
 });
 
 describe("closing the page", () => {
