@@ -163,7 +163,11 @@ describe("saying why nothing happens", () => {
     game.mover.tileActivated(equationAt(0, 0));
     game.mover.cellActivated(0, 0); // blue claims it: the pause before red's turn
     game.mover.tileActivated(equationAt(1, 1));
-    expect(said).toEqual(["Wait: Red's turn next, red"]);
+    vi.advanceTimersByTime(4000);
+    game.mover.tileActivated(equationAt(1, 1));
+    game.mover.cellActivated(1, 1); // red claims it: the pause before blue's turn
+    game.mover.tileActivated(equationAt(2, 2));
+    expect(said).toEqual(["Wait: Red's turn next, red", "Wait: Blue's turn next, blue"]);
   });
 });
 
