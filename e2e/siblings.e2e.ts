@@ -117,7 +117,10 @@ test("two siblings each tap their own name and keep their own record, on the nam
   const splash = screenOf(page, "splash");
   await expect(splash).toHaveAttribute("data-form", "shown");
   await expect(chips(splash).getByRole("button")).toHaveText(["Bo", "Ann"]);
-  await chips(splash).getByRole("button", { name: "Ann" }).tap();
+  // By keyboard this time: the chips are buttons in the tab order, Enter picks one.
+  await chips(splash).getByRole("button", { name: "Ann" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(splash.getByRole("textbox", { name: "Username" })).toHaveValue("Ann");
   await splash.getByRole("button", { name: "Save" }).tap();
   await wait(page, 1_000);
   await expect(screenOf(page, "home")).toBeVisible();
