@@ -187,9 +187,7 @@ test("a teacher merges three tablets' exports into one class view and sees what 
     "true",
   );
   const wrong = view.getByRole("region", { name: "Still wrong in the 3's" }).getByRole("listitem");
-  // A fact as the class view writes it: its column's heading (the column of its quotient).
-  const headings = await grid.getByRole("columnheader").allTextContents();
-  const written = (fact: string) => headings[Number(fact.split("/")[0]) / 3];
+  const written = (fact: string) => fact.replace("/", " ÷ ");
   await expect(wrong).toHaveText([
     `${written(shared)}: shaky for 2 of the 2 children who played it`,
     `${written(equation)}: shaky for the one child who played it`,

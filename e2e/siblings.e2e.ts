@@ -3,7 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./axe";
 import { expect, test, touchDrag } from "./fixtures";
-import { cell, chooseFirst, gamePage, startGame, turn, wait, wrongEquation } from "./flows";
+import { cell, chooseFirst, gamePage, quotientOf, startGame, turn, wait, wrongEquation } from "./flows";
 import { boxOf, expectInside, overlaps, readmeShot, SCREEN_CHECK_SIZES, settle, viewportOf } from "./measure";
 import { installClock, screenOf } from "./menu_flows";
 
@@ -11,12 +11,13 @@ test.beforeEach(async ({ page }) => {
   await installClock(page);
 });
 
-/** Drops a wrong tile of the player to move on a cell; returns its equation. */
+/** Drops a wrong tile of the player to move on a cell; returns the fact as the progress screen writes it. */
 async function dropWrong(page: Page, band: number, position: number): Promise<string> {
   const equation = await wrongEquation(page, band, position);
   await touchDrag(page, gamePage(page).locator(`[data-equation="${equation}"]`), cell(page, band, position));
   await expect(cell(page, band, position)).toHaveAttribute("data-status", "False");
-  return equation;
+  await quotientOf(page, band, position);
+  return equation.replace("/", " ÷ ");
 }
 
 const chips = (form: Locator) => form.getByRole("group", { name: "Names on this device" });
@@ -32,12 +33,13 @@ async function progressFromGame(page: Page): Promise<Locator> {
   return progress;
 }
 
-/** The facts the progress screen marks shaky for the child shown. */
-async function shakyFacts(progress: Locator): Promise<string[]> {
-  const facts = progress.locator('[data-fact][data-status="shaky"]');
-  return (
-    await facts.evaluateAll((marks) => marks.map((mark) => mark.getAttribute("data-fact") ?? ""))
-  ).sort();
+/** The tricky facts the progress screen lists for the child shown. */
+async function trickyFacts(progress: Locator): Promise<string[]> {
+  const lines = await progress
+    .getByRole("region", { name: "Tricky ones" })
+    .getByRole("button")
+    .allTextContents();
+  return lines.map((line) => line.split(" — ")[0]).sort();
 }
 
 /** The chips lie inside the card, below its save button, and inside the window. */
@@ -103,10 +105,10 @@ test("two siblings each tap their own name and keep their own record, on the nam
   // Each child's record is their own: Bo, now player one, comes first.
   const progress = await progressFromGame(page);
   await expect(progress.getByRole("heading", { level: 2 })).toHaveText("Bo");
-  expect(await shakyFacts(progress)).toEqual([...bo].sort());
+  expect(await trickyFacts(progress)).toEqual([...bo].sort());
   await progress.getByRole("button", { name: "Ann", exact: true }).tap();
   await expect(progress.getByRole("heading", { level: 2 })).toHaveText("Ann");
-  expect(await shakyFacts(progress)).toEqual([ann]);
+  expect(await trickyFacts(progress)).toEqual([ann]);
 
   // With no first name stored (a new start on this device), the splash offers the names too.
   await page.evaluate(() => localStorage.removeItem("username"));

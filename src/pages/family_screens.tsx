@@ -11,16 +11,9 @@ import { useBackHandler } from "../platform/screen_stack";
 import { images } from "../services/assets";
 import { BoardService } from "../services/board";
 import { type ClassView, factsOfTable, mergeClass, stillWrong, tablesPlayed } from "../services/class_view";
-import {
-  type FactState,
-  factStatesOf,
-  STATES,
-  stateWords,
-  trickyLine,
-  written,
-} from "../services/family_rules";
-import { type Answer, trickyFacts } from "../services/learning_facts";
+import { type Answer, type FactStatus, factStatuses, trickyFacts } from "../services/learning_facts";
 import { LearningRecord } from "../services/learning_record";
+import { statusWords, trickyLine, written } from "../services/progress_text";
 import { locator } from "../services/provider";
 import { localDay, type RecordFile, readRecordFile, skippedWords } from "../services/record_files";
 import { mistakeLine, repeatedMistakes, weekLines, weekOf } from "../services/report_facts";
@@ -29,14 +22,14 @@ import { BackButton } from "./menu_parts";
 import "./family.css";
 
 /** The marks of each state: a shape as well as a colour, so a page printed in grey still says it. */
-const MARKS: Record<string, string> = { known: "✓", slow: "~", shaky: "✗", started: "•", new: "" };
+const MARKS: Record<FactStatus, string> = { known: "✓", shaky: "✗", started: "•", new: "" };
 
-function FactMark({ state, label }: { state: FactState; label: string }) {
+function FactMark({ state, label }: { state: FactStatus; label: string }) {
   return (
     <span class={`fact-mark fact-mark--${state}`} data-status={state}>
       <span aria-hidden="true">{MARKS[state]}</span>
       <span class="visually-hidden">
-        {label}: {stateWords[state]}
+        {label}: {statusWords[state]}
       </span>
     </span>
   );
@@ -45,12 +38,12 @@ function FactMark({ state, label }: { state: FactState; label: string }) {
 function MarkLegend() {
   return (
     <ul class="family-legend" aria-label="What the marks mean">
-      {STATES.map((state) => (
+      {(Object.keys(MARKS) as FactStatus[]).map((state) => (
         <li key={state}>
           <span class={`fact-mark fact-mark--${state}`} aria-hidden="true">
             {MARKS[state]}
           </span>
-          {stateWords[state]}
+          {statusWords[state]}
         </li>
       ))}
     </ul>
@@ -80,7 +73,7 @@ function useLeave(): () => void {
 
 /** The nine-fact rows of every table the child played. */
 function ReportTables({ answers }: { answers: readonly Answer[] }) {
-  const statuses = factStatesOf(answers);
+  const statuses = factStatuses(answers);
   const tables = [...new Set(answers.map((answer) => answer.table))].sort(
     (a, b) => Number.parseInt(a, 10) - Number.parseInt(b, 10),
   );

@@ -38,11 +38,7 @@ describe("a class from three tablets", () => {
 
   it("adds up a child's answers from two tablets, and takes the state of the later one", () => {
     const bo = view.facts.get("Bo");
-    const later = readRecordFile(b);
-    const onB =
-      later.kind === "facts" ? later.rows.find((row) => row.child === "Bo" && row.fact === "56/7") : null;
-    expect(onB?.state).not.toBe("shaky");
-    expect(bo?.get("56/7")).toMatchObject({ answers: 3, right: 2, state: onB?.state });
+    expect(bo?.get("56/7")).toMatchObject({ answers: 3, right: 2, state: "started" });
     expect(bo?.get("63/7")).toMatchObject({ answers: 1, right: 0, state: "shaky", wrongMost: "8" });
   });
 

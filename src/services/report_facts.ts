@@ -1,7 +1,7 @@
 // What a child's printed page says beyond the tables: the mix-ups in their wrong answers and the
 // last seven days. Pure.
-import { factStatesOf, written } from "./family_rules";
-import { type Answer, quotientOf } from "./learning_facts";
+import { type Answer, factStatuses, quotientOf } from "./learning_facts";
+import { written } from "./progress_text";
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -41,8 +41,8 @@ export interface Week {
 export function weekOf(answers: readonly Answer[], now: number): Week {
   const since = now - WEEK_MS;
   const recent = answers.filter((answer) => answer.at > since && answer.at <= now);
-  const before = factStatesOf(answers.filter((answer) => answer.at <= since));
-  const nowKnown = [...factStatesOf(answers.filter((answer) => answer.at <= now))]
+  const before = factStatuses(answers.filter((answer) => answer.at <= since));
+  const nowKnown = [...factStatuses(answers.filter((answer) => answer.at <= now))]
     .filter(([fact, status]) => status === "known" && before.get(fact) !== "known")
     .map(([fact]) => fact);
   return {
