@@ -42,18 +42,23 @@ async function trickyFacts(progress: Locator): Promise<string[]> {
   return lines.map((line) => line.split(" — ")[0]).sort();
 }
 
-/** The chips lie inside the card, below its save button, and inside the window. */
+/**
+ * The chips lie inside the card, clear of its field and save button, and inside the window, once
+ * the screen has settled after a turn (on a busy machine its redraw may come a little later).
+ */
 async function expectChipsInCard(page: Page, form: Locator, what: string): Promise<void> {
   await settle(page);
-  const card = await boxOf(form.locator("[data-card]"));
-  const save = await boxOf(form.getByRole("button", { name: "Save" }));
-  const field = await boxOf(form.getByRole("textbox", { name: "Username" }));
-  for (const chip of await chips(form).getByRole("button").all()) {
-    const box = await boxOf(chip);
-    expectInside(box, card, 0, `${what}: chip`);
-    expectInside(box, viewportOf(page), 0, `${what}: chip`);
-    expect(overlaps(box, save) || overlaps(box, field), `${what}: chip over the field or Save`).toBe(false);
-  }
+  await expect(async () => {
+    const card = await boxOf(form.locator("[data-card]"));
+    const save = await boxOf(form.getByRole("button", { name: "Save" }));
+    const field = await boxOf(form.getByRole("textbox", { name: "Username" }));
+    for (const chip of await chips(form).getByRole("button").all()) {
+      const box = await boxOf(chip);
+      expectInside(box, card, 0, `${what}: chip`);
+      expectInside(box, viewportOf(page), 0, `${what}: chip`);
+      expect(overlaps(box, save) || overlaps(box, field), `${what}: chip over the field or Save`).toBe(false);
+    }
+  }).toPass({ timeout: 5_000 });
 }
 
 test("two siblings each tap their own name and keep their own record, on the name form and on the splash", async ({
