@@ -43,7 +43,8 @@ const settle = (ms = 1_200) => new Promise((resolve) => setTimeout(resolve, ms))
 async function shoot(run: Run, name: string): Promise<void> {
   if (!run.shot) return;
   await run.d.run(() => document.fonts.ready.then(() => true), null);
-  if (run.copy !== false) await until("the offline corner to settle", () => run.d.run(offlineSettled, null), 60_000);
+  if (run.copy !== false)
+    await until("the offline corner to settle", () => run.d.run(offlineSettled, null), 60_000);
   await settle();
   await run.shot(name);
 }
