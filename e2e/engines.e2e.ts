@@ -17,8 +17,9 @@ import {
   webkitDriver,
 } from "./engine_drivers";
 import { type Engine, hasPart, skipLine } from "./engines_found";
-import { drag, knownPictureFaults, readBoard, sortProblems, until } from "./journey";
+import { drag, readBoard, until } from "./journey";
 import { answerOf, firstName, journey, mainScreens, type Run, startAgainstComputer } from "./journey_steps";
+import { pictureFault, sortProblems } from "./known_faults";
 import { takeProbeLines } from "./page_probe";
 import { probeBuild } from "./probe_build";
 
@@ -153,16 +154,16 @@ for (const engine of engines.filter((e) => e !== "chromium"))
       const found = await differing(info, engine, ours, theirs);
       const unexpected: string[] = [];
       for (const name of ours.keys()) {
-        const fault = knownPictureFaults.find((f) => f.engine === engine && f.screen === name);
+        const mark = pictureFault(engine, name);
         const where = found.get(name);
-        if (fault && where)
+        if (mark && where)
           info.annotations.push({
             type: "expected failure",
-            description: `${name}: ${fault.fault}; ${where}`,
+            description: `${name}: ${mark.fault.text}; ${where}`,
           });
         else if (where) unexpected.push(`${name}: ${where}`);
-        else if (fault && !fault.sometimes)
-          unexpected.push(`${name} now matches: ${fault.fault} is mended, remove its mark`);
+        else if (mark && !mark.sometimes)
+          unexpected.push(`${name} matches though ${mark.fault.text} is still in the code`);
       }
       expect(unexpected, "screens drawn otherwise than in Chromium").toEqual([]);
     });

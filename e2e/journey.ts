@@ -3,7 +3,7 @@
 // with fingers that drift as real ones do, a wrong drop, the winner screen, Play again and Home,
 // Progress across a reload, and offline play after the copy is ready and the server is gone.
 import type { EngineDriver, Point, Size } from "./engine_drivers";
-import type { Engine } from "./engines_found";
+import { stepFault } from "./known_faults";
 
 /** What the journey looks for: an element by CSS, its aria-label or its text, inside `within`. */
 export interface Query {
@@ -223,83 +223,6 @@ export function bestCell(board: Board, me: "blue" | "red"): number {
   return open.includes(4) ? 4 : (open[0] ?? -1);
 }
 
-export type Fault = { engine: Engine; fromWidth: number; step: string; fault: string; sometimes?: true };
-
-/**
- * Steps that fail in one engine for a known fault that is being mended: the step must still fail
- * there (a mended fault fails the run until its mark is taken away), and the journey goes on the
- * way that still works. A fault seen only `sometimes` may pass.
- */
-export const knownFaults: Fault[] = [
-  {
-    engine: "webkit",
-    fromWidth: 768,
-    step: "who goes first",
-    fault:
-      "the dialogs' CSS zoom (src/components/alert_box.tsx): WebKit reports a zoomed element's box unzoomed, so the spring button's press area is wrong and a drifting finger cancels the press",
-  },
-  {
-    engine: "webkit",
-    fromWidth: 768,
-    step: "tie dialog",
-    fault: "the dialogs' CSS zoom (src/components/alert_box.tsx), as for who goes first",
-  },
-  {
-    engine: "firefox",
-    fromWidth: 0,
-    step: "name field",
-    sometimes: true,
-    fault:
-      "Firefox often sends no click for a touch that drifts 2–3 px on the splash's name field, so it takes no focus (a plain page's field takes it)",
-  },
-];
-
-const trayFrame =
-  "the tray's nine-slice frame given as image-set() (src/pages/game/tray.tsx): Firefox takes the slices from the file's own pixels, so the frame runs off and its right and bottom edges are missing";
-const touchFocusRing =
-  "WebKit draws a focus ring on the first control a dialog or the tray focuses after a touch";
-
-/** Screens a known fault draws differently from Chromium in one engine (`sometimes`: not at every size). */
-export const knownPictureFaults: { engine: Engine; screen: string; fault: string; sometimes?: true }[] = [
-  { engine: "firefox", screen: "game", fault: trayFrame },
-  { engine: "firefox", screen: "who goes first", fault: trayFrame },
-  { engine: "webkit", screen: "table dialog", fault: touchFocusRing },
-  { engine: "webkit", screen: "who goes first", fault: touchFocusRing },
-  { engine: "webkit", screen: "game", fault: touchFocusRing, sometimes: true },
-  {
-    engine: "webkit",
-    screen: "rules",
-    sometimes: true,
-    fault: "the rules screen's keyboard line shows in WebKit after the name was typed, and not in Chromium",
-  },
-];
-
-/** Lines of the page probe that a known fault, being mended, still makes in one engine. */
-export const knownProblems: { engine: Engine; line: RegExp; fault: string }[] = [
-  {
-    engine: "firefox",
-    line: /failed to load: <link modulepreload>/,
-    fault: "Firefox fires an error event on the modulepreload link of the entry it has already loaded",
-  },
-];
-
-/** Splits the problems seen into the unexpected ones and the notes of known faults; a known fault no longer seen is unexpected. */
-export function sortProblems(
-  engine: Engine,
-  lines: readonly string[],
-): { unexpected: string[]; known: string[] } {
-  const expected = knownProblems.filter((p) => p.engine === engine);
-  const known = lines.filter((line) => expected.some((p) => p.line.test(line)));
-  const unexpected = lines.filter((line) => !known.includes(line));
-  for (const p of expected)
-    if (!lines.some((line) => p.line.test(line)))
-      unexpected.push(`no longer seen in ${engine}: ${p.fault}; remove its mark`);
-  return {
-    unexpected,
-    known: known.map((line) => `${line} (${expected.find((p) => p.line.test(line))?.fault})`),
-  };
-}
-
 /** Runs `step`; where a known fault marks it, expects it to fail and runs `instead` to go on. */
 export async function stepWithFault(
   d: EngineDriver,
@@ -309,16 +232,16 @@ export async function stepWithFault(
   instead: () => Promise<void>,
   noted: string[],
 ): Promise<void> {
-  const fault = knownFaults.find(
-    (f) => f.engine === d.engine && f.step === step && size.width >= f.fromWidth,
-  );
-  if (!fault) return run();
+  const mark = stepFault(d.engine, size.width, step);
+  if (!mark) return run();
   try {
     await run();
-    if (fault.sometimes) return;
+    if (mark.sometimes) return;
   } catch (error) {
-    noted.push(`${step}: failed as expected (${fault.fault}): ${(error as Error).message.split("\n")[0]}`);
+    noted.push(
+      `${step}: failed as expected (${mark.fault.text}): ${(error as Error).message.split("\n")[0]}`,
+    );
     return instead();
   }
-  throw new Error(`"${step}" passes in ${d.engine} now: ${fault.fault} is mended, remove its mark`);
+  throw new Error(`"${step}" passes in ${d.engine} though ${mark.fault.text} is still in the code`);
 }
