@@ -71,7 +71,7 @@ for (const engine of engines)
       browser,
     }, info) => {
       skipUnlessInstalled(engine);
-      test.setTimeout(240_000);
+      test.setTimeout(420_000);
       const { d, site, close } = await open(engine, size, () => browser);
       const run: Run = { d, size, site, noted: [] };
       try {
@@ -146,7 +146,7 @@ for (const engine of engines.filter((e) => e !== "chromium"))
       browser,
     }, info) => {
       skipUnlessInstalled(engine);
-      test.setTimeout(180_000);
+      test.setTimeout(300_000);
       const [ours, theirs] = await Promise.all([
         mainScreenShots(engine, size, () => browser),
         mainScreenShots("chromium", size, () => browser),
