@@ -81,6 +81,21 @@ for (const engine of engines)
         expect(unexpected, "page errors, console errors and policy violations").toEqual([]);
       } catch (error) {
         await attach(info, "where it stopped", await d.screenshot()).catch(() => undefined);
+        // What the page says of itself there: its screen, its offline corner and what it reported.
+        const state = await d
+          .run(
+            () => ({
+              url: location.href,
+              offline: document.documentElement.dataset.offline ?? null,
+              corner: document.querySelector("[data-offline-status]")?.textContent ?? null,
+              worker: navigator.serviceWorker?.controller?.state ?? null,
+            }),
+            null,
+          )
+          .catch((failure: Error) => failure.message);
+        const reported = await problems(d).catch(() => []);
+        info.annotations.push({ type: "page state", description: JSON.stringify({ state, reported }) });
+        console.log(`${engine} ${label(size)} stopped at: ${JSON.stringify({ state, reported })}`);
         throw error;
       } finally {
         for (const line of run.noted) info.annotations.push({ type: "expected failure", description: line });
