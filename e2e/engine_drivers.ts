@@ -87,6 +87,8 @@ export async function firefoxDriver(
     executablePath: firefoxPath() ?? "firefox",
     headless: true,
     env: { ...process.env, ...(pulseServer ? { PULSE_SERVER: pulseServer } : {}) },
+    // Scrollbars as a phone's or a tablet's Firefox draws them: over the content, out of sight at rest.
+    extraPrefsFirefox: { "ui.useOverlayScrollbars": 1 },
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
   await page.setViewport({ ...size, deviceScaleFactor: 1, hasTouch: true });
