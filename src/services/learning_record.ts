@@ -4,6 +4,7 @@
 // modes, storage turned off, a full quota) loses nothing of the run: the answers stay in memory,
 // and `saving` turns false so the progress screen can say that they are not being kept.
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import { askToKeepStorage } from "./keep_storage";
 import { type Answer, shakyEquations } from "./learning_facts";
 import { ValueStream } from "./value_stream";
 
@@ -54,16 +55,6 @@ export function indexedDbStore(name = LEARNING_DATABASE): AnswerStore {
       await tx.done;
     },
   };
-}
-
-/** Asks the browser to keep the site's storage even when the device runs short of space. */
-export function askToKeepStorage(): void {
-  const storage = globalThis.navigator?.storage;
-  if (typeof storage?.persist !== "function") return;
-  void storage
-    .persisted()
-    .then((kept) => kept || storage.persist())
-    .catch(() => {});
 }
 
 /** The store of the browser, or none where there is no IndexedDB (Node, some private modes). */
