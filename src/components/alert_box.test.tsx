@@ -34,6 +34,9 @@ afterEach(() => {
 });
 
 describe("AlertBox", () => {
+  // A closing dialog leaves when its exit's time is up: on a fake clock, which the test drops.
+  useFakeClock();
+
   test("opens a modal dialog named by its title, with content and button below it", () => {
     void open({
       content: <p>chips</p>,

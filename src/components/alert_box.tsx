@@ -355,6 +355,8 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
       const teardown = () => {
         unguard();
         if (parts.dialog?.open) parts.dialog.close();
+        // Removed already with the page around it: there is nothing left to take down.
+        if (!host.isConnected) return;
         render(null, host);
         host.remove();
       };
