@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { askToKeepStorage, type StorageAsker } from "./keep_storage";
+import { askToKeepStorage, type StorageAsker } from "./learning_record";
 
 const FIREFOX = "Mozilla/5.0 (X11; Linux x86_64; rv:153.0) Gecko/20100101 Firefox/153.0";
 const FIREFOX_ANDROID = "Mozilla/5.0 (Android 14; Mobile; rv:153.0) Gecko/153.0 Firefox/153.0";
