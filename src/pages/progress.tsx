@@ -23,6 +23,7 @@ import { DIVISORS } from "../services/tables";
 import { FamilyActions } from "./family_actions";
 import { BackButton, screenPageStyle } from "./menu_parts";
 import "./progress.css";
+import { exportLabel, StorageExpiryNote } from "./storage_note";
 
 /**
  * Player one's name once the record has been read (null when there is none); undefined while it
@@ -175,7 +176,7 @@ function ForGrownUps(props: { child: string; answers: readonly Answer[]; onClear
       <h3 id="grown-ups-heading">For grown-ups</h3>
       <div class="progress-actions">
         <button type="button" class="progress-action" onClick={() => void send()}>
-          {sharing ? "Share the record" : "Copy the record"}
+          {exportLabel()}
         </button>
         <button type="button" class="progress-action progress-action--clear" onClick={props.onClear}>
           Clear this record
@@ -303,6 +304,7 @@ export function ProgressPage() {
           <FamilyActions child={child} record={record} onRecordChanged={() => recordChanged((n) => n + 1)} />
         )}
         <p class="progress-device">This record stays on this device: nothing is sent anywhere.</p>
+        <StorageExpiryNote />
       </div>
     </div>
   );

@@ -95,7 +95,7 @@ describe("who goes first", () => {
     [{ width: 1180, height: 440 }, 414],
     [{ width: 412, height: 915 }, 392],
     [{ width: 600, height: 600 }, 580],
-    // Never past the top and bottom of a short screen; on a tablet the phone-sized dialog zooms.
+    // Never past the top and bottom of a short screen; on a tablet the phone-sized dialog is scaled up.
     [{ width: 915, height: 412 }, 392],
     [{ width: 844, height: 390 }, 370],
     [{ width: 820, height: 1180 }, 414],
