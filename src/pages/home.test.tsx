@@ -8,7 +8,9 @@ import { LearningRecord } from "../services/learning_record";
 import { resetPreferences } from "../services/preferences";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
+import { trickyDeal } from "../services/tricky_deal";
 import { Home, homeLayout, homeSizes } from "./home";
+import { learning } from "./learning_loader";
 
 const screenOf = (width: number, height: number) => ({
   width,
@@ -209,7 +211,12 @@ describe("the Tricky and Mix chips", () => {
   const chips = (dialog: HTMLElement) =>
     within(dialog)
       .getAllByRole("button")
-      .map((button) => button.textContent?.replace("✓", ""))
+      .map((button) => {
+        // The chip's own words, without its tick and its count of facts to practise.
+        const words = button.cloneNode(true) as HTMLElement;
+        for (const mark of words.querySelectorAll("[aria-hidden=true]")) mark.remove();
+        return words.textContent;
+      })
       .slice(-3, -1);
 
   it("offers Tricky only while player one has shaky facts, and deals them when chosen", async () => {
@@ -226,6 +233,7 @@ describe("the Tricky and Mix chips", () => {
     };
     await record.add(wrong);
     render(<Home />);
+    await act(() => learning.load().then(() => {}));
     let dialog = await openDialog();
     expect(chips(dialog)).toEqual(["15's", "Mix"]);
     fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
@@ -234,6 +242,9 @@ describe("the Tricky and Mix chips", () => {
     await record.add({ ...wrong, child: "Mia", equation: "117/13", at: 2 });
     dialog = await openDialog();
     expect(chips(dialog)).toEqual(["Tricky", "Mix"]);
+    expect(within(dialog).getByRole("button", { name: "Tricky" }).getAttribute("aria-description")).toBe(
+      "1 fact to practise today",
+    );
     fireEvent.click(within(dialog).getByRole("button", { name: "Tricky" }));
     fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
     await settle();
@@ -249,7 +260,7 @@ describe("the Tricky and Mix chips", () => {
     render(<Home />);
     await settle();
     expect(home().getByRole("button", { name: "Tricky" })).toBeTruthy();
-    board.trickyFacts = () => ["24/3"];
+    board.trickyTable = (base, seed) => trickyDeal([["24/3"]], base, seed);
     board.resetBoard();
     expect([...board.currentTable.keys()]).toEqual([
       "7/7",

@@ -1,6 +1,7 @@
 // What a child's answers say about each fact: known, shaky, on its way or not yet played, the
 // tricky ones with what the child answered, and the figures of each table. Pure: the record
 // (learning_record.ts) hands in the answers, the progress screen draws the results.
+import { equationParts, tableName, tableOfEquation } from "./equation";
 import { DIVISORS, tableByName } from "./tables";
 
 /** One answer by one child: a tile dropped by a named player. */
@@ -31,19 +32,16 @@ const LATEST = 3;
 
 /** The nine facts of divisor d, k·d/d for k = 1..9: the answers a board shows. */
 export function factsOf(divisor: number): string[] {
-  return [...(tableByName(`${divisor}'s`) ?? [])].map(([equation]) => equation);
+  return [...(tableByName(tableName(divisor)) ?? [])].map(([equation]) => equation);
 }
 
 /** The quotient of an equation "56/7" → 8. */
 export function quotientOf(equation: string): number {
-  const [dividend, divisor] = equation.split("/").map(Number);
-  return dividend / divisor;
+  return equationParts(equation)?.quotient ?? Number.NaN;
 }
 
 /** The table name of an equation's divisor: "56/7" → "7's". */
-export function tableOf(equation: string): string {
-  return `${equation.split("/")[1]}'s`;
-}
+export const tableOf = tableOfEquation;
 
 /** Each fact's answers, oldest first. */
 function byFact(answers: readonly Answer[]): Map<string, Answer[]> {
@@ -119,7 +117,7 @@ export interface TableFigures {
 /** The figures of each of the fifteen tables, in order (tables not played show zeros). */
 export function tableFigures(answers: readonly Answer[]): TableFigures[] {
   return DIVISORS.map((divisor) => {
-    const table = `${divisor}'s`;
+    const table = tableName(divisor);
     const own = answers.filter((answer) => answer.table === table);
     return {
       table,

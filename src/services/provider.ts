@@ -3,7 +3,6 @@
 import { AlertService } from "./alert";
 import { BoardService } from "./board";
 import { LearningRecord } from "./learning_record";
-import { getPreferences, nameKeys } from "./preferences";
 import { type SoundOptions, SoundService } from "./sound";
 
 /** A service's class, used as its key (abstract classes too). */
@@ -38,9 +37,8 @@ export const locator = new ServiceRegistry();
 /**
  * Creates the services and registers each, the engine first. The engine is handed the sound
  * player it speaks through, so the player is made just before it; the app passes the player what
- * it needs of the web platform. The learning record comes last; a "Tricky" deal asks it for
- * player one's shaky facts. It opens its database only when first used, so start-up does not
- * wait for it.
+ * it needs of the web platform. The learning record comes last; it opens its database only when
+ * first used, so start-up does not wait for it (the home screen wires the "Tricky" deal to it).
  */
 export function setupLocator(soundOptions: SoundOptions = {}): void {
   const sound = new SoundService(soundOptions);
@@ -48,9 +46,5 @@ export function setupLocator(soundOptions: SoundOptions = {}): void {
   locator.registerSingleton(BoardService, engine);
   locator.registerSingleton(SoundService, sound);
   locator.registerSingleton(AlertService, new AlertService());
-  const record = new LearningRecord();
-  locator.registerSingleton(LearningRecord, record);
-  void getPreferences().then((preferences) => {
-    engine.trickyFacts = () => record.shakyFactsOf(preferences.getString(nameKeys.p1));
-  });
+  locator.registerSingleton(LearningRecord, new LearningRecord());
 }
