@@ -9,7 +9,7 @@ import { resetPreferences } from "../services/preferences";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { trickyDeal } from "../services/tricky_deal";
-import { Home, homeLayout, homeSizes } from "./home";
+import { Home, homeLayout, homeSizes, progressPage } from "./home";
 import { learning } from "./learning_loader";
 
 const screenOf = (width: number, height: number) => ({
@@ -296,7 +296,7 @@ describe("the Tricky and Mix chips", () => {
 });
 
 describe("the image buttons", () => {
-  it("open one page for two taps within the lock; the second tap plays nothing", () => {
+  it("open one page for two taps within the lock; the second tap plays nothing", async () => {
     vi.useFakeTimers();
     const push = vi.spyOn(navigator, "push").mockResolvedValue(undefined);
     render(<Home />);
@@ -335,6 +335,8 @@ describe("the image buttons", () => {
     act(() => {
       vi.advanceTimersByTime(300);
     });
+    // The progress screen's code comes in a chunk of its own, fetched on this first tap.
+    await act(() => progressPage.load().then(() => {}));
     expect(opened(push)).toEqual(["StartPage", "GameRules", "ProgressPage"]);
   });
 });

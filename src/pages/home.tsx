@@ -12,6 +12,7 @@ import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
 import { useUpdatePoint } from "../platform/offline";
 import { useIsTopScreen } from "../platform/screen_stack";
+import { scriptFailed } from "../platform/script_repair";
 import { AlertService } from "../services/alert";
 import { images } from "../services/assets";
 import { BoardService } from "../services/board";
@@ -28,9 +29,9 @@ import {
 } from "../services/table_choice";
 import { TRICKY, tableLabels } from "../services/tables";
 import { ValueStream } from "../services/value_stream";
+import { chunkLoader } from "./chunk_loader";
 import { GameRules } from "./game_rules";
 import { type Learning, learning } from "./learning_loader";
-import { ProgressPage } from "./progress";
 import { StartPage } from "./start";
 
 export type HomeLayout = "homeUiPortrait" | "homeUiLandscape" | "homeUiLandscapeSecond";
@@ -51,9 +52,17 @@ export function gameRuleScreen(): void {
   void navigator.push(<GameRules />);
 }
 
-/** Pushes the progress screen the same way. */
+/** The progress screen and its rules, fetched when it is first opened. */
+export const progressPage = chunkLoader(() =>
+  import("./progress").catch((error: unknown) => {
+    scriptFailed();
+    throw error;
+  }),
+);
+
+/** Pushes the progress screen the same way, once its code is here. */
 export function progressScreen(): void {
-  void navigator.push(<ProgressPage />);
+  progressPage.use(({ ProgressPage }) => void navigator.push(<ProgressPage />));
 }
 
 const BALOO = "BalooBhai, Poppins, sans-serif";

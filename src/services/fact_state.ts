@@ -4,20 +4,28 @@
 // a small finger on a big tablet is not marked down. The times are only ever read here: the child
 // never sees a clock.
 import { tableOfEquation } from "./equation";
-import type { Answer } from "./learning_facts";
 
 /**
- * What the rules read of an answer. `ms`, `open` and `forced` are null for an answer kept before
- * they were (untimed evidence), and may be absent in the same sense.
+ * What the rules read of an answer of the record. `ms`, `open` and `forced` are null for an
+ * answer kept before they were (untimed evidence), and may be absent in the same sense.
  */
-export type Evidence = Pick<Answer, "equation" | "right" | "thought" | "game" | "at"> & {
+export interface Evidence {
+  /** The tile's equation, "56/7". */
+  equation: string;
+  right: boolean;
+  /** For a wrong drop, the number on the cell it went on; else null. */
+  thought: string | null;
+  /** The game it was given in. */
+  game: string;
+  /** When it was dropped, in ms since 1970. */
+  at: number;
   /** From the tile's pick (or the turn's start, for a drag that starts at once) to its drop. */
   ms?: number | null;
   /** Cells still open at the drop. */
   open?: number | null;
   /** Only the right cell was left for that tile. */
   forced?: boolean | null;
-};
+}
 
 export type FactState = "known" | "slow" | "shaky" | "started" | "new";
 
