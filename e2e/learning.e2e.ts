@@ -6,7 +6,8 @@ import { expectNoSeriousViolations } from "./axe";
 import { expect, test, touchDrag } from "./fixtures";
 import { boardNames, cell, chooseFirst, dialogsGone, gamePage, startGame, tile, turn, wait } from "./flows";
 import { boxOf, expectInside, expectLaidOut, overlaps, settle, viewportOf } from "./measure";
-import { chooseTable, installClock, screenOf } from "./menu_flows";
+import { chooseTable, installClock, screenOf, soundStarts } from "./menu_flows";
+import { test as offlineTest, visitUntilReady } from "./offline_site";
 
 const DAY = 24 * 60 * 60 * 1000;
 const FIRST_DAY = new Date(2027, 0, 4, 17, 0).getTime();
@@ -144,6 +145,12 @@ test("after a fortnight of play the progress screen tells what is fluent, slow, 
   await expect(screen.getByText(/^Not played yet/).locator("..")).toContainText("1's, 2's, 4's");
   await expect(screen).not.toContainText(/\d+(\.\d+)? ?(ms|s|seconds)\b/);
   await expectNoSeriousViolations(page, "the progress screen after a fortnight");
+  // By keyboard: a tricky one takes the focus, and Enter says it.
+  const hear = tricky.getByRole("button", { name: "Hear 56 divided by 7 — put on 9 — it is 8" });
+  await hear.focus();
+  const said = await soundStarts(page, "56_7.mp3");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => soundStarts(page, "56_7.mp3")).toBe(said + 1);
 
   for (const [width, height] of [
     [390, 844],
@@ -156,6 +163,7 @@ test("after a fortnight of play the progress screen tells what is fluent, slow, 
     [1280, 560],
   ] as const) {
     await turn(page, width, height);
+    await screen.locator(".progress-body").evaluate((body) => body.scrollTo(0, 0));
     await wait(page, 500);
     await settle(page);
     await page.screenshot({ path: `test-results/progress-${width}x${height}.png` });
@@ -211,3 +219,32 @@ test("after a fortnight of play the progress screen tells what is fluent, slow, 
   expect(tiles).toEqual(expect.arrayContaining(["3/3", "12/3", "18/3", "27/3"]));
   expect(tiles).not.toContain("21/3");
 });
+
+offlineTest(
+  "offline after one visit, the progress screen and the Tricky count come from the copy",
+  async ({ page, site, context }) => {
+    test.setTimeout(120_000);
+    await visitUntilReady(page, site);
+    await context.setOffline(true);
+    site.reset();
+    await startGame(page, {
+      opponent: "player",
+      table: "7's",
+      firstName: "Mia",
+      secondName: "Bo",
+      url: site.url,
+    });
+    await game(page, [{ tile: "56/7", on: 9 }]);
+    await screenOf(page, "home").getByRole("button", { name: "Progress", exact: true }).tap();
+    await wait(page, 1_000);
+    await expect(factStatus(page, "56/7")).toHaveAttribute("data-status", "shaky");
+    await progress(page).getByRole("button", { name: "Back" }).tap();
+    await wait(page, 1_000);
+    await screenOf(page, "home").getByRole("button", { name: "7's", exact: true }).tap();
+    await expect(
+      page
+        .getByRole("dialog", { name: "Select Game Type" })
+        .getByRole("button", { name: "Tricky", exact: true }),
+    ).toHaveAttribute("aria-description", "1 fact to practise today");
+  },
+);

@@ -82,7 +82,10 @@ function ChildChoice(props: { names: string[]; chosen: string; onChoose: (child:
 function ThisWeek({ report }: { report: ChildReport }) {
   return (
     <section class="progress-card progress-week" aria-labelledby="week-heading">
-      <h3 id="week-heading">This week</h3>
+      {/* The child's line says "This week" itself. */}
+      <h3 id="week-heading" class="visually-hidden">
+        This week
+      </h3>
       <p class="progress-week-child">{childWeekLine(report.week)}</p>
       <p class="progress-note">{parentWeekLine(report.week)}</p>
     </section>
@@ -411,9 +414,9 @@ export function ProgressPage() {
               <h2 class="progress-child">{child}</h2>
             )}
             <ThisWeek report={report} />
+            <Tables report={report} />
             <TrickyOnes report={report} sounds={sounds} />
             <DueToday due={report.due} />
-            <Tables report={report} />
             <ForGrownUps child={child} answers={answers} onClear={() => void clear(child)} />
           </>
         )}
