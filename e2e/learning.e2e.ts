@@ -202,11 +202,16 @@ test("after a fortnight of play the progress screen tells what is fluent, slow, 
   await chip.tap();
   await expect(chip).toHaveAttribute("aria-pressed", "true");
   expect(await boxOf(chip)).toEqual(before);
-  // One grid: Tricky starts where the first column starts, Mix beside it.
-  const first = await boxOf(dialog.getByRole("button", { name: "1's", exact: true }));
+  // One grid: Tricky leads on a line of its own, as wide as the tables' four; Mix ends their last line.
+  const one = await boxOf(dialog.getByRole("button", { name: "1's", exact: true }));
+  const four = await boxOf(dialog.getByRole("button", { name: "4's", exact: true }));
+  const thirteen = await boxOf(dialog.getByRole("button", { name: "13's", exact: true }));
   const mix = await boxOf(dialog.getByRole("button", { name: "Mix", exact: true }));
-  expect(before.x).toBeCloseTo(first.x, 0);
-  expect(mix.y).toBeCloseTo(before.y, 0);
+  expect(before.x).toBeCloseTo(one.x, 0);
+  expect(before.x + before.width).toBeCloseTo(four.x + four.width, 0);
+  expect(before.y).toBeLessThan(one.y);
+  expect(mix.y).toBeCloseTo(thirteen.y, 0);
+  expect(mix.x).toBeCloseTo(four.x, 0);
   await page.screenshot({ path: "test-results/progress-tricky-dialog.png" });
   await dialog.getByRole("button", { name: "Close" }).tap();
   await dialogsGone(page);

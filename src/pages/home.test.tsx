@@ -217,7 +217,9 @@ describe("the Tricky and Mix chips", () => {
         for (const mark of words.querySelectorAll("[aria-hidden=true]")) mark.remove();
         return words.textContent;
       })
-      .slice(-3, -1);
+      // Leaving out Close: Tricky leads, Mix ends the tables.
+      .filter((words, index, all) => index === 0 || index >= all.length - 3)
+      .slice(0, -1);
 
   it("offers Tricky only while player one has shaky facts, and deals them when chosen", async () => {
     localStorage.setItem("username", "Mia");
@@ -235,13 +237,13 @@ describe("the Tricky and Mix chips", () => {
     render(<Home />);
     await act(() => learning.load().then(() => {}));
     let dialog = await openDialog();
-    expect(chips(dialog)).toEqual(["15's", "Mix"]);
+    expect(chips(dialog)).toEqual(["1's", "15's", "Mix"]);
     fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
     await settle();
 
     await record.add({ ...wrong, child: "Mia", equation: "117/13", at: 2 });
     dialog = await openDialog();
-    expect(chips(dialog)).toEqual(["Tricky", "Mix"]);
+    expect(chips(dialog)).toEqual(["Tricky", "15's", "Mix"]);
     expect(within(dialog).getByRole("button", { name: "Tricky" }).getAttribute("aria-description")).toBe(
       "1 fact to practise today",
     );

@@ -83,14 +83,14 @@ export function tableLabelColor(tableColor: number): string {
 
 /**
  * The size of the table dialog: as wide as the screen allows up to 440, high enough for the
- * grid's lines of `chips` (the tables' three, and one for "Tricky" and "Mix").
+ * grid's lines of `chips` (the tables and "Mix", and "Tricky" on a line of its own).
  */
 export function tableDialogSize(
   screen: ScreenDescription,
   chips = tableLabels.length,
 ): { width: number; height: number } {
   const width = Math.min(screen.width - 20, 440);
-  const lines = Math.ceil(tableLabels.length / CHIP_COLUMNS) + (chips > tableLabels.length ? 1 : 0);
+  const lines = Math.ceil((tableLabels.length + 1) / CHIP_COLUMNS) + (chips > tableLabels.length + 1 ? 1 : 0);
   const height = 72 + lines * (CHIP_HEIGHT + CHIP_GAP) + 96;
   return { width, height: Math.min(height, screen.height - 20) };
 }
@@ -133,14 +133,18 @@ function DueBadge({ count, size }: { count: number; size: number }) {
   );
 }
 
-/** The table chips a line: the fifteen tables make three full lines; "Tricky" and "Mix" share the fourth. */
-export const CHIP_COLUMNS = 5;
+/** The table chips a line: the fifteen tables and "Mix" make four full lines. */
+export const CHIP_COLUMNS = 4;
 
 /** The chips of the "Select Game Type" dialog, the chosen one marked, all in one grid. */
 export function TableChipList({ choices, due = 0 }: { choices: readonly string[]; due?: number }) {
   const board = useMemo(() => locator.get(BoardService), []);
   const chosen = useStream(chipChoice);
-  const extras = choices.filter((entry) => !tableLabels.includes(entry));
+  // "Tricky", the child's own practice, leads on a line of its own; "Mix" ends the last line of tables.
+  const ordered = [
+    ...choices.filter((entry) => entry === TRICKY),
+    ...choices.filter((entry) => entry !== TRICKY),
+  ];
   return (
     <div
       style={{
@@ -152,16 +156,9 @@ export function TableChipList({ choices, due = 0 }: { choices: readonly string[]
         padding: "8px 12px",
       }}
     >
-      {choices.map((entry) => {
+      {ordered.map((entry) => {
         const selected = entry === chosen;
-        // "Tricky" and "Mix" share the last line between them, "Tricky" the wider part for its badge.
-        const span = extras.includes(entry)
-          ? extras.length === 1
-            ? CHIP_COLUMNS
-            : entry === TRICKY
-              ? 3
-              : 2
-          : 1;
+        const span = entry === TRICKY ? CHIP_COLUMNS : 1;
         return (
           <button
             type="button"
