@@ -218,7 +218,7 @@ describe("the Tricky and Mix chips", () => {
         return words.textContent;
       })
       // Leaving out Close: Tricky leads, Mix ends the tables.
-      .filter((words, index, all) => index === 0 || index >= all.length - 3)
+      .filter((_words, index, all) => index === 0 || index >= all.length - 3)
       .slice(0, -1);
 
   it("offers Tricky only while player one has shaky facts, and deals them when chosen", async () => {
@@ -250,7 +250,10 @@ describe("the Tricky and Mix chips", () => {
     fireEvent.click(within(dialog).getByRole("button", { name: "Tricky" }));
     fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
     await settle();
-    expect(home().getByRole("button", { name: "Tricky" })).toBeTruthy();
+    // The label under "Game Table" says how many facts there are to practise.
+    expect(home().getByRole("button", { name: "Tricky" }).getAttribute("aria-description")).toBe(
+      "1 fact to practise today",
+    );
     board.resetBoard();
     expect([...board.currentTable.keys()]).toContain("117/13");
     expect([...board.currentTable.keys()]).not.toContain("56/7");

@@ -437,7 +437,7 @@ function usePractise(
   board: BoardService,
   record: LearningRecord,
   onTop: boolean,
-): { count: number; now: () => number } {
+): { count: number; now: () => number; refresh: () => void } {
   const [count, setCount] = useState(0);
   const rules = useRef<Learning | null>(null);
   const now = () =>
@@ -458,7 +458,7 @@ function usePractise(
       alive = false;
     };
   }, [board, record, onTop]);
-  return { count, now };
+  return { count, now, refresh: () => setCount(now()) };
 }
 
 export function Home() {
@@ -490,6 +490,7 @@ export function Home() {
     showTableDialog(screen, tableChoices(due > 0 || chipChoice.value === TRICKY), due, (choice) => {
       // However the dialog closed, its choice becomes the table of the next deal.
       setChoosingTable(false);
+      practise.refresh();
       board.setGameType(choice);
       keepTableChoice(choice);
       setTableLabel(choice);
