@@ -1,5 +1,5 @@
-// A chunk of code fetched once, on first use. A fetch that fails is tried again on the next
-// request.
+// A chunk of the app's code fetched on first need, once. A fetch that fails is tried again on the
+// next request.
 
 export interface ChunkLoader<T> {
   /** The chunk, fetched on the first call. */

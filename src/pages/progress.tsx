@@ -31,6 +31,7 @@ import { figuresLine, progressText } from "../services/progress_text";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { childWeekLine, parentWeekLine } from "../services/week";
+import { FamilyActions } from "./family_actions";
 import { BackButton, screenPageStyle } from "./menu_parts";
 import "./progress.css";
 
@@ -137,6 +138,7 @@ function TrickyOnes({ report, sounds }: { report: ChildReport; sounds: SoundServ
                 <button
                   type="button"
                   class="progress-tricky-fact"
+                  data-tricky={fact.equation}
                   onClick={() => sounds.playSound(soundName(fact.equation))}
                 >
                   <Speaker />
@@ -351,6 +353,7 @@ export function ProgressPage() {
   const children = first === undefined ? null : record.children(first);
   const [chosen, setChosen] = useState<string | null>(null);
   const [cleared, setCleared] = useState<string | null>(null);
+  const [, recordChanged] = useState(0);
   const saving = useStream(record.saving);
 
   const leave = () => guardedTap("back", () => navigator.pop());
@@ -419,6 +422,9 @@ export function ProgressPage() {
             <DueToday due={report.due} />
             <ForGrownUps child={child} answers={answers} onClear={() => void clear(child)} />
           </>
+        )}
+        {children !== null && (
+          <FamilyActions child={child} record={record} onRecordChanged={() => recordChanged((n) => n + 1)} />
         )}
         <p class="progress-device">This record stays on this device: nothing is sent anywhere.</p>
       </div>
