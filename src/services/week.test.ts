@@ -48,6 +48,14 @@ describe("this week", () => {
     const quiet = weekOf(answers, NOW + 30 * DAY);
     expect(quiet).toEqual({ nowKnown: [], games: 0, minutes: 0 });
     expect(childWeekLine(quiet)).toBe("No games this week yet. Shall we play?");
+    const busy = {
+      games: 9,
+      minutes: 40,
+      nowKnown: ["1/1", "2/1", "3/1", "4/1", "5/1", "6/1", "7/1", "8/1"],
+    };
+    expect(parentWeekLine(busy)).toBe(
+      "Last 7 days: 9 games, 40 minutes; now known: 1/1, 2/1, 3/1, 4/1, 5/1, 6/1 and 2 more.",
+    );
     expect(parentWeekLine(quiet)).toBe("Last 7 days: 0 games, 0 minutes; no new facts known.");
   });
 });

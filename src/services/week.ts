@@ -46,10 +46,15 @@ export function childWeekLine(week: Week): string {
     : `${games} and learnt ${plural(week.nowKnown.length, "new fact", "new facts")}!`;
 }
 
+/** The facts the parent's line names; the rest are counted. */
+const NAMED = 6;
+
 /** The parent's line: "Last 7 days: 5 games, 23 minutes; now known: 56/7, 63/7." */
 export function parentWeekLine(week: Week): string {
   const minutes =
     week.minutes < 1 && week.games > 0 ? "under a minute" : plural(week.minutes, "minute", "minutes");
-  const known = week.nowKnown.length === 0 ? "no new facts known" : `now known: ${week.nowKnown.join(", ")}`;
+  const more = week.nowKnown.length - NAMED;
+  const named = week.nowKnown.slice(0, NAMED).join(", ") + (more > 0 ? ` and ${more} more` : "");
+  const known = week.nowKnown.length === 0 ? "no new facts known" : `now known: ${named}`;
   return `Last 7 days: ${plural(week.games, "game", "games")}, ${minutes}; ${known}.`;
 }
