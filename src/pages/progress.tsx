@@ -1,6 +1,7 @@
-// What each child knows: every table as a row of its nine facts, the tricky ones with what the
-// child answered, the figures of each table, and for a grown-up the record as text and a way to
-// clear it. Everything comes from the learning record on this device.
+// What each child knows, as a parent reads it: the week, each table played as its nine facts
+// (known, slow, shaky, right so far, due), the tricky ones with where the child put them and the
+// mix-ups, what is due today, and for a grown-up the record as text and a way to clear it.
+// Everything comes from the learning record on this device (progress_report.ts reads it).
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
 import { useGuardedTap } from "../components/guarded_tap";
