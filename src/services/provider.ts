@@ -2,7 +2,6 @@
 // shares the same engine, sound player and dialog styles.
 import { AlertService } from "./alert";
 import { BoardService } from "./board";
-import { LearningRecord } from "./learning_record";
 import { type SoundOptions, SoundService } from "./sound";
 
 /** A service's class, used as its key (abstract classes too). */
@@ -16,6 +15,10 @@ class ServiceRegistry {
   registerSingleton<T>(type: ServiceType<T>, instance: T): void {
     if (this.instances.has(type)) throw new Error(`${type.name} is already registered`);
     this.instances.set(type, instance);
+  }
+
+  has(type: ServiceType<unknown>): boolean {
+    return this.instances.has(type);
   }
 
   /** The registered instance of `type`, the same object every time. */
@@ -35,10 +38,10 @@ class ServiceRegistry {
 export const locator = new ServiceRegistry();
 
 /**
- * Creates the services and registers each, the engine first. The engine is handed the sound
- * player it speaks through, so the player is made just before it; the app passes the player what
- * it needs of the web platform. The learning record comes last; it opens its database only when
- * first used, so start-up does not wait for it (the home screen wires the "Tricky" deal to it).
+ * Creates the services of start-up and registers each, the engine first. The engine is handed the
+ * sound player it speaks through, so the player is made just before it; the app passes the player
+ * what it needs of the web platform. The services only the screens after the splash use (the
+ * learning record) come with those screens' code: `setupLaterServices` (later_services.ts).
  */
 export function setupLocator(soundOptions: SoundOptions = {}): void {
   const sound = new SoundService(soundOptions);
@@ -46,5 +49,4 @@ export function setupLocator(soundOptions: SoundOptions = {}): void {
   locator.registerSingleton(BoardService, engine);
   locator.registerSingleton(SoundService, sound);
   locator.registerSingleton(AlertService, new AlertService());
-  locator.registerSingleton(LearningRecord, new LearningRecord());
 }
