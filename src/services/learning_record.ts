@@ -4,7 +4,7 @@
 // modes, storage turned off, a full quota) loses nothing of the run: the answers stay in memory,
 // and `saving` turns false so the progress screen can say that they are not being kept.
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
-import { type Answer, shakyEquations } from "./learning_facts";
+import type { Answer } from "./learning_facts";
 import { ValueStream } from "./value_stream";
 
 /** Where the answers are saved. */
@@ -154,11 +154,6 @@ export class LearningRecord {
   /** A child's answers, oldest first. */
   answersOf(child: string): Answer[] {
     return this.answers.filter((answer) => answer.child === child).sort((a, b) => a.at - b.at);
-  }
-
-  /** A child's shaky facts, most often wrong lately first; none for no child. */
-  shakyFactsOf(child: string | null): string[] {
-    return child === null ? [] : shakyEquations(this.answersOf(child));
   }
 
   /** Every child with a record: `first` (player one) first when they have one, then by name. */
