@@ -9,10 +9,10 @@ import { SplashScreen } from "./pages/splash";
 import { afterStartUp } from "./platform/after_start_up";
 import { AppFrame } from "./platform/app_frame";
 import { loadLateFonts } from "./platform/late_fonts";
-import { startOffline } from "./platform/offline";
+import { offlineStatus } from "./platform/offline/offline_status";
+import { startOffline } from "./platform/offline/start_offline";
 import { ScreenStack } from "./platform/screen_stack";
 import { BoardService } from "./services/board";
-import { offlineStatus } from "./services/offline_status";
 import { locator, setupLocator } from "./services/provider";
 import { SoundService } from "./services/sound";
 

@@ -3,7 +3,8 @@
 // file of its copy and fetches what is missing, then the page reloads once. When that cannot be
 // done (no network), the page says so in words, and tries again now and then
 // and when the network comes back.
-import { type CopyStatusReply, workerMessages } from "./worker_messages";
+import { askWorker } from "./ask_worker";
+import { workerMessages } from "./worker_messages";
 
 /** The tab's record of its last reload for a repair, so that a repair reloads only once. */
 const REPAIR_RELOAD_KEY = "ticTacDivide.repairReload";
@@ -11,8 +12,6 @@ const REPAIR_RELOAD_KEY = "ticTacDivide.repairReload";
 const REPAIR_MEMORY_MS = 60_000;
 /** How often a page that could not be mended tries again, besides when the network comes back. */
 const RETRY_EVERY_MS = 20_000;
-/** The longest the page waits for the worker's repair. */
-const REPAIR_PATIENCE_MS = 30_000;
 
 export const repairTexts = {
   offline:
@@ -45,15 +44,7 @@ function repairedCopy(): Promise<boolean> {
   const worker = navigator.serviceWorker?.controller;
   // Without a worker the reload itself fetches every file again.
   if (!worker) return Promise.resolve(navigator.onLine);
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    const timer = setTimeout(() => resolve(false), REPAIR_PATIENCE_MS);
-    channel.port1.onmessage = (event) => {
-      clearTimeout(timer);
-      resolve((event.data as CopyStatusReply).complete);
-    };
-    worker.postMessage({ type: workerMessages.repairCopy }, [channel.port2]);
-  });
+  return askWorker(worker, workerMessages.repairCopy).then((reply) => reply?.complete ?? false);
 }
 
 /** The words on the screen, above everything else (the page's own splash too). */

@@ -2,7 +2,7 @@
 // its bytes are the very bytes of this build (its integrity hash), so a host's index page answered
 // for a missing script, or a file changed under the same name, is never kept. The same hashes check
 // a kept script before it is served, and the whole copy when the page reports a script that failed.
-import { offlineCopy } from "../services/precache_check";
+import { offlineCopy } from "./precache_check";
 
 /** One file of the copy: where it is fetched from, its cache key and the hash of its content. */
 export interface CopyEntry {

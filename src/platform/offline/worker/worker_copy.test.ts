@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { integrityOf as buildIntegrityOf } from "../../tools/precache_integrity.mjs";
+import { integrityOf as buildIntegrityOf } from "../../../../tools/precache_integrity.mjs";
 import { type CopyEntry, dropDamaged, fillCopy, integrityOf, StorageRefused } from "./worker_copy";
 
 /** A cache in memory, keyed by URL; `refuseAfter` puts before a quota error. */

@@ -1,0 +1,1 @@
+export const COPY_BUDGET_BYTES: Readonly<{ phone: number; large: number }>;
