@@ -5,6 +5,7 @@
 import { cacheNames, clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
+import { leavesRecordItsRoom } from "../copy_budget.mjs";
 import { copyKind, deviceCopy } from "../device_copy";
 import { type CopyProgress, workerMessages } from "../worker_messages";
 import { type CopyEntry, dropDamaged, fillCopy, matchesEntry, StorageRefused } from "./worker_copy";
@@ -76,12 +77,24 @@ function progressReporter(): (kept: number, total: number) => void {
   };
 }
 
-/** Fills the copy; a storage refusal is told to the pages, which then stop asking for the download. */
+/** Whether the site's storage holds `files` more files of `bytes` and still leaves the record its reserve. */
+async function room(bytes: number, files: number): Promise<boolean> {
+  const estimate = await navigator.storage.estimate().catch(() => ({}));
+  return leavesRecordItsRoom(estimate, bytes, files);
+}
+
+/**
+ * Fills the copy. A storage refusal is told to the pages, which then stop asking for the download;
+ * before any version is in charge, nothing of the refused copy stays (an earlier, cut try's files too).
+ */
 async function filledCopy(signal?: AbortSignal) {
   try {
-    return await fillCopy(await openCopy(), entries, { onProgress: progressReporter(), signal });
+    return await fillCopy(await openCopy(), entries, { onProgress: progressReporter(), signal, room });
   } catch (error) {
-    if (error instanceof StorageRefused) void tellPages({ type: workerMessages.storageRefused });
+    if (error instanceof StorageRefused) {
+      if (!self.registration.active) await caches.delete(cacheNames.precache);
+      void tellPages({ type: workerMessages.storageRefused });
+    }
     throw error;
   }
 }
