@@ -4,6 +4,8 @@
 // mended (platform/offline/script_repair.ts) rather than leaving the splash standing.
 import { scriptFailed } from "./platform/offline/script_repair";
 
+// The page's notice of a start that never comes stays hidden from now on (index.html).
+document.documentElement.dataset.started = "";
 const app = import("./main");
 const start = () => {
   app.then(({ main }) => main()).catch(scriptFailed);
