@@ -10,6 +10,8 @@ import { workerMessages } from "./worker_messages";
 const REPAIR_RELOAD_KEY = "ticTacDivide.repairReload";
 /** A reload for a repair longer ago than this is forgotten: a later failure may reload again. */
 const REPAIR_MEMORY_MS = 60_000;
+/** The page's notice (index.html). */
+const NOTICE_ID = "boot-notice";
 /** How often a page that could not be mended tries again, besides when the network comes back. */
 const RETRY_EVERY_MS = 20_000;
 
@@ -47,32 +49,20 @@ function repairedCopy(): Promise<boolean> {
   return askWorker(worker, workerMessages.repairCopy).then((reply) => reply?.complete ?? false);
 }
 
-/** The words on the screen, above everything else (the page's own splash too). */
+/**
+ * The words on the screen, above everything else (the page's own splash too): in the page's notice
+ * of a start that never came, which index.html styles and this shows.
+ */
 function showNotice(text: string): void {
-  let notice = document.getElementById("repair-notice");
+  let notice = document.getElementById(NOTICE_ID);
   if (!notice) {
-    notice = document.createElement("div");
-    notice.id = "repair-notice";
+    notice = document.createElement("p");
+    notice.id = NOTICE_ID;
     notice.setAttribute("role", "alert");
-    Object.assign(notice.style, {
-      position: "fixed",
-      left: "50%",
-      top: "50%",
-      transform: "translate(-50%, -50%)",
-      zIndex: "2147483600",
-      boxSizing: "border-box",
-      width: "min(90vw, 420px)",
-      padding: "20px 24px",
-      borderRadius: "16px",
-      background: "rgba(255, 255, 255, 0.96)",
-      color: "#1a1a4a",
-      font: "500 20px/1.4 BalooBhai, Poppins, sans-serif",
-      textAlign: "center",
-      boxShadow: "0 6px 24px rgba(0, 0, 0, 0.3)",
-    });
     document.body.append(notice);
   }
   notice.textContent = text;
+  notice.dataset.shown = "";
 }
 
 async function repair(mayReload: boolean): Promise<void> {
