@@ -79,8 +79,11 @@ function progressReporter(): (kept: number, total: number) => void {
 
 /** Whether the site's storage holds `files` more files of `bytes` and still leaves the record its reserve. */
 async function room(bytes: number, files: number): Promise<boolean> {
-  const estimate = await navigator.storage.estimate().catch(() => ({}));
-  return leavesRecordItsRoom(estimate, bytes, files);
+  // Some engines' workers have no storage manager, or one that cannot tell: they are taken at their word.
+  const estimate = await Promise.resolve()
+    .then(() => navigator.storage?.estimate?.())
+    .catch(() => undefined);
+  return leavesRecordItsRoom(estimate ?? {}, bytes, files);
 }
 
 /**
