@@ -2,6 +2,7 @@
 // tells the home screen whether the game can be played offline (and how far the download is),
 // resumes a cut download while the page is open, and lets a new version take over only where the
 // update policy allows (never during a game). Each piece is made from the ones before it.
+import { onFirstInput } from "../first_input";
 import { CopyWatcher } from "./copy_watcher";
 import { showStatus } from "./offline_status";
 import { Resumer } from "./resumer";
@@ -24,8 +25,8 @@ function updatePolicy(watcher: CopyWatcher): UpdatePolicy {
     takeOver: () => void takeOver(),
     reload: () => window.location.reload(),
   });
-  for (const type of ["pointerdown", "keydown"])
-    window.addEventListener(type, () => updates.inputSeen(), { capture: true, passive: true, once: true });
+  // This code comes after start-up: a touch before it counts too.
+  onFirstInput(() => updates.inputSeen());
   followUpdatePoints(updates);
   return updates;
 }
