@@ -2,17 +2,14 @@ import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { COPY_BUDGET_BYTES } from "./src/platform/offline/copy_budget.mjs";
 import { filesOnlyLargeScreensShow } from "./src/services/large_screen_files.mjs";
 import pictureTable from "./src/services/picture_variants.json" with { type: "json" };
 import { appleLaunchScreens } from "./tools/art/launch_screens.mjs";
 import { contentSecurityPolicy } from "./tools/content_policy.mjs";
 import { entryPreloads } from "./tools/entry_preloads.mjs";
 import { inlineFirstScreenStyles } from "./tools/inline_styles.mjs";
-import {
-  LARGE_SCREEN_BUDGET_BYTES,
-  PRECACHE_BUDGET_BYTES,
-  precacheBudget,
-} from "./tools/precache_budget.mjs";
+import { precacheBudget } from "./tools/precache_budget.mjs";
 import { precacheIntegrity } from "./tools/precache_integrity.mjs";
 import { workerBuild } from "./tools/worker_build.mjs";
 
@@ -35,9 +32,9 @@ export default defineConfig({
     // production bundle only: `npm run dev` has no worker, `npm start` serves the build with it.
     VitePWA({
       strategies: "injectManifest",
-      srcDir: "src/platform",
+      srcDir: "src/platform/offline/worker",
       filename: "service_worker.ts",
-      // The page registers the worker itself, after its first screen (src/platform/offline.ts).
+      // The page registers the worker itself, after its first screen (src/platform/offline/).
       injectRegister: false,
       // public/manifest.webmanifest is the app's own manifest, named by index.html.
       manifest: false,
@@ -51,18 +48,18 @@ export default defineConfig({
         // Bundle file names carry their content hash already.
         dontCacheBustURLsMatching: /^bundle\//,
         // Each kind of device keeps its own copy: a phone leaves out the widths only large screens
-        // show (see src/services/picture_copy.ts).
+        // show (see src/platform/offline/device_copy.ts).
         manifestTransforms: [
           (entries) =>
             precacheBudget(entries, worker.print, [
               {
                 who: "phones",
-                budget: PRECACHE_BUDGET_BYTES,
+                budget: COPY_BUDGET_BYTES.phone,
                 keep: (all) => all.filter((entry) => !largeOnly.has(entry.url)),
               },
               {
                 who: "tablets and desktops",
-                budget: LARGE_SCREEN_BUDGET_BYTES,
+                budget: COPY_BUDGET_BYTES.large,
                 keep: (all) => all,
               },
             ]),

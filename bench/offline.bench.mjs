@@ -5,7 +5,7 @@
 // link (400 kbit/s, 400 ms before each answer): when the home screen is up, and when the copy is
 // whole. OFFLINE_DIST measures another build the same way.
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium, devices } from "@playwright/test";
 import sparticuz from "@sparticuz/chromium";
 import { serveSite } from "../src/test/static_site.mjs";
@@ -26,10 +26,11 @@ function watchSplash() {
   new MutationObserver(look).observe(document, { subtree: true, childList: true });
 }
 
-const soundsPreloaded = `(() => {
+/** Runs in the page (a function: the page's content policy allows no code from strings). */
+function soundsPreloaded() {
   const hook = globalThis.ticTacDivide;
   return Boolean(hook) && hook.locator.get(hook.SoundService).stats().preloadedAt !== null;
-})()`;
+}
 
 /** One launch in a new page of `context`, CPU slowed: first paint and the app's splash, in ms. */
 async function launch(context, url) {
@@ -108,7 +109,7 @@ export async function run() {
     rows.push([
       "worker's copy",
       `${copy.files} files, ${(copy.bytes / 2 ** 20).toFixed(2)} MB`,
-      "budget ≤ 4 MB",
+      "phone's budget 4 MiB",
     ]);
     await first.close();
 
@@ -171,3 +172,6 @@ export async function run() {
   }
   printTable([`offline (Chromium, CPU ×${throttle})`, "measured", "note"], rows);
 }
+
+// `node bench/offline.bench.mjs` runs this section alone; `npm run bench` runs every section.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

@@ -1,7 +1,9 @@
 // The game after one visit with no network: it starts, plays a whole game with its sounds and the
 // winner animation, from the site's root and from a sub-path, and passes the browser's install check.
+
+import { deviceCopy } from "../src/platform/offline/device_copy";
 import { images, namedFiles, pictureFile, pictureSizes } from "../src/services/assets";
-import { deviceCopy, largeScreenFiles } from "../src/services/picture_copy";
+import { largeScreenFiles } from "../src/services/picture_copy";
 import { launchScreens } from "../tools/art/launch_screens.mjs";
 import { expect } from "./fixtures";
 import { chooseFirst, claim, gamePage, startGame } from "./flows";

@@ -127,7 +127,8 @@ test.describe("a script missing from the copy while offline", () => {
     site.unreachable = true;
     await page.reload();
     await wait(page, 3_500);
-    await expect(page.getByRole("alert")).toHaveText(/needs the internet once more/);
+    // The worker first checks every file of its copy against its hash: some seconds on a busy machine.
+    await expect(page.getByRole("alert")).toHaveText(/needs the internet once more/, { timeout: 15_000 });
     await expect(screenOf(page, "home")).toHaveCount(0);
 
     site.unreachable = false;

@@ -107,6 +107,9 @@ export async function stopIdleWorkers(page: Page): Promise<void> {
 export function afterTakeOver<T>(page: Page, look: () => Promise<T>): () => Promise<T | "reloading"> {
   return async () => {
     await stopIdleWorkers(page);
+    // A worker stopped in the middle of an answer never sends it: the page's own patience runs out
+    // on its clock, which the tests move by hand.
+    await page.clock.runFor(1_000).catch(() => {});
     return look().catch(() => "reloading" as const);
   };
 }

@@ -2,8 +2,8 @@
 // once, not every percent), its resumption in the open page after a cut, a device whose storage
 // is too small, and the note's place at every size.
 import type { Page } from "@playwright/test";
+import type { OfflineStatus } from "../src/platform/offline/offline_status";
 import { images, pictureFile, pictureSizes } from "../src/services/assets";
-import type { OfflineStatus } from "../src/services/offline_status";
 import { expect, test as plainTest } from "./fixtures";
 import { firstRun, turn, wait } from "./flows";
 import { boxOf, expectInside, overlaps, viewportOf } from "./measure";

@@ -21,7 +21,15 @@ import {
 test.describe.configure({ timeout: 120_000 });
 
 /** The worker that retires offline play, kept in the repository for the day it is needed. */
-const retireWorker = resolve(import.meta.dirname, "..", "tools", "retire_offline", "service_worker.js");
+const retireWorker = resolve(
+  import.meta.dirname,
+  "..",
+  "src",
+  "platform",
+  "offline",
+  "retire",
+  "service_worker.js",
+);
 
 /** The second build: the same game, its page marked as the next version. */
 let nextBuild: string;

@@ -2,7 +2,7 @@
 // device's pixel ratio, no picture on any screen or dialog is stretched past 1.25 times its own
 // pixels, and every one states its intrinsic size.
 import type { Page } from "@playwright/test";
-import { deviceCopy } from "../src/services/picture_copy";
+import { deviceCopy } from "../src/platform/offline/device_copy";
 import { screenKind } from "../src/services/screen_kind";
 import { expect, test, touchDrag } from "./fixtures";
 import {

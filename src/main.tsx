@@ -10,10 +10,10 @@ import { afterStartUp } from "./platform/after_start_up";
 import { AppFrame } from "./platform/app_frame";
 import { watchFirstInput } from "./platform/first_input";
 import { loadLateFonts } from "./platform/late_fonts";
+import { offlineStatus } from "./platform/offline/offline_status";
+import { extraScriptFailed } from "./platform/offline/script_repair";
 import { ScreenStack } from "./platform/screen_stack";
-import { extraScriptFailed } from "./platform/script_repair";
 import { BoardService } from "./services/board";
-import { offlineStatus } from "./services/offline_status";
 import { locator, setupLocator } from "./services/provider";
 import { SoundService } from "./services/sound";
 
@@ -62,5 +62,8 @@ export function main(): void {
 
 /** The game goes on without it: a chunk that fails is mended in the copy for the next launch. */
 function loadOffline(): Promise<void> {
-  return import("./platform/offline").then(({ startOffline }) => startOffline(), extraScriptFailed);
+  return import("./platform/offline/start_offline").then(
+    ({ startOffline }) => startOffline(),
+    extraScriptFailed,
+  );
 }

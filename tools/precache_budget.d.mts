@@ -1,6 +1,3 @@
-export const PRECACHE_BUDGET_BYTES: number;
-export const LARGE_SCREEN_BUDGET_BYTES: number;
-
 export interface Copy<T> {
   /** The devices that keep this copy, as the printed line names them. */
   who: string;

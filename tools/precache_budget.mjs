@@ -1,15 +1,7 @@
 // The offline copy of the game has to fit in what a device grants a site without asking: the
 // build prints the size of each kind of device's copy (a phone leaves out the pictures only large
-// screens show) and fails when one grows past its budget.
-
-/** What a phone's browser stores for a site without prompting, with room to spare. */
-export const PRECACHE_BUDGET_BYTES = 4 * 1024 * 1024;
-
-/**
- * What a tablet's or a desktop's browser stores without prompting is far more (a share of the
- * disk; Safari on an iPad 50 MB or more); this keeps the copy from growing unnoticed.
- */
-export const LARGE_SCREEN_BUDGET_BYTES = 6 * 1024 * 1024;
+// screens show) and fails when one grows past its budget, the one the page checks a device against.
+import { COPY_BUDGET_BYTES } from "../src/platform/offline/copy_budget.mjs";
 
 /** @param {number} bytes */
 const mb = (bytes) => (bytes / (1024 * 1024)).toFixed(2);
@@ -29,7 +21,7 @@ const mb = (bytes) => (bytes / (1024 * 1024)).toFixed(2);
  * @param {Copy<T>[]} [copies]
  */
 export function precacheBudget(entries, print = console.log, copies = undefined) {
-  const all = copies ?? [{ who: "", budget: PRECACHE_BUDGET_BYTES, keep: (/** @type {T[]} */ e) => e }];
+  const all = copies ?? [{ who: "", budget: COPY_BUDGET_BYTES.phone, keep: (/** @type {T[]} */ e) => e }];
   for (const copy of all) {
     const kept = copy.keep(entries);
     const total = kept.reduce((sum, entry) => sum + entry.size, 0);

@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { LARGE_SCREEN_BUDGET_BYTES, PRECACHE_BUDGET_BYTES, precacheBudget } from "./precache_budget.mjs";
+import { COPY_BUDGET_BYTES } from "../src/platform/offline/copy_budget.mjs";
+import { precacheBudget } from "./precache_budget.mjs";
 
 const entry = (url: string, size: number) => ({ url, revision: "r", size });
 
 describe("the precache budget", () => {
   it.each([
     { case: "well under", sizes: [1000, 2000], passes: true },
-    { case: "exactly the budget", sizes: [PRECACHE_BUDGET_BYTES - 10, 10], passes: true },
-    { case: "one byte over", sizes: [PRECACHE_BUDGET_BYTES, 1], passes: false },
+    { case: "exactly the budget", sizes: [COPY_BUDGET_BYTES.phone - 10, 10], passes: true },
+    { case: "one byte over", sizes: [COPY_BUDGET_BYTES.phone, 1], passes: false },
   ])("$case: passes is $passes, and the size is printed either way", ({ sizes, passes }) => {
     const entries = sizes.map((size, i) => entry(`f${i}.mp3`, size));
     const printed: string[] = [];
@@ -19,15 +20,15 @@ describe("the precache budget", () => {
 });
 
 describe("one copy per kind of device", () => {
-  const entries = [entry("index.html", 1000), entry("images/sky_2000.webp", PRECACHE_BUDGET_BYTES)];
+  const entries = [entry("index.html", 1000), entry("images/sky_2000.webp", COPY_BUDGET_BYTES.phone)];
   const phones = {
     who: "phones",
-    budget: PRECACHE_BUDGET_BYTES,
+    budget: COPY_BUDGET_BYTES.phone,
     keep: (all: typeof entries) => all.filter((e) => !e.url.includes("2000")),
   };
   const large = {
     who: "tablets and desktops",
-    budget: LARGE_SCREEN_BUDGET_BYTES,
+    budget: COPY_BUDGET_BYTES.large,
     keep: (all: typeof entries) => all,
   };
 
@@ -42,7 +43,7 @@ describe("one copy per kind of device", () => {
   });
 
   it("fails when one copy is over its budget, naming it", () => {
-    const tight = { ...large, budget: PRECACHE_BUDGET_BYTES };
+    const tight = { ...large, budget: COPY_BUDGET_BYTES.phone };
     expect(() => precacheBudget(entries, () => {}, [phones, tight])).toThrow(
       /^precache for tablets and desktops: .* over budget; the largest files are images\/sky_2000\.webp/,
     );

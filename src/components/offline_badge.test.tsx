@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { type OfflineStatus, offlineStatus } from "../services/offline_status";
+import { type OfflineStatus, offlineStatus } from "../platform/offline/offline_status";
 import { OfflineBadge } from "./offline_badge";
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

@@ -1,7 +1,7 @@
 // A small note in a bottom corner of the home screen: whether the game can be played offline, in
 // words and an icon, and how far its download is. A screen reader hears each change of state once
 // (the note is a polite live region); the percent beside the words is shown but not read out.
-import { type OfflineStatus, offlineStatus } from "../services/offline_status";
+import { type OfflineStatus, offlineStatus } from "../platform/offline/offline_status";
 import { SizeConfig } from "./size_config";
 import { useStream } from "./use_stream";
 

@@ -1,6 +1,6 @@
 // The class view and the printed report come in a chunk of their own, fetched the first time a
 // grown-up opens one of them from the progress screen.
-import { scriptFailed } from "../platform/script_repair";
+import { scriptFailed } from "../platform/offline/script_repair";
 import { chunkLoader } from "./chunk_loader";
 
 export type FamilyScreens = typeof import("./family_screens");

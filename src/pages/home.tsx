@@ -10,7 +10,7 @@ import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../c
 import { SpringButton } from "../components/spring_button";
 import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
-import { useUpdatePoint } from "../platform/offline";
+import { useUpdatePoint } from "../platform/offline/update_point";
 import { useIsTopScreen } from "../platform/screen_stack";
 import { scriptFailed } from "../platform/script_repair";
 import { AlertService } from "../services/alert";

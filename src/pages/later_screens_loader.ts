@@ -1,7 +1,7 @@
 // The chunk of the screens after the splash (later_screens.tsx), fetched once. A fetch that fails
 // (the network went away before the game was kept for offline play) is tried again on the next
 // request; a chunk that fails is reported, so the game mends itself (script_repair.ts).
-import { scriptFailed } from "../platform/script_repair";
+import { scriptFailed } from "../platform/offline/script_repair";
 import { chunkLoader } from "./chunk_loader";
 
 export { type ChunkLoader, chunkLoader } from "./chunk_loader";

@@ -10,7 +10,7 @@ export const workerMessages = {
   copyProgress: "COPY_PROGRESS",
   /** Worker to its pages: the browser refused to store the copy; offline play is not possible. */
   storageRefused: "STORAGE_REFUSED",
-  /** The retiring worker (tools/retire_offline) to its pages: offline play is retired on this site. */
+  /** The retiring worker (retire/service_worker.js) to its pages: offline play is retired on this site. */
   retired: "OFFLINE_RETIRED",
 } as const;
 

@@ -9,7 +9,7 @@ const load = async () => {
   return import("./script_repair");
 };
 
-const notice = () => document.getElementById("repair-notice");
+const notice = () => document.getElementById("boot-notice");
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 /** A worker controlling the page that answers every repair with `complete`. */

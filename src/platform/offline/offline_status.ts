@@ -1,11 +1,11 @@
 // Whether the game can be played offline on this device, as the home screen shows it, and when a
 // cut download of the offline copy is tried again.
-import { ValueStream } from "./value_stream";
+import { ValueStream } from "../../services/value_stream";
 
 export type OfflineStatus =
   /** Not known yet (the first moments of a launch): nothing is shown. */
   | { kind: "unknown" }
-  /** The copy is downloading: `percent` of its files are kept. */
+  /** The copy is downloading: `percent` of its bytes are kept. */
   | { kind: "downloading"; percent: number }
   /** The download was cut; it goes on by itself, with what was kept, once the network is back. */
   | { kind: "paused"; percent: number }
@@ -13,14 +13,17 @@ export type OfflineStatus =
   /** This browser or device keeps no copy (no service worker, or its storage was refused). */
   | { kind: "unavailable" };
 
-/** The status of this run, set by the page's side of the service worker (platform/offline.ts). */
+/** The status of this run, set by the page's side of the service worker (copy_watcher.ts). */
 export const offlineStatus = new ValueStream<OfflineStatus>({ kind: "unknown" });
 
-/**
- * The most a phone's browser is expected to store for the copy: the build fails above it
- * (tools/precache_budget.mjs). A device that grants the site less never downloads the copy.
- */
-export const OFFLINE_COPY_BUDGET_BYTES = 4 * 1024 * 1024;
+/** Tells the home screen `next`, unless it says that already. */
+export function showStatus(next: OfflineStatus): void {
+  const now = offlineStatus.value;
+  const same =
+    now.kind === next.kind &&
+    ("percent" in now ? now.percent : -1) === ("percent" in next ? next.percent : -1);
+  if (!same) offlineStatus.next(next);
+}
 
 /** The percent of the copy kept, rounded down so that 100 % means whole. */
 export function percentKept(kept: number, total: number): number {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { integrityOf as buildIntegrityOf } from "../../tools/precache_integrity.mjs";
+import { integrityOf as buildIntegrityOf } from "../../../../tools/precache_integrity.mjs";
 import { type CopyEntry, dropDamaged, fillCopy, integrityOf, StorageRefused } from "./worker_copy";
 
 /** A cache in memory, keyed by URL; `refuseAfter` puts before a quota error. */
@@ -72,12 +72,36 @@ describe("filling the offline copy", () => {
     expect({ asked, progress }).toEqual({ asked: [], progress: [] });
   });
 
-  it("stops at once when the browser refuses to store more", async () => {
-    const { cache } = memoryCache(1);
-    const asked = network(Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`f${i}.png`, "x"])));
-    const entries = Array.from({ length: 20 }, (_, i) => entry(`f${i}.png`));
-    await expect(fillCopy(cache, entries)).rejects.toBeInstanceOf(StorageRefused);
-    expect(asked.length).toBeLessThan(8);
+  it.each([
+    { case: "the browser refuses a write", refuseAfter: 3, roomFor: Number.POSITIVE_INFINITY },
+    { case: "the record's reserve would be taken", refuseAfter: Number.POSITIVE_INFINITY, roomFor: 2 },
+  ])(
+    "stops at once when $case, and deletes what it stored but not what was there before",
+    async ({ refuseAfter, roomFor }) => {
+      const { cache, kept } = memoryCache(refuseAfter);
+      await cache.put(entry("before.png").key, new Response("old"));
+      const asked = network(Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`f${i}.png`, "x"])));
+      const entries = [entry("before.png"), ...Array.from({ length: 20 }, (_, i) => entry(`f${i}.png`))];
+      let stored = 0;
+      const room = async (_bytes: number, files: number) => files > 1 || stored++ < roomFor;
+      await expect(fillCopy(cache, entries, { room })).rejects.toBeInstanceOf(StorageRefused);
+      expect(asked.length).toBeLessThan(10);
+      expect([...kept.keys()]).toEqual([entry("before.png").key]);
+    },
+  );
+
+  it("fetches nothing when what is missing would not leave the record its reserve", async () => {
+    const { cache } = memoryCache();
+    const asked = network({ "a.js": "a", "b.mp3": "b" });
+    const asks: Array<[number, number]> = [];
+    const room = async (bytes: number, files: number) => {
+      asks.push([bytes, files]);
+      return false;
+    };
+    await expect(
+      fillCopy(cache, [entry("a.js", undefined, 300), entry("b.mp3")], { room }),
+    ).rejects.toBeInstanceOf(StorageRefused);
+    expect({ asked, asks }).toEqual({ asked: [], asks: [[400, 2]] });
   });
 });
 

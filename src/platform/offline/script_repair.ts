@@ -3,16 +3,17 @@
 // file of its copy and fetches what is missing, then the page reloads once. When that cannot be
 // done (no network), the page says so in words, and tries again now and then
 // and when the network comes back.
-import { type CopyStatusReply, workerMessages } from "./worker_messages";
+import { askWorker } from "./ask_worker";
+import { workerMessages } from "./worker_messages";
 
 /** The tab's record of its last reload for a repair, so that a repair reloads only once. */
 const REPAIR_RELOAD_KEY = "ticTacDivide.repairReload";
 /** A reload for a repair longer ago than this is forgotten: a later failure may reload again. */
 const REPAIR_MEMORY_MS = 60_000;
+/** The page's notice (index.html). */
+const NOTICE_ID = "boot-notice";
 /** How often a page that could not be mended tries again, besides when the network comes back. */
 const RETRY_EVERY_MS = 20_000;
-/** The longest the page waits for the worker's repair. */
-const REPAIR_PATIENCE_MS = 30_000;
 
 export const repairTexts = {
   offline:
@@ -45,43 +46,23 @@ function repairedCopy(): Promise<boolean> {
   const worker = navigator.serviceWorker?.controller;
   // Without a worker the reload itself fetches every file again.
   if (!worker) return Promise.resolve(navigator.onLine);
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    const timer = setTimeout(() => resolve(false), REPAIR_PATIENCE_MS);
-    channel.port1.onmessage = (event) => {
-      clearTimeout(timer);
-      resolve((event.data as CopyStatusReply).complete);
-    };
-    worker.postMessage({ type: workerMessages.repairCopy }, [channel.port2]);
-  });
+  return askWorker(worker, workerMessages.repairCopy).then((reply) => reply?.complete ?? false);
 }
 
-/** The words on the screen, above everything else (the page's own splash too). */
+/**
+ * The words on the screen, above everything else (the page's own splash too): in the page's notice
+ * of a start that never came, which index.html styles and this shows.
+ */
 function showNotice(text: string): void {
-  let notice = document.getElementById("repair-notice");
+  let notice = document.getElementById(NOTICE_ID);
   if (!notice) {
-    notice = document.createElement("div");
-    notice.id = "repair-notice";
+    notice = document.createElement("p");
+    notice.id = NOTICE_ID;
     notice.setAttribute("role", "alert");
-    Object.assign(notice.style, {
-      position: "fixed",
-      left: "50%",
-      top: "50%",
-      transform: "translate(-50%, -50%)",
-      zIndex: "2147483600",
-      boxSizing: "border-box",
-      width: "min(90vw, 420px)",
-      padding: "20px 24px",
-      borderRadius: "16px",
-      background: "rgba(255, 255, 255, 0.96)",
-      color: "#1a1a4a",
-      font: "500 20px/1.4 BalooBhai, Poppins, sans-serif",
-      textAlign: "center",
-      boxShadow: "0 6px 24px rgba(0, 0, 0, 0.3)",
-    });
     document.body.append(notice);
   }
   notice.textContent = text;
+  notice.dataset.shown = "";
 }
 
 async function repair(mayReload: boolean): Promise<void> {

@@ -2,7 +2,7 @@
 // its bytes are the very bytes of this build (its integrity hash), so a host's index page answered
 // for a missing script, or a file changed under the same name, is never kept. The same hashes check
 // a kept script before it is served, and the whole copy when the page reports a script that failed.
-import { offlineCopy } from "../services/precache_check";
+import { offlineCopy } from "./precache_check";
 
 /** One file of the copy: where it is fetched from, its cache key and the hash of its content. */
 export interface CopyEntry {
@@ -20,6 +20,8 @@ const PARALLEL = 4;
 
 /** The storage the browser grants the site is full: the copy can never be whole here. */
 export class StorageRefused extends Error {}
+
+const refusal = () => new StorageRefused("the browser refused to store the offline copy");
 
 function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === "QuotaExceededError";
@@ -56,12 +58,18 @@ export interface FillOptions {
   onProgress?: (kept: number, total: number) => void;
   /** Stops fetching (the files still missing stay missing). */
   signal?: AbortSignal;
+  /**
+   * Whether `files` more files of `bytes` in all may be stored: asked for all that is missing before
+   * anything is fetched, and for each file before it is stored. A no refuses the copy.
+   */
+  room?: (bytes: number, files: number) => Promise<boolean>;
 }
 
 /**
  * Fetches every file of `entries` that `cache` lacks. A file that fails to arrive, or arrives
- * wrong, stays missing; a refused write stops everything with `StorageRefused`. Resolves to the
- * state of the copy once nothing more is being fetched.
+ * wrong, stays missing; a refused write, or no room, stops everything with `StorageRefused`, and
+ * what this call stored is deleted again. Resolves to the state of the copy once nothing more is
+ * being fetched.
  */
 export async function fillCopy(cache: Cache, entries: readonly CopyEntry[], options: FillOptions = {}) {
   const keys = entries.map((entry) => entry.key);
@@ -72,14 +80,20 @@ export async function fillCopy(cache: Cache, entries: readonly CopyEntry[], opti
   const total = bytesOf(entries);
   let kept = total - bytesOf(queue);
   // A whole copy has no progress to tell (a launch would flash a download that is not happening).
+  const room = options.room ?? (async () => true);
+  if (queue.length > 0 && !(await room(bytesOf(queue), queue.length))) throw refusal();
   if (queue.length > 0) options.onProgress?.(kept, total);
   const stop = new AbortController();
   options.signal?.addEventListener("abort", () => stop.abort(), { once: true });
+  const stored: string[] = [];
   let refused = false;
   const fetchNext = async (): Promise<void> => {
     for (let entry = queue.shift(); entry && !stop.signal.aborted; entry = queue.shift()) {
       try {
-        await cache.put(entry.key, await fetchEntry(entry, stop.signal));
+        const response = await fetchEntry(entry, stop.signal);
+        if (!(await room(entry.bytes, 1))) throw new DOMException("no room", "QuotaExceededError");
+        await cache.put(entry.key, response);
+        stored.push(entry.key);
         kept += entry.bytes;
         options.onProgress?.(kept, total);
       } catch (error) {
@@ -90,8 +104,10 @@ export async function fillCopy(cache: Cache, entries: readonly CopyEntry[], opti
     }
   };
   await Promise.all(Array.from({ length: PARALLEL }, fetchNext));
-  if (refused) throw new StorageRefused("the browser refused to store the offline copy");
-  return offlineCopy(keys, await cachedKeys());
+  if (!refused) return offlineCopy(keys, await cachedKeys());
+  // A copy that cannot be whole here leaves nothing of this download behind.
+  await Promise.all(stored.map((key) => cache.delete(key)));
+  throw refusal();
 }
 
 /** Drops every kept file whose bytes are not those of its entry, so the next fill fetches it again. */

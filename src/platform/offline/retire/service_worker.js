@@ -3,7 +3,7 @@
 // game's offline copy and removes itself. From then on the game is served from the network, as a
 // site without a worker is; a page still open keeps working, and its next reload is from the host.
 // It has no fetch handler, so nothing it controls is answered from a cache. It tells the open pages
-// it has retired ("OFFLINE_RETIRED", as src/platform/worker_messages.ts names it), so that they stop
+// it has retired ("OFFLINE_RETIRED", as src/platform/offline/worker_messages.ts names it), so that they stop
 // registering a worker for a day rather than bring this one back at every launch.
 self.addEventListener("install", () => {
   self.skipWaiting();

@@ -1,48 +1,30 @@
 // The service worker: it keeps a copy of the whole game (the shell, every picture, sound, font and
 // the animation) and answers every request for one of those files from that copy. A new version
 // downloads its files beside the old ones and takes over only when the page asks it to (see
-// offline.ts); the old version's files are dropped once the new copy is whole and active.
+// start_offline.ts); the old version's files are dropped once the new copy is whole and active.
 import { cacheNames, clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
-import { copyKind, deviceCopy } from "../services/picture_copy";
+import { registerRoute } from "workbox-routing";
+import { leavesRecordItsRoom } from "../copy_budget.mjs";
+import { copyKind, deviceCopy } from "../device_copy";
+import { type CopyProgress, workerMessages } from "../worker_messages";
 import { type CopyEntry, dropDamaged, fillCopy, matchesEntry, StorageRefused } from "./worker_copy";
-import type { CopyProgress } from "./worker_messages";
-import { workerMessages } from "./worker_messages";
 
-// The little of the worker's global scope used here (the project's types are the page's).
-interface ExtendableEvent {
-  waitUntil(promise: Promise<unknown>): void;
+declare const self: ServiceWorkerGlobalScope;
+
+/** An entry of the build's manifest: every file of this version with its revision, content hash and size. */
+interface ManifestEntry {
+  url: string;
+  revision: string | null;
+  integrity?: string;
+  bytes?: number;
 }
-interface MessageFromPage extends ExtendableEvent {
-  readonly data: unknown;
-  readonly ports: readonly MessagePort[];
-}
-interface FetchEvent extends ExtendableEvent {
-  readonly request: Request;
-  respondWith(response: Promise<Response>): void;
-}
-interface WindowClient {
-  postMessage(message: unknown): void;
-}
-declare const self: {
-  /** Every file of this version with its revision, content hash and size, written in by the build. */
-  readonly __WB_MANIFEST: Array<{ url: string; revision: string | null; integrity?: string; bytes?: number }>;
-  readonly location: Location;
-  readonly registration: { unregister(): Promise<boolean> };
-  readonly clients: {
-    matchAll(options: { includeUncontrolled: boolean; type: "window" }): Promise<WindowClient[]>;
-  };
-  skipWaiting(): Promise<void>;
-  addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
-  addEventListener(type: "message", listener: (event: MessageFromPage) => void): void;
-  addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
-};
 
 /**
  * The files this device keeps: the whole game, on a phone without the pictures only large screens
  * show (the page tells the worker the kind of screen in its address).
  */
-const kept = deviceCopy(self.__WB_MANIFEST, copyKind(self.location.search));
+const kept = deviceCopy(self.__WB_MANIFEST as ManifestEntry[], copyKind(self.location.search));
 
 /** The longest the page's question about the copy keeps this worker busy (see `answerCopyStatus`). */
 const REFILL_ROUND_MS = 20_000;
@@ -95,19 +77,34 @@ function progressReporter(): (kept: number, total: number) => void {
   };
 }
 
-/** Fills the copy; a storage refusal is told to the pages, which then stop asking for the download. */
+/** Whether the site's storage holds `files` more files of `bytes` and still leaves the record its reserve. */
+async function room(bytes: number, files: number): Promise<boolean> {
+  // Some engines' workers have no storage manager, or one that cannot tell: they are taken at their word.
+  const estimate = await Promise.resolve()
+    .then(() => navigator.storage?.estimate?.())
+    .catch(() => undefined);
+  return leavesRecordItsRoom(estimate ?? {}, bytes, files);
+}
+
+/**
+ * Fills the copy. A storage refusal is told to the pages, which then stop asking for the download;
+ * before any version is in charge, nothing of the refused copy stays (an earlier, cut try's files too).
+ */
 async function filledCopy(signal?: AbortSignal) {
   try {
-    return await fillCopy(await openCopy(), entries, { onProgress: progressReporter(), signal });
+    return await fillCopy(await openCopy(), entries, { onProgress: progressReporter(), signal, room });
   } catch (error) {
-    if (error instanceof StorageRefused) void tellPages({ type: workerMessages.storageRefused });
+    if (error instanceof StorageRefused) {
+      if (!self.registration.active) await caches.delete(cacheNames.precache);
+      void tellPages({ type: workerMessages.storageRefused });
+    }
     throw error;
   }
 }
 
 // Installing fails as a whole when any file fails to arrive, so a half-filled copy never becomes
 // the active one; the previous version keeps serving. What did arrive stays in the cache, so the
-// next try (the page asks again, see offline.ts) fetches only the rest.
+// next try (the page asks again, see copy_watcher.ts) fetches only the rest.
 self.addEventListener("install", (event) => {
   event.waitUntil(
     filledCopy().then(({ complete, missing }) => {
@@ -116,24 +113,13 @@ self.addEventListener("install", (event) => {
   );
 });
 // Once this version is in charge, the files of older versions go.
-self.addEventListener("activate", (event) => event.waitUntil(copy.activate(event as never)));
+self.addEventListener("activate", (event) => event.waitUntil(copy.activate(event)));
 cleanupOutdatedCaches();
 // The first version takes the open page at once, so its sounds already come from the copy.
 clientsClaim();
 
-const route = new PrecacheRoute(copy);
-self.addEventListener("fetch", (event) => {
-  const { request } = event;
-  if (request.method !== "GET") return;
-  const url = new URL(request.url);
-  const params = route.match({
-    url,
-    request,
-    event: event as never,
-    sameOrigin: url.origin === self.location.origin,
-  });
-  if (params) event.respondWith(route.handler.handle({ event: event as never, request, url, params }));
-});
+// Every request for a file of the copy is answered from it (GET only, as routes match by default).
+registerRoute(new PrecacheRoute(copy));
 
 /**
  * Refills the copy (the browser may have evicted part or all of it) and replies whether it is
