@@ -18,6 +18,12 @@ export interface Answer {
   game: string;
   /** When, in milliseconds since 1970. */
   at: number;
+  /** Milliseconds from the tile's pick (or the turn's start, for a drag begun at once) to the drop; null when not timed. */
+  ms: number | null;
+  /** How many cells were open at the drop; null when not counted. */
+  open: number | null;
+  /** true when only the right cell was left for that tile; null when not known. */
+  forced: boolean | null;
 }
 
 /**

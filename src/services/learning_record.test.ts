@@ -3,7 +3,13 @@ import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { answerMaker } from "../test/answers";
 import type { Answer } from "./learning_facts";
-import { type AnswerStore, indexedDbStore, LearningRecord } from "./learning_record";
+import {
+  type AnswerStore,
+  indexedDbStore,
+  LEARNING_DATABASE,
+  LEARNING_SCHEMA_VERSION,
+  LearningRecord,
+} from "./learning_record";
 
 const answer = answerMaker();
 
@@ -24,6 +30,9 @@ function faultyStore(refuses: Array<keyof AnswerStore>, saved: Answer[] = []): A
     clear: async (child) => {
       refuse("clear");
       saved.splice(0, saved.length, ...saved.filter((a) => a.child !== child));
+    },
+    clearUnreadable: async () => {
+      refuse("clearUnreadable");
     },
   };
 }
@@ -141,7 +150,118 @@ describe("storage faults", () => {
     const store = indexedDbStore("retried");
     await expect(store.add(answer("Mia", "2/2"))).rejects.toThrow();
     await store.add(answer("Mia", "4/2"));
-    expect((await store.all()).map((a) => a.equation)).toEqual(["4/2"]);
+    expect((await store.all()).map((a) => (a as Answer).equation)).toEqual(["4/2"]);
     expect(open).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** Opens `name` at `version` with the browser's own calls, creating the answers store as version 1 did. */
+function openRaw(name: string, version?: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(name, version);
+    open.onupgradeneeded = () => {
+      if (!open.result.objectStoreNames.contains("answers"))
+        open.result.createObjectStore("answers", { autoIncrement: true }).createIndex("child", "child");
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+}
+
+function rawRows(database: IDBDatabase): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const read = database.transaction("answers").objectStore("answers").getAll();
+    read.onsuccess = () => resolve(read.result);
+    read.onerror = () => reject(read.error);
+  });
+}
+
+function putRaw(database: IDBDatabase, rows: unknown[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = database.transaction("answers", "readwrite");
+    for (const row of rows) tx.objectStore("answers").add(row);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+}
+
+/** Answers as version 1 of the game wrote them: no time, no open cells. */
+const v1Rows = [
+  { child: "Mia", equation: "56/7", right: false, thought: "9", table: "7's", game: "a-1", at: 1000 },
+  { child: "Mia", equation: "14/7", right: true, thought: null, table: "7's", game: "a-1", at: 2000 },
+  { child: "Ben", equation: "12/4", right: true, thought: null, table: "4's", game: "b-1", at: 3000 },
+];
+
+describe("the record's schema", () => {
+  it("upgrades version 1's answers to version 2 as untimed evidence, and keeps adding to them", async () => {
+    const v1 = await openRaw(LEARNING_DATABASE, 1);
+    await putRaw(v1, v1Rows);
+    v1.close();
+
+    const record = new LearningRecord(indexedDbStore(), () => {});
+    await record.load();
+    expect(record.answersOf("Mia").map((a) => [a.equation, a.thought, a.ms, a.open, a.forced])).toEqual([
+      ["56/7", "9", null, null, null],
+      ["14/7", null, null, null, null],
+    ]);
+    await record.add(answer("Mia", "21/7", null, { at: 4000, ms: 1800, open: 5, forced: false }));
+
+    const upgraded = await openRaw(LEARNING_DATABASE);
+    expect(upgraded.version).toBe(LEARNING_SCHEMA_VERSION);
+    const rows = await rawRows(upgraded);
+    upgraded.close();
+    expect(rows).toHaveLength(4);
+    expect(rows.slice(0, 3)).toEqual(v1Rows.map((row) => ({ ...row, ms: null, open: null, forced: null })));
+    expect(rows[3]).toMatchObject({ equation: "21/7", ms: 1800, open: 5, forced: false });
+  });
+});
+
+describe("stored records that are no answers", () => {
+  const poison = [
+    { ...v1Rows[0], child: 7 },
+    { ...v1Rows[0], child: null },
+    { ...v1Rows[0], child: "Mia", equation: undefined },
+    { ...v1Rows[0], child: "Mia", equation: 56 },
+    { ...v1Rows[0], child: "Ben", right: "yes" },
+    "a string",
+  ];
+
+  async function poisoned(): Promise<LearningRecord> {
+    const v1 = await openRaw(LEARNING_DATABASE, 1);
+    await putRaw(v1, [...v1Rows, ...poison]);
+    v1.close();
+    const record = new LearningRecord(indexedDbStore(), () => {});
+    await record.load();
+    return record;
+  }
+
+  it("are left out and counted; every reader of the record works on the rest", async () => {
+    const record = await poisoned();
+    expect(record.unreadable.value).toBe(poison.length);
+    expect(record.children("Mia")).toEqual(["Mia", "Ben"]);
+    expect(record.shakyFactsOf("Mia")).toEqual(["56/7"]);
+    expect(record.answersOf("Ben")).toHaveLength(1);
+    expect(record.saving.value).toBe(true);
+  });
+
+  it("clearing a child clears the unreadable records that name the child; the rest can be cleared on their own", async () => {
+    const record = await poisoned();
+    expect(await record.clear("Mia")).toBe(true);
+    expect(record.unreadable.value).toBe(4);
+    expect(await record.clearUnreadable()).toBe(true);
+    expect(record.unreadable.value).toBe(0);
+    expect(record.children()).toEqual(["Ben"]);
+
+    const relaunched = new LearningRecord(indexedDbStore(), () => {});
+    await relaunched.load();
+    expect(relaunched.unreadable.value).toBe(0);
+    expect(relaunched.children()).toEqual(["Ben"]);
+  });
+
+  it("an answer that does not fit is never kept", async () => {
+    const record = new LearningRecord(indexedDbStore(), () => {});
+    await record.add({ ...answer("Mia", "2/2"), equation: "3/2" });
+    await record.add({ ...answer("Mia", "2/2"), at: Number.NaN });
+    expect(record.children()).toEqual([]);
   });
 });

@@ -25,6 +25,9 @@ export function answerOfDrop(drop: PlayedDrop, names: NamesAndSlots, at: number,
     table: tableOf(drop.tile),
     game: `${run}-${drop.before.shuffleSeed}`,
     at,
+    ms: null,
+    open: null,
+    forced: null,
   };
 }
 
