@@ -9,9 +9,10 @@ import { SplashScreen } from "./pages/splash";
 import { afterStartUp } from "./platform/after_start_up";
 import { AppFrame } from "./platform/app_frame";
 import { loadLateFonts } from "./platform/late_fonts";
-import { startOffline } from "./platform/offline";
+import { reloadWhenSafe, startOffline } from "./platform/offline";
 import { ScreenStack } from "./platform/screen_stack";
 import { BoardService } from "./services/board";
+import { LearningRecord, newerVersionWaiting } from "./services/learning_record";
 import { offlineStatus } from "./services/offline_status";
 import { locator, setupLocator } from "./services/provider";
 import { SoundService } from "./services/sound";
@@ -54,4 +55,19 @@ export function main(): void {
   afterStartUp(() => void loadLaterScreens().catch(() => {}), LATER_SCREENS_PATIENCE_MS);
   loadLateFonts();
   startOffline();
+  followRecord();
+}
+
+/**
+ * The learning record across tabs: a tab shown again reads it afresh (another tab may have added
+ * to it or cleared a child), and a tab whose database a newer version needs reloads into it.
+ */
+function followRecord(): void {
+  const record = locator.get(LearningRecord);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "visible") void record.refresh();
+  });
+  newerVersionWaiting.subscribe((waiting) => {
+    if (waiting) reloadWhenSafe();
+  });
 }

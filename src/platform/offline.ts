@@ -31,6 +31,8 @@ const RETIRED_FOR_MS = 24 * 60 * 60 * 1000;
 const RETIRED_KEY = "ticTacDivide.offlineRetiredAt";
 
 let policy: UpdatePolicy | null = null;
+/** Whether a screen where a reload loses nothing is showing. */
+let atSafePoint = false;
 
 /** Whether the site retired offline play lately; registering again would only bring the retiring worker back. */
 function retiredLately(): boolean {
@@ -245,13 +247,32 @@ export function startOffline(): void {
 }
 
 /**
+ * A newer version of the game, open in another tab, has taken over what this page keeps (the
+ * learning record): the page reloads into it at its next safe moment, as after a take-over.
+ */
+export function reloadWhenSafe(): void {
+  if (!policy) {
+    // No worker here (development, a browser without one): the same policy, with only a reload to do.
+    policy = new UpdatePolicy({ takeOver: () => {}, reload: () => window.location.reload() });
+    // Nobody can say what was touched before now: only a safe screen reloads.
+    policy.inputSeen();
+    policy.setSafePoint(atSafePoint);
+  }
+  policy.newVersionActive();
+}
+
+/**
  * Declares the calling screen a place where a new version may take over (a reload loses nothing
  * there) for as long as `safe` is true.
  */
 export function useUpdatePoint(safe: boolean): void {
   useEffect(() => {
     if (!safe) return;
+    atSafePoint = true;
     policy?.setSafePoint(true);
-    return () => policy?.setSafePoint(false);
+    return () => {
+      atSafePoint = false;
+      policy?.setSafePoint(false);
+    };
   }, [safe]);
 }

@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
-import { IDBFactory } from "fake-indexeddb";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { forceCloseDatabase, IDBFactory } from "fake-indexeddb";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answerMaker } from "../test/answers";
 import type { Answer } from "./learning_facts";
 import {
@@ -263,5 +263,158 @@ describe("stored records that are no answers", () => {
     await record.add({ ...answer("Mia", "2/2"), equation: "3/2" });
     await record.add({ ...answer("Mia", "2/2"), at: Number.NaN });
     expect(record.children()).toEqual([]);
+  });
+});
+
+/** Every connection the code under test opens, as the browser hands it out. */
+function watchConnections(): IDBDatabase[] {
+  const opened: IDBDatabase[] = [];
+  const open = indexedDB.open.bind(indexedDB);
+  vi.spyOn(indexedDB, "open").mockImplementation((name, version) => {
+    const request = open(name, version);
+    request.addEventListener("success", () => opened.push(request.result));
+    return request;
+  });
+  return opened;
+}
+
+describe("the database closed or changed under an open page", () => {
+  it("a newer version's upgrade in another tab is not blocked: this tab lets go, is told, and its answers go on being kept", async () => {
+    const newer = vi.fn();
+    const record = new LearningRecord(indexedDbStore(LEARNING_DATABASE, newer), () => {});
+    await record.add(answer("Mia", "56/7", "9"));
+
+    // Would wait for ever while this tab held the database open.
+    const v3 = await openRaw(LEARNING_DATABASE, LEARNING_SCHEMA_VERSION + 1);
+    expect(newer).toHaveBeenCalledTimes(1);
+    v3.close();
+
+    await record.add(answer("Mia", "14/7"));
+    expect(record.saving.value).toBe(true);
+    const check = await openRaw(LEARNING_DATABASE);
+    expect(check.version).toBe(LEARNING_SCHEMA_VERSION + 1);
+    expect((await rawRows(check)).map((row) => (row as Answer).equation)).toEqual(["56/7", "14/7"]);
+    check.close();
+  });
+
+  it("a database deleted mid-run (eviction) is made again, and the run's later answers are kept", async () => {
+    const newer = vi.fn();
+    const record = new LearningRecord(indexedDbStore(LEARNING_DATABASE, newer), () => {});
+    await record.add(answer("Mia", "56/7", "9"));
+    await new Promise((resolve, reject) => {
+      const deletion = indexedDB.deleteDatabase(LEARNING_DATABASE);
+      deletion.onsuccess = resolve;
+      deletion.onerror = () => reject(deletion.error);
+      deletion.onblocked = () => reject(new Error("blocked by the open page"));
+    });
+    await record.add(answer("Mia", "14/7"));
+    expect(newer).not.toHaveBeenCalled();
+    expect(record.saving.value).toBe(true);
+
+    const relaunched = new LearningRecord(indexedDbStore(), () => {});
+    await relaunched.load();
+    expect(relaunched.answersOf("Mia").map((a) => a.equation)).toEqual(["14/7"]);
+  });
+
+  it("a connection the browser closed (terminated) is opened again at the next write", async () => {
+    const connections = watchConnections();
+    const record = new LearningRecord(indexedDbStore(), () => {});
+    await record.add(answer("Mia", "56/7", "9"));
+    expect(connections).toHaveLength(1);
+    forceCloseDatabase(connections[0] as unknown as Parameters<typeof forceCloseDatabase>[0]);
+    await record.add(answer("Mia", "14/7"));
+    expect(connections).toHaveLength(2);
+    expect(record.saving.value).toBe(true);
+    expect((await rawRows(connections[1])).length).toBe(2);
+  });
+});
+
+describe("saving, after the device refused", () => {
+  /** A store that refuses writes while `refusing` is true. */
+  function fickleStore() {
+    const saved: Answer[] = [];
+    const state = { refusing: true };
+    const store = faultyStore([], saved);
+    return {
+      saved,
+      state,
+      store: {
+        ...store,
+        add: async (a: Answer) => {
+          if (state.refusing) throw new DOMException("full", "QuotaExceededError");
+          saved.push(a);
+        },
+      },
+    };
+  }
+
+  it("turns back on once a write succeeds, and the refused answers are written first, in order", async () => {
+    const { saved, state, store } = fickleStore();
+    const record = new LearningRecord(store, () => {});
+    await record.add(answer("Mia", "56/7", "9"));
+    await record.add(answer("Mia", "14/7"));
+    expect(record.saving.value).toBe(false);
+    expect(saved).toEqual([]);
+
+    state.refusing = false;
+    await record.add(answer("Mia", "21/7"));
+    expect(record.saving.value).toBe(true);
+    expect(saved.map((a) => a.equation)).toEqual(["56/7", "14/7", "21/7"]);
+    expect(record.answersOf("Mia")).toHaveLength(3);
+  });
+
+  it("a child cleared while their answers wait is not written later", async () => {
+    const { saved, state, store } = fickleStore();
+    const record = new LearningRecord(store, () => {});
+    await record.add(answer("Mia", "56/7", "9"));
+    await record.clear("Mia");
+    state.refusing = false;
+    await record.add(answer("Ben", "12/4"));
+    expect(saved.map((a) => a.child)).toEqual(["Ben"]);
+  });
+});
+
+describe("two tabs of the game", () => {
+  const channels: BroadcastChannel[] = [];
+  const tab = (name: string) => {
+    const channel = new BroadcastChannel(name);
+    channels.push(channel);
+    return new LearningRecord(indexedDbStore(), () => {}, channel);
+  };
+  afterEach(() => {
+    for (const channel of channels.splice(0)) channel.close();
+  });
+
+  it("each hears the other's answers and clears, and believes nothing that is no answer", async () => {
+    const name = `tabs-${Math.random()}`;
+    const [one, two] = [tab(name), tab(name)];
+    await Promise.all([one.load(), two.load()]);
+    await one.add(answer("Mia", "56/7", "9"));
+    await two.add(answer("Ben", "12/4"));
+    await vi.waitFor(() => expect(one.children()).toEqual(["Ben", "Mia"]));
+    await vi.waitFor(() => expect(two.shakyFactsOf("Mia")).toEqual(["56/7"]));
+    const changes = two.changes.value;
+
+    const stranger = new BroadcastChannel(name);
+    channels.push(stranger);
+    stranger.postMessage({ kind: "added", answer: { child: 5 } });
+    stranger.postMessage("junk");
+    await one.clear("Mia");
+    await vi.waitFor(() => expect(two.children()).toEqual(["Ben"]));
+    expect(two.shakyFactsOf("Mia")).toEqual([]);
+    expect(two.changes.value).toBeGreaterThan(changes);
+  });
+
+  it("a tab shown again reads the device afresh, keeping what it has not saved yet", async () => {
+    const one = new LearningRecord(indexedDbStore(), () => {});
+    const two = new LearningRecord(indexedDbStore(), () => {});
+    await two.load();
+    await one.add(answer("Mia", "56/7", "9"));
+    expect(two.children()).toEqual([]);
+    await two.refresh();
+    expect(two.children()).toEqual(["Mia"]);
+    await one.clear("Mia");
+    await two.refresh();
+    expect(two.children()).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // shares the same engine, sound player and dialog styles.
 import { AlertService } from "./alert";
 import { BoardService } from "./board";
-import { LearningRecord } from "./learning_record";
+import { browserTabs, LearningRecord } from "./learning_record";
 import { getPreferences, nameKeys } from "./preferences";
 import { type SoundOptions, SoundService } from "./sound";
 
@@ -48,7 +48,8 @@ export function setupLocator(soundOptions: SoundOptions = {}): void {
   locator.registerSingleton(BoardService, engine);
   locator.registerSingleton(SoundService, sound);
   locator.registerSingleton(AlertService, new AlertService());
-  const record = new LearningRecord();
+  // Other tabs of the game hear of this one's answers and clears, and this one of theirs.
+  const record = new LearningRecord(undefined, undefined, browserTabs());
   locator.registerSingleton(LearningRecord, record);
   void getPreferences().then((preferences) => {
     engine.trickyFacts = () => record.shakyFactsOf(preferences.getString(nameKeys.p1));
