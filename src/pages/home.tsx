@@ -16,7 +16,8 @@ import { AlertService } from "../services/alert";
 import { images } from "../services/assets";
 import { BoardService } from "../services/board";
 import { LearningRecord } from "../services/learning_record";
-import { nameKeys, preferencesNow } from "../services/preferences";
+import { playerChild } from "../services/player_name";
+import { preferencesNow } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import {
@@ -379,7 +380,7 @@ export function Home() {
   const showReportDialog = () => {
     setChoosingTable(true);
     // "Tricky" is offered while player one has shaky facts, and while it is the choice.
-    const shaky = record.shakyFactsOf(preferencesNow().getString(nameKeys.p1)).length > 0;
+    const shaky = record.shakyFactsOf(playerChild(preferencesNow())).length > 0;
     showTableDialog(screen, tableChoices(shaky || chipChoice.value === TRICKY), (choice) => {
       // However the dialog closed, its choice becomes the table of the next deal.
       setChoosingTable(false);

@@ -15,7 +15,8 @@ import { images } from "../services/assets";
 import { BoardService, soundName } from "../services/board";
 import { type Answer, factStatuses, factsOf, tableFigures, trickyFacts } from "../services/learning_facts";
 import { LearningRecord } from "../services/learning_record";
-import { getPreferences, nameKeys } from "../services/preferences";
+import { playerChild } from "../services/player_name";
+import { getPreferences } from "../services/preferences";
 import { figuresLine, progressText, statusWords, trickyLine, written } from "../services/progress_text";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
@@ -33,7 +34,7 @@ function usePlayerOne(record: LearningRecord): string | null | undefined {
     let alive = true;
     void Promise.all([record.load(), getPreferences()]).then(([, preferences]) => {
       record.keep();
-      if (alive) setFirst(preferences.getString(nameKeys.p1));
+      if (alive) setFirst(playerChild(preferences));
     });
     return () => {
       alive = false;

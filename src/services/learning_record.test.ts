@@ -34,6 +34,10 @@ function faultyStore(refuses: Array<keyof AnswerStore>, saved: Answer[] = []): A
     clearUnreadable: async () => {
       refuse("clearUnreadable");
     },
+    rename: async (from, to) => {
+      refuse("rename");
+      for (const a of saved) if (a.child === from) a.child = to;
+    },
   };
 }
 
@@ -416,5 +420,41 @@ describe("two tabs of the game", () => {
     await one.clear("Mia");
     await two.refresh();
     expect(two.children()).toEqual([]);
+  });
+});
+
+describe("answers kept under an older form of a child's name", () => {
+  async function recordWith(children: string[], known: string[]) {
+    const first = new LearningRecord(indexedDbStore(), () => {});
+    for (const [index, child] of children.entries())
+      await first.add(answer(child, "56/7", "9", { at: index }));
+    const relaunched = new LearningRecord(indexedDbStore(), () => {});
+    relaunched.knownChildren = () => [...known, null];
+    await relaunched.load();
+    return relaunched;
+  }
+
+  it("follow their child where one child can be meant, on the device too", async () => {
+    const record = await recordWith(
+      ["Alexandrinaa…", "Alexandrinaaa Smith", "\u202EBo"],
+      ["Alexandrinaaa Smith", "Bo"],
+    );
+    expect(record.children()).toEqual(["Alexandrinaaa Smith", "Bo"]);
+    expect(record.answersOf("Alexandrinaaa Smith")).toHaveLength(2);
+    const again = new LearningRecord(indexedDbStore(), () => {});
+    await again.load();
+    expect(again.children()).toEqual(["Alexandrinaaa Smith", "Bo"]);
+  });
+
+  it("stay where they are when two children could be meant, or none is known", async () => {
+    const ambiguous = await recordWith(["Alexandrinaa…"], ["Alexandrinaaa Smith", "Alexandrinaaa Jones"]);
+    expect(ambiguous.children()).toEqual(["Alexandrinaa…"]);
+    const unknown = await recordWith(["Alexandrinaa…"], ["Mia"]);
+    expect(unknown.children()).toEqual(["Alexandrinaa…"]);
+  });
+
+  it("a cut name follows the one whole name in the record even when no player has it now", async () => {
+    const record = await recordWith(["Alexandrinaa…", "Alexandrinaaa Smith"], ["Mia"]);
+    expect(record.children()).toEqual(["Alexandrinaaa Smith"]);
   });
 });

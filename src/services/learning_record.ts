@@ -9,6 +9,7 @@
 import { type DBSchema, type IDBPDatabase, type IDBPObjectStore, openDB } from "idb";
 import { answerKey, readAnswer, readAnswers } from "./answer_shape";
 import { type Answer, shakyEquations } from "./learning_facts";
+import { sameChild } from "./player_name";
 import { ValueStream } from "./value_stream";
 
 /** Where the answers are saved. */
@@ -20,6 +21,8 @@ export interface AnswerStore {
   clear(child: string): Promise<void>;
   /** Deletes every stored record that is no answer. */
   clearUnreadable(): Promise<void>;
+  /** Moves every answer of the child `from` to the child `to`. */
+  rename(from: string, to: string): Promise<void>;
 }
 
 /**
@@ -136,6 +139,16 @@ export function indexedDbStore(
         }
         await tx.done;
       }),
+    rename: (from, to) =>
+      withDb(async (database) => {
+        const tx = database.transaction("answers", "readwrite");
+        let cursor = await tx.store.index("child").openCursor(IDBKeyRange.only(from));
+        while (cursor) {
+          await cursor.update({ ...(cursor.value as object), child: to });
+          cursor = await cursor.continue();
+        }
+        await tx.done;
+      }),
     clearUnreadable: () =>
       withDb(async (database) => {
         const tx = database.transaction("answers", "readwrite");
@@ -172,7 +185,10 @@ export interface TabChannel {
 
 /** What one tab tells the others. */
 type TabNews =
-  { kind: "added"; answer: Answer } | { kind: "cleared"; child: string } | { kind: "unreadableCleared" };
+  | { kind: "added"; answer: Answer }
+  | { kind: "cleared"; child: string }
+  | { kind: "renamed"; from: string; to: string }
+  | { kind: "unreadableCleared" };
 
 /** The channel to this game's other tabs, where the browser has one. */
 export function browserTabs(): TabChannel | null {
@@ -196,6 +212,11 @@ export class LearningRecord {
   /** The writes and clears, one after another, so no answer is written twice or after its clear. */
   private writing: Promise<unknown> = Promise.resolve();
   private askedToKeep = false;
+  /**
+   * The children the game knows by name now (the players' names, by `playerChild`): answers kept
+   * under an older form of one of these names follow the child when the record is read.
+   */
+  knownChildren: () => Array<string | null> = () => [];
 
   constructor(
     private readonly store: AnswerStore | null = browserStore(),
@@ -221,7 +242,43 @@ export class LearningRecord {
       if (this.answers.length > 0) this.keep();
     } catch {
       this.saving.next(false);
+      return;
     }
+    await this.followChildren();
+  }
+
+  /**
+   * Answers kept under an older form of a child's name (cut to what a panel showed, or with
+   * direction characters) move to the child's name, where exactly one name can be meant.
+   */
+  private async followChildren(): Promise<void> {
+    const known = this.knownChildren().filter((name): name is string => name !== null);
+    const names = new Set([...known, ...this.children()]);
+    for (const old of this.children()) {
+      if (known.includes(old)) continue;
+      const heirs = [...names].filter((name) => name !== old && sameChild(old, name));
+      if (heirs.length === 1) await this.rename(old, heirs[0]);
+    }
+  }
+
+  private async rename(from: string, to: string): Promise<void> {
+    this.moveChild(from, to);
+    await this.queue(async () => {
+      try {
+        await this.store?.rename(from, to);
+        this.tell({ kind: "renamed", from, to });
+      } catch {
+        // Followed again at the next launch.
+      }
+    });
+  }
+
+  private moveChild(from: string, to: string): void {
+    const move = (answer: Answer) => (answer.child === from ? { ...answer, child: to } : answer);
+    this.answers = this.answers.map(move);
+    this.unsaved = this.unsaved.map(move);
+    this.unreadableChildren = this.unreadableChildren.map((name) => (name === from ? to : name));
+    this.changed();
   }
 
   /** Takes the stored records as what is saved; the answers still waiting to be saved come after. */
@@ -376,6 +433,8 @@ export class LearningRecord {
       this.changed();
     } else if (news.kind === "cleared" && typeof news.child === "string") {
       this.forget(news.child);
+    } else if (news.kind === "renamed" && typeof news.from === "string" && typeof news.to === "string") {
+      this.moveChild(news.from, news.to);
     } else if (news.kind === "unreadableCleared") {
       this.unreadableChildren = [];
       this.unreadable.next(0);

@@ -3,7 +3,8 @@
 import { AlertService } from "./alert";
 import { BoardService } from "./board";
 import { browserTabs, LearningRecord } from "./learning_record";
-import { getPreferences, nameKeys } from "./preferences";
+import { playerChild } from "./player_name";
+import { getPreferences } from "./preferences";
 import { type SoundOptions, SoundService } from "./sound";
 
 /** A service's class, used as its key (abstract classes too). */
@@ -52,6 +53,7 @@ export function setupLocator(soundOptions: SoundOptions = {}): void {
   const record = new LearningRecord(undefined, undefined, browserTabs());
   locator.registerSingleton(LearningRecord, record);
   void getPreferences().then((preferences) => {
-    engine.trickyFacts = () => record.shakyFactsOf(preferences.getString(nameKeys.p1));
+    record.knownChildren = () => [playerChild(preferences, "p1"), playerChild(preferences, "p2")];
+    engine.trickyFacts = () => record.shakyFactsOf(playerChild(preferences));
   });
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { navigator } from "../../platform/navigator";
 import { BoardService, BoardState } from "../../services/board";
+import { LearningRecord } from "../../services/learning_record";
 import { locator, setupLocator } from "../../services/provider";
 import {
   advance,
@@ -130,5 +131,37 @@ describe("a win", () => {
     await act(async () => navigator.popUntilFirst());
     await advance(5_000);
     expect(screens()).toEqual(["home"]);
+  });
+});
+
+describe("the learning record of a drop", () => {
+  test("a name longer than a panel shows is recorded whole, under the child Progress and Tricky look up", async () => {
+    localStorage.setItem("username", "Alexandrinaaa Smith");
+    localStorage.setItem("secondUsername", "Alexandrinaaa Jones");
+    engine.computerSubject.next(false);
+    engine.playerOneBlue = true;
+    await openGame();
+    await advance(600);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Blue" }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Play" }));
+    });
+    await advance(50);
+    expect(document.body.textContent).toContain("Alexandrinaa…");
+    const cell = document.querySelector<HTMLElement>('[data-band="0"][data-position="0"]') as HTMLElement;
+    const wrong = engine.boardCells.flat().find((c) => c !== engine.boardCells[0][0]) as { equation: string };
+    await act(async () => {
+      fireEvent.click(document.querySelector(`[data-equation="${wrong.equation}"]`) as HTMLElement);
+    });
+    await advance(50);
+    await act(async () => {
+      fireEvent.click(cell);
+    });
+
+    const record = locator.get(LearningRecord);
+    expect(record.children()).toEqual(["Alexandrinaaa Smith"]);
+    expect(record.shakyFactsOf("Alexandrinaaa Smith")).toEqual([wrong.equation]);
   });
 });

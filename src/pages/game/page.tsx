@@ -52,8 +52,10 @@ export function GamePageState() {
   const timers = useViewTimers();
   const announcer = useMemo(() => new GameAnnouncer(), []);
   const root = useRef<HTMLDivElement>(null);
-  // The names as the panels show them, for the words of the live region and the learning record.
+  // The names as the panels show them, for the words of the live region; and the children the
+  // learning record keeps the drops under (whole names, never cut).
   const shownNames = useRef<NamesAndSlots>(namesAndSlots(true, true, null, null));
+  const recordedChildren = useRef<NamesAndSlots>(shownNames.current);
   const narrator = useGameAnnouncements(engine, announcer, () => shownNames.current);
   const first = useWhoGoesFirst({
     engine,
@@ -70,7 +72,7 @@ export function GamePageState() {
     return gameMover(engine, {
       held: first.choosing,
       onPicked: () => focusBoard(root.current),
-      onDropped: (drop) => recordDrop(record, drop, shownNames.current),
+      onDropped: (drop) => recordDrop(record, drop, recordedChildren.current),
       names: () => shownNames.current,
       onRefused: announcer.say,
     });
@@ -100,8 +102,9 @@ export function GamePageState() {
   // The panels and the turn line show a drop's results in the frame after its mark.
   const view = useSelected(engine.snapshotSubject, pageView, { afterMark: true });
   const held = useStream(first.choosing) || view.won;
-  const { names, openForm } = usePlayerNames({ engine, timers, choosing: first.choosing }, view);
+  const { names, children, openForm } = usePlayerNames({ engine, timers, choosing: first.choosing }, view);
   shownNames.current = names;
+  recordedChildren.current = children;
   const sizes = gameSizes(screen);
 
   const parts = {
