@@ -367,6 +367,28 @@ describe("saving, after the device refused", () => {
     expect(record.answersOf("Mia")).toHaveLength(3);
   });
 
+  it("a launch whose read was refused reads the saved answers once the device answers again", async () => {
+    const saved = [answer("Mia", "56/7", "9")];
+    const store = faultyStore([], saved);
+    let refusing = true;
+    const record = new LearningRecord(
+      {
+        ...store,
+        all: async () => {
+          if (refusing) throw new DOMException("busy", "UnknownError");
+          return store.all();
+        },
+      },
+      () => {},
+    );
+    await record.load();
+    expect(record.saving.value).toBe(false);
+    refusing = false;
+    await record.add(answer("Mia", "14/7"));
+    expect(record.saving.value).toBe(true);
+    expect(record.answersOf("Mia").map((a) => a.equation)).toEqual(["56/7", "14/7"]);
+  });
+
   it("a child cleared while their answers wait is not written later", async () => {
     const { saved, state, store } = fickleStore();
     const record = new LearningRecord(store, () => {});

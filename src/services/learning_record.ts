@@ -209,6 +209,8 @@ export class LearningRecord {
   /** The child each unreadable record names, where it names one, so clearing a child counts them out. */
   private unreadableChildren: Array<string | null> = [];
   private loading: Promise<void> | null = null;
+  /** The launch's read of the saved answers failed: they are read once the device answers again. */
+  private readFailed = false;
   /** The writes and clears, one after another, so no answer is written twice or after its clear. */
   private writing: Promise<unknown> = Promise.resolve();
   private askedToKeep = false;
@@ -239,8 +241,10 @@ export class LearningRecord {
     }
     try {
       this.take(await this.store.all());
+      this.readFailed = false;
       if (this.answers.length > 0) this.keep();
     } catch {
+      this.readFailed = true;
       this.saving.next(false);
       return;
     }
@@ -302,6 +306,7 @@ export class LearningRecord {
     await this.queue(async () => {
       try {
         this.take((await this.store?.all()) ?? []);
+        this.readFailed = false;
       } catch {
         // What this tab holds stays; the next refresh tries again.
       }
@@ -337,6 +342,15 @@ export class LearningRecord {
       this.tell({ kind: "added", answer: next });
     }
     this.saving.next(true);
+    if (this.readFailed) {
+      // The device takes answers again: what it kept from before can now be read too.
+      try {
+        this.take((await this.store?.all()) ?? []);
+        this.readFailed = false;
+      } catch {
+        // Read at the next write, or when the tab is shown again.
+      }
+    }
   }
 
   private queue(step: () => Promise<void>): Promise<void> {
