@@ -29,7 +29,11 @@ function putRecords(page: Page, rows: unknown[]): Promise<void> {
   return page.evaluate(
     (records) =>
       new Promise<void>((resolve, reject) => {
+        // At whatever version the game has made; where it has made none yet, as version 1 made it.
         const open = indexedDB.open("tic-tac-divide-learning");
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore("answers", { autoIncrement: true }).createIndex("child", "child");
+        };
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction("answers", "readwrite");
