@@ -12,7 +12,7 @@ import { loadLateFonts } from "./platform/late_fonts";
 import { reloadWhenSafe, startOffline } from "./platform/offline";
 import { ScreenStack } from "./platform/screen_stack";
 import { BoardService } from "./services/board";
-import { LearningRecord, newerVersionWaiting } from "./services/learning_record";
+import { browserTabs, LearningRecord, newerVersionWaiting } from "./services/learning_record";
 import { offlineStatus } from "./services/offline_status";
 import { locator, setupLocator } from "./services/provider";
 import { SoundService } from "./services/sound";
@@ -64,6 +64,7 @@ export function main(): void {
  */
 function followRecord(): void {
   const record = locator.get(LearningRecord);
+  record.joinTabs(browserTabs());
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "visible") void record.refresh();
   });

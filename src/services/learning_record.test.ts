@@ -405,7 +405,9 @@ describe("two tabs of the game", () => {
   const tab = (name: string) => {
     const channel = new BroadcastChannel(name);
     channels.push(channel);
-    return new LearningRecord(indexedDbStore(), () => {}, channel);
+    const record = new LearningRecord(indexedDbStore(), () => {});
+    record.joinTabs(channel);
+    return record;
   };
   afterEach(() => {
     for (const channel of channels.splice(0)) channel.close();

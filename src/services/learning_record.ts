@@ -192,7 +192,7 @@ type TabNews =
 
 /** The channel to this game's other tabs, where the browser has one. */
 export function browserTabs(): TabChannel | null {
-  if (typeof window === "undefined" || typeof BroadcastChannel === "undefined") return null;
+  if (typeof BroadcastChannel === "undefined") return null;
   return new BroadcastChannel(LEARNING_DATABASE);
 }
 
@@ -214,6 +214,7 @@ export class LearningRecord {
   /** The writes and clears, one after another, so no answer is written twice or after its clear. */
   private writing: Promise<unknown> = Promise.resolve();
   private askedToKeep = false;
+  private tabs: TabChannel | null = null;
   /**
    * The children the game knows by name now (the players' names, by `playerChild`): answers kept
    * under an older form of one of these names follow the child when the record is read.
@@ -223,8 +224,11 @@ export class LearningRecord {
   constructor(
     private readonly store: AnswerStore | null = browserStore(),
     private readonly keepStorage: () => void = askToKeepStorage,
-    private readonly tabs: TabChannel | null = null,
-  ) {
+  ) {}
+
+  /** Tells the game's other tabs of this one's answers and clears, and hears of theirs. */
+  joinTabs(tabs: TabChannel | null): void {
+    this.tabs = tabs;
     if (tabs) tabs.onmessage = (event) => this.hear(event.data);
   }
 

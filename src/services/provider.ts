@@ -2,7 +2,7 @@
 // shares the same engine, sound player and dialog styles.
 import { AlertService } from "./alert";
 import { BoardService } from "./board";
-import { browserTabs, LearningRecord } from "./learning_record";
+import { LearningRecord } from "./learning_record";
 import { playerChild } from "./player_name";
 import { getPreferences } from "./preferences";
 import { type SoundOptions, SoundService } from "./sound";
@@ -49,8 +49,7 @@ export function setupLocator(soundOptions: SoundOptions = {}): void {
   locator.registerSingleton(BoardService, engine);
   locator.registerSingleton(SoundService, sound);
   locator.registerSingleton(AlertService, new AlertService());
-  // Other tabs of the game hear of this one's answers and clears, and this one of theirs.
-  const record = new LearningRecord(undefined, undefined, browserTabs());
+  const record = new LearningRecord();
   locator.registerSingleton(LearningRecord, record);
   void getPreferences().then((preferences) => {
     record.knownChildren = () => [playerChild(preferences, "p1"), playerChild(preferences, "p2")];
