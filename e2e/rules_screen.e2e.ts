@@ -5,7 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./axe";
 import { expect, test, touchDrag } from "./fixtures";
 import { turn, wait } from "./flows";
-import { boxOf, expectInside, overlaps, viewportOf } from "./measure";
+import { boxOf, expectInside, overlaps, settle, viewportOf } from "./measure";
 import { installClock, openRules, screenOf, soundStarts } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
@@ -111,6 +111,8 @@ test("the rules screen tells the game's keys once a keyboard is at hand, and not
   await expect(keys).toHaveText(
     /^With a keyboard: the arrow keys choose a tile and Enter picks it up\. .* B reads the board\.$/,
   );
+  // Measured once the screen's own entry has ended: on a loaded machine it may still be sliding in.
+  await settle(page);
   const box = await boxOf(keys);
   expectInside(box, viewportOf(page), 0, "the keys");
   expect(overlaps(box, await boxOf(rules.getByRole("list")))).toBe(false);

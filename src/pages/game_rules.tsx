@@ -86,6 +86,101 @@ function SoundSwitch({ sounds, height }: { sounds: SoundService; height: number 
   );
 }
 
+function RulesHeader({ scale, onBack }: { scale: number; onBack: () => void }) {
+  return (
+    <div
+      style={{
+        position: "relative",
+        height: `${56 * scale}px`,
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      <BackButton onClick={onBack} />
+      <h1
+        style={{
+          position: "absolute",
+          inset: 0,
+          margin: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <Picture name={images.gameRules} height={18 * scale} alt="Game Rules" />
+      </h1>
+    </div>
+  );
+}
+
+function RulesList({ scale }: { scale: number }) {
+  const fontSize = 24 * scale;
+  const [list, fade] = useOverflowFade<HTMLUListElement>();
+  return (
+    <ul
+      ref={list}
+      style={{
+        flex: "1 1 auto",
+        minHeight: 0,
+        overflowY: "auto",
+        margin: 0,
+        padding: `${8 * scale}px ${16 * scale}px`,
+        listStyle: "none",
+        ...fade,
+      }}
+    >
+      {rules.map((rule) => (
+        <li
+          key={rule}
+          style={{
+            // On a wide screen the lines stop at a length the eye can follow, centred.
+            margin: `0 auto ${15 * scale}px`,
+            maxWidth: scale > 1 ? `${36 * fontSize}px` : undefined,
+            color: "white",
+            font: `400 ${fontSize}px BalooBhai, Poppins, sans-serif`,
+            wordSpacing: "0.24px",
+            textAlign: "start",
+            whiteSpace: "pre-wrap",
+            textSizeAdjust: "none",
+            WebkitTextSizeAdjust: "none",
+          }}
+        >
+          {rule}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The game's keys, told only on a device with a keyboard. */
+function KeysLine({ scale }: { scale: number }) {
+  const keyboard = useStream(hardwareKeyboard);
+  if (!keyboard) return null;
+  return (
+    <p
+      data-part="keys"
+      style={{
+        flex: "none",
+        boxSizing: "border-box",
+        width: "100%",
+        margin: "0 auto",
+        padding: `${4 * scale}px ${16 * scale}px 0`,
+        maxWidth: scale > 1 ? `${36 * 24 * scale}px` : undefined,
+        color: "white",
+        font: `400 ${16 * scale}px BalooBhai, Poppins, sans-serif`,
+        lineHeight: 1.3,
+        // Read over the bright foot of the picture too.
+        textShadow: "0 1px 3px rgba(0, 0, 0, 0.7)",
+        textSizeAdjust: "none",
+        WebkitTextSizeAdjust: "none",
+      }}
+    >
+      {KEYS_LINE}
+    </p>
+  );
+}
+
 export function GameRules() {
   const screen = useScreen();
   SizeConfig.init(screen);
@@ -110,90 +205,13 @@ export function GameRules() {
   const landscape = isLandscape(screen);
   const { bar, switchImage } = rulesBarSize(screen);
   const scale = SizeConfig.scale;
-  const fontSize = 24 * scale;
-  const [list, fade] = useOverflowFade<HTMLUListElement>();
-  const keyboard = useStream(hardwareKeyboard);
 
   return (
     <div data-screen="rules" data-layout={landscape ? "landscape" : "portrait"} style={screenPageStyle}>
       <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
-      <div
-        style={{
-          position: "relative",
-          height: `${56 * scale}px`,
-          flex: "none",
-          display: "flex",
-          alignItems: "center",
-        }}
-      >
-        <BackButton onClick={leave} />
-        <h1
-          style={{
-            position: "absolute",
-            inset: 0,
-            margin: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Picture name={images.gameRules} height={18 * scale} alt="Game Rules" />
-        </h1>
-      </div>
-      <ul
-        ref={list}
-        style={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          margin: 0,
-          padding: `${8 * scale}px ${16 * scale}px`,
-          listStyle: "none",
-          ...fade,
-        }}
-      >
-        {rules.map((rule) => (
-          <li
-            key={rule}
-            style={{
-              // On a wide screen the lines stop at a length the eye can follow, centred.
-              margin: `0 auto ${15 * scale}px`,
-              maxWidth: scale > 1 ? `${36 * fontSize}px` : undefined,
-              color: "white",
-              font: `400 ${fontSize}px BalooBhai, Poppins, sans-serif`,
-              wordSpacing: "0.24px",
-              textAlign: "start",
-              whiteSpace: "pre-wrap",
-              textSizeAdjust: "none",
-              WebkitTextSizeAdjust: "none",
-            }}
-          >
-            {rule}
-          </li>
-        ))}
-      </ul>
-      {keyboard && (
-        <p
-          data-part="keys"
-          style={{
-            flex: "none",
-            boxSizing: "border-box",
-            width: "100%",
-            margin: "0 auto",
-            padding: `${4 * scale}px ${16 * scale}px 0`,
-            maxWidth: scale > 1 ? `${36 * fontSize}px` : undefined,
-            color: "white",
-            font: `400 ${16 * scale}px BalooBhai, Poppins, sans-serif`,
-            lineHeight: 1.3,
-            // Read over the bright foot of the picture too.
-            textShadow: "0 1px 3px rgba(0, 0, 0, 0.7)",
-            textSizeAdjust: "none",
-            WebkitTextSizeAdjust: "none",
-          }}
-        >
-          {KEYS_LINE}
-        </p>
-      )}
+      <RulesHeader scale={scale} onBack={leave} />
+      <RulesList scale={scale} />
+      <KeysLine scale={scale} />
       <div
         style={{
           height: `${bar}px`,

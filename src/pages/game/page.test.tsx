@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { navigator } from "../../platform/navigator";
 import { BoardService, BoardState } from "../../services/board";
+import { setupLaterServices } from "../../services/later_services";
 import { LearningRecord } from "../../services/learning_record";
 import { locator, setupLocator } from "../../services/provider";
+import { markLine } from "../../test/board_game";
 import {
   advance,
   openOnStack,
@@ -29,6 +31,7 @@ beforeEach(() => {
   setViewport(412, 915);
   locator.reset();
   setupLocator();
+  setupLaterServices();
   engine = locator.get(BoardService);
   botMoves = [];
   vi.spyOn(engine, "botMoveDelay").mockImplementation((mark) => void botMoves.push(mark));
@@ -70,8 +73,8 @@ describe("who goes first", () => {
     ["person blue, red chosen, tap outside", true, true, "Red", "outside", ["O"]],
     ["two people, red chosen", false, true, "Red", "Play", []],
   ])("%s", async (_name, computer, playerOneBlue, chip, close, expected) => {
-    engine.computerSubject.next(computer);
-    engine.playerOneBlue = playerOneBlue;
+    engine.setOpponent(computer);
+    engine.setPlayerOneBlue(playerOneBlue);
     await openGame();
     await advance(600);
     const dialog = whoGoesFirst() as HTMLElement;
@@ -110,7 +113,9 @@ describe("a win", () => {
       fireEvent.click(screen.getByRole("button", { name: "Play" }));
     });
     await advance(50);
-    await act(async () => engine.stateSubject.next([BoardState.Done, mark]));
+    await act(async () => markLine(engine, mark));
+    // The result is published after the winning move's pause.
+    await advance(4_000);
   }
 
   test("returns the state to play at once, and 4 s later deals afresh and opens the winner screen", async () => {
@@ -138,8 +143,8 @@ describe("the learning record of a drop", () => {
   test("a name longer than a panel shows is recorded whole, under the child Progress and Tricky look up", async () => {
     localStorage.setItem("username", "Alexandrinaaa Smith");
     localStorage.setItem("secondUsername", "Alexandrinaaa Jones");
-    engine.computerSubject.next(false);
-    engine.playerOneBlue = true;
+    engine.setOpponent(false);
+    engine.setPlayerOneBlue(true);
     await openGame();
     await advance(600);
     await act(async () => {

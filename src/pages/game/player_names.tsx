@@ -9,7 +9,7 @@ import { childName, shownName } from "../../services/player_name";
 import { getPreferences, nameKeys } from "../../services/preferences";
 import type { ValueStream } from "../../services/value_stream";
 import { UpdateUserName } from "../updatename";
-import { lineOnBoard, type NamesAndSlots, namesAndSlots, type Slot } from "./logic";
+import { type NamesAndSlots, namesAndSlots, type Slot } from "./logic";
 
 export interface PlayerNamesDeps {
   engine: BoardService;
@@ -52,7 +52,7 @@ export function usePlayerNames({ engine, timers, choosing }: PlayerNamesDeps, se
   const openForm = useMemo(() => {
     const open = async (slot: Slot): Promise<void> => {
       // Nothing leaves the game page while it holds the game still (a win on its way to the winner screen).
-      if (slot === "Computer" || choosing.value || lineOnBoard(engine.snapshotSubject.value.grid)) return;
+      if (slot === "Computer" || choosing.value || engine.snapshotSubject.value.decided) return;
       const saved = await navigator.push<boolean>(<UpdateUserName type={slot} />);
       if (saved === true && timers.alive) await getUsername.current();
     };
