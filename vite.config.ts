@@ -6,6 +6,7 @@ import { filesOnlyLargeScreensShow } from "./src/services/large_screen_files.mjs
 import pictureTable from "./src/services/picture_variants.json" with { type: "json" };
 import { appleLaunchScreens } from "./tools/art/launch_screens.mjs";
 import { contentSecurityPolicy } from "./tools/content_policy.mjs";
+import { entryPreloads } from "./tools/entry_preloads.mjs";
 import { inlineFirstScreenStyles } from "./tools/inline_styles.mjs";
 import {
   LARGE_SCREEN_BUDGET_BYTES,
@@ -18,10 +19,12 @@ import { workerBuild } from "./tools/worker_build.mjs";
 const worker = workerBuild();
 const integrity = precacheIntegrity();
 const largeOnly = filesOnlyLargeScreensShow(pictureTable);
+const preloads = entryPreloads();
 
 export default defineConfig({
   plugins: [
     preact(),
+    preloads.plugin,
     inlineFirstScreenStyles(),
     appleLaunchScreens(),
     // After every other change to the page, so the hashes are those of its final inline styles.
@@ -78,6 +81,7 @@ export default defineConfig({
     target: "es2020",
     sourcemap: false,
     assetsDir: "bundle",
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
     // The game, and the developer's UI-kit page next to it (not linked from the game).
     rollupOptions: {
       input: {

@@ -190,14 +190,15 @@ test("a teacher merges three tablets' exports into one class view and sees what 
     "true",
   );
   const wrong = view.getByRole("region", { name: "Still wrong in the 3's" }).getByRole("listitem");
-  const written = (fact: string) => fact.replace("/", " ÷ ");
+  // Facts as the tiles write them; a screen reader hears them in words.
+  const spoken = (fact: string) => fact.replace("/", " divided by ");
   await expect(wrong).toHaveText([
-    `${written(shared)}: shaky for 2 of the 2 children who played it`,
-    `${written(equation)}: shaky for the one child who played it`,
+    `${shared}: shaky for 2 of the 2 children who played it`,
+    `${equation}: shaky for the one child who played it`,
   ]);
   const bo = grid.getByRole("row", { name: /^=Bo/ });
-  await expect(bo.getByText(`${written(shared)}: shaky`)).toBeAttached();
-  await expect(bo.getByText(`${written(boRight)}: right so far`)).toBeAttached();
+  await expect(bo.getByText(`${spoken(shared)}: shaky`)).toBeAttached();
+  await expect(bo.getByText(`${spoken(boRight)}: right so far`)).toBeAttached();
   await expectNoSeriousViolations(page, "the class view");
   await turn(page, 820, 1180);
   await readmeShot(page, "class_view_tablet");

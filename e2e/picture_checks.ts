@@ -16,16 +16,18 @@ export interface PictureScale {
 
 /**
  * Every picture laid out on the page now, with how much it is stretched. The drawn size is the
- * layout box times the zoom it is drawn at (transforms left aside: a pressed button or an opening
- * dialog is a passing state) fitted by the picture's `object-fit`; the pixels are those of the file the browser chose.
+ * layout box times the scale of the dialog it is in (other transforms left aside: a pressed button or
+ * an opening dialog is a passing state) fitted by the picture's `object-fit`; the pixels are those of the file the browser chose.
  */
 export function pictureScales(page: Page, where: string): Promise<PictureScale[]> {
   return page.evaluate(async (where) => {
     const dpr = window.devicePixelRatio;
     const out: PictureScale[] = [];
     for (const img of Array.from(document.images)) {
-      // A zoomed dialog draws its pictures larger than their layout boxes.
-      const zoom = (img as { currentCSSZoom?: number }).currentCSSZoom ?? 1;
+      // A scaled dialog draws its pictures larger than their layout boxes.
+      const limits = img.closest(".alert-limits");
+      const transform = limits ? getComputedStyle(limits).transform : "none";
+      const zoom = transform === "none" ? 1 : new DOMMatrix(transform).a;
       const w = img.offsetWidth * zoom;
       const h = img.offsetHeight * zoom;
       if (!w || !h || !img.currentSrc) continue;

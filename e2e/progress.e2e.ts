@@ -45,11 +45,17 @@ async function back(page: Page): Promise<void> {
 /** Drops a wrong tile on a cell; returns the line the progress screen should show for it. */
 async function dropWrong(page: Page, band: number, position: number): Promise<string> {
   const equation = await wrongEquation(page, band, position);
-  const said = await quotientOf(page, band, position);
+  const put = await quotientOf(page, band, position);
   await touchDrag(page, tile(page, equation), cell(page, band, position));
   await expect(cell(page, band, position)).toHaveAttribute("data-status", "False");
   const [dividend, divisor] = equation.split("/");
-  return `${dividend} ÷ ${divisor} — you said ${said} — it is ${Number(dividend) / Number(divisor)}`;
+  return `${equation} — put on ${put} — it is ${Number(dividend) / Number(divisor)}`;
+}
+
+/** The name a screen reader gives a tricky one's button: the fact in words. */
+function heard(line: string): string {
+  const [fact, ...rest] = line.split(" — ");
+  return [`Hear ${fact.replace("/", " divided by ")}`, ...rest].join(" — ");
 }
 
 test("two wrong drops are shaky facts on the progress screen, a Tricky game deals them, and the record outlives a relaunch", async ({
@@ -71,9 +77,12 @@ test("two wrong drops are shaky facts on the progress screen, a Tricky game deal
   const screen = progress(page);
   await expect(screen.getByRole("heading", { level: 2 })).toHaveText("Mia");
   const tricky = screen.getByRole("region", { name: "Tricky ones" });
-  await expect(tricky.getByRole("button")).toHaveText([second, first]);
+  // The latest wrong first.
+  await expect(tricky.getByRole("button")).toHaveCount(2);
+  await expect(tricky.getByRole("button").nth(0)).toHaveAccessibleName(heard(second));
+  await expect(tricky.getByRole("button").nth(1)).toHaveAccessibleName(heard(first));
   for (const line of [first, second]) {
-    const fact = line.split(" — ")[0];
+    const fact = line.split(" — ")[0].replace("/", " divided by ");
     await expect(screen.getByText(`${fact}: shaky`, { exact: true })).toBeAttached();
   }
   await expect(screen.getByText("7's", { exact: true }).locator("..")).toContainText("1 game, 0 of 2 right");
@@ -85,10 +94,9 @@ test("two wrong drops are shaky facts on the progress screen, a Tricky game deal
   await page.reload();
   await expect(screenOf(page, "home")).toBeVisible({ timeout: 10_000 });
   await openProgress(page);
-  await expect(progress(page).getByRole("region", { name: "Tricky ones" }).getByRole("button")).toHaveText([
-    second,
-    first,
-  ]);
+  const again = progress(page).getByRole("region", { name: "Tricky ones" }).getByRole("button");
+  await expect(again.nth(0)).toHaveAccessibleName(heard(second));
+  await expect(again.nth(1)).toHaveAccessibleName(heard(first));
   await back(page);
 
   // A game of the tricky ones on another table: both 7's facts are among the tiles, which a plain
@@ -103,7 +111,7 @@ test("two wrong drops are shaky facts on the progress screen, a Tricky game deal
   await wait(page, 1_000);
   await screenOf(page, "start").getByRole("button", { name: "Play now" }).tap();
   await wait(page, 1_000);
-  const shaky = [first, second].map((line) => line.split(" — ")[0].replace(" ÷ ", "/"));
+  const shaky = [first, second].map((line) => line.split(" — ")[0]);
   for (const equation of shaky) await expect(tile(page, equation)).toBeAttached();
   for (let k = 1; k <= 9; k++) {
     if (shaky.includes(`${7 * k}/7`)) continue;

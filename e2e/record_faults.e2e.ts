@@ -94,8 +94,11 @@ test("records that are no answers leave the home screen, a Tricky deal and the p
   await openProgress(page);
   const screen = progress(page);
   await expect(screen.getByRole("heading", { level: 2 })).toHaveText("Mia");
-  await expect(screen.getByRole("region", { name: "Tricky ones" }).getByRole("button")).toHaveText([
-    "56 ÷ 8 — you said 9 — it is 7",
+  await expect(screen.getByRole("region", { name: "Tricky ones" }).getByRole("button")).toContainText([
+    "— put on 9 — it is 7",
+  ]);
+  await expect(screen.getByRole("region", { name: "Tricky ones" }).getByRole("button")).toContainText([
+    "56/8",
   ]);
   const unreadable = screen.getByRole("region", { name: "Some answers could not be read" });
   await expect(unreadable).toContainText("6 answers kept on this device could not be read");
@@ -139,10 +142,9 @@ test("two tabs of the game: an answer given in one shows in the other, and a chi
   await touchDrag(page, tile(page, equation), cell(page, 0, 0));
   await expect(cell(page, 0, 0)).toHaveAttribute("data-status", "False");
   const [dividend, divisor] = equation.split("/");
-  const line = `${dividend} ÷ ${divisor} — you said ${said} — it is ${Number(dividend) / Number(divisor)}`;
-  await expect(progress(other).getByRole("region", { name: "Tricky ones" }).getByRole("button")).toHaveText([
-    line,
-  ]);
+  const tricky = progress(other).getByRole("region", { name: "Tricky ones" }).getByRole("button");
+  await expect(tricky).toContainText([`— put on ${said} — it is ${Number(dividend) / Number(divisor)}`]);
+  await expect(tricky).toContainText([equation]);
 
   // Cleared in the second tab: the first tab no longer offers Tricky for Mia.
   await other.bringToFront();

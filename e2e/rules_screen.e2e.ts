@@ -122,15 +122,21 @@ test("the rules screen tells the game's keys once a keyboard is at hand, and not
 
 test.describe("on a desktop, with a mouse", () => {
   test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } });
-  test("the keys are told from the start", async ({ page }) => {
+  test("the keys are told once a key is pressed: what the engine says of its pointers counts for nothing", async ({
+    page,
+  }) => {
     await page.goto("/");
     const field = page.getByRole("textbox", { name: "Username" });
     await expect(field).toBeVisible({ timeout: 10_000 });
-    await field.fill("Ana");
+    // Typing a name is no proof: an on-screen keyboard types too.
+    await field.pressSequentially("Ana");
     await page.getByRole("button", { name: "Save" }).click();
     await wait(page, 2_000);
     await page.getByRole("button", { name: "Game rules" }).click();
     await wait(page, 400);
-    await expect(screenOf(page, "rules").locator('[data-part="keys"]')).toBeVisible();
+    const keys = screenOf(page, "rules").locator('[data-part="keys"]');
+    await expect(keys).toHaveCount(0);
+    await page.keyboard.press("Tab");
+    await expect(keys).toBeVisible();
   });
 });

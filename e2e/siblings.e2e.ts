@@ -17,7 +17,7 @@ async function dropWrong(page: Page, band: number, position: number): Promise<st
   await touchDrag(page, gamePage(page).locator(`[data-equation="${equation}"]`), cell(page, band, position));
   await expect(cell(page, band, position)).toHaveAttribute("data-status", "False");
   await quotientOf(page, band, position);
-  return equation.replace("/", " ÷ ");
+  return equation;
 }
 
 const chips = (form: Locator) => form.getByRole("group", { name: "Names on this device" });
@@ -35,11 +35,8 @@ async function progressFromGame(page: Page): Promise<Locator> {
 
 /** The tricky facts the progress screen lists for the child shown. */
 async function trickyFacts(progress: Locator): Promise<string[]> {
-  const lines = await progress
-    .getByRole("region", { name: "Tricky ones" })
-    .getByRole("button")
-    .allTextContents();
-  return lines.map((line) => line.split(" — ")[0]).sort();
+  const buttons = await progress.getByRole("region", { name: "Tricky ones" }).getByRole("button").all();
+  return (await Promise.all(buttons.map((button) => button.getAttribute("data-tricky")))).map(String).sort();
 }
 
 /**

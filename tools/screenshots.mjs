@@ -81,7 +81,8 @@ async function shoot(page, screen, { name: orientation, only }) {
 
 /**
  * A week of play for the progress screen, written into the learning record's database as the
- * game writes it: most facts of a few tables right, some wrong, with what was said.
+ * game writes it: most facts of a few tables right, some wrong, with what was said, the time
+ * each took and the cells open.
  */
 async function seedRecord(page, child) {
   await page.evaluate(async (name) => {
@@ -108,6 +109,10 @@ async function seedRecord(page, child) {
           table: `${d}'s`,
           game: `week-${game}`,
           at: start + game * 6 * 3600 * 1000 + k * 20_000,
+          // Mostly quick; the 8's and the hard 7's often slow.
+          ms: Math.round((d === 8 || hard ? 3000 : 900) + random() * 4000),
+          open: 9 - Math.floor(random() * 5),
+          forced: false,
         });
       }
     }

@@ -3,6 +3,7 @@ import { navigator } from "../platform/navigator";
 import { AlertBoxAnimation, type AlertBoxStyle, AlertService } from "../services/alert";
 import { assetUrl, images } from "../services/assets";
 import { ValueStream } from "../services/value_stream";
+import { advance, setViewport, useFakeClock } from "../test/test_support";
 import { AlertBox, type AlertBoxOptions, closeDialog, dialogBox, entryKeyframes } from "./alert_box";
 import { useStream } from "./use_stream";
 
@@ -33,6 +34,9 @@ afterEach(() => {
 });
 
 describe("AlertBox", () => {
+  // A closing dialog leaves when its exit's time is up: on a fake clock, which the test drops.
+  useFakeClock();
+
   test("opens a modal dialog named by its title, with content and button below it", () => {
     void open({
       content: <p>chips</p>,
@@ -221,32 +225,32 @@ describe("AlertBox", () => {
 
   test.each([
     // Phones keep the asked size unless it would not fit.
-    { screen: [390, 844], asked: [370, 370], zoom: 1, box: [370, 370] },
-    { screen: [844, 390], asked: [414, 414], zoom: 1, box: [414, 370] },
-    { screen: [320, 568], asked: [267, 533], zoom: 1, box: [267, 533] },
-    { screen: [390, 844], asked: [700, 1400], zoom: 1, box: [370, 824] },
-    // Larger screens zoom the phone-sized dialog, still inside the screen less its margins.
-    { screen: [820, 1180], asked: [414, 414], zoom: 820 / 640, box: [414, 414] },
-    { screen: [2560, 1440], asked: [414, 414], zoom: 2, box: [414, 414] },
-    { screen: [1280, 560], asked: [414, 414], zoom: 1, box: [414, 414] },
+    { screen: [390, 844], asked: [370, 370], scale: 1, box: [370, 370] },
+    { screen: [844, 390], asked: [414, 414], scale: 1, box: [414, 370] },
+    { screen: [320, 568], asked: [267, 533], scale: 1, box: [267, 533] },
+    { screen: [390, 844], asked: [700, 1400], scale: 1, box: [370, 824] },
+    // Larger screens scale up the phone-sized dialog, still inside the screen less its margins.
+    { screen: [820, 1180], asked: [414, 414], scale: 820 / 640, box: [414, 414] },
+    { screen: [2560, 1440], asked: [414, 414], scale: 2, box: [414, 414] },
+    { screen: [1280, 560], asked: [414, 414], scale: 1, box: [414, 414] },
     {
       screen: [820, 1180],
       asked: [683, 1366],
-      zoom: 820 / 640,
+      scale: 820 / 640,
       box: [800 / (820 / 640), 1160 / (820 / 640)],
     },
-  ])("on $screen a dialog asking for $asked is $box at zoom $zoom", ({ screen, asked, zoom, box }) => {
+  ])("on $screen a dialog asking for $asked is $box at scale $scale", ({ screen, asked, scale, box }) => {
     const [width, height] = asked;
     const fitted = dialogBox(
       { style: styles.gameAlertStyle, width, height },
       { width: screen[0], height: screen[1] },
     );
-    expect(fitted.zoom).toBeCloseTo(zoom, 10);
+    expect(fitted.scale).toBeCloseTo(scale, 10);
     expect(Number.parseFloat(String(fitted.size.width))).toBeCloseTo(box[0], 6);
     expect(Number.parseFloat(String(fitted.size.height))).toBeCloseTo(box[1], 6);
-    // On the screen, the zoomed box keeps 10 px from every edge.
-    expect(box[0] * zoom).toBeLessThanOrEqual(screen[0] - 20 + 1e-6);
-    expect(box[1] * zoom).toBeLessThanOrEqual(screen[1] - 20 + 1e-6);
+    // On the screen, the scaled box keeps 10 px from every edge.
+    expect(box[0] * scale).toBeLessThanOrEqual(screen[0] - 20 + 1e-6);
+    expect(box[1] * scale).toBeLessThanOrEqual(screen[1] - 20 + 1e-6);
   });
 
   test("size limits shrink to the screen too", () => {
@@ -317,6 +321,53 @@ describe("AlertBox", () => {
     expect(document.querySelector("dialog")).toBeNull();
     expect(document.querySelector(".alert-host")).toBeNull();
     animate.mockRestore();
+  });
+});
+
+/** An animation whose frames never come: it runs until someone finishes it. */
+function stalledAnimation(): Animation {
+  const events = new EventTarget();
+  const run = {
+    playState: "running",
+    finished: new Promise(() => {}),
+    addEventListener: events.addEventListener.bind(events),
+    finish: vi.fn(() => {
+      run.playState = "finished";
+      events.dispatchEvent(new Event("finish"));
+    }),
+  };
+  return run as unknown as Animation;
+}
+
+describe("AlertBox on a busy page", () => {
+  useFakeClock();
+
+  test("a growth whose frames never come stands at full size when its time is up, and so does the exit", async () => {
+    const animate = vi.spyOn(Element.prototype, "animate").mockImplementation(stalledAnimation);
+    const shown = open();
+    const entry = animate.mock.results.map((r) => r.value as Animation);
+    await advance(299);
+    expect(entry.map((run) => run.playState)).toEqual(["running", "running"]);
+    await advance(1);
+    expect(entry.map((run) => run.playState)).toEqual(["finished", "finished"]);
+    act(() => closeDialog(true));
+    await expect(shown).resolves.toBe(true);
+    await advance(300);
+    expect(document.querySelector("dialog")).toBeNull();
+    animate.mockRestore();
+  });
+
+  test("on a tablet the dialog is scaled by a transform, never by zoom", async () => {
+    setViewport(820, 1180);
+    try {
+      await advance(100);
+      void open({ width: 414, height: 414 });
+      const box = (dialog().querySelector(".alert-limits") as HTMLElement).style;
+      expect([box.transform, box.getPropertyValue("zoom")]).toEqual([`scale(${820 / 640})`, ""]);
+    } finally {
+      setViewport(1024, 768);
+      await advance(100);
+    }
   });
 });
 

@@ -9,7 +9,7 @@ import { keepOnTop } from "../platform/top_layer";
 import { AlertBoxAnimation, type AlertBoxStyle, type DialogShape } from "../services/alert";
 import { images } from "../services/assets";
 import { EntryTaps, guardClosingTap, type TapPlace } from "./dialog_taps";
-import { Picture, PictureZoom } from "./picture";
+import { Picture, PictureScale } from "./picture";
 import { readingScale, type ScreenDescription, useScreen } from "./size_config";
 
 export interface AlertBoxOptions {
@@ -42,6 +42,11 @@ export function entryKeyframes(animation: AlertBoxAnimation): Keyframe[] {
   }
 }
 
+/**
+ * Plays `keyframes` on `el`; resolves when the run has ended. The run is made to end on time by a
+ * timer of its own as well: the drawn end state never waits for a frame or an event that a busy
+ * or backgrounded page may deliver late or never.
+ */
 function play(
   el: Element | null,
   keyframes: Keyframe[],
@@ -56,8 +61,16 @@ function play(
       direction: backwards ? "reverse" : "normal",
       fill: backwards ? "forwards" : "none",
     });
-    run.addEventListener("finish", () => resolve());
-    run.addEventListener("cancel", () => resolve());
+    const ended = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      if (run.playState !== "finished") run.finish();
+      ended();
+    }, duration);
+    run.addEventListener("finish", ended);
+    run.addEventListener("cancel", ended);
     run.finished?.catch(() => {});
   });
 }
@@ -96,25 +109,30 @@ interface DialogProps {
 export const DIALOG_MARGIN = 10;
 
 /**
- * The dialog's box in its own units, which the zoom turns into screen pixels. A dialog asks for
- * phone-sized units; on a larger screen the zoom grows the whole dialog (text, chips, buttons)
+ * The dialog's box in its own units, which its scale turns into screen pixels. A dialog asks for
+ * phone-sized units; on a larger screen the scale grows the whole dialog (text, chips, buttons)
  * in proportion. Whatever it asks for, it never grows past the screen less the margins: beyond
- * them its frame scrolls.
+ * them its frame scrolls. The scale is a transform, whose boxes every engine reports alike, so
+ * a control's reported box is where it is drawn and where it takes touches.
  */
 export function dialogBox(
   options: Pick<AlertBoxOptions, "style" | "width" | "height">,
   screen: Pick<ScreenDescription, "width" | "height">,
-): { zoom: number; size: JSX.CSSProperties; width: number } {
-  const zoom = readingScale(screen);
-  const fitWidth = Math.max(0, (screen.width - 2 * DIALOG_MARGIN) / zoom);
-  const fitHeight = Math.max(0, (screen.height - 2 * DIALOG_MARGIN) / zoom);
+): { scale: number; size: JSX.CSSProperties; width: number } {
+  const scale = readingScale(screen);
+  const fitWidth = Math.max(0, (screen.width - 2 * DIALOG_MARGIN) / scale);
+  const fitHeight = Math.max(0, (screen.height - 2 * DIALOG_MARGIN) / scale);
   const limits = options.style.sizeLimits;
   if (!limits) {
     const width = Math.min(options.width, fitWidth);
-    return { zoom, width, size: { width: `${width}px`, height: `${Math.min(options.height, fitHeight)}px` } };
+    return {
+      scale,
+      width,
+      size: { width: `${width}px`, height: `${Math.min(options.height, fitHeight)}px` },
+    };
   }
   return {
-    zoom,
+    scale,
     width: Math.min(options.width, fitWidth),
     size: {
       width: `${Math.min(limits.maxWidth, fitWidth)}px`,
@@ -258,11 +276,14 @@ function AlertDialog({ options, parts, onOverlayTap, onCloseIcon, onForcedClose 
       }}
     >
       <div ref={page} class="alert-page">
-        <div class="alert-limits" style={{ ...box.size, zoom: box.zoom === 1 ? undefined : box.zoom }}>
-          {/* The zoom draws the dialog's pictures larger than their boxes: they come at that size. */}
-          <PictureZoom.Provider value={box.zoom}>
+        <div
+          class="alert-limits"
+          style={{ ...box.size, transform: box.scale === 1 ? undefined : `scale(${box.scale})` }}
+        >
+          {/* The scale draws the dialog's pictures larger than their boxes: they come at that size. */}
+          <PictureScale.Provider value={box.scale}>
             <DialogFrame options={options} width={box.width} titleId={titleId} onCloseIcon={onCloseIcon} />
-          </PictureZoom.Provider>
+          </PictureScale.Provider>
         </div>
       </div>
       {/* The dimmed layer is only for the finger: keyboards and screen readers close the dialog
@@ -334,6 +355,8 @@ function show(options: AlertBoxOptions): Promise<boolean | undefined> {
       const teardown = () => {
         unguard();
         if (parts.dialog?.open) parts.dialog.close();
+        // Removed already with the page around it: there is nothing left to take down.
+        if (!host.isConnected) return;
         render(null, host);
         host.remove();
       };

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { assetUrl, images, pictureFile, pictureSizes } from "../services/assets";
-import { backdropUse, Picture, type PictureUse, pictureSource } from "./picture";
+import { backdropUse, Picture, type PictureUse, pictureCssUrl, pictureSource } from "./picture";
 
 const [playWidth, playHeight] = pictureSizes(images.playAgain)[0];
 const playAspect = playWidth / playHeight;
@@ -66,6 +66,25 @@ describe("pictureSource", () => {
       else expect(source.box[side]).toBeCloseTo(expected);
     }
   });
+});
+
+describe("pictureCssUrl", () => {
+  // The tray's frame on this (large) test screen: files 623, 934 and 1400 wide.
+  const url = (width: number) => `url("${assetUrl(pictureFile(images.tilesTrayBg, width))}")`;
+  it.each([
+    [366, 1, 623],
+    [366, 2.55, 934],
+    [623, 1, 623],
+    [624, 1, 934],
+    [796, 3, 1400],
+  ])(
+    "a tray %d px wide at %d device pixels a pixel takes one plain file, %d wide",
+    (width, density, file) => {
+      expect(pictureSizes(images.tilesTrayBg).map(([w]) => w)).toEqual([1400, 934, 623]);
+      // No image-set: every engine takes a border image's slices from one file's own pixels alike.
+      expect(pictureCssUrl({ name: images.tilesTrayBg, width }, density)).toBe(url(file));
+    },
+  );
 });
 
 describe("backdropUse", () => {

@@ -25,8 +25,8 @@ export interface PictureUse {
    * decides rather than `width` and `height`.
    */
   sizes?: string;
-  /** How much larger than its box the picture is drawn (a zoomed dialog; see `PictureZoom`). */
-  zoom?: number;
+  /** How much larger than its box the picture is drawn (a scaled dialog; see `PictureScale`). */
+  scale?: number;
 }
 
 export interface PictureProps extends PictureUse {
@@ -60,14 +60,14 @@ function sizesHere(name: string): readonly PictureSize[] {
 }
 
 /**
- * How much larger than its box a picture is drawn: a dialog on a large screen zooms everything
+ * How much larger than its box a picture is drawn: a dialog on a large screen scales everything
  * in it, which the browser does not count when it chooses a file from the sizes.
  */
-export const PictureZoom = createContext(1);
+export const PictureScale = createContext(1);
 
 /** The attributes that let the browser choose, and the box the picture takes. */
 export function pictureSource(use: PictureUse) {
-  const zoom = use.zoom ?? 1;
+  const scale = use.scale ?? 1;
   const sizes = sizesHere(use.name);
   const [naturalWidth, naturalHeight] = sizes[0];
   const aspect = naturalWidth / naturalHeight;
@@ -76,7 +76,7 @@ export function pictureSource(use: PictureUse) {
   const drawn =
     use.sizes ??
     (width !== undefined && height !== undefined
-      ? `${Math.ceil(zoom * drawnWidth({ width, height }, aspect, use.fit ?? "fill"))}px`
+      ? `${Math.ceil(scale * drawnWidth({ width, height }, aspect, use.fit ?? "fill"))}px`
       : "100vw");
   return {
     src: assetUrl(pictureFile(use.name, naturalWidth)),
@@ -92,22 +92,22 @@ export function pictureSource(use: PictureUse) {
 }
 
 /**
- * The picture as a CSS image for where no <img> can go (a border image): every size, each with
- * the pixel density it has at the width the picture is drawn at, for the browser to choose from.
+ * The picture as a CSS image for where no <img> can go (a border image): one plain file, the
+ * narrowest with a pixel for every device pixel it is drawn on (else the widest). The file is
+ * chosen here, not by the browser from an image-set: engines disagree on whether a border image's
+ * slices count in the file's own pixels or in its pixels over its density.
  */
-export function pictureImageSet(use: PictureUse): string {
-  const source = pictureSource(use);
-  const drawn = Number.parseFloat(source.sizes);
-  const options = sizesHere(use.name).map(
-    ([w]) => `url("${assetUrl(pictureFile(use.name, w))}") ${Math.round((100 * w) / drawn) / 100}x`,
-  );
-  return `image-set(${options.reverse().join(", ")})`;
+export function pictureCssUrl(use: PictureUse, density = globalThis.devicePixelRatio || 1): string {
+  const needed = Number.parseFloat(pictureSource(use).sizes) * density;
+  const widths = sizesHere(use.name).map(([w]) => w);
+  const width = [...widths].reverse().find((w) => w >= needed) ?? widths[0];
+  return `url("${assetUrl(pictureFile(use.name, width as number))}")`;
 }
 
 export function Picture(props: PictureProps) {
   const [missing, setMissing] = useState<string | null>(null);
-  const zoom = useContext(PictureZoom);
-  const source = pictureSource({ ...props, zoom: props.zoom ?? zoom });
+  const scale = useContext(PictureScale);
+  const source = pictureSource({ ...props, scale: props.scale ?? scale });
   const box: JSX.CSSProperties = {
     ...(source.box.width !== undefined ? { width: `${source.box.width}px` } : {}),
     ...(source.box.height !== undefined ? { height: `${source.box.height}px` } : {}),

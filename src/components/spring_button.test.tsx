@@ -140,6 +140,45 @@ describe("SpringButton", () => {
     expect(calls).toEqual(["up:touch"]);
   });
 
+  test.each([
+    // A finger drifts 2-3 px between down and up: the tap holds, whatever lies under it now (a
+    // dialog growing in moves its button under a resting finger).
+    { moves: [[103, 102, "elsewhere"]], acts: true },
+    { moves: [[88, 112, "elsewhere"]], acts: true },
+    // Further off, the press holds while the hit test still finds the button under the finger.
+    {
+      moves: [
+        [140, 100, "picture"],
+        [160, 130, "button"],
+      ],
+      acts: true,
+    },
+    {
+      moves: [
+        [140, 100, "picture"],
+        [200, 100, "elsewhere"],
+      ],
+      acts: false,
+    },
+    { moves: [[130, 100, "nothing"]], acts: false },
+  ] as const)("a touch down at (100, 100) moving through $moves acts: $acts", ({ moves, acts }) => {
+    const calls: Calls = [];
+    const { button } = renderButton({ onTapUp: record(calls, "up") }, calls);
+    let under: Element | null = null;
+    const hit = vi.spyOn(document, "elementFromPoint").mockImplementation(() => under);
+    const places = { elsewhere: document.body, picture: button.querySelector("img"), button, nothing: null };
+    fireEvent.pointerDown(button, touch(5, 100, 100));
+    for (const [x, y, what] of moves) {
+      under = places[what];
+      fireEvent.pointerMove(button, touch(5, x, y));
+    }
+    const [x, y] = moves[moves.length - 1] ?? [100, 100];
+    fireEvent.pointerUp(button, touch(5, x, y));
+    hit.mockRestore();
+    expect(calls).toEqual(acts ? ["up:touch"] : []);
+    expect(scaleOf(button)).toBe(acts ? 0.9 : 1);
+  });
+
   test("a button without callbacks ignores touches and never shrinks", async () => {
     const { button } = renderButton({}, []);
     fireEvent.pointerDown(button, touch());

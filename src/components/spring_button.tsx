@@ -37,6 +37,8 @@ const SPRING_MS = 1000;
 /** A tap cancelled by a starting long press waits this long, so the long press keeps it pressed. */
 const CANCEL_WAIT_MS = 500;
 const RELEASE_WAIT_MS = 5;
+/** How far a finger may drift from where it touched down before only the button's place keeps the press. */
+export const PRESS_SLOP = 18;
 
 /**
  * The elastic-out curve: rises past 1 and settles on it in shrinking swings. `period` is the
@@ -61,7 +63,7 @@ export class SpringButtonState {
   pressed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private pointerId: number | null = null;
-  private area = { centreX: 0, centreY: 0, halfWidth: 0, halfHeight: 0 };
+  private downAt = { x: 0, y: 0 };
   private longPressTimer: ReturnType<typeof setTimeout> | null = null;
   private longPressActive = false;
   private keyDown: string | null = null;
@@ -143,14 +145,7 @@ export class SpringButtonState {
     if (event.pointerType === "mouse" && event.button !== 0) return;
     const button = event.currentTarget as HTMLElement;
     this.pointerId = event.pointerId;
-    // The untransformed box: the button may be mid-wobble, but it scales about its centre.
-    const box = button.getBoundingClientRect();
-    this.area = {
-      centreX: box.left + box.width / 2,
-      centreY: box.top + box.height / 2,
-      halfWidth: button.offsetWidth / 2,
-      halfHeight: button.offsetHeight / 2,
-    };
+    this.downAt = { x: event.clientX, y: event.clientY };
     try {
       // Mouse moves off the button must still reach it, as touch moves always do.
       button.setPointerCapture(event.pointerId);
@@ -166,12 +161,19 @@ export class SpringButtonState {
     }
   };
 
+  /**
+   * A finger that drifts a little, as every finger does, keeps the press. One that goes further
+   * keeps it while the browser's own hit test still finds the button under it: the button's place
+   * is taken from the very geometry that routes the touches, wherever the button is drawn (in a
+   * scaled dialog, in the middle of its growth or of its own wobble).
+   */
   readonly handlePointerMove = (event: PointerEvent): void => {
     if (event.pointerId !== this.pointerId || this.longPressActive) return;
-    const { centreX, centreY, halfWidth, halfHeight } = this.area;
-    const outside =
-      Math.abs(event.clientX - centreX) > halfWidth || Math.abs(event.clientY - centreY) > halfHeight;
-    if (outside) this.cancel(event);
+    const { x, y } = this.downAt;
+    if (Math.hypot(event.clientX - x, event.clientY - y) <= PRESS_SLOP) return;
+    const button = event.currentTarget as HTMLElement;
+    const under = button.ownerDocument.elementFromPoint(event.clientX, event.clientY);
+    if (!under || !button.contains(under)) this.cancel(event);
   };
 
   readonly handlePointerUp = (event: PointerEvent): void => {

@@ -26,6 +26,7 @@ function setup() {
   cell.dataset.position = "1";
   document.body.append(tile, cell);
   const drops: Array<[number, number, string]> = [];
+  const picks: Array<number | null> = [];
   let token = "deal 1|X";
   let movable: (equation: string) => boolean = () => true;
   const picked = vi.fn();
@@ -34,7 +35,10 @@ function setup() {
   const mover = new TileMover({
     canMove: (equation) => movable(equation),
     token: () => token,
-    onDrop: (b, p, e) => drops.push([b, p, e]),
+    onDrop: (b, p, e, pickedAt) => {
+      drops.push([b, p, e]);
+      picks.push(pickedAt);
+    },
     onPicked: picked,
     refuseCell: (b, p, e) => (b === 0 && p === 0 ? "taken" : e === null ? "no tile" : null),
     refuseTile: (e) => `${e} spent`,
@@ -60,6 +64,7 @@ function setup() {
     cell,
     mover,
     drops,
+    picks,
     refusals,
     under,
     picked,
@@ -194,6 +199,21 @@ describe("dragging a tile", () => {
 });
 
 describe("tap to place", () => {
+  test("a tile picked by a tap lands with the moment of its pick; a dragged one with none", () => {
+    const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+    const t = setup();
+    t.down(10, 10);
+    t.send("pointerup", 12, 11);
+    now.mockReturnValue(2500);
+    t.mover.cellActivated(0, 2);
+    t.down(10, 10);
+    t.send("pointermove", 60, 60);
+    t.under.target = t.cell;
+    t.send("pointerup", 60, 60);
+    expect(t.picks).toEqual([1000, null]);
+    now.mockRestore();
+  });
+
   test("a tap selects the tile, a tap on a cell drops it there, once", () => {
     const t = setup();
     t.down(10, 10);

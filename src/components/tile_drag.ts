@@ -10,8 +10,12 @@ import { ValueStream } from "../services/value_stream";
 import { DRAG_SLOP } from "./drag_slop";
 import { onScreenChange } from "./size_config";
 
-/** Called when a tile lands on the cell at (band, position). */
-export type DropHandler = (band: number, position: number, equation: string) => void;
+/**
+ * Called when a tile lands on the cell at (band, position). `pickedAt` is the `performance.now()`
+ * of the tap or key that picked the tile before its cell was chosen; null for a drag, which picks
+ * and moves the tile in one go.
+ */
+export type DropHandler = (band: number, position: number, equation: string, pickedAt: number | null) => void;
 
 /** What the mover asks its owner, the game page. */
 export interface MoveRules {
@@ -107,6 +111,8 @@ export class TileMover {
   readonly selected = new ValueStream<string | null>(null);
 
   private selectedToken = "";
+  /** When the selected tile was picked (`performance.now()`). */
+  private selectedAt = 0;
 
   private press: Press | null = null;
   private disposed = false;
@@ -197,7 +203,7 @@ export class TileMover {
     this.end();
     if (dragged) {
       if (cell && !this.refused(cell.band, cell.position, press.equation))
-        this.land(cell.band, cell.position, press.equation, press.token);
+        this.land(cell.band, cell.position, press.equation, press.token, null);
     } else if (press.token === this.token()) {
       this.toggle(press.equation);
     }
@@ -267,7 +273,7 @@ export class TileMover {
     const equation = this.selected.value;
     if (this.refused(band, position, equation) || equation === null) return;
     this.selected.next(null);
-    this.land(band, position, equation, this.selectedToken);
+    this.land(band, position, equation, this.selectedToken, this.selectedAt);
   }
 
   /** Tells why the cell takes nothing now, if it does not; true when it was refused. */
@@ -315,13 +321,20 @@ export class TileMover {
     if (this.selected.value === equation) this.selected.next(null);
     else if (this.canMove(equation)) {
       this.selectedToken = this.token();
+      this.selectedAt = performance.now();
       this.selected.next(equation);
     }
   }
 
-  private land(band: number, position: number, equation: string, token: string): void {
+  private land(
+    band: number,
+    position: number,
+    equation: string,
+    token: string,
+    pickedAt: number | null,
+  ): void {
     if (this.disposed || token !== this.token() || !this.canMove(equation)) return;
-    this.rules.onDrop(band, position, equation);
+    this.rules.onDrop(band, position, equation, pickedAt);
   }
 
   private lift(press: Press): void {

@@ -11,9 +11,11 @@ import { useBackHandler } from "../platform/screen_stack";
 import { images } from "../services/assets";
 import { BoardService } from "../services/board";
 import { type ClassView, factsOfTable, mergeClass, stillWrong, tablesPlayed } from "../services/class_view";
-import { type Answer, type FactStatus, factStatuses, trickyFacts } from "../services/learning_facts";
+import { spokenEquation } from "../services/equation";
+import { type FactState, factStates } from "../services/fact_state";
+import { type Answer, trickyFacts } from "../services/learning_facts";
 import { LearningRecord } from "../services/learning_record";
-import { statusWords, trickyLine, written } from "../services/progress_text";
+import { stateWords, trickyLine } from "../services/progress_report";
 import { locator } from "../services/provider";
 import { localDay, type RecordFile, readRecordFile, skippedWords } from "../services/record_files";
 import { mistakeLine, repeatedMistakes, weekLines, weekOf } from "../services/report_facts";
@@ -22,14 +24,14 @@ import { BackButton } from "./menu_parts";
 import "./family.css";
 
 /** The marks of each state: a shape as well as a colour, so a page printed in grey still says it. */
-const MARKS: Record<FactStatus, string> = { known: "✓", shaky: "✗", started: "•", new: "" };
+const MARKS: Record<FactState, string> = { known: "✓", slow: "~", shaky: "✗", started: "•", new: "" };
 
-function FactMark({ state, label }: { state: FactStatus; label: string }) {
+function FactMark({ state, label }: { state: FactState; label: string }) {
   return (
     <span class={`fact-mark fact-mark--${state}`} data-status={state}>
       <span aria-hidden="true">{MARKS[state]}</span>
       <span class="visually-hidden">
-        {label}: {statusWords[state]}
+        {label}: {stateWords[state]}
       </span>
     </span>
   );
@@ -38,12 +40,12 @@ function FactMark({ state, label }: { state: FactStatus; label: string }) {
 function MarkLegend() {
   return (
     <ul class="family-legend" aria-label="What the marks mean">
-      {(Object.keys(MARKS) as FactStatus[]).map((state) => (
+      {(Object.keys(MARKS) as FactState[]).map((state) => (
         <li key={state}>
           <span class={`fact-mark fact-mark--${state}`} aria-hidden="true">
             {MARKS[state]}
           </span>
-          {statusWords[state]}
+          {stateWords[state]}
         </li>
       ))}
     </ul>
@@ -73,7 +75,7 @@ function useLeave(): () => void {
 
 /** The nine-fact rows of every table the child played. */
 function ReportTables({ answers }: { answers: readonly Answer[] }) {
-  const statuses = factStatuses(answers);
+  const statuses = factStates(answers);
   const tables = [...new Set(answers.map((answer) => answer.table))].sort(
     (a, b) => Number.parseInt(a, 10) - Number.parseInt(b, 10),
   );
@@ -88,9 +90,9 @@ function ReportTables({ answers }: { answers: readonly Answer[] }) {
             {factsOfTable(table).map((fact) => (
               <li key={fact} data-fact={fact}>
                 <span class="report-fact" aria-hidden="true">
-                  {written(fact)}
+                  {fact}
                 </span>
-                <FactMark state={statuses.get(fact) ?? "new"} label={written(fact)} />
+                <FactMark state={statuses.get(fact) ?? "new"} label={spokenEquation(fact)} />
               </li>
             ))}
           </ol>
@@ -195,7 +197,7 @@ function ClassGrid({ view, table }: { view: ClassView; table: string }) {
             <th scope="col">Child</th>
             {facts.map((fact) => (
               <th scope="col" key={fact}>
-                {written(fact)}
+                {fact}
               </th>
             ))}
           </tr>
@@ -206,7 +208,10 @@ function ClassGrid({ view, table }: { view: ClassView; table: string }) {
               <th scope="row">{child}</th>
               {facts.map((fact) => (
                 <td key={fact}>
-                  <FactMark state={view.facts.get(child)?.get(fact)?.state ?? "new"} label={written(fact)} />
+                  <FactMark
+                    state={view.facts.get(child)?.get(fact)?.state ?? "new"}
+                    label={spokenEquation(fact)}
+                  />
                 </td>
               ))}
             </tr>
@@ -228,7 +233,7 @@ function StillWrong({ view, table }: { view: ClassView; table: string }) {
         <ul class="class-still-wrong">
           {facts.map((fact) => (
             <li key={fact.fact}>
-              <strong>{written(fact.fact)}</strong>:{" "}
+              <strong>{fact.fact}</strong>:{" "}
               {fact.played === 1
                 ? "shaky for the one child who played it"
                 : `shaky for ${fact.shaky} of the ${fact.played} children who played it`}

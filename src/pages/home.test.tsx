@@ -9,7 +9,9 @@ import { LearningRecord } from "../services/learning_record";
 import { resetPreferences } from "../services/preferences";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { Home, homeLayout, homeSizes } from "./home";
+import { trickyDeal } from "../services/tricky_deal";
+import { Home, homeLayout, homeSizes, progressPage } from "./home";
+import { learning } from "./learning_loader";
 
 const screenOf = (width: number, height: number) => ({
   width,
@@ -211,8 +213,15 @@ describe("the Tricky and Mix chips", () => {
   const chips = (dialog: HTMLElement) =>
     within(dialog)
       .getAllByRole("button")
-      .map((button) => button.textContent?.replace("✓", ""))
-      .slice(-3, -1);
+      .map((button) => {
+        // The chip's own words, without its tick and its count of facts to practise.
+        const words = button.cloneNode(true) as HTMLElement;
+        for (const mark of words.querySelectorAll("[aria-hidden=true]")) mark.remove();
+        return words.textContent;
+      })
+      // Leaving out Close: Tricky leads, Mix ends the tables.
+      .filter((_words, index, all) => index === 0 || index >= all.length - 3)
+      .slice(0, -1);
 
   it("offers Tricky only while player one has shaky facts, and deals them when chosen", async () => {
     localStorage.setItem("username", "Mia");
@@ -231,18 +240,25 @@ describe("the Tricky and Mix chips", () => {
     };
     await record.add(wrong);
     render(<Home />);
+    await act(() => learning.load().then(() => {}));
     let dialog = await openDialog();
-    expect(chips(dialog)).toEqual(["15's", "Mix"]);
+    expect(chips(dialog)).toEqual(["1's", "15's", "Mix"]);
     fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
     await settle();
 
     await record.add({ ...wrong, child: "Mia", equation: "117/13", at: 2 });
     dialog = await openDialog();
-    expect(chips(dialog)).toEqual(["Tricky", "Mix"]);
+    expect(chips(dialog)).toEqual(["Tricky", "15's", "Mix"]);
+    expect(within(dialog).getByRole("button", { name: "Tricky" }).getAttribute("aria-description")).toBe(
+      "1 fact to practise today",
+    );
     fireEvent.click(within(dialog).getByRole("button", { name: "Tricky" }));
     fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
     await settle();
-    expect(home().getByRole("button", { name: "Tricky" })).toBeTruthy();
+    // The label under "Game Table" says how many facts there are to practise.
+    expect(home().getByRole("button", { name: "Tricky" }).getAttribute("aria-description")).toBe(
+      "1 fact to practise today",
+    );
     board.resetBoard();
     expect([...board.currentTable.keys()]).toContain("117/13");
     expect([...board.currentTable.keys()]).not.toContain("56/7");
@@ -254,7 +270,7 @@ describe("the Tricky and Mix chips", () => {
     render(<Home />);
     await settle();
     expect(home().getByRole("button", { name: "Tricky" })).toBeTruthy();
-    board.trickyFacts = () => ["24/3"];
+    board.trickyTable = (base, seed) => trickyDeal([["24/3"]], base, seed);
     board.resetBoard();
     expect([...board.currentTable.keys()]).toEqual([
       "7/7",
@@ -291,7 +307,7 @@ describe("the Tricky and Mix chips", () => {
 });
 
 describe("the image buttons", () => {
-  it("open one page for two taps within the lock; the second tap plays nothing", () => {
+  it("open one page for two taps within the lock; the second tap plays nothing", async () => {
     vi.useFakeTimers();
     const push = vi.spyOn(navigator, "push").mockResolvedValue(undefined);
     render(<Home />);
@@ -330,6 +346,8 @@ describe("the image buttons", () => {
     act(() => {
       vi.advanceTimersByTime(300);
     });
+    // The progress screen's code comes in a chunk of its own, fetched on this first tap.
+    await act(() => progressPage.load().then(() => {}));
     expect(opened(push)).toEqual(["StartPage", "GameRules", "ProgressPage"]);
   });
 });

@@ -1,6 +1,6 @@
 // The hub of the app: start a game, read the rules, or pick the divisor table for the next deal.
 import type { ComponentChildren } from "preact";
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
 import { argbToCss, BLUE, withContrast } from "../components/colors";
 import { useGuardedTap } from "../components/guarded_tap";
@@ -12,6 +12,7 @@ import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
 import { useUpdatePoint } from "../platform/offline";
 import { useIsTopScreen } from "../platform/screen_stack";
+import { scriptFailed } from "../platform/script_repair";
 import { AlertService } from "../services/alert";
 import { images } from "../services/assets";
 import { BoardService } from "../services/board";
@@ -29,8 +30,9 @@ import {
 } from "../services/table_choice";
 import { TRICKY, tableLabels } from "../services/tables";
 import { ValueStream } from "../services/value_stream";
+import { chunkLoader } from "./chunk_loader";
 import { GameRules } from "./game_rules";
-import { ProgressPage } from "./progress";
+import { type Learning, learning } from "./learning_loader";
 import { StartPage } from "./start";
 
 export type HomeLayout = "homeUiPortrait" | "homeUiLandscape" | "homeUiLandscapeSecond";
@@ -51,15 +53,22 @@ export function gameRuleScreen(): void {
   void navigator.push(<GameRules />);
 }
 
-/** Pushes the progress screen the same way. */
+/** The progress screen and its rules, fetched when it is first opened. */
+export const progressPage = chunkLoader(() =>
+  import("./progress").catch((error: unknown) => {
+    scriptFailed();
+    throw error;
+  }),
+);
+
+/** Pushes the progress screen the same way, once its code is here. */
 export function progressScreen(): void {
-  void navigator.push(<ProgressPage />);
+  progressPage.use(({ ProgressPage }) => void navigator.push(<ProgressPage />));
 }
 
 const BALOO = "BalooBhai, Poppins, sans-serif";
 const CHIP_HEIGHT = 44;
 const CHIP_GAP = 8;
-const CHIP_MIN_WIDTH = 72;
 /** A selected chip's grey (rgba(158, 158, 158, 0.45) over the dialog's white), the darker of its two grounds. */
 const SELECTED_CHIP_GROUND = "#D3D3D3";
 
@@ -74,16 +83,15 @@ export function tableLabelColor(tableColor: number): string {
 }
 
 /**
- * The size of the table dialog: wide enough for a few chips a line, high enough for all lines of
- * `chips` (the wider "Tricky" and "Mix" count as two chips each).
+ * The size of the table dialog: as wide as the screen allows up to 440, high enough for the
+ * grid's lines of `chips` (the tables and "Mix", and "Tricky" on a line of its own).
  */
 export function tableDialogSize(
   screen: ScreenDescription,
   chips = tableLabels.length,
 ): { width: number; height: number } {
   const width = Math.min(screen.width - 20, 440);
-  const perLine = Math.max(1, Math.floor((width - 48 + CHIP_GAP) / (CHIP_MIN_WIDTH + CHIP_GAP)));
-  const lines = Math.ceil((2 * chips - tableLabels.length) / perLine);
+  const lines = Math.ceil((tableLabels.length + 1) / CHIP_COLUMNS) + (chips > tableLabels.length + 1 ? 1 : 0);
   const height = 72 + lines * (CHIP_HEIGHT + CHIP_GAP) + 96;
   return { width, height: Math.min(height, screen.height - 20) };
 }
@@ -94,50 +102,107 @@ export function tableDialogSize(
  */
 const chipChoice = new ValueStream<string>(FIRST_TABLE);
 
-/** The chips of the "Select Game Type" dialog, the chosen one marked. */
-export function TableChipList({ choices }: { choices: readonly string[] }) {
+/** "5 facts to practise today". */
+export function dueWords(count: number): string {
+  return `${count} ${count === 1 ? "fact" : "facts"} to practise today`;
+}
+
+/** The number of facts to practise, in a round badge on a chip's corner: it takes no room of the chip's own. */
+function DueBadge({ count, size }: { count: number; size: number }) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        position: "absolute",
+        boxSizing: "border-box",
+        padding: "0 4px",
+        borderRadius: `${size / 2}px`,
+        border: "2px solid white",
+        background: "#1f2340",
+        color: "white",
+        font: `700 ${size * 0.55}px Heebo, Poppins, sans-serif`,
+        textAlign: "center",
+        top: `${-size / 3}px`,
+        right: `${-size / 3}px`,
+        minWidth: `${size}px`,
+        height: `${size}px`,
+        lineHeight: `${size - 4}px`,
+      }}
+    >
+      {count}
+    </span>
+  );
+}
+
+/** The table chips a line: the fifteen tables and "Mix" make four full lines. */
+export const CHIP_COLUMNS = 4;
+
+/** The chips of the "Select Game Type" dialog, the chosen one marked, all in one grid. */
+export function TableChipList({ choices, due = 0 }: { choices: readonly string[]; due?: number }) {
   const board = useMemo(() => locator.get(BoardService), []);
   const chosen = useStream(chipChoice);
+  // "Tricky", the child's own practice, leads on a line of its own; "Mix" ends the last line of tables.
+  const ordered = [
+    ...choices.filter((entry) => entry === TRICKY),
+    ...choices.filter((entry) => entry !== TRICKY),
+  ];
   return (
     <div
       style={{
-        display: "flex",
-        flexWrap: "wrap",
-        justifyContent: "center",
+        display: "grid",
+        gridTemplateColumns: `repeat(${CHIP_COLUMNS}, minmax(44px, 1fr))`,
         gap: `${CHIP_GAP}px`,
+        boxSizing: "border-box",
+        width: "100%",
         padding: "8px 12px",
       }}
     >
-      {choices.map((entry) => {
+      {ordered.map((entry) => {
         const selected = entry === chosen;
+        const span = entry === TRICKY ? CHIP_COLUMNS : 1;
         return (
           <button
             type="button"
             key={entry}
             aria-pressed={selected}
+            aria-description={entry === TRICKY && due > 0 ? dueWords(due) : undefined}
             onClick={() => {
               locator.get(SoundService).playSound("select");
               chipChoice.next(entry);
             }}
             style={{
-              minWidth: `${CHIP_MIN_WIDTH}px`,
+              gridColumn: `span ${span}`,
+              position: "relative",
+              minWidth: 0,
               height: `${CHIP_HEIGHT}px`,
-              padding: "0 12px",
+              padding: "0 4px",
               borderRadius: "8px",
               border: selected ? "1px solid rgba(0, 0, 0, 0.38)" : "1px solid rgba(0, 0, 0, 0.12)",
               background: selected ? "rgba(158, 158, 158, 0.45)" : "rgba(158, 158, 158, 0.1)",
               color: chipLabelColor(board.getColor(entry)),
               font: `300 20px ${BALOO}`,
+              whiteSpace: "nowrap",
               cursor: "pointer",
               WebkitTapHighlightColor: "transparent",
             }}
           >
+            {/* The tick sits in the corner, so choosing a chip moves nothing. */}
             {selected && (
-              <span aria-hidden="true" style={{ color: "#333", marginRight: "4px" }}>
+              <span
+                aria-hidden="true"
+                style={{
+                  position: "absolute",
+                  left: "3px",
+                  top: "1px",
+                  color: "#333",
+                  font: `400 13px ${BALOO}`,
+                }}
+              >
                 ✓
               </span>
             )}
             {entry}
+            {entry === TRICKY && due > 0 && <DueBadge count={due} size={22} />}
           </button>
         );
       })}
@@ -152,6 +217,7 @@ export function TableChipList({ choices }: { choices: readonly string[] }) {
 function showTableDialog(
   screen: ScreenDescription,
   choices: readonly string[],
+  due: number,
   closed: (choice: string) => void,
 ): void {
   const sounds = locator.get(SoundService);
@@ -161,7 +227,7 @@ function showTableDialog(
     style: locator.get(AlertService).gameAlertStyle,
     imagePath: " ",
     title: "Select Game Type",
-    content: <TableChipList choices={choices} />,
+    content: <TableChipList choices={choices} due={due} />,
     button: <CloseAction />,
     width,
     height,
@@ -196,7 +262,8 @@ function CloseAction() {
 }
 
 /** The label in the table's colour over a white rim: the same text twice, the rim underneath. */
-function TableLabel({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
+function TableLabel(props: { text: string; color: string; due: number; onTap: () => void }) {
+  const { text, color, due, onTap } = props;
   const scale = SizeConfig.scale;
   const font = `400 ${42 * scale}px ${BALOO}`;
   // The coloured copy is the one read out, so the button is named by the text it shows.
@@ -204,6 +271,7 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
     <button
       type="button"
       onClick={onTap}
+      aria-description={due > 0 ? dueWords(due) : undefined}
       style={{
         position: "relative",
         border: "none",
@@ -222,6 +290,7 @@ function TableLabel({ text, color, onTap }: { text: string; color: string; onTap
       <span style={{ position: "absolute", left: `${8 * scale}px`, right: `${8 * scale}px`, top: 0, color }}>
         {text}
       </span>
+      {due > 0 && <DueBadge count={due} size={26 * scale} />}
     </button>
   );
 }
@@ -355,14 +424,52 @@ function Logo({ size, corner }: { size: { width: number } | { height: number }; 
   );
 }
 
+/** Player one's answers; none while there is no player one. */
+function playerOneAnswers(record: LearningRecord) {
+  const child = playerChild(preferencesNow());
+  return child === null ? [] : record.answersOf(child);
+}
+
+/**
+ * How many facts player one has to practise today, counted whenever the home screen comes back
+ * to the top; it also wires the engine's "Tricky" deals to the record, once the rules are here.
+ */
+function usePractise(
+  board: BoardService,
+  record: LearningRecord,
+  onTop: boolean,
+): { count: number; now: () => number; refresh: () => void } {
+  const [count, setCount] = useState(0);
+  const rules = useRef<Learning | null>(null);
+  const now = () =>
+    rules.current
+      ? rules.current.toPractise(playerOneAnswers(record), rules.current.dayOf(Date.now()))
+      : count;
+  useEffect(() => {
+    if (!onTop) return;
+    let alive = true;
+    void record.load().then(() =>
+      learning.use((loaded) => {
+        rules.current = loaded;
+        loaded.wireTricky(board, () => playerOneAnswers(record));
+        if (alive) setCount(loaded.toPractise(playerOneAnswers(record), loaded.dayOf(Date.now())));
+      }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [board, record, onTop]);
+  return { count, now, refresh: () => setCount(now()) };
+}
+
 export function Home() {
   const screen = useScreen();
   SizeConfig.init(screen);
   const board = useMemo(() => locator.get(BoardService), []);
   const sounds = useMemo(() => locator.get(SoundService), []);
   const record = useMemo(() => locator.get(LearningRecord), []);
-  // Read once the home screen is up, so the table dialog knows whether there are tricky ones.
-  useEffect(() => void record.load(), [record]);
+  const onTop = useIsTopScreen();
+  const practise = usePractise(board, record, onTop);
   const [tableLabel, setTableLabel] = useState(() => {
     // The table chosen before stays chosen, across relaunches and a new version taking over here.
     const kept = keptTableChoice();
@@ -375,15 +482,16 @@ export function Home() {
   const guardedTap = useGuardedTap(board, sounds);
   // A new version of the game takes over here, while no game is on and no dialog is open.
   const [choosingTable, setChoosingTable] = useState(false);
-  useUpdatePoint(useIsTopScreen() && !choosingTable);
+  useUpdatePoint(onTop && !choosingTable);
 
   const showReportDialog = () => {
     setChoosingTable(true);
-    // "Tricky" is offered while player one has shaky facts, and while it is the choice.
-    const shaky = record.shakyFactsOf(playerChild(preferencesNow())).length > 0;
-    showTableDialog(screen, tableChoices(shaky || chipChoice.value === TRICKY), (choice) => {
+    // "Tricky" is offered while player one has facts to practise, and while it is the choice.
+    const due = practise.now();
+    showTableDialog(screen, tableChoices(due > 0 || chipChoice.value === TRICKY), due, (choice) => {
       // However the dialog closed, its choice becomes the table of the next deal.
       setChoosingTable(false);
+      practise.refresh();
       board.setGameType(choice);
       keepTableChoice(choice);
       setTableLabel(choice);
@@ -440,6 +548,7 @@ export function Home() {
         <TableLabel
           text={tableLabel}
           color={tableLabelColor(board.getColor(tableLabel))}
+          due={tableLabel === TRICKY ? practise.count : 0}
           onTap={showReportDialog}
         />
       </Column>

@@ -74,11 +74,11 @@ export function laterPictures(screen: ScreenDescription): PictureUse[] {
     { name: images.home, height: bar },
     { name: images.soundOn, height: bar },
     { name: images.soundOff, height: bar },
-    // The who-goes-first and tie dialogs, zoomed on large screens.
-    { name: images.playBtn, height: 40, zoom: scale },
-    { ...square(images.bluePlayer, 32), zoom: scale },
-    { ...square(images.redPlayer, 32), zoom: scale },
-    { name: images.playAgain, height: 40, zoom: scale },
+    // The who-goes-first and tie dialogs, scaled up on large screens.
+    { name: images.playBtn, height: 40, scale },
+    { ...square(images.bluePlayer, 32), scale },
+    { ...square(images.redPlayer, 32), scale },
+    { name: images.playAgain, height: 40, scale },
     ...["row 1", "row 2", "column 1", "column 2", "left cross", "right cross"].flatMap((line) => {
       const picture = lineBox(line, s);
       return picture ? [{ name: picture.image, ...picture.box, fit: "contain" as const }] : [];

@@ -1,7 +1,7 @@
 // The screens after the splash, with the game behind them, in a chunk of their own: the splash's
 // code runs first and alone, and this chunk is fetched once the splash is drawn (main.tsx). Loading
-// it names the routes and starts the prefetch of these screens' pictures; the loader then registers
-// the services these screens use (setupLaterServices).
+// it names the routes and starts the prefetch of these screens' pictures and of the learning rules;
+// the loader then registers the services these screens use (setupLaterServices).
 import { navigator } from "../platform/navigator";
 import { followRecord } from "../platform/record_tabs";
 import { setupLaterServices as setupServices } from "../services/later_services";
@@ -9,6 +9,7 @@ import { LearningRecord } from "../services/learning_record";
 import { locator } from "../services/provider";
 import { Home } from "./home";
 import { prefetchLaterPictures } from "./later_pictures";
+import { prefetchLearning } from "./learning_loader";
 import { StartPage } from "./start";
 
 // The splash's form offers the names on this device once this chunk is here; it is not needed sooner.
@@ -26,3 +27,4 @@ navigator.registerRoutes({
   "/start_screen": () => <StartPage />,
 });
 prefetchLaterPictures();
+prefetchLearning();

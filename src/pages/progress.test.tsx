@@ -31,7 +31,10 @@ beforeEach(async () => {
     answer("Ben", "12/4", "2"),
     answer("Mia", "56/7", "9"),
     answer("Mia", "24/3", "6"),
-    ...["14/7", "14/7", "14/7", "21/7"].map((equation) => answer("Mia", equation)),
+    // Right on two days: known.
+    answer("Mia", "14/7", null, { at: new Date(2027, 0, 2, 18).getTime() }),
+    answer("Mia", "14/7", null, { at: new Date(2027, 0, 3, 18).getTime() }),
+    ...["14/7", "21/7"].map((equation) => answer("Mia", equation)),
   ])
     await record.add(a);
 });
@@ -58,10 +61,12 @@ const factMark = (fact: string) =>
   document.querySelector<HTMLElement>(`[data-fact="${fact}"]`)?.dataset.status;
 
 describe("the progress screen", () => {
-  it("shows player one first: each fact's mark, the tricky ones with what was said, the figures", async () => {
+  it("shows player one first: each fact's mark, the tricky ones with where they were put, the figures", async () => {
     await openPage();
     expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Mia");
-    expect(screen.getAllByRole("button", { pressed: true }).map((b) => b.textContent)).toEqual(["Mia"]);
+    expect(screen.getAllByRole("button", { pressed: true })).toEqual([
+      screen.getByRole("button", { name: "Mia", pressed: true }),
+    ]);
     expect([factMark("56/7"), factMark("14/7"), factMark("21/7"), factMark("63/7")]).toEqual([
       "shaky",
       "known",
@@ -69,27 +74,51 @@ describe("the progress screen", () => {
       "new",
     ]);
     const tricky = screen.getByRole("region", { name: "Tricky ones" });
+    const buttons = within(tricky).getAllByRole("button");
+    expect(buttons).toEqual([
+      within(tricky).getByRole("button", { name: "Hear 24 divided by 3 — put on 6 — it is 8" }),
+      within(tricky).getByRole("button", { name: "Hear 56 divided by 7 — put on 9 — it is 8" }),
+    ]);
+    // What a reader sees: the fact as the tiles write it, where it was put, the answer.
+    const seen = (button: HTMLElement) => {
+      const copy = button.cloneNode(true) as HTMLElement;
+      for (const hidden of copy.querySelectorAll(".visually-hidden, .progress-speaker")) hidden.remove();
+      return copy.textContent;
+    };
+    expect(buttons.map(seen)).toEqual(["24/3 — put on 6 — it is 8", "56/7 — put on 9 — it is 8"]);
+    expect(within(tricky).getByText("Tap one to hear it.")).toBeTruthy();
+    expect(screen.getByText("56 divided by 7: shaky, due today")).toBeTruthy();
+    const seven = screen.getByRole("list", { name: "Facts of 7's" });
     expect(
-      within(tricky)
-        .getAllByRole("button")
-        .map((b) => b.textContent),
-    ).toEqual(["24 ÷ 3 — you said 6 — it is 8", "56 ÷ 7 — you said 9 — it is 8"]);
-    expect(screen.getByText("56 ÷ 7: shaky")).toBeTruthy();
-    expect(screen.getByText(/^\s*7's/).parentElement?.textContent).toContain("1 game, 4 of 5 right");
+      within(seven)
+        .getAllByRole("listitem")
+        .map((fact) => fact.firstElementChild?.textContent),
+    ).toEqual(["7/7", "14/7", "21/7", "28/7", "35/7", "42/7", "49/7", "56/7", "63/7"]);
+    // The tables played come first; the others share one line.
+    expect(
+      screen.getAllByRole("list", { name: /^Facts of/ }).map((list) => list.getAttribute("aria-label")),
+    ).toEqual(["Facts of 3's", "Facts of 7's"]);
+    expect(screen.getByText(/^Not played yet/).parentElement?.textContent).toBe(
+      "Not played yet: 1's, 2's, 4's, 5's, 6's, 8's, 9's, 10's, 11's, 12's, 13's, 14's, 15's",
+    );
+    expect(screen.getByText(/^\s*7's/).parentElement?.textContent).toBe(
+      "7's 1 game, 4 of 5 right · 1 known, 1 shaky, 1 right so far",
+    );
     expect(screen.queryByText(/not being saved/)).toBeNull();
   });
 
   it("speaks a tricky fact with its own clip, and shows another child's record on their chip", async () => {
     await openPage();
     app.played.mockClear();
-    fireEvent.click(screen.getByRole("button", { name: "56 ÷ 7 — you said 9 — it is 8" }));
+    fireEvent.click(screen.getByRole("button", { name: "Hear 56 divided by 7 — put on 9 — it is 8" }));
     expect(app.played).toHaveBeenCalledWith("56_7");
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Ben" }));
     });
     expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Ben");
     expect(factMark("12/4")).toBe("shaky");
-    expect(factMark("56/7")).toBe("new");
+    // Ben has not played the 7's: they are in the line of tables not played yet.
+    expect(factMark("56/7")).toBeUndefined();
   });
 
   it("clears a child's record only after the confirmation", async () => {
@@ -144,7 +173,7 @@ describe("the progress screen", () => {
       ? (shared.mock.calls[0] as unknown as [{ text: string }])[0].text
       : copied.mock.calls[0][0];
     expect(sent).toContain("Tic-Tac-Divide: the record of Mia");
-    expect(sent).toContain("56 ÷ 7 — you said 9 — it is 8");
+    expect(sent).toContain("56/7 — put on 9 — it is 8");
     if (!clipboard) expect((screen.getByRole("textbox") as HTMLTextAreaElement).value).toBe(sent);
   });
 

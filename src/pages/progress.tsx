@@ -1,6 +1,7 @@
-// What each child knows: every table as a row of its nine facts, the tricky ones with what the
-// child answered, the figures of each table, and for a grown-up the record as text and a way to
-// clear it. Everything comes from the learning record on this device.
+// What each child knows, as a parent reads it: the week, each table played as its nine facts
+// (known, slow, shaky, right so far, due), the tricky ones with where the child put them and the
+// mix-ups, what is due today, and for a grown-up the record as text and a way to clear it.
+// Everything comes from the learning record on this device (progress_report.ts reads it).
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { AlertBox, closeDialog } from "../components/alert_box";
 import { useGuardedTap } from "../components/guarded_tap";
@@ -13,17 +14,29 @@ import { canShare, copyText, shareText } from "../platform/share";
 import { AlertService } from "../services/alert";
 import { images } from "../services/assets";
 import { BoardService, soundName } from "../services/board";
-import { type Answer, factStatuses, factsOf, tableFigures, trickyFacts } from "../services/learning_facts";
+import { spokenEquation } from "../services/equation";
+import type { Answer } from "../services/learning_facts";
 import { LearningRecord } from "../services/learning_record";
+import { mixUpLine, tableMixUpLine } from "../services/mix_ups";
 import { playerChild } from "../services/player_name";
 import { getPreferences } from "../services/preferences";
-import { figuresLine, progressText, statusWords, trickyLine, written } from "../services/progress_text";
+import {
+  type ChildReport,
+  childReport,
+  type FactView,
+  STATES,
+  stateCounts,
+  stateWords,
+  trickyLine,
+} from "../services/progress_report";
+import { figuresLine, progressText } from "../services/progress_text";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { DIVISORS } from "../services/tables";
+import { childWeekLine, parentWeekLine } from "../services/week";
 import { FamilyActions } from "./family_actions";
 import { BackButton, screenPageStyle } from "./menu_parts";
 import "./progress.css";
+import { exportLabel, StorageExpiryNote } from "./storage_note";
 
 /**
  * Player one's name once the record has been read (null when there is none); undefined while it
@@ -44,8 +57,8 @@ function usePlayerOne(record: LearningRecord): string | null | undefined {
   return first;
 }
 
+/** The children with a record, as chips: the chosen one filled and ticked, the others outlined. */
 function ChildChoice(props: { names: string[]; chosen: string; onChoose: (child: string) => void }) {
-  if (props.names.length < 2) return null;
   return (
     <fieldset class="progress-children">
       <legend class="visually-hidden">Whose record</legend>
@@ -57,6 +70,11 @@ function ChildChoice(props: { names: string[]; chosen: string; onChoose: (child:
           aria-pressed={child === props.chosen}
           onClick={() => props.onChoose(child)}
         >
+          {child === props.chosen && (
+            <span class="progress-chip-tick" aria-hidden="true">
+              ✓
+            </span>
+          )}
           {child}
         </button>
       ))}
@@ -64,37 +82,120 @@ function ChildChoice(props: { names: string[]; chosen: string; onChoose: (child:
   );
 }
 
+/** The last seven days: a line for the child, big, and one for a grown-up under it. */
+function ThisWeek({ report }: { report: ChildReport }) {
+  return (
+    <section class="progress-card progress-week" aria-labelledby="week-heading">
+      {/* The child's line says "This week" itself. */}
+      <h3 id="week-heading" class="visually-hidden">
+        This week
+      </h3>
+      <p class="progress-week-child">{childWeekLine(report.week)}</p>
+      <p class="progress-note">{parentWeekLine(report.week)}</p>
+    </section>
+  );
+}
+
 /** The tricky ones the screen lists; the rest are marked shaky in the tables, and all are in the text. */
 const TRICKY_SHOWN = 6;
 
-function TrickyOnes({ answers, sounds }: { answers: readonly Answer[]; sounds: SoundService }) {
-  const all = trickyFacts(answers);
-  const tricky = all.slice(0, TRICKY_SHOWN);
-  const more = all.length - tricky.length;
+/** A loudspeaker: this button speaks. */
+function Speaker() {
+  return (
+    <svg
+      class="progress-speaker"
+      viewBox="0 0 24 24"
+      width="22"
+      height="22"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d="M3 9v6h4l5 4V5L7 9H3z" fill="currentColor" />
+      <path
+        d="M15.5 8.5a4.5 4.5 0 0 1 0 7M18 6a8 8 0 0 1 0 12"
+        stroke="currentColor"
+        stroke-width="2"
+        fill="none"
+        stroke-linecap="round"
+      />
+    </svg>
+  );
+}
+
+/** The shaky facts, each a button that says it aloud, with where the child put it. */
+function TrickyOnes({ report, sounds }: { report: ChildReport; sounds: SoundService }) {
+  const tricky = report.tricky.slice(0, TRICKY_SHOWN);
+  const more = report.tricky.length - tricky.length;
   return (
     <section class="progress-card" aria-labelledby="tricky-heading">
       <h3 id="tricky-heading">Tricky ones</h3>
       {tricky.length === 0 ? (
         <p>No tricky ones right now.</p>
       ) : (
-        <ul class="progress-tricky">
-          {tricky.map((fact) => (
-            <li key={fact.equation}>
-              <button
-                type="button"
-                class="progress-tricky-fact"
-                onClick={() => sounds.playSound(soundName(fact.equation))}
-              >
-                {trickyLine(fact)}
-              </button>
-            </li>
-          ))}
-        </ul>
+        <>
+          <p class="progress-note">Tap one to hear it.</p>
+          <ul class="progress-tricky">
+            {tricky.map((fact) => (
+              <li key={fact.equation}>
+                {/* Seen as the tiles write it, heard in words: "Hear 56 divided by 7 — put on 9 — it is 8". */}
+                <button
+                  type="button"
+                  class="progress-tricky-fact"
+                  data-tricky={fact.equation}
+                  onClick={() => sounds.playSound(soundName(fact.equation))}
+                >
+                  <Speaker />
+                  <span>
+                    <span aria-hidden="true">{fact.equation}</span>
+                    <span class="visually-hidden">{`Hear ${spokenEquation(fact.equation)}`}</span>
+                    {trickyLine(fact).slice(fact.equation.length)}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
       )}
       {more > 0 && (
         <p class="progress-note">
           {more === 1 ? "1 more shaky fact is" : `${more} more shaky facts are`} marked in the tables below.
         </p>
+      )}
+      <MixUps report={report} />
+    </section>
+  );
+}
+
+/** The facts put on one wrong cell again and again, and the tables mixed up. */
+function MixUps({ report }: { report: ChildReport }) {
+  const lines = [...report.mixUps.map(mixUpLine), ...report.tableMixUps.map(tableMixUpLine)];
+  if (lines.length === 0) return null;
+  return (
+    <>
+      <h4 class="progress-subheading">Mix-ups</h4>
+      <ul class="progress-lines">
+        {lines.map((line) => (
+          <li key={line}>{line}</li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+/** What is due for review today, and how to play it. */
+function DueToday({ due }: { due: readonly string[] }) {
+  return (
+    <section class="progress-card" aria-labelledby="due-heading">
+      <h3 id="due-heading">Due today</h3>
+      {due.length === 0 ? (
+        <p>Nothing is due for review today.</p>
+      ) : (
+        <>
+          <p>
+            {due.length === 1 ? "1 fact" : `${due.length} facts`} to practise: {due.join(", ")}
+          </p>
+          <p class="progress-note">Choose "Tricky" under Game Table to play them.</p>
+        </>
       )}
     </section>
   );
@@ -102,52 +203,68 @@ function TrickyOnes({ answers, sounds }: { answers: readonly Answer[]; sounds: S
 
 function Legend() {
   return (
-    <ul class="progress-legend" aria-label="What the colours mean">
-      {(["known", "shaky", "started", "new"] as const).map((status) => (
-        <li key={status}>
-          <span class={`progress-fact progress-fact--${status}`} aria-hidden="true" />
-          {statusWords[status]}
+    <ul class="progress-legend" aria-label="What the marks mean">
+      {STATES.map((state) => (
+        <li key={state}>
+          <span class={`progress-fact progress-fact--${state}`} aria-hidden="true" />
+          {stateWords[state]}
         </li>
       ))}
+      <li>
+        <span class="progress-fact progress-fact--new progress-fact--due" aria-hidden="true" />
+        due today
+      </li>
     </ul>
   );
 }
 
-function Tables({ answers }: { answers: readonly Answer[] }) {
-  const statuses = factStatuses(answers);
-  const figures = tableFigures(answers);
+/** One fact as the tiles write it, marked by its state; a screen reader hears it in words. */
+function Fact({ fact }: { fact: FactView }) {
+  return (
+    <li
+      class={`progress-fact progress-fact--${fact.state}${fact.due ? " progress-fact--due" : ""}`}
+      data-fact={fact.equation}
+      data-status={fact.state}
+      data-due={fact.due ? "true" : undefined}
+    >
+      <span aria-hidden="true">{fact.equation}</span>
+      <span class="visually-hidden">
+        {`${spokenEquation(fact.equation)}: ${stateWords[fact.state]}${fact.due ? ", due today" : ""}`}
+      </span>
+    </li>
+  );
+}
+
+/** The tables played, each a row of its nine facts; the others in one line. */
+function Tables({ report }: { report: ChildReport }) {
   return (
     <section class="progress-card" aria-labelledby="tables-heading">
       <h3 id="tables-heading">Tables</h3>
-      <p class="progress-note">Known: right the last 3 times. Shaky: wrong at least once in the last 3.</p>
+      <p class="progress-note">
+        Known: right and quick on two different days. Slow: right, but not yet quick. Shaky: wrong in one of
+        the last 3 tries.
+      </p>
       <Legend />
       <ul class="progress-tables">
-        {DIVISORS.map((divisor, index) => (
-          <li key={divisor} class="progress-table">
+        {report.played.map(({ table, figures, facts }) => (
+          <li key={table} class="progress-table">
             <p class="progress-table-name">
-              <strong>{figures[index].table}</strong> {figuresLine(figures[index])}
+              <strong>{table}</strong> {figuresLine(figures)}
+              {stateCounts(facts) && <span class="progress-table-counts"> · {stateCounts(facts)}</span>}
             </p>
-            <ul class="progress-facts" aria-label={`Facts of ${figures[index].table}`}>
-              {factsOf(divisor).map((fact) => {
-                const status = statuses.get(fact) ?? "new";
-                return (
-                  <li
-                    key={fact}
-                    class={`progress-fact progress-fact--${status}`}
-                    data-fact={fact}
-                    data-status={status}
-                  >
-                    <span aria-hidden="true">{fact.split("/")[0]}</span>
-                    <span class="visually-hidden">
-                      {written(fact)}: {statusWords[status]}
-                    </span>
-                  </li>
-                );
-              })}
+            <ul class="progress-facts" aria-label={`Facts of ${table}`}>
+              {facts.map((fact) => (
+                <Fact key={fact.equation} fact={fact} />
+              ))}
             </ul>
           </li>
         ))}
       </ul>
+      {report.notPlayed.length > 0 && (
+        <p class="progress-not-played">
+          <strong>Not played yet:</strong> {report.notPlayed.join(", ")}
+        </p>
+      )}
     </section>
   );
 }
@@ -176,7 +293,7 @@ function ForGrownUps(props: { child: string; answers: readonly Answer[]; onClear
       <h3 id="grown-ups-heading">For grown-ups</h3>
       <div class="progress-actions">
         <button type="button" class="progress-action" onClick={() => void send()}>
-          {sharing ? "Share the record" : "Copy the record"}
+          {exportLabel()}
         </button>
         <button type="button" class="progress-action progress-action--clear" onClick={props.onClear}>
           Clear this record
@@ -293,6 +410,7 @@ export function ProgressPage() {
 
   const child = chosen !== null && children?.includes(chosen) ? chosen : (children?.[0] ?? null);
   const answers = child === null ? [] : record.answersOf(child);
+  const report = childReport(answers, Date.now());
 
   const clear = async (name: string) => {
     if (!(await confirmClear(alerts, sounds, name))) return;
@@ -332,18 +450,26 @@ export function ProgressPage() {
           <p class="progress-card">No answers yet. Play a game, and what you know shows here.</p>
         ) : (
           <>
-            <ChildChoice
-              names={children}
-              chosen={child}
-              onChoose={(name) => {
-                sounds.playSound("select");
-                setCleared(null);
-                setChosen(name);
-              }}
-            />
-            <h2 class="progress-child">{child}</h2>
-            <TrickyOnes answers={answers} sounds={sounds} />
-            <Tables answers={answers} />
+            {children.length > 1 ? (
+              <>
+                <h2 class="visually-hidden">{child}</h2>
+                <ChildChoice
+                  names={children}
+                  chosen={child}
+                  onChoose={(name) => {
+                    sounds.playSound("select");
+                    setCleared(null);
+                    setChosen(name);
+                  }}
+                />
+              </>
+            ) : (
+              <h2 class="progress-child">{child}</h2>
+            )}
+            <ThisWeek report={report} />
+            <Tables report={report} />
+            <TrickyOnes report={report} sounds={sounds} />
+            <DueToday due={report.due} />
             <ForGrownUps child={child} answers={answers} onClear={() => void clear(child)} />
           </>
         )}
@@ -351,6 +477,7 @@ export function ProgressPage() {
           <FamilyActions child={child} record={record} onRecordChanged={() => recordChanged((n) => n + 1)} />
         )}
         <p class="progress-device">This record stays on this device: nothing is sent anywhere.</p>
+        <StorageExpiryNote />
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ import {
 import { locator } from "./provider";
 import { SoundService } from "./sound";
 import { deal, tableByName } from "./tables";
+import { trickyDeal } from "./tricky_deal";
 import type { ValueStream } from "./value_stream";
 
 let engine: BoardService;
@@ -201,7 +202,7 @@ describe("table choice", () => {
 
   it("Tricky deals player one's shaky facts over the table chosen before; Mix deals all fifteen", () => {
     engine.setGameType("7's");
-    engine.trickyFacts = () => ["24/3", "117/13"];
+    engine.trickyTable = (base, seed) => trickyDeal([["24/3", "117/13"]], base, seed);
     engine.setGameType("Tricky");
     engine.resetBoard();
     const tricky = [...engine.currentTable.keys()];
@@ -209,7 +210,7 @@ describe("table choice", () => {
     expect(equationsOf(engine.boardCells).sort()).toEqual([...tricky].sort());
 
     // The facts are asked for at every deal: a fact got right since is no longer dealt.
-    engine.trickyFacts = () => ["24/3"];
+    engine.trickyTable = (base, seed) => trickyDeal([["24/3"]], base, seed);
     engine.resetBoard();
     expect([...engine.currentTable.keys()]).toContain("63/7");
 
@@ -225,7 +226,7 @@ describe("table choice", () => {
   });
 
   it("a right drop of a Tricky deal speaks the tile's own equation", () => {
-    engine.trickyFacts = () => ["117/13"];
+    engine.trickyTable = (base, seed) => trickyDeal([["117/13"]], base, seed);
     engine.setGameType("Tricky");
     engine.resetBoard();
     const cell = engine.boardCells.flat().findIndex((entry) => entry.equation === "117/13");

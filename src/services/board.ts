@@ -14,7 +14,6 @@ import {
   TRICKY,
   tableByName,
   tableColor,
-  trickyTable,
 } from "./tables";
 import { type Readable, ValueStream } from "./value_stream";
 import { watchedMap, watchedSet } from "./watched";
@@ -179,8 +178,12 @@ export class BoardService {
   currentTable: EquationTable = new Map();
   /** "Tricky" or "Mix" while one of those is chosen: each deal then makes its own table. */
   private dealMode: typeof TRICKY | typeof MIX | null = null;
-  /** Player one's shaky facts, asked for by every "Tricky" deal; the home screen wires it to the record. */
-  trickyFacts: () => readonly string[] = () => [];
+  /**
+   * Makes every "Tricky" deal from the table chosen before and the deal's seed. The learning code
+   * sets it once it is loaded (it reads player one's record); until then a "Tricky" deal is the
+   * table chosen before.
+   */
+  trickyTable: (base: EquationTable, seed: number) => EquationTable = (base) => base;
 
   /** Pending steps of the current game; cancelled when the game is reset or abandoned. */
   private readonly gameTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -367,7 +370,7 @@ export class BoardService {
     if (this.dealMode === MIX) return [mixTable(seed)];
     if (this.dealMode === TRICKY) {
       const base = this.tableList[0] ?? (tableByName("1's") as EquationTable);
-      return [trickyTable(this.trickyFacts(), base, seed)];
+      return [this.trickyTable(base, seed)];
     }
     return this.tableList;
   }

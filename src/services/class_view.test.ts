@@ -14,7 +14,7 @@ function tablet(answers: Answer[]): string {
 }
 
 describe("a class from three tablets", () => {
-  // Bo plays on tablets A and B; on B, later, he gets 56/7 right twice.
+  // Bo plays on tablets A and B; on B, later, he gets 56/7 right on two days: known there.
   const a = tablet([
     answer("Ann", "56/7", "9"),
     answer("Ann", "21/7"),
@@ -38,7 +38,7 @@ describe("a class from three tablets", () => {
 
   it("adds up a child's answers from two tablets, and takes the state of the later one", () => {
     const bo = view.facts.get("Bo");
-    expect(bo?.get("56/7")).toMatchObject({ answers: 3, right: 2, state: "started" });
+    expect(bo?.get("56/7")).toMatchObject({ answers: 3, right: 2, state: "known" });
     expect(bo?.get("63/7")).toMatchObject({ answers: 1, right: 0, state: "shaky", wrongMost: "8" });
   });
 

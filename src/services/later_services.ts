@@ -1,7 +1,7 @@
 // The services only the screens after the splash use, registered when those screens' code
 // arrives, so the splash's start-up neither fetches nor runs them: the learning record (with its
-// database library). A "Tricky" deal asks it for player one's shaky facts. It opens its database
-// only when first used.
+// database library). It opens its database only when first used; the home screen wires the
+// "Tricky" deal to it once the learning rules are loaded.
 import { BoardService } from "./board";
 import { LearningRecord } from "./learning_record";
 import { playerChild } from "./player_name";
@@ -14,11 +14,9 @@ import { locator } from "./provider";
  */
 export function setupLaterServices(): void {
   if (!locator.has(BoardService) || locator.has(LearningRecord)) return;
-  const engine = locator.get(BoardService);
   const record = new LearningRecord();
   locator.registerSingleton(LearningRecord, record);
   void getPreferences().then((preferences) => {
     record.knownChildren = () => [playerChild(preferences, "p1"), playerChild(preferences, "p2")];
-    engine.trickyFacts = () => record.shakyFactsOf(playerChild(preferences));
   });
 }

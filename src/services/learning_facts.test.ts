@@ -1,16 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { answerMaker } from "../test/answers";
-import {
-  type Answer,
-  factStatuses,
-  factsOf,
-  quotientOf,
-  shakyEquations,
-  statusOf,
-  tableFigures,
-  tableOf,
-  trickyFacts,
-} from "./learning_facts";
+import { type Answer, factsOf, quotientOf, tableFigures, tableOf, trickyFacts } from "./learning_facts";
 
 const make = answerMaker();
 
@@ -24,29 +14,6 @@ const history = (equation: string, written: string) =>
     .split(" ")
     .filter(Boolean)
     .map((said) => answer(equation, said));
-
-describe("a fact's status", () => {
-  it.each([
-    { answers: "", status: "new" },
-    { answers: "r", status: "started" },
-    { answers: "r r", status: "started" },
-    { answers: "r r r", status: "known" },
-    { answers: "9 r r r", status: "known" },
-    { answers: "9", status: "shaky" },
-    { answers: "r r 9", status: "shaky" },
-    { answers: "9 r r", status: "shaky" },
-    { answers: "r 9 r r r r", status: "known" },
-    { answers: "r r r r r 3", status: "shaky" },
-  ])("answers [$answers] make it $status", ({ answers, status }) => {
-    expect(statusOf(history("56/7", answers))).toBe(status);
-  });
-
-  it("is decided by the latest answers, whatever order they were handed in", () => {
-    const answers = [...history("56/7", "r r r"), ...history("24/3", "r 4")];
-    const statuses = factStatuses([...answers].reverse());
-    expect(Object.fromEntries(statuses)).toEqual({ "56/7": "known", "24/3": "shaky" });
-  });
-});
 
 describe("the tricky ones", () => {
   it("lists the shaky facts, most often wrong lately first, with what was said last", () => {
@@ -62,12 +29,12 @@ describe("the tricky ones", () => {
       { equation: "56/7", said: "6", answer: 8, wrongLately: 2 },
       { equation: "24/3", said: "4", answer: 8, wrongLately: 1 },
     ]);
-    expect(shakyEquations(answers)).toEqual(["18/2", "56/7", "24/3"]);
+    expect(trickyFacts(answers).map((fact) => fact.equation)).toEqual(["18/2", "56/7", "24/3"]);
   });
 
   it("puts the more recent of two equally often wrong facts first", () => {
     const answers = [answer("56/7", "9"), answer("24/3", "4")];
-    expect(shakyEquations(answers)).toEqual(["24/3", "56/7"]);
+    expect(trickyFacts(answers).map((fact) => fact.equation)).toEqual(["24/3", "56/7"]);
   });
 });
 

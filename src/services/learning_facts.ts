@@ -1,6 +1,9 @@
-// What a child's answers say about each fact: known, shaky, on its way or not yet played, the
-// tricky ones with what the child answered, and the figures of each table. Pure: the record
-// (learning_record.ts) hands in the answers, the progress screen draws the results.
+// A child's answer as the record keeps it, the tricky ones with where the child put them, and the
+// figures of each table. Pure: the record (learning_record.ts) hands in the answers, the progress
+// screen draws the results; a fact's state is fact_state.ts's.
+
+import { equationParts, tableName, tableOfEquation } from "./equation";
+import { byFact } from "./fact_state";
 import { DIVISORS, tableByName } from "./tables";
 
 /** One answer by one child: a tile dropped by a named player. */
@@ -26,54 +29,21 @@ export interface Answer {
   forced: boolean | null;
 }
 
-/**
- * known: right the last three times it was played; shaky: wrong at least once in its last three;
- * started: right every time so far, but played fewer than three times; new: not yet played.
- */
-export type FactStatus = "known" | "shaky" | "started" | "new";
-
-/** How many of the latest answers to a fact decide its status. */
+/** How many of the latest answers to a fact make it tricky when one of them is wrong. */
 const LATEST = 3;
 
 /** The nine facts of divisor d, k·d/d for k = 1..9: the answers a board shows. */
 export function factsOf(divisor: number): string[] {
-  return [...(tableByName(`${divisor}'s`) ?? [])].map(([equation]) => equation);
+  return [...(tableByName(tableName(divisor)) ?? [])].map(([equation]) => equation);
 }
 
 /** The quotient of an equation "56/7" → 8. */
 export function quotientOf(equation: string): number {
-  const [dividend, divisor] = equation.split("/").map(Number);
-  return dividend / divisor;
+  return equationParts(equation)?.quotient ?? Number.NaN;
 }
 
 /** The table name of an equation's divisor: "56/7" → "7's". */
-export function tableOf(equation: string): string {
-  return `${equation.split("/")[1]}'s`;
-}
-
-/** Each fact's answers, oldest first. */
-function byFact(answers: readonly Answer[]): Map<string, Answer[]> {
-  const facts = new Map<string, Answer[]>();
-  for (const answer of [...answers].sort((a, b) => a.at - b.at)) {
-    const list = facts.get(answer.equation) ?? [];
-    list.push(answer);
-    facts.set(answer.equation, list);
-  }
-  return facts;
-}
-
-/** The status of a fact from its answers, oldest first. */
-export function statusOf(answers: readonly Answer[]): FactStatus {
-  if (answers.length === 0) return "new";
-  const latest = answers.slice(-LATEST);
-  if (latest.some((answer) => !answer.right)) return "shaky";
-  return latest.length === LATEST ? "known" : "started";
-}
-
-/** The status of every fact a child has played, by equation. */
-export function factStatuses(answers: readonly Answer[]): Map<string, FactStatus> {
-  return new Map([...byFact(answers)].map(([fact, list]) => [fact, statusOf(list)]));
-}
+export const tableOf = tableOfEquation;
 
 /** A fact the child got wrong lately, with the latest wrong answer. */
 export interface TrickyFact {
@@ -108,11 +78,6 @@ export function trickyFacts(answers: readonly Answer[]): TrickyFact[] {
   return tricky.map(({ lastWrong: _, ...fact }) => fact);
 }
 
-/** The equations of the shaky facts, most often wrong lately first. */
-export function shakyEquations(answers: readonly Answer[]): string[] {
-  return trickyFacts(answers).map((fact) => fact.equation);
-}
-
 /** One table's figures for a child. */
 export interface TableFigures {
   table: string;
@@ -125,7 +90,7 @@ export interface TableFigures {
 /** The figures of each of the fifteen tables, in order (tables not played show zeros). */
 export function tableFigures(answers: readonly Answer[]): TableFigures[] {
   return DIVISORS.map((divisor) => {
-    const table = `${divisor}'s`;
+    const table = tableName(divisor);
     const own = answers.filter((answer) => answer.table === table);
     return {
       table,

@@ -2,7 +2,7 @@ import "fake-indexeddb/auto";
 import { forceCloseDatabase, IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answerMaker } from "../test/answers";
-import type { Answer } from "./learning_facts";
+import { type Answer, trickyFacts } from "./learning_facts";
 import {
   type AnswerStore,
   indexedDbStore,
@@ -10,6 +10,11 @@ import {
   LEARNING_SCHEMA_VERSION,
   LearningRecord,
 } from "./learning_record";
+
+/** The facts a child got wrong lately, most often wrong first, as the record holds them. */
+function wrongFacts(record: LearningRecord, child: string): string[] {
+  return trickyFacts(record.answersOf(child)).map((fact) => fact.equation);
+}
 
 const answer = answerMaker();
 
@@ -243,7 +248,7 @@ describe("stored records that are no answers", () => {
     const record = await poisoned();
     expect(record.unreadable.value).toBe(poison.length);
     expect(record.children("Mia")).toEqual(["Mia", "Ben"]);
-    expect(record.shakyFactsOf("Mia")).toEqual(["56/7"]);
+    expect(wrongFacts(record, "Mia")).toEqual(["56/7"]);
     expect(record.answersOf("Ben")).toHaveLength(1);
     expect(record.saving.value).toBe(true);
   });
@@ -420,7 +425,7 @@ describe("two tabs of the game", () => {
     await one.add(answer("Mia", "56/7", "9"));
     await two.add(answer("Ben", "12/4"));
     await vi.waitFor(() => expect(one.children()).toEqual(["Ben", "Mia"]));
-    await vi.waitFor(() => expect(two.shakyFactsOf("Mia")).toEqual(["56/7"]));
+    await vi.waitFor(() => expect(wrongFacts(two, "Mia")).toEqual(["56/7"]));
     const changes = two.changes.value;
 
     const stranger = new BroadcastChannel(name);
@@ -429,7 +434,7 @@ describe("two tabs of the game", () => {
     stranger.postMessage("junk");
     await one.clear("Mia");
     await vi.waitFor(() => expect(two.children()).toEqual(["Ben"]));
-    expect(two.shakyFactsOf("Mia")).toEqual([]);
+    expect(wrongFacts(two, "Mia")).toEqual([]);
     expect(two.changes.value).toBeGreaterThan(changes);
   });
 

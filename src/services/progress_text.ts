@@ -1,32 +1,9 @@
-// A child's whole record as plain text, for a parent or a teacher to copy or share: the tricky
-// ones, each table's facts and figures, and every answer with its time.
-import {
-  type Answer,
-  type FactStatus,
-  factStatuses,
-  factsOf,
-  tableFigures,
-  trickyFacts,
-} from "./learning_facts";
-import { DIVISORS } from "./tables";
-
-/** "56/7" as it is written for people: "56 ÷ 7". */
-export function written(equation: string): string {
-  return equation.replace("/", " ÷ ");
-}
-
-/** The line of a tricky fact: "56 ÷ 7 — you said 9 — it is 8". */
-export function trickyLine(fact: { equation: string; said: string; answer: number }): string {
-  return `${written(fact.equation)} — you said ${fact.said} — it is ${fact.answer}`;
-}
-
-/** The words of each status, as the screen and the text say them. */
-export const statusWords: Record<FactStatus, string> = {
-  known: "known",
-  shaky: "shaky",
-  started: "right so far",
-  new: "not yet played",
-};
+// A child's whole record as plain text, for a parent or a teacher to copy or share: the week, the
+// tricky ones and mix-ups, each table's facts and figures, and every answer with its time.
+import type { Answer } from "./learning_facts";
+import { mixUpLine, tableMixUpLine } from "./mix_ups";
+import { childReport, stateCounts, stateWords, trickyLine } from "./progress_report";
+import { parentWeekLine } from "./week";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -43,28 +20,30 @@ export function figuresLine(figures: { games: number; right: number; answers: nu
   return `${games}, ${figures.right} of ${figures.answers} right`;
 }
 
-export function progressText(child: string, answers: readonly Answer[]): string {
-  const lines = [`Tic-Tac-Divide: the record of ${child}`, ""];
-  const tricky = trickyFacts(answers);
-  lines.push("Tricky ones:");
-  if (tricky.length === 0) lines.push("  none");
-  for (const fact of tricky) lines.push(`  ${trickyLine(fact)}`);
+/** Lines under a heading, or "none". */
+function section(heading: string, lines: readonly string[]): string[] {
+  return [heading, ...(lines.length === 0 ? ["  none"] : lines.map((line) => `  ${line}`)), ""];
+}
 
-  lines.push("", "Tables:");
-  const statuses = factStatuses(answers);
-  for (const [index, figures] of tableFigures(answers).entries()) {
-    if (figures.answers === 0) continue;
-    lines.push(`  ${figures.table}: ${figuresLine(figures)}`);
-    const facts = factsOf(DIVISORS[index]).map(
-      (fact) => `${written(fact)} ${statusWords[statuses.get(fact) ?? "new"]}`,
-    );
-    lines.push(`    ${facts.join("; ")}`);
+export function progressText(child: string, answers: readonly Answer[], now = Date.now()): string {
+  const report = childReport(answers, now);
+  const lines = [`Tic-Tac-Divide: the record of ${child}`, "", parentWeekLine(report.week), ""];
+  lines.push(...section("Tricky ones:", report.tricky.map(trickyLine)));
+  lines.push(
+    ...section("Mix-ups:", [...report.mixUps.map(mixUpLine), ...report.tableMixUps.map(tableMixUpLine)]),
+  );
+  lines.push(...section("Due for review today:", report.due.length === 0 ? [] : [report.due.join(", ")]));
+  lines.push("Tables:");
+  for (const table of report.played) {
+    lines.push(`  ${table.table}: ${figuresLine(table.figures)}; ${stateCounts(table.facts)}`);
+    lines.push(`    ${table.facts.map((fact) => `${fact.equation} ${stateWords[fact.state]}`).join("; ")}`);
   }
+  if (report.notPlayed.length > 0) lines.push(`  Not played yet: ${report.notPlayed.join(", ")}`);
 
   lines.push("", "Every answer:");
   for (const answer of answers) {
-    const result = answer.right ? "right" : `wrong (said ${answer.thought ?? "?"})`;
-    lines.push(`  ${localTime(answer.at)}  ${written(answer.equation)}  ${result}`);
+    const result = answer.right ? "right" : `wrong (put on ${answer.thought ?? "?"})`;
+    lines.push(`  ${localTime(answer.at)}  ${answer.equation}  ${result}`);
   }
   return `${lines.join("\n")}\n`;
 }

@@ -57,17 +57,13 @@ describe("setupLocator", () => {
 });
 
 describe("setupLaterServices", () => {
-  it("registers the learning record once, after start-up, and wires the Tricky deal to it", async () => {
+  it("registers the learning record once, after start-up", () => {
     setupLocator();
     expect(locator.has(LearningRecord)).toBe(false);
     setupLaterServices();
     const record = locator.get(LearningRecord);
     setupLaterServices();
     expect(locator.get(LearningRecord)).toBe(record);
-    const shaky = vi.spyOn(record, "shakyFactsOf").mockReturnValue(["56/7"]);
-    await Promise.resolve();
-    expect(locator.get(BoardService).trickyFacts()).toEqual(["56/7"]);
-    expect(shaky).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,8 +5,9 @@
 // never thrown.
 import { answerKey } from "./answer_shape";
 import { csvText, parseCsv, plainCell } from "./csv";
-import { type Answer, type FactStatus, factStatuses, factsOf, quotientOf, tableOf } from "./learning_facts";
-import { statusWords } from "./progress_text";
+import { type FactState, factStates } from "./fact_state";
+import { type Answer, factsOf, quotientOf, tableOf } from "./learning_facts";
+import { stateWords } from "./progress_report";
 import { DIVISORS } from "./tables";
 
 /** An answer with the evidence a drop may carry: its time and the cells open at the drop. */
@@ -18,7 +19,7 @@ export interface FactRow {
   table: string;
   /** "56/7". */
   fact: string;
-  state: FactStatus;
+  state: FactState;
   /** The local day of the latest answer, "2027-01-04"; null when never played. */
   lastSeen: string | null;
   /** The median time of its timed right answers, in ms; null when none was timed. */
@@ -82,12 +83,7 @@ function mostCommon(values: string[]): string | null {
 }
 
 /** The row of one fact from its answers (any order). */
-function factRow(
-  child: string,
-  fact: string,
-  state: FactStatus,
-  answers: readonly EvidenceAnswer[],
-): FactRow {
+function factRow(child: string, fact: string, state: FactState, answers: readonly EvidenceAnswer[]): FactRow {
   const last = answers.reduce((latest, answer) => Math.max(latest, answer.at), Number.NEGATIVE_INFINITY);
   const times = answers
     .filter((answer) => answer.right && answer.ms != null)
@@ -111,7 +107,7 @@ function factRow(
 
 /** Every fact of every table a child has played, in table order; the facts not played say so. */
 export function factRowsOf(child: string, answers: readonly EvidenceAnswer[]): FactRow[] {
-  const statuses = factStatuses(answers);
+  const statuses = factStates(answers);
   const rows: FactRow[] = [];
   for (const divisor of DIVISORS) {
     const facts = factsOf(divisor);
@@ -136,7 +132,7 @@ export function factsCsv(
       row.child,
       row.table,
       row.fact,
-      statusWords[row.state],
+      stateWords[row.state],
       row.lastSeen ?? "",
       row.medianMs === null ? "" : (row.medianMs / 1000).toFixed(1),
       String(row.answers),
@@ -192,7 +188,7 @@ function checkedEquation(text: string): string | null {
   return DIVISORS.includes(divisor) && factsOf(divisor).includes(equation) ? equation : null;
 }
 
-const words = new Map(Object.entries(statusWords).map(([state, word]) => [word, state as FactStatus]));
+const words = new Map(Object.entries(stateWords).map(([state, word]) => [word, state as FactState]));
 const naturals = (text: string) => (/^\d+$/.test(text) ? Number(text) : null);
 const flag = (text: string) => ({ yes: true, no: false })[text.trim().toLowerCase()] ?? null;
 

@@ -1,36 +1,20 @@
 // What a child's printed page says beyond the tables: the mix-ups in their wrong answers and the
-// last seven days. Pure.
-import { type Answer, factStatuses, quotientOf } from "./learning_facts";
-import { written } from "./progress_text";
-
-const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+// last seven days, in a parent's words. The rules are mix_ups.ts's and week.ts's. Pure.
+import { dayOf } from "./fact_state";
+import type { Answer } from "./learning_facts";
+import { type MixUp, mixUpLine, mixUpsOf } from "./mix_ups";
+import { weekOf as playedWeek, WEEK_DAYS } from "./week";
 
 /** A fact put on the same wrong number at least twice. */
-export interface RepeatedMistake {
-  equation: string;
-  put: string;
-  times: number;
-}
+export type RepeatedMistake = MixUp;
 
 /** The facts put on the same wrong number at least twice, the most often first. */
-export function repeatedMistakes(answers: readonly Answer[]): RepeatedMistake[] {
-  const counts = new Map<string, RepeatedMistake>();
-  for (const answer of answers) {
-    if (answer.right || answer.thought === null) continue;
-    const key = `${answer.equation} ${answer.thought}`;
-    const held = counts.get(key) ?? { equation: answer.equation, put: answer.thought, times: 0 };
-    held.times += 1;
-    counts.set(key, held);
-  }
-  return [...counts.values()].filter((mistake) => mistake.times >= 2).sort((a, b) => b.times - a.times);
-}
+export const repeatedMistakes = mixUpsOf;
 
-/** "56 ÷ 7: often put on 9 (it is 8)". */
-export function mistakeLine(mistake: RepeatedMistake): string {
-  return `${written(mistake.equation)}: often put on ${mistake.put} (it is ${quotientOf(mistake.equation)})`;
-}
+/** "56/7: often put on 9 (it is 8)". */
+export const mistakeLine = mixUpLine;
 
-/** The last seven days before `now`: games, answers, right ones, and the facts that became known. */
+/** The last seven days up to `now`: games, answers, right ones, and the facts that became known. */
 export interface Week {
   games: number;
   answers: number;
@@ -39,18 +23,10 @@ export interface Week {
 }
 
 export function weekOf(answers: readonly Answer[], now: number): Week {
-  const since = now - WEEK_MS;
-  const recent = answers.filter((answer) => answer.at > since && answer.at <= now);
-  const before = factStatuses(answers.filter((answer) => answer.at <= since));
-  const nowKnown = [...factStatuses(answers.filter((answer) => answer.at <= now))]
-    .filter(([fact, status]) => status === "known" && before.get(fact) !== "known")
-    .map(([fact]) => fact);
-  return {
-    games: new Set(recent.map((answer) => answer.game)).size,
-    answers: recent.length,
-    right: recent.filter((answer) => answer.right).length,
-    nowKnown,
-  };
+  const start = dayOf(now) - (WEEK_DAYS - 1);
+  const recent = answers.filter((answer) => dayOf(answer.at) >= start && answer.at <= now);
+  const { games, nowKnown } = playedWeek(answers, now);
+  return { games, answers: recent.length, right: recent.filter((answer) => answer.right).length, nowKnown };
 }
 
 /** The facts named in the week's line; the rest are counted. */
@@ -63,7 +39,7 @@ export function weekLines(week: Week): string[] {
   const lines = [`${games}, ${week.right} of ${week.answers} answers right.`];
   const known = week.nowKnown;
   if (known.length > 0) {
-    const named = known.slice(0, NAMED).map(written).join(", ");
+    const named = known.slice(0, NAMED).join(", ");
     const facts = known.length === 1 ? "1 fact" : `${known.length} facts`;
     lines.push(`Now known: ${facts} (${named}${known.length > NAMED ? ", …" : ""}).`);
   }

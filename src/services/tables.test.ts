@@ -12,7 +12,6 @@ import {
   tableLabels,
   trayOrder,
   trayPermutation,
-  trickyTable,
 } from "./tables";
 
 const equations = (grid: EquationEntry[][]) => grid.flat().map((entry) => entry.equation);
@@ -169,8 +168,7 @@ describe("tile tray order", () => {
   });
 });
 
-describe("the Tricky and Mix deals", () => {
-  const seven = tableByName("7's") as EquationTable;
+describe("the Mix deal", () => {
   const quotients = (table: EquationTable) => [...table.values()];
   const ONE_TO_NINE = ["1", "2", "3", "4", "5", "6", "7", "8", "9"];
   /** Every entry is a true equation of the fifteen tables: k·d/d → k. */
@@ -181,54 +179,6 @@ describe("the Tricky and Mix deals", () => {
       expect(dividend / divisor).toBe(Number(quotient));
     }
   };
-
-  it.each([
-    { what: "shaky facts of different quotients", shaky: ["56/7", "21/3", "12/4", "45/5"], all: true },
-    { what: "one shaky fact", shaky: ["117/13"], all: true },
-    { what: "a shaky fact of quotient 1", shaky: ["13/13"], all: true },
-    { what: "no shaky facts", shaky: [], all: true },
-    { what: "two shaky facts of one quotient", shaky: ["56/7", "24/3", "16/2"], all: false },
-  ])("$what: each quotient once, shaky facts first, the rest of the chosen table", ({ shaky, all }) => {
-    for (let seed = 0; seed < 20; seed++) {
-      const table = trickyTable(shaky, seven, seed);
-      expect(quotients(table)).toEqual(ONE_TO_NINE);
-      expectTrue(table);
-      const dealt = [...table.keys()];
-      if (all) for (const fact of shaky) expect(dealt).toContain(fact);
-      // Every quotient some shaky fact has is taken by a shaky fact; the others come from 7's.
-      const shakyQuotients = new Set(shaky.map((fact) => table.get(fact) ?? ""));
-      for (const [equation, quotient] of table) {
-        if (shakyQuotients.has(quotient)) expect(shaky).toContain(equation);
-        else expect(seven.get(equation)).toBe(quotient);
-      }
-    }
-  });
-
-  it("lets shaky facts of one quotient take turns from seed to seed, and repeats for a seed", () => {
-    const shaky = ["56/7", "24/3", "16/2", "40/5"];
-    expect(trickyTable(shaky, seven, 3)).toEqual(trickyTable(shaky, seven, 3));
-    const eights = new Set(
-      Array.from({ length: 20 }, (_, seed) => [...trickyTable(shaky, seven, seed).keys()][7]),
-    );
-    expect(eights).toEqual(new Set(shaky));
-  });
-
-  it("ignores anything that is not a fact of the fifteen tables", () => {
-    const odd = ["", "56/9", "80/16", "70/7", "0/3", "<b>9/1</b>", "6/3/1", "56/7"];
-    const table = trickyTable(odd, seven, 1);
-    expect(quotients(table)).toEqual(ONE_TO_NINE);
-    expect([...table.keys()]).toEqual([
-      "7/7",
-      "14/7",
-      "21/7",
-      "28/7",
-      "35/7",
-      "42/7",
-      "49/7",
-      "56/7",
-      "63/7",
-    ]);
-  });
 
   it("Mix: each quotient once, nine different divisors from all fifteen, repeatable for a seed", () => {
     const divisorsSeen = new Set<string>();
@@ -246,7 +196,7 @@ describe("the Tricky and Mix deals", () => {
   });
 
   it("deals like any table: the cells and the tiles hold its nine equations once each", () => {
-    for (const table of [mixTable(5), trickyTable(["56/7", "24/4"], seven, 5)]) {
+    for (const table of [mixTable(5)]) {
       const { boardCells, answerTiles } = deal([table], 5);
       const keys = [...table.keys()].sort();
       expect(equations(boardCells).sort()).toEqual(keys);

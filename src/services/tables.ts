@@ -1,5 +1,6 @@
 // The fifteen divisor tables, their colours, and the deal that spreads one table over the board
 // cells and the answer tiles. Everything here is pure: the engine owns the results.
+import { equationParts, tableName } from "./equation";
 
 /** An equation ("12/4") with its quotient ("3"). */
 export type EquationEntry = { equation: string; quotient: string };
@@ -13,7 +14,7 @@ export type Random = () => number;
 export const DIVISORS: readonly number[] = Array.from({ length: 15 }, (_, i) => i + 1);
 
 /** "1's" … "15's": the names the home screen offers. */
-export const tableLabels: readonly string[] = DIVISORS.map((d) => `${d}'s`);
+export const tableLabels: readonly string[] = DIVISORS.map(tableName);
 
 /** A fresh copy of the table of divisor d: "d/d"→"1", "2d/d"→"2", … "9d/d"→"9". */
 function divisorTable(d: number): EquationTable {
@@ -83,11 +84,10 @@ export const TRICKY = "Tricky";
 export const MIX = "Mix";
 
 /** The quotient k and divisor d of an equation "k·d/d" of the fifteen tables; null for any other text. */
-function factParts(equation: string): { quotient: number; divisor: number } | null {
-  const match = /^(\d+)\/(\d+)$/.exec(equation);
-  if (!match) return null;
-  const [dividend, divisor] = [Number(match[1]), Number(match[2])];
-  const quotient = dividend / divisor;
+export function factParts(equation: string): { quotient: number; divisor: number } | null {
+  const parts = equationParts(equation);
+  if (!parts) return null;
+  const { quotient, divisor } = parts;
   if (!DIVISORS.includes(divisor) || !Number.isInteger(quotient) || quotient < 1 || quotient > 9) return null;
   return { quotient, divisor };
 }
@@ -97,22 +97,6 @@ function byQuotient(equationOf: (quotient: number) => string): EquationTable {
   const table: EquationTable = new Map();
   for (let k = 1; k <= 9; k++) table.set(equationOf(k), `${k}`);
   return table;
-}
-
-/**
- * A "Tricky" table: the child's shaky facts first, one for each quotient (where several share
- * a quotient, the seeded shuffle picks which, so they take turns from deal to deal), the other
- * quotients from `base`, the table chosen before. Every quotient 1..9 is there once, so the board
- * shows 1..9 as always.
- */
-export function trickyTable(shaky: readonly string[], base: EquationTable, seed: number): EquationTable {
-  const picked = new Map<number, string>();
-  for (const equation of shuffle([...new Set(shaky)], mulberry32(seed))) {
-    const parts = factParts(equation);
-    if (parts && !picked.has(parts.quotient)) picked.set(parts.quotient, equation);
-  }
-  const fromBase = new Map([...base].map(([equation, quotient]) => [Number(quotient), equation]));
-  return byQuotient((k) => picked.get(k) ?? fromBase.get(k) ?? `${k}/1`);
 }
 
 /** A "Mix" table: every quotient 1..9, each with its own divisor, nine of the fifteen by the seeded shuffle. */

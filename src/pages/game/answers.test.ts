@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BoardService, GameMode } from "../../services/board";
+import { BoardService, GameMode, Status } from "../../services/board";
 import { setupLaterServices } from "../../services/later_services";
 import type { Answer } from "../../services/learning_facts";
 import { LearningRecord } from "../../services/learning_record";
 import { locator, setupLocator } from "../../services/provider";
-import { answerOfDrop, recordDrop } from "./answers";
+import { answerOfDrop, forcedDrop, openCells, recordDrop } from "./answers";
 import { namesAndSlots } from "./logic";
 import { gameMover } from "./mover";
 
@@ -82,7 +82,7 @@ describe("the answers a game gives the learning record", () => {
     const snapshot = engine.snapshotSubject.value;
     const tile = snapshot.answerTiles[0][0].equation;
     expect(
-      answerOfDrop({ before: snapshot, band: 2, position: 2, tile, result: "wrong" }, blank, 0),
+      answerOfDrop({ before: snapshot, band: 2, position: 2, tile, result: "wrong", ms: 900 }, blank, 0),
     ).toBeNull();
   });
 
@@ -95,11 +95,61 @@ describe("the answers a game gives the learning record", () => {
       position: 0,
       tile: before.boardCells[0][0].equation,
       result: "right" as const,
+      ms: 900,
     };
     const first = answerOfDrop(drop, names, 5, "run1");
     engine.resetBoard();
     const again = answerOfDrop({ ...drop, before: engine.snapshotSubject.value }, names, 6, "run1");
     const relaunched = answerOfDrop(drop, names, 7, "run2");
     expect(new Set([first?.game, again?.game, relaunched?.game]).size).toBe(3);
+  });
+});
+
+describe("each answer as evidence", () => {
+  const evidence = (child: string) => record.answersOf(child).map((a: Answer) => [a.ms, a.open, a.forced]);
+
+  it("keeps the time from the tile's pick to its drop, the open cells, and whether only its cell was left", async () => {
+    engine.setOpponent(false);
+    engine.setGameMode(GameMode.Multi);
+    engine.setGameType("7's");
+    engine.resetBoard();
+    const { mover } = gameMover(engine, {
+      onDropped: (drop) => recordDrop(record, drop, namesAndSlots(false, true, "Mia", "Ben")),
+    });
+    const play = async (tile: string, cell: string, think: number) => {
+      mover.tileActivated(cellShowing(tile).equation);
+      await vi.advanceTimersByTimeAsync(think);
+      const { band, position } = cellShowing(cell);
+      mover.cellActivated(band, position);
+    };
+    await play("1", "1", 1500); // Mia: 9 open
+    await vi.advanceTimersByTimeAsync(4000);
+    await play("2", "2", 2500); // Ben: 8 open
+    expect(evidence("Mia")).toEqual([[1500, 9, false]]);
+    expect(evidence("Ben")).toEqual([[2500, 8, false]]);
+  });
+
+  it.each([
+    { what: "the only open cell", claimed: 8, spentByMover: [], forced: true },
+    { what: "one of two open cells", claimed: 7, spentByMover: [], forced: false },
+    {
+      what: "the only open cell whose tile the mover still has",
+      claimed: 7,
+      spentByMover: [1],
+      forced: true,
+    },
+  ])("a right drop on $what is forced: $forced", ({ claimed, spentByMover, forced }) => {
+    engine.setGameType("7's");
+    engine.resetBoard();
+    const cells = engine.boardCells.flat();
+    // The last open cells are the last in the list; `spentByMover` counts from the second last.
+    const open = cells.slice(claimed);
+    for (const cell of cells.slice(0, claimed)) engine.cellStatus.set(cell.equation, Status.True);
+    for (const back of spentByMover) engine.tilesUsedByX.add(open[open.length - 1 - back].equation);
+    const board = engine.snapshotSubject.value;
+    const tile = open[open.length - 1].equation;
+    expect(openCells(board)).toBe(9 - claimed);
+    expect(forcedDrop(board, tile, true)).toBe(forced);
+    expect(forcedDrop(board, tile, false)).toBe(false);
   });
 });

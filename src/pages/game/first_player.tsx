@@ -24,7 +24,7 @@ export const FIRST_QUESTION_DELAY_MS = 500;
 
 /**
  * The side of the who-goes-first dialog: 414 on a landscape screen and on a screen where dialogs
- * zoom (tablets, desktops), else the width less 20. A short screen gets a smaller square, so the
+ * scale up (tablets, desktops), else the width less 20. A short screen gets a smaller square, so the
  * dialog never runs past the top and bottom edges.
  */
 export function whichFirstDialogSide(screen: { width: number; height: number }): number {

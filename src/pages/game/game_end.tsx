@@ -101,7 +101,7 @@ function playLineSound(): void {
 /** The "Tie Game" dialog; `onPlayAgain` runs once, however often its button is tapped. */
 function showTieDialog(onPlayAgain: () => void): void {
   const now = currentScreen();
-  // In the dialog's own units: on a tablet or desktop the dialog zooms by the reading scale.
+  // In the dialog's own units: on a tablet or desktop the dialog is scaled by the reading scale.
   const b = (isLandscape(now) ? now.height : now.width) / readingScale(now);
   const u = b / 2 + b / 3;
   // The button acts once: a second quick tap would deal again and close the dialog that the

@@ -187,3 +187,41 @@ describe("closing the page", () => {
     expect(game.mover.dragging).toBeNull();
   });
 });
+
+describe("the time a drop took", () => {
+  test("a drag is timed from the turn's start, a tapped tile from its pick", async () => {
+    let now = 1000;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    game.dispose();
+    const drops: Array<[string, number]> = [];
+    held.next(true);
+    game = gameMover(engine, { held, onDropped: (drop) => drops.push([drop.result, drop.ms]) });
+    // The who-goes-first dialog closes at 3 s: the turn starts then, not when the page opened.
+    now = 3000;
+    held.next(false);
+    await delivered();
+    const cell = document.createElement("div");
+    cell.dataset.band = "0";
+    cell.dataset.position = "0";
+    document.body.append(cell);
+    vi.spyOn(document, "elementFromPoint").mockReturnValue(cell);
+    now = 5300;
+    dragTile(equationAt(0, 0));
+    document
+      .querySelector(".tile-drag-copy")
+      ?.dispatchEvent(new PointerEvent("pointerup", { pointerId: 1, bubbles: true }));
+    expect(drops).toEqual([["right", 2300]]);
+
+    // The other player's turn starts once the pause after the move is over.
+    now = 6000;
+    await vi.advanceTimersByTimeAsync(4000);
+    now = 20_000;
+    game.mover.tileActivated(equationAt(0, 1));
+    now = 21_500;
+    game.mover.cellActivated(0, 1);
+    expect(drops).toEqual([
+      ["right", 2300],
+      ["right", 1500],
+    ]);
+  });
+});

@@ -4,7 +4,7 @@
 // board only report to it.
 import { paintMarkFirst } from "../../components/mark_first";
 import { TileMover } from "../../components/tile_drag";
-import type { BoardService, BoardSnapshot, DropResult } from "../../services/board";
+import { type BoardService, type BoardSnapshot, BoardState, type DropResult } from "../../services/board";
 import { ValueStream } from "../../services/value_stream";
 import { canMoveTile, moveToken } from "./logic";
 import { cellRefusal, type PlayerNames, tileRefusal } from "./narration";
@@ -34,6 +34,41 @@ export interface PlayedDrop {
   /** The tile's equation. */
   tile: string;
   result: DropResult;
+  /**
+   * ms (`performance.now()`) to the drop from the tile's pick by a tap or a key, or, for a drag
+   * (picked and moved in one go), from the start of the turn: the moment this player's tiles
+   * became free to move.
+   */
+  ms: number;
+}
+
+/**
+ * When the current turn started: the last moment the mover's tiles went from held (the other
+ * player's turn, the pause after a move, a dialog, a new deal) to free. Read by every drop.
+ */
+function turnClock(
+  engine: BoardService,
+  held: ValueStream<boolean>,
+): { started: () => number; stop: () => void } {
+  let started = performance.now();
+  let was = "";
+  const check = () => {
+    const snapshot = engine.snapshotSubject.value;
+    const free = !held.value && !snapshot.blocked && snapshot.state[0] === BoardState.Play;
+    const now = free ? moveToken(snapshot) : "";
+    if (now !== was && free) started = performance.now();
+    was = now;
+  };
+  check();
+  const off = engine.snapshotSubject.subscribe(check);
+  const offHeld = held.subscribe(check);
+  return {
+    started: () => started,
+    stop: () => {
+      off();
+      offHeld();
+    },
+  };
 }
 
 export interface GameMover {
@@ -53,15 +88,17 @@ export function gameMover(
   }: GameMoverOptions = {},
 ): GameMover {
   const now = () => engine.snapshotSubject.value;
+  const turn = turnClock(engine, held);
   const mover = new TileMover({
     canMove: (equation) => !held.value && canMoveTile(now(), equation),
     token: () => moveToken(now()),
     // A wrong answer is told by the page's live region, which sees it in the engine's snapshot.
-    onDrop: (band, position, tile) => {
+    onDrop: (band, position, tile, pickedAt) => {
+      const ms = Math.max(0, Math.round(performance.now() - (pickedAt ?? turn.started())));
       const before = now();
       if (!before.boardCells[band]?.[position]) return;
       const result = paintMarkFirst(() => engine.applyDrop(band, position, tile));
-      onDropped?.({ before, band, position, tile, result });
+      onDropped?.({ before, band, position, tile, result, ms });
     },
     onPicked,
     refuseCell: (band, position, equation) => cellRefusal(now(), band, position, equation, names()),
@@ -77,6 +114,7 @@ export function gameMover(
     dispose: () => {
       off();
       offHeld();
+      turn.stop();
       mover.dispose();
     },
   };

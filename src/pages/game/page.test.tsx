@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { navigator } from "../../platform/navigator";
 import { BoardService, BoardState } from "../../services/board";
 import { setupLaterServices } from "../../services/later_services";
+import { trickyFacts } from "../../services/learning_facts";
 import { LearningRecord } from "../../services/learning_record";
 import { locator, setupLocator } from "../../services/provider";
 import { markLine } from "../../test/board_game";
@@ -96,7 +97,7 @@ describe("who goes first", () => {
     [{ width: 1180, height: 440 }, 414],
     [{ width: 412, height: 915 }, 392],
     [{ width: 600, height: 600 }, 580],
-    // Never past the top and bottom of a short screen; on a tablet the phone-sized dialog zooms.
+    // Never past the top and bottom of a short screen; on a tablet the phone-sized dialog is scaled up.
     [{ width: 915, height: 412 }, 392],
     [{ width: 844, height: 390 }, 370],
     [{ width: 820, height: 1180 }, 414],
@@ -167,6 +168,8 @@ describe("the learning record of a drop", () => {
 
     const record = locator.get(LearningRecord);
     expect(record.children()).toEqual(["Alexandrinaaa Smith"]);
-    expect(record.shakyFactsOf("Alexandrinaaa Smith")).toEqual([wrong.equation]);
+    expect(trickyFacts(record.answersOf("Alexandrinaaa Smith")).map((fact) => fact.equation)).toEqual([
+      wrong.equation,
+    ]);
   });
 });

@@ -11,7 +11,7 @@ import { choiceStep, GRID_SIDE } from "../../components/grid_keys";
 import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
 import { OutlinedText } from "../../components/outlined_text";
-import { pictureImageSet } from "../../components/picture";
+import { pictureCssUrl } from "../../components/picture";
 import { isLandscape, SizeConfig, useScreen } from "../../components/size_config";
 import { tileName } from "../../components/spoken";
 import type { TileMover } from "../../components/tile_drag";
@@ -266,7 +266,7 @@ export const AnswerTray = memo(function AnswerTray({
       {/* The tray's art in nine parts, its corners kept in shape; the file fits the tray's width. */}
       <div
         class="tray-art"
-        style={{ borderImageSource: pictureImageSet({ name: images.tilesTrayBg, width: trayWidth }) }}
+        style={{ borderImageSource: pictureCssUrl({ name: images.tilesTrayBg, width: trayWidth }) }}
       />
       <p id={keysId} class="visually-hidden">
         {GAME_KEYS}
