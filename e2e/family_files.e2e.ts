@@ -149,6 +149,9 @@ test("a teacher merges three tablets' exports into one class view and sees what 
     table: tableOf(fact),
     game: `g${day}`,
     at: at + day * DAY + fact.length,
+    ms: null,
+    open: null,
+    forced: null,
   });
   const tablet = (answers: EvidenceAnswer[]) =>
     factsCsv(

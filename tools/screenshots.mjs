@@ -117,9 +117,11 @@ async function seedRecord(page, child) {
       }
     }
     await new Promise((resolve, reject) => {
-      const open = indexedDB.open("tic-tac-divide-learning", 1);
+      // At whatever version the game made it; a fresh one as version 1 made it, which the game upgrades.
+      const open = indexedDB.open("tic-tac-divide-learning");
       open.onupgradeneeded = () => {
-        open.result.createObjectStore("answers", { autoIncrement: true }).createIndex("child", "child");
+        if (!open.result.objectStoreNames.contains("answers"))
+          open.result.createObjectStore("answers", { autoIncrement: true }).createIndex("child", "child");
       };
       open.onerror = () => reject(open.error);
       open.onsuccess = () => {

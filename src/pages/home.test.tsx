@@ -234,6 +234,9 @@ describe("the Tricky and Mix chips", () => {
       table: "7's",
       game: "g",
       at: 1,
+      ms: null,
+      open: null,
+      forced: null,
     };
     await record.add(wrong);
     render(<Home />);

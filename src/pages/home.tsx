@@ -10,14 +10,15 @@ import { isLandscape, type ScreenDescription, SizeConfig, useScreen } from "../c
 import { SpringButton } from "../components/spring_button";
 import { useStream } from "../components/use_stream";
 import { navigator } from "../platform/navigator";
+import { scriptFailed } from "../platform/offline/script_repair";
 import { useUpdatePoint } from "../platform/offline/update_point";
 import { useIsTopScreen } from "../platform/screen_stack";
-import { scriptFailed } from "../platform/script_repair";
 import { AlertService } from "../services/alert";
 import { images } from "../services/assets";
 import { BoardService } from "../services/board";
 import { LearningRecord } from "../services/learning_record";
-import { nameKeys, preferencesNow } from "../services/preferences";
+import { playerChild } from "../services/player_name";
+import { preferencesNow } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import {
@@ -425,7 +426,7 @@ function Logo({ size, corner }: { size: { width: number } | { height: number }; 
 
 /** Player one's answers; none while there is no player one. */
 function playerOneAnswers(record: LearningRecord) {
-  const child = preferencesNow().getString(nameKeys.p1);
+  const child = playerChild(preferencesNow());
   return child === null ? [] : record.answersOf(child);
 }
 

@@ -182,4 +182,36 @@ describe("the progress screen", () => {
     await openPage();
     expect(screen.getByText(/Progress is not being saved on this device/)).toBeTruthy();
   });
+
+  it("draws past stored answers that cannot be read, says so in a parent's words, and removes them", async () => {
+    // Written as another version or a damaged store might have left them.
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open("tic-tac-divide-learning");
+      open.onsuccess = () => {
+        const tx = open.result.transaction("answers", "readwrite");
+        for (const row of [
+          { child: 7, equation: "56/7" },
+          { child: "Mia", equation: 56, right: true, at: 1 },
+          null,
+        ])
+          tx.objectStore("answers").add(row);
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    await act(() => record.refresh());
+    await openPage();
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Mia");
+    const unreadable = screen.getByRole("region", { name: "Some answers could not be read" });
+    expect(unreadable.textContent).toContain("3 answers kept on this device could not be read");
+    await act(async () => {
+      fireEvent.click(within(unreadable).getByRole("button", { name: "Remove the unreadable answers" }));
+    });
+    await until(() => screen.getByText("The unreadable answers are removed."));
+    expect(screen.queryByText(/could not be read,/)).toBeNull();
+    expect(record.answersOf("Mia")).toHaveLength(6);
+  });
 });

@@ -18,7 +18,8 @@ import { spokenEquation } from "../services/equation";
 import type { Answer } from "../services/learning_facts";
 import { LearningRecord } from "../services/learning_record";
 import { mixUpLine, tableMixUpLine } from "../services/mix_ups";
-import { getPreferences, nameKeys } from "../services/preferences";
+import { playerChild } from "../services/player_name";
+import { getPreferences } from "../services/preferences";
 import {
   type ChildReport,
   childReport,
@@ -47,7 +48,7 @@ function usePlayerOne(record: LearningRecord): string | null | undefined {
     let alive = true;
     void Promise.all([record.load(), getPreferences()]).then(([, preferences]) => {
       record.keep();
-      if (alive) setFirst(preferences.getString(nameKeys.p1));
+      if (alive) setFirst(playerChild(preferences));
     });
     return () => {
       alive = false;
@@ -308,6 +309,50 @@ function ForGrownUps(props: { child: string; answers: readonly Answer[]; onClear
   );
 }
 
+/**
+ * Stored answers that could not be read (another version's, a damaged store) are left out of
+ * every record: a parent is told so, and can remove them.
+ */
+function UnreadableAnswers({ record, sounds }: { record: LearningRecord; sounds: SoundService }) {
+  const count = useStream(record.unreadable);
+  const [told, setTold] = useState<string | null>(null);
+  if (count === 0 && told === null) return null;
+  const remove = async () => {
+    sounds.playSound("select");
+    setTold(
+      (await record.clearUnreadable())
+        ? "The unreadable answers are removed."
+        : "This device would not let them go: try again later.",
+    );
+  };
+  return (
+    <section class="progress-card progress-warning" aria-labelledby="unreadable-heading">
+      <h3 id="unreadable-heading">Some answers could not be read</h3>
+      {count > 0 && (
+        <>
+          <p>
+            {count === 1 ? "1 answer" : `${count} answers`} kept on this device could not be read, so{" "}
+            {count === 1 ? "it is" : "they are"} left out of the records here. This can happen after an update
+            or when the browser's storage is damaged; the other answers are fine.
+          </p>
+          <div class="progress-actions">
+            <button
+              type="button"
+              class="progress-action progress-action--clear"
+              onClick={() => void remove()}
+            >
+              Remove the unreadable answers
+            </button>
+          </div>
+        </>
+      )}
+      <p class="progress-note" role="status">
+        {told}
+      </p>
+    </section>
+  );
+}
+
 /** Asks before a child's record is cleared; resolves true for "Clear". */
 function confirmClear(alerts: AlertService, sounds: SoundService, child: string): Promise<boolean> {
   sounds.playSound("open");
@@ -357,6 +402,8 @@ export function ProgressPage() {
   const [cleared, setCleared] = useState<string | null>(null);
   const [, recordChanged] = useState(0);
   const saving = useStream(record.saving);
+  // Another tab's answers and clears redraw the screen too.
+  useStream(record.changes);
 
   const leave = () => guardedTap("back", () => navigator.pop());
   useBackHandler(leave);
@@ -393,6 +440,7 @@ export function ProgressPage() {
             Progress is not being saved on this device: it will be gone when the game is closed.
           </p>
         )}
+        <UnreadableAnswers record={record} sounds={sounds} />
         {cleared && (
           <p class="progress-card" role="status">
             {cleared}

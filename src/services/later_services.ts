@@ -4,6 +4,8 @@
 // "Tricky" deal to it once the learning rules are loaded.
 import { BoardService } from "./board";
 import { LearningRecord } from "./learning_record";
+import { playerChild } from "./player_name";
+import { getPreferences } from "./preferences";
 import { locator } from "./provider";
 
 /**
@@ -12,5 +14,9 @@ import { locator } from "./provider";
  */
 export function setupLaterServices(): void {
   if (!locator.has(BoardService) || locator.has(LearningRecord)) return;
-  locator.registerSingleton(LearningRecord, new LearningRecord());
+  const record = new LearningRecord();
+  locator.registerSingleton(LearningRecord, record);
+  void getPreferences().then((preferences) => {
+    record.knownChildren = () => [playerChild(preferences, "p1"), playerChild(preferences, "p2")];
+  });
 }

@@ -21,12 +21,12 @@ export interface Answer {
   game: string;
   /** When, in milliseconds since 1970. */
   at: number;
-  /** ms from the tile's pick (or the turn's start, for a drag) to the drop; null when not measured. */
-  ms?: number | null;
-  /** Cells open at the drop; null when not counted. */
-  open?: number | null;
-  /** Only the right cell was left for that tile (see `forcedDrop`); null when not known. */
-  forced?: boolean | null;
+  /** Milliseconds from the tile's pick (or the turn's start, for a drag begun at once) to the drop; null when not timed. */
+  ms: number | null;
+  /** How many cells were open at the drop; null when not counted. */
+  open: number | null;
+  /** true when only the right cell was left for that tile; null when not known. */
+  forced: boolean | null;
 }
 
 /** How many of the latest answers to a fact make it tricky when one of them is wrong. */

@@ -69,8 +69,7 @@ describe("the files a record is exported to", () => {
     expect(file.kind).toBe("answers");
     if (file.kind !== "answers") return;
     expect(file.skipped).toBe(0);
-    const untimed = (a: EvidenceAnswer) => ({ ms: null, open: null, forced: null, ...a });
-    expect(file.answers).toEqual(answers.map(untimed));
+    expect(file.answers).toEqual(answers);
   });
 
   it("a row that fails its check is left out and counted; a file of another kind is unknown", () => {

@@ -3,6 +3,7 @@
 // for a spreadsheet or the class view, and the record file (every answer) that moves a record to
 // a new device. Pure: text in, rows out. A row that fails its check is skipped and counted,
 // never thrown.
+import { answerKey } from "./answer_shape";
 import { csvText, parseCsv, plainCell } from "./csv";
 import { type FactState, factStates } from "./fact_state";
 import { type Answer, factsOf, quotientOf, tableOf } from "./learning_facts";
@@ -10,7 +11,7 @@ import { stateWords } from "./progress_report";
 import { DIVISORS } from "./tables";
 
 /** An answer with the evidence a drop may carry: its time and the cells open at the drop. */
-export type EvidenceAnswer = Answer & { ms?: number | null; open?: number | null; forced?: boolean | null };
+export type EvidenceAnswer = Answer;
 
 /** One child's state of one fact, as the facts file has it. */
 export interface FactRow {
@@ -267,9 +268,7 @@ export function readRecordFile(text: string): RecordFile {
 }
 
 /** What names one answer: the same child, fact, game and moment is the same answer. */
-export function answerIdentity(answer: Pick<Answer, "child" | "equation" | "game" | "at">): string {
-  return JSON.stringify([answer.child, answer.equation, answer.game, answer.at]);
-}
+export const answerIdentity = answerKey;
 
 /** The answers of `incoming` that `existing` does not hold yet, each once. */
 export function newAnswers<T extends Answer>(existing: readonly Answer[], incoming: readonly T[]): T[] {

@@ -22,6 +22,9 @@ export function answerMaker(step = 1000) {
       table: tableOf(equation),
       game: "g1",
       at: clock,
+      ms: null,
+      open: null,
+      forced: null,
       ...extra,
     };
   };

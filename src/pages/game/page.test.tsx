@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { navigator } from "../../platform/navigator";
 import { BoardService, BoardState } from "../../services/board";
 import { setupLaterServices } from "../../services/later_services";
+import { trickyFacts } from "../../services/learning_facts";
+import { LearningRecord } from "../../services/learning_record";
 import { locator, setupLocator } from "../../services/provider";
 import { markLine } from "../../test/board_game";
 import {
@@ -135,5 +137,39 @@ describe("a win", () => {
     await act(async () => navigator.popUntilFirst());
     await advance(5_000);
     expect(screens()).toEqual(["home"]);
+  });
+});
+
+describe("the learning record of a drop", () => {
+  test("a name longer than a panel shows is recorded whole, under the child Progress and Tricky look up", async () => {
+    localStorage.setItem("username", "Alexandrinaaa Smith");
+    localStorage.setItem("secondUsername", "Alexandrinaaa Jones");
+    engine.setOpponent(false);
+    engine.setPlayerOneBlue(true);
+    await openGame();
+    await advance(600);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Blue" }));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Play" }));
+    });
+    await advance(50);
+    expect(document.body.textContent).toContain("Alexandrinaa…");
+    const cell = document.querySelector<HTMLElement>('[data-band="0"][data-position="0"]') as HTMLElement;
+    const wrong = engine.boardCells.flat().find((c) => c !== engine.boardCells[0][0]) as { equation: string };
+    await act(async () => {
+      fireEvent.click(document.querySelector(`[data-equation="${wrong.equation}"]`) as HTMLElement);
+    });
+    await advance(50);
+    await act(async () => {
+      fireEvent.click(cell);
+    });
+
+    const record = locator.get(LearningRecord);
+    expect(record.children()).toEqual(["Alexandrinaaa Smith"]);
+    expect(trickyFacts(record.answersOf("Alexandrinaaa Smith")).map((fact) => fact.equation)).toEqual([
+      wrong.equation,
+    ]);
   });
 });

@@ -23,11 +23,11 @@ import { useGameEnd } from "./game_end";
 import { focusBoard, focusTurnTile, useKeyboardPlay } from "./keyboard_play";
 import { GameBar, gameUiLandscape, gameUiPortrait } from "./layout";
 import { GameAnnouncer, LiveRegion, useGameAnnouncements } from "./live_region";
-import { type NamesAndSlots, namesAndSlots } from "./logic";
+import { namesAndSlots } from "./logic";
 import { gameMover } from "./mover";
 import { turnFacts, turnStatus } from "./narration";
 import { PlayerPanels } from "./panels";
-import { usePlayerNames } from "./player_names";
+import { type PlayerNames, usePlayerNames } from "./player_names";
 import { AnswerTray } from "./tray";
 import "./game.css";
 
@@ -46,15 +46,19 @@ export function GamePage() {
   return <GamePageState />;
 }
 
+/** Nobody's names, until the stored ones are read. */
+const NOBODY = namesAndSlots(true, true, null, null);
+type Seated = Pick<PlayerNames, "names" | "children">;
+
 export function GamePageState() {
   const engine = useMemo(() => locator.get(BoardService), []);
   const sound = useMemo(() => locator.get(SoundService), []);
   const timers = useViewTimers();
   const announcer = useMemo(() => new GameAnnouncer(), []);
   const root = useRef<HTMLDivElement>(null);
-  // The names as the panels show them, for the words of the live region and the learning record.
-  const shownNames = useRef<NamesAndSlots>(namesAndSlots(true, true, null, null));
-  const narrator = useGameAnnouncements(engine, announcer, () => shownNames.current);
+  // The names as the panels show them (for the live region), and the children drops are recorded under.
+  const seated = useRef<Seated>({ names: NOBODY, children: NOBODY });
+  const narrator = useGameAnnouncements(engine, announcer, () => seated.current.names);
   const first = useWhoGoesFirst({
     engine,
     timers,
@@ -70,8 +74,8 @@ export function GamePageState() {
     return gameMover(engine, {
       held: first.choosing,
       onPicked: () => focusBoard(root.current),
-      onDropped: (drop) => recordDrop(record, drop, shownNames.current),
-      names: () => shownNames.current,
+      onDropped: (drop) => recordDrop(record, drop, seated.current.children),
+      names: () => seated.current.names,
       onRefused: announcer.say,
     });
   }, [engine]);
@@ -88,7 +92,7 @@ export function GamePageState() {
     engine,
     mover: game.mover,
     say: announcer.say,
-    names: () => shownNames.current,
+    names: () => seated.current.names,
     timers,
     root: () => root.current,
   });
@@ -100,8 +104,9 @@ export function GamePageState() {
   // The panels and the turn line show a drop's results in the frame after its mark.
   const view = useSelected(engine.snapshotSubject, pageView, { afterMark: true });
   const held = useStream(first.choosing) || view.decided;
-  const { names, openForm } = usePlayerNames({ engine, timers, choosing: first.choosing }, view);
-  shownNames.current = names;
+  const players = usePlayerNames({ engine, timers, choosing: first.choosing }, view);
+  seated.current = players;
+  const { names, openForm } = players;
   const sizes = gameSizes(screen);
 
   const parts = {

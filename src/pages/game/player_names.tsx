@@ -5,7 +5,7 @@ import type { ViewTimers } from "../../components/use_timers";
 import { navigator } from "../../platform/navigator";
 import type { BoardService } from "../../services/board";
 import type { Seats } from "../../services/computer_turn";
-import { shownName } from "../../services/player_name";
+import { childName, shownName } from "../../services/player_name";
 import { getPreferences, nameKeys } from "../../services/preferences";
 import type { ValueStream } from "../../services/value_stream";
 import { UpdateUserName } from "../updatename";
@@ -20,6 +20,8 @@ export interface PlayerNamesDeps {
 
 export interface PlayerNames {
   names: NamesAndSlots;
+  /** The same seats with the children the learning record keeps their answers under. */
+  children: NamesAndSlots;
   /** Opens the name form of a panel's player (the same function for the page's lifetime). */
   openForm: (slot: Slot) => void;
 }
@@ -30,17 +32,21 @@ export function usePlayerNames({ engine, timers, choosing }: PlayerNamesDeps, se
     second: null,
   });
   const { computer, playerOneBlue } = seats;
+  // Shown and heard no longer than a name field holds, whatever the store kept; recorded whole.
   const names = useMemo(
-    () => namesAndSlots(computer, playerOneBlue, stored.first, stored.second),
+    () =>
+      namesAndSlots(computer, playerOneBlue, shownName(stored.first ?? ""), shownName(stored.second ?? "")),
+    [computer, playerOneBlue, stored],
+  );
+  const children = useMemo(
+    () => namesAndSlots(computer, playerOneBlue, childName(stored.first), childName(stored.second)),
     [computer, playerOneBlue, stored],
   );
 
   const getUsername = useRef(async (): Promise<void> => {
     const store = await getPreferences();
     if (!timers.alive) return;
-    // Shown and heard no longer than a name field holds, whatever the store kept.
-    const read = (key: string) => shownName(store.getString(key) ?? "");
-    setStored({ first: read(nameKeys.p1), second: read(nameKeys.p2) });
+    setStored({ first: store.getString(nameKeys.p1), second: store.getString(nameKeys.p2) });
   });
 
   const openForm = useMemo(() => {
@@ -55,5 +61,5 @@ export function usePlayerNames({ engine, timers, choosing }: PlayerNamesDeps, se
 
   useEffect(() => void getUsername.current(), []);
 
-  return { names, openForm };
+  return { names, children, openForm };
 }
