@@ -141,7 +141,7 @@ export interface TrayView {
   blocked: boolean;
   /**
    * No tile of the tray may move for a while, whatever its player has spent: the pause after a
-   * move, the computer's turn, a game that is over. The tray looks it.
+   * move, the computer's turn, a game that is over. The tiles keep their colours; the cursor waits.
    */
   waiting: boolean;
   /** Rows of the tray, each tile with its (band, position) in the deal. */
@@ -237,7 +237,7 @@ export const AnswerTray = memo(function AnswerTray({
   engine: BoardService;
   /**
    * The page holds the game still (the first player not chosen yet, a win being shown). The
-   * mover applies the hold; the tray redraws its tiles when it changes, and looks as if it waits.
+   * mover applies the hold; the tray redraws its tiles when it changes, and its cursor waits.
    */
   held?: boolean;
 }) {
