@@ -6,7 +6,7 @@
 import { useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { argbToCss, BLUE_ARGB, RED_TEXT_ARGB } from "../../components/colors";
 import { useMover } from "../../components/game_context";
-import { gameSizes, tileFontSize } from "../../components/game_sizes";
+import { gameSizes, pillNeed, tileFontSize } from "../../components/game_sizes";
 import { choiceStep, GRID_SIDE } from "../../components/grid_keys";
 import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
@@ -250,10 +250,13 @@ export const AnswerTray = memo(function AnswerTray({
   const build = { selected, mover, tabStop, onFocus, longest: view.longest };
   // The tray spans the screen in portrait and the players' half in landscape, less its margins.
   const screen = useScreen();
+  SizeConfig.init(screen);
   const trayWidth = (isLandscape(screen) ? screen.width / 2 : screen.width) - 24;
   const tile = view.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   const trayRef = useRef<HTMLDivElement>(null);
   const keysId = useId();
+  // Every pill grows to what the deal's longest equation needs at the tiles' lettering size.
+  const need = pillNeed(tileFontSize(gameSizes(screen), view.longest), view.longest);
   useLayoutEffect(() => {
     if (trayRef.current) markMovable(trayRef.current, build);
   });
@@ -272,7 +275,13 @@ export const AnswerTray = memo(function AnswerTray({
         {GAME_KEYS}
       </p>
       <OnlyOnePointerRecognizerWidget class="tray-tiles">
-        <div class="tray-grid" role="radiogroup" aria-label="Tiles" aria-describedby={keysId}>
+        <div
+          class="tray-grid"
+          role="radiogroup"
+          aria-label="Tiles"
+          aria-describedby={keysId}
+          style={{ "--pill-need": `${need}px` }}
+        >
           {view.rows.map((band, row) => (
             <div class="tray-band" key={band[0]?.band}>
               {band.map(({ band: b, position: p, tile: shown }, column) => (
