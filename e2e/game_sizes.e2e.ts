@@ -373,3 +373,39 @@ for (const phone of PHONES) {
     });
   }
 }
+
+// Tablets: the tray stands under the board about as wide as it when upright, and level with it
+// on its side; the mover's glow stays on the screen and clear of the board.
+for (const size of [
+  { width: 768, height: 1024, level: false },
+  { width: 820, height: 1180, level: false },
+  { width: 1024, height: 1366, level: false },
+  { width: 1180, height: 820, level: false },
+  // Here the panels take what a tray as high as the board leaves, and the tops are level too.
+  { width: 1366, height: 1024, level: true },
+]) {
+  test.describe(`a ${size.width} × ${size.height} tablet`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: 1 });
+
+    test("the board and the tray keep each other's measure, and the turn's glow stays clear", async ({
+      page,
+    }) => {
+      await openGame(page);
+      const [board] = (await boxes(page, ".board")) as [Box];
+      const [tray] = (await boxes(page, ".tray")) as [Box];
+      if (size.width < size.height) {
+        expect(tray.width / board.width, "tray to board, across").toBeGreaterThanOrEqual(1);
+        expect(tray.width / board.width, "tray to board, across").toBeLessThanOrEqual(1.1 + 1e-3);
+      } else {
+        expect(Math.abs(board.y + board.height - (tray.y + tray.height)), "feet level").toBeLessThanOrEqual(
+          1,
+        );
+        if (size.level) expect(Math.abs(board.y - tray.y), "tops level").toBeLessThanOrEqual(1);
+      }
+      const glows = await boxes(page, ".panel-glow:has(.panel-glow-pulse)");
+      expect(glows).toHaveLength(1);
+      expectInside(glows[0] as Box, viewportOf(page), 0, "the glow");
+      expect(overlaps(glows[0] as Box, board), "the glow over the board").toBe(false);
+    });
+  });
+}

@@ -87,7 +87,7 @@ describe("gameSizes", () => {
     const sizes = sizesOn(width, height);
     const tray = height - sizes.bar - sizes.panels - sizes.board - 16;
     const band = (tray * (1 - 2 * TRAY_FRAME)) / 3;
-    const across = width - 24;
+    const across = sizes.trayWidth;
     const slot = (across - 2 * Math.min(TRAY_FRAME * tray, TRAY_RIM_ACROSS * across)) / 3;
     return { sizes, band, slot, pillHeight: 0.78 * band, pillWidth: 0.84 * slot };
   }

@@ -35,8 +35,9 @@ const MIN_PANELS_SHARE = 0.25;
 
 /** Space around the board, the tray and the panels. */
 const GAP = 8;
-/** The tray's margin at its left and right. */
+/** The tray's margin at its left and right, and below it. */
 const TRAY_MARGIN = 12;
+const TRAY_FOOT = 4;
 /** Each tile's pill takes this share of its band's height and, at rest, of its slot's width. */
 const PILL_HEIGHT = 0.78;
 const PILL_WIDTH = 0.84;
@@ -52,6 +53,8 @@ const PILL_CLEARANCE = 4;
  * board, and never so low that a tile's pill grows wider than this many times its height.
  */
 const TRAY_TO_BOARD = 0.75;
+/** ... and about as wide as the board. */
+const UPRIGHT_TRAY_TO_BOARD = 1.1;
 const MAX_PILL_ASPECT = 3;
 /**
  * An equation's width in ems per character in the tile lettering (Heebo's digits and slash), and
@@ -82,6 +85,10 @@ export interface GameSizes {
   button: number;
   /** The panels' row height (portrait) or the panels' share of the left half (landscape). */
   panels: number;
+  /** The tray's width. */
+  trayWidth: number;
+  /** Landscape: the room under the board, so that its foot is level with the tray's (over its margin). */
+  boardFoot: number;
 }
 
 /** Quotient lettering: a third of the cell on large screens (its line box is one em). */
@@ -110,13 +117,14 @@ export function gameSizes(screen: ScreenDescription): GameSizes {
     const height = screen.height - safeTopBottom - bar;
     const half = (screen.width - SizeConfig._safeAreaHorizontal) / 2;
     const board = Math.max(0, Math.min(screen.width * 0.4, height, half - GAP));
-    const panels = height * 0.4;
+    // The panels take what the tray, as high as the board, leaves; at least 0.4 of the half.
+    const panels = Math.max(height * 0.4, height - board - GAP);
     const card = panelCard(half, panels);
     const tray = { width: half - 2 * TRAY_MARGIN, height: height - panels - GAP };
     const phone = SizeConfig.blockSizeHorizontal * 3.9;
     return sizesFor(
       large,
-      { board, tray, card, bar, button: bar, panels },
+      { board, tray, card, bar, button: bar, panels, boardFoot: Math.min(TRAY_FOOT, height - board) },
       { label: phone, tile: phone, name: screen.width * 0.027, score: screen.width * 0.021 },
     );
   }
@@ -133,7 +141,12 @@ export function gameSizes(screen: ScreenDescription): GameSizes {
     0,
     Math.min(designed, width - 2 * GAP, shared - trayMinimum(shared, large, trayWidth)),
   );
-  const tray = { width: trayWidth, height: shared - board };
+  // On an upright tablet the tray stands under the board, a little wider than it (its drawn rim
+  // lies inside its box), not across the screen.
+  const tray = {
+    width: large ? Math.min(trayWidth, UPRIGHT_TRAY_TO_BOARD * board) : trayWidth,
+    height: shared - board,
+  };
   return sizesFor(
     large,
     { board, tray, card, bar, button: 7 * SizeConfig.safeBlockVertical, panels },
@@ -183,6 +196,7 @@ interface Room {
   bar: number;
   button: number;
   panels: number;
+  boardFoot?: number;
 }
 
 /** The lettering a phone gets from the design. */
@@ -203,6 +217,8 @@ function sizesFor(large: boolean, room: Room, phone: PhoneLettering): GameSizes 
     bar: room.bar,
     button: room.button,
     panels: room.panels,
+    trayWidth: room.tray.width,
+    boardFoot: room.boardFoot ?? 0,
   };
 }
 

@@ -130,6 +130,7 @@ export function GamePageState() {
       <div
         ref={root}
         class={`game-page ${landscape ? "game-page--landscape" : "game-page--portrait"}`}
+        style={{ "--board-foot": `${sizes.boardFoot}px` }}
         data-screen="game"
         onKeyDown={onKeyDown}
       >

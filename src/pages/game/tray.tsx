@@ -12,7 +12,7 @@ import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
 import { OutlinedText } from "../../components/outlined_text";
 import { pictureImageSet } from "../../components/picture";
-import { isLandscape, SizeConfig, useScreen } from "../../components/size_config";
+import { SizeConfig, useScreen } from "../../components/size_config";
 import { tileName } from "../../components/spoken";
 import type { TileMover } from "../../components/tile_drag";
 import { useSelected, useStream } from "../../components/use_stream";
@@ -248,15 +248,15 @@ export const AnswerTray = memo(function AnswerTray({
   const [tabStop, setTabStop] = useState<readonly [number, number]>([0, 0]);
   const onFocus = useMemo(() => (row: number, column: number) => setTabStop([row, column]), []);
   const build = { selected, mover, tabStop, onFocus, longest: view.longest };
-  // The tray spans the screen in portrait and the players' half in landscape, less its margins.
   const screen = useScreen();
   SizeConfig.init(screen);
-  const trayWidth = (isLandscape(screen) ? screen.width / 2 : screen.width) - 24;
+  const sizes = gameSizes(screen);
+  const trayWidth = sizes.trayWidth;
   const tile = view.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   const trayRef = useRef<HTMLDivElement>(null);
   const keysId = useId();
   // Every pill grows to what the deal's longest equation needs at the tiles' lettering size.
-  const need = pillNeed(tileFontSize(gameSizes(screen), view.longest), view.longest);
+  const need = pillNeed(tileFontSize(sizes, view.longest), view.longest);
   useLayoutEffect(() => {
     if (trayRef.current) markMovable(trayRef.current, build);
   });
@@ -264,6 +264,7 @@ export const AnswerTray = memo(function AnswerTray({
     <div
       class={held || view.waiting ? "tray tray--waiting" : "tray"}
       ref={trayRef}
+      style={{ width: `${trayWidth}px` }}
       data-words-disabled={String(view.blocked)}
     >
       {/* The tray's art in nine parts, its corners kept in shape; the file fits the tray's width. */}
