@@ -29,6 +29,16 @@ export const SIZES = [
   { width: 2560, height: 1440, kind: "desktop", dpr: 1 },
 ] as const;
 
+/** The sizes a new screen is checked at: a phone both ways up, the tablets upright, a short desktop window. */
+export const SCREEN_CHECK_SIZES = [
+  [390, 844],
+  [844, 390],
+  [768, 1024],
+  [820, 1180],
+  [1024, 1366],
+  [1280, 560],
+] as const;
+
 export async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
   if (!box) throw new Error("not on screen");
@@ -160,4 +170,17 @@ export async function expectControlsReachable(page: Page, what: string): Promise
   // A view transition (the logo's flight home) takes every tap until it has run.
   await page.waitForFunction(() => !(document as { activeViewTransition?: unknown }).activeViewTransition);
   expect(await unreachableControls(page), `${what}: controls out of reach`).toEqual([]);
+}
+
+/** With SCREENSHOTS=1, keeps what the page shows as a README picture in docs/screenshots/. */
+export async function readmeShot(page: Page, name: string, fullPage = false): Promise<void> {
+  if (!process.env.SCREENSHOTS) return;
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const pending = [...document.images].filter((image) => !image.complete);
+    await Promise.all(
+      pending.map((image) => new Promise((done) => image.addEventListener("load", done, { once: true }))),
+    );
+  });
+  await page.screenshot({ path: `docs/screenshots/${name}.png`, fullPage });
 }

@@ -6,6 +6,8 @@ import { Home } from "./home";
 import { prefetchLaterPictures } from "./later_pictures";
 import { StartPage } from "./start";
 
+// The splash's form offers the names on this device once this chunk is here; it is not needed sooner.
+export { NameChips } from "../components/name_chips";
 export { Home };
 
 navigator.registerRoutes({

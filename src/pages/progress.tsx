@@ -20,6 +20,7 @@ import { figuresLine, progressText, statusWords, trickyLine, written } from "../
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { DIVISORS } from "../services/tables";
+import { FamilyActions } from "./family_actions";
 import { BackButton, screenPageStyle } from "./menu_parts";
 import "./progress.css";
 
@@ -237,6 +238,7 @@ export function ProgressPage() {
   const children = first === undefined ? null : record.children(first);
   const [chosen, setChosen] = useState<string | null>(null);
   const [cleared, setCleared] = useState<string | null>(null);
+  const [, recordChanged] = useState(0);
   const saving = useStream(record.saving);
 
   const leave = () => guardedTap("back", () => navigator.pop());
@@ -296,6 +298,9 @@ export function ProgressPage() {
             <Tables answers={answers} />
             <ForGrownUps child={child} answers={answers} onClear={() => void clear(child)} />
           </>
+        )}
+        {children !== null && (
+          <FamilyActions child={child} record={record} onRecordChanged={() => recordChanged((n) => n + 1)} />
         )}
         <p class="progress-device">This record stays on this device: nothing is sent anywhere.</p>
       </div>

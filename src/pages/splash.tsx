@@ -162,6 +162,16 @@ function NameFormCard(props: {
   onSave: () => void;
 }) {
   const { side, landscape, keyboardVisible, visible, pictures, name, onInput, onSave } = props;
+  // The names on this device come with the later screens' code, once the form shows. They are a
+  // help, not the way in: without them the form works as ever.
+  const [Chips, setChips] = useState<LaterScreens["NameChips"] | null>(null);
+  useEffect(() => {
+    if (visible)
+      withLaterScreens(
+        (screens) => setChips(() => screens.NameChips),
+        () => {},
+      );
+  }, [visible]);
   const scale = SizeConfig.scale;
   return (
     <div
@@ -210,6 +220,7 @@ function NameFormCard(props: {
           style={{ display: "block" }}
         />
       </SpringButton>
+      {Chips && <Chips value={name} onPick={onInput} box={{ width: "80%", maxHeight: `${0.26 * side}px` }} />}
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // the reveal and the keyboard-aware placement that the second-name form shares.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { showEmptyNameAlert } from "../components/name_alert";
+import { NameChips } from "../components/name_chips";
 import { NameField } from "../components/name_field";
 import { Backdrop, Picture } from "../components/picture";
 import { isLandscape, SizeConfig, useScreen } from "../components/size_config";
@@ -11,6 +12,7 @@ import { useKeyboardVisible } from "../platform/keyboard";
 import { navigator } from "../platform/navigator";
 import { focusHeading, useIsTopScreen } from "../platform/screen_stack";
 import { images } from "../services/assets";
+import { BoardService, GameMode } from "../services/board";
 import { acceptedName, fieldName } from "../services/player_name";
 import {
   getPreferences,
@@ -81,6 +83,8 @@ export interface NameFormPageProps {
   actionLabel: "Save" | "Play";
   /** Runs when the finger lifts from the action button, or on Enter in the field. */
   onAction: () => void;
+  /** A name the chips leave out: the other player of this game. */
+  leaveOut?: string | null;
 }
 
 /** The close button in the top right corner: back to the screen below, nothing saved. */
@@ -205,9 +209,30 @@ export function NameFormPage(props: NameFormPageProps) {
               style={{ display: "block", maxWidth: "100%" }}
             />
           </SpringButton>
+          <CardChips side={side} width={fieldWidth} {...props} />
         </div>
       </div>
       <CloseCorner side={24 * scale} inset={20 * scale} />
+    </div>
+  );
+}
+
+/** The names on this device, in the room the card has left below its button, inside its frame. */
+function CardChips(props: NameFormPageProps & { side: number; width: number }) {
+  const scale = SizeConfig.scale;
+  return (
+    <div
+      style={{
+        flex: "1 1 auto",
+        minHeight: 0,
+        width: `${props.width}px`,
+        maxWidth: "100%",
+        display: "flex",
+        marginTop: `${6 * scale}px`,
+        marginBottom: `${props.side * CARD_FRAME + FIELD_GAP * scale}px`,
+      }}
+    >
+      <NameChips value={props.value} onPick={props.onInput} leaveOut={props.leaveOut ?? null} />
     </div>
   );
 }
@@ -250,6 +275,9 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
 
   const shown = type === "p2" ? secondName : firstName;
   const setShown = type === "p2" ? setSecondName : setFirstName;
+  // The chips leave out the other person of a two-person game.
+  const multi = locator.get(BoardService).gameModeSubject.value === GameMode.Multi;
+  const otherPlayer = type === "p2" ? firstName : multi ? secondName : null;
 
   const play = () => {
     // Every tap schedules its own save; once one has closed the form, the rest must not close
@@ -279,6 +307,7 @@ export function UpdateUserName({ type }: UpdateUserNameProps) {
       actionImage={images.saveBtn}
       actionLabel="Save"
       onAction={() => timers.after(ACTION_DELAY_MS, play)}
+      leaveOut={otherPlayer}
     />
   );
 }

@@ -15,7 +15,11 @@ import { NameFormPage, useEmptyNameAlert, useLatest, useStoredNames } from "./up
 export function SecondUserName() {
   const engine = useMemo(() => locator.get(BoardService), []);
   const [name, setName] = useState("");
-  const preferences = useStoredNames((store) => setName(fieldName(store.getString(nameKeys.p2) ?? "")));
+  const [firstName, setFirstName] = useState<string | null>(null);
+  const preferences = useStoredNames((store) => {
+    setName(fieldName(store.getString(nameKeys.p2) ?? ""));
+    setFirstName(store.getString(nameKeys.p1));
+  });
   const timers = useViewTimers();
   const alertEmptyName = useEmptyNameAlert();
   const isTop = useIsTopScreen();
@@ -55,6 +59,7 @@ export function SecondUserName() {
       actionImage={images.playBtn}
       actionLabel="Play"
       onAction={onPlay}
+      leaveOut={firstName}
     />
   );
 }

@@ -25,3 +25,40 @@ export async function copyText(text: string): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * Hands a file to the device: the share sheet where it takes files (phones and tablets), else a
+ * download. "cancelled" when the person closed the share sheet without choosing.
+ */
+export async function saveFile(file: File): Promise<"shared" | "cancelled" | "downloaded" | "failed"> {
+  const device = globalThis.navigator;
+  if (typeof device?.share === "function" && device.canShare?.({ files: [file] })) {
+    try {
+      await device.share({ files: [file], title: file.name });
+      return "shared";
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
+      // A share sheet that refuses (no app for this kind of file) leaves the download.
+    }
+  }
+  return downloadFile(file) ? "downloaded" : "failed";
+}
+
+/** Starts the browser's download of a file made on the page; false where it cannot. */
+export function downloadFile(file: File): boolean {
+  try {
+    const url = URL.createObjectURL(file);
+    const link = document.createElement("a");
+    link.href = url;
+    link.download = file.name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download has taken what it needs once the current task is over.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    return true;
+  } catch {
+    return false;
+  }
+}
