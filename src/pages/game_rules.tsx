@@ -129,8 +129,7 @@ function MoreBelow(props: { list: RefObject<HTMLUListElement>; size: number; sho
   return (
     <div style={{ flex: "none", height: `${size + 4}px`, display: "flex", justifyContent: "center" }}>
       {props.shown && (
-        // biome-ignore lint/a11y/noStaticElementInteractions: a finger's aid only; keys and screen readers reach the whole list
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the list itself scrolls by keyboard
+        // A finger's aid only: keys scroll the list itself, and screen readers read all of it.
         <div
           aria-hidden="true"
           data-part="more-below"
