@@ -229,6 +229,8 @@ export function GameRules() {
           flex: "1 1 auto",
           minHeight: 0,
           overflowY: "auto",
+          // The arrow below shows that it scrolls; no engine draws a bar of its own beside the rules.
+          scrollbarWidth: "none",
           margin: 0,
           padding: `${8 * scale}px ${16 * scale}px`,
           listStyle: "none",
