@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import chromium from "@sparticuz/chromium";
+import { skipLine } from "./e2e/engines_found";
 
 // The browser ships inside the @sparticuz/chromium devDependency, so nothing is
 // downloaded and nothing is installed by hand; CHROMIUM_PATH points elsewhere.
@@ -8,6 +9,12 @@ const executablePath = process.env.CHROMIUM_PATH || (await chromium.executablePa
 const port =
   Number(process.env.E2E_PORT) ||
   4174 + ([...process.cwd()].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) % 997, 0) % 500);
+
+// Firefox and WebKit come from the system (tools/install_browsers.sh). Without them the other tests
+// run and one line says what was skipped; CI runs every engine, so there a missing one fails.
+const skipped = skipLine();
+if (skipped && process.env.CI) throw new Error(`CI runs the browser tests in every engine. ${skipped}`);
+if (skipped && process.env.TEST_WORKER_INDEX === undefined) console.log(skipped);
 
 export default defineConfig({
   testDir: "e2e",

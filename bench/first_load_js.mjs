@@ -3,6 +3,7 @@
 // starts (the entry paints nothing itself: it loads the app once the first frame is on screen).
 import { readFile } from "node:fs/promises";
 import { dirname, join, posix } from "node:path";
+import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 
 /** The JavaScript files named in a built chunk's map of the files its imports bring in. */
@@ -31,4 +32,14 @@ export async function firstLoadJs(dist) {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { files: paths.size, raw, gzip };
+}
+
+// Run on its own (`node bench/first_load_js.mjs [dist]`), it prints the figure of a build.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const dist = process.argv[2] ?? "dist";
+  const { files, raw, gzip } = await firstLoadJs(dist);
+  console.log(
+    `first-load JavaScript of ${dist}: ${(gzip / 1024).toFixed(1)} KB gzip ` +
+      `(${(raw / 1024).toFixed(1)} KB raw, ${files} files)`,
+  );
 }

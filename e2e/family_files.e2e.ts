@@ -70,6 +70,7 @@ async function expectFitsAcross(page: Page, screen: Locator, what: string): Prom
 
 test("a record brought to a new device is merged without doubling, and its report prints on one page", async ({
   page,
+  browserName,
 }) => {
   const child = 'Zoë "Z", the 2nd';
   const record = answersCsv(fortnight(child, Date.now()));
@@ -106,8 +107,11 @@ test("a record brought to a new device is merged without doubling, and its repor
   await expect(screenOf(page, "progress")).toBeHidden();
   await expect(report.getByRole("button", { name: "Print" })).toBeHidden();
   await readmeShot(page, "report_printed", true);
-  const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
-  expect(pdf.toString("latin1").match(/\/Type\s*\/Page[^s]/g)).toHaveLength(1);
+  // Only Chromium makes PDFs; every engine has measured the sheet above.
+  if (browserName === "chromium") {
+    const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
+    expect(pdf.toString("latin1").match(/\/Type\s*\/Page[^s]/g)).toHaveLength(1);
+  }
   await page.emulateMedia({ media: "screen" });
 });
 

@@ -20,7 +20,7 @@ import {
   wrongEquation,
 } from "./flows";
 import { expectLaidOut, settle } from "./measure";
-import { installClock, openTableDialog, screenOf } from "./menu_flows";
+import { chooseTable, installClock, openTableDialog, screenOf } from "./menu_flows";
 
 test.beforeEach(async ({ page }) => {
   await installClock(page);
@@ -91,7 +91,9 @@ test("two wrong drops are shaky facts on the progress screen, a Tricky game deal
   ]);
   await back(page);
 
-  // A game of the tricky ones: both facts are among the tiles.
+  // A game of the tricky ones on another table: both 7's facts are among the tiles, which a plain
+  // deal of the 3's never holds, and the other answers come from the 3's.
+  await chooseTable(page, "3's");
   const dialog = await openTableDialog(page);
   await dialog.getByRole("button", { name: "Tricky", exact: true }).tap();
   await dialog.getByRole("button", { name: "Close" }).tap();
@@ -101,9 +103,11 @@ test("two wrong drops are shaky facts on the progress screen, a Tricky game deal
   await wait(page, 1_000);
   await screenOf(page, "start").getByRole("button", { name: "Play now" }).tap();
   await wait(page, 1_000);
-  for (const line of [first, second]) {
-    const [dividend, divisor] = line.split(" — ")[0].split(" ÷ ");
-    await expect(tile(page, `${dividend}/${divisor}`)).toBeAttached();
+  const shaky = [first, second].map((line) => line.split(" — ")[0].replace(" ÷ ", "/"));
+  for (const equation of shaky) await expect(tile(page, equation)).toBeAttached();
+  for (let k = 1; k <= 9; k++) {
+    if (shaky.includes(`${7 * k}/7`)) continue;
+    await expect(tile(page, `${3 * k}/3`)).toBeAttached();
   }
 });
 

@@ -113,7 +113,7 @@ test("the rules screen tells the game's keys once a keyboard is at hand, and not
   await expect(keys).toHaveText(
     /^With a keyboard: the arrow keys choose a tile and Enter picks it up\. .* B reads the board\.$/,
   );
-  // Measured once the screen has slid in.
+  // Measured once the screen's own entry has ended: on a loaded machine it may still be sliding in.
   await settle(page);
   const box = await boxOf(keys);
   expectInside(box, viewportOf(page), 0, "the keys");

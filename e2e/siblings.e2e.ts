@@ -42,18 +42,23 @@ async function trickyFacts(progress: Locator): Promise<string[]> {
   return lines.map((line) => line.split(" — ")[0]).sort();
 }
 
-/** The chips lie inside the card, below its save button, and inside the window. */
+/**
+ * The chips lie inside the card, clear of its field and save button, and inside the window, once
+ * the screen has settled after a turn (on a busy machine its redraw may come a little later).
+ */
 async function expectChipsInCard(page: Page, form: Locator, what: string): Promise<void> {
   await settle(page);
-  const card = await boxOf(form.locator("[data-card]"));
-  const save = await boxOf(form.getByRole("button", { name: "Save" }));
-  const field = await boxOf(form.getByRole("textbox", { name: "Username" }));
-  for (const chip of await chips(form).getByRole("button").all()) {
-    const box = await boxOf(chip);
-    expectInside(box, card, 0, `${what}: chip`);
-    expectInside(box, viewportOf(page), 0, `${what}: chip`);
-    expect(overlaps(box, save) || overlaps(box, field), `${what}: chip over the field or Save`).toBe(false);
-  }
+  await expect(async () => {
+    const card = await boxOf(form.locator("[data-card]"));
+    const save = await boxOf(form.getByRole("button", { name: "Save" }));
+    const field = await boxOf(form.getByRole("textbox", { name: "Username" }));
+    for (const chip of await chips(form).getByRole("button").all()) {
+      const box = await boxOf(chip);
+      expectInside(box, card, 0, `${what}: chip`);
+      expectInside(box, viewportOf(page), 0, `${what}: chip`);
+      expect(overlaps(box, save) || overlaps(box, field), `${what}: chip over the field or Save`).toBe(false);
+    }
+  }).toPass({ timeout: 5_000 });
 }
 
 test("two siblings each tap their own name and keep their own record, on the name form and on the splash", async ({
@@ -117,7 +122,10 @@ test("two siblings each tap their own name and keep their own record, on the nam
   const splash = screenOf(page, "splash");
   await expect(splash).toHaveAttribute("data-form", "shown");
   await expect(chips(splash).getByRole("button")).toHaveText(["Bo", "Ann"]);
-  await chips(splash).getByRole("button", { name: "Ann" }).tap();
+  // By keyboard this time: the chips are buttons in the tab order, Enter picks one.
+  await chips(splash).getByRole("button", { name: "Ann" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(splash.getByRole("textbox", { name: "Username" })).toHaveValue("Ann");
   await splash.getByRole("button", { name: "Save" }).tap();
   await wait(page, 1_000);
   await expect(screenOf(page, "home")).toBeVisible();

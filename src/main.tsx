@@ -1,16 +1,17 @@
 // Start-up and the root view: the services first, then the frame with its fonts and its first
 // screen, and two app-wide behaviours (full screen, dismissing the keyboard). The screens after
-// the splash, with their named routes, come in a chunk of their own, asked for once start-up is
-// over.
+// the splash, with their named routes and the services only they use, come in a chunk of their
+// own, asked for once start-up is over; so does the offline copy's code.
 import "./styles.css";
 import { render } from "preact";
 import { loadLaterScreens } from "./pages/later_screens_loader";
 import { SplashScreen } from "./pages/splash";
 import { afterStartUp } from "./platform/after_start_up";
 import { AppFrame } from "./platform/app_frame";
+import { watchFirstInput } from "./platform/first_input";
 import { loadLateFonts } from "./platform/late_fonts";
-import { startOffline } from "./platform/offline";
 import { ScreenStack } from "./platform/screen_stack";
+import { extraScriptFailed } from "./platform/script_repair";
 import { BoardService } from "./services/board";
 import { offlineStatus } from "./services/offline_status";
 import { locator, setupLocator } from "./services/provider";
@@ -53,5 +54,13 @@ export function main(): void {
   // competes with the splash's first frames; a splash that moves on first asks for it itself.
   afterStartUp(() => void loadLaterScreens().catch(() => {}), LATER_SCREENS_PATIENCE_MS);
   loadLateFonts();
-  startOffline();
+  // The offline copy's code is no part of the first load: asked for now, it registers the worker
+  // once the page has loaded, as before. Its update policy must know of a touch that came first.
+  watchFirstInput();
+  void loadOffline();
+}
+
+/** The game goes on without it: a chunk that fails is mended in the copy for the next launch. */
+function loadOffline(): Promise<void> {
+  return import("./platform/offline").then(({ startOffline }) => startOffline(), extraScriptFailed);
 }

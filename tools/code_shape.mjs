@@ -4,7 +4,7 @@
 //   node tools/code_shape.mjs          functions over 100 lines, then the import check
 //   node tools/code_shape.mjs 60       functions over 60 lines
 //
-// Exits with 1 when an import runs up the layers or a circle exists. Tests are left out: a test
+// Exits with 1 when a function is over the limit, an import runs up the layers or a circle exists. Tests are left out: a test
 // may reach any layer it checks.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -157,7 +157,7 @@ function main() {
   for (const [from, to] of up) console.log(`  ${from} → ${to}`);
   console.log(`Circles: ${round.length}`);
   for (const c of round) console.log(`  ${c.join(" → ")}`);
-  if (up.length > 0 || round.length > 0) process.exitCode = 1;
+  if (long.length > 0 || up.length > 0 || round.length > 0) process.exitCode = 1;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -11,6 +11,13 @@ describe("the import graph of src/", () => {
     expect(upwardImports(graph)).toEqual([]);
     expect(circles(graph)).toEqual([]);
   });
+
+  it("holds no function over 100 lines", () => {
+    const long = longFunctions().map(
+      ({ file, line, lines, name }) => `${file}:${line} ${name} (${lines} lines)`,
+    );
+    expect(long).toEqual([]);
+  });
 });
 
 describe("the checks on a small source tree", () => {

@@ -10,7 +10,7 @@
 // keeps taking touches, so that a double tap's second tap does not fall through onto what lies
 // beneath; everywhere else touches reach the page at once. A touch in that place which turns
 // into a drag is handed to the page too: a drag is never the second tap of a double tap.
-import { DRAG_SLOP } from "./tile_drag";
+import { DRAG_SLOP } from "./drag_slop";
 
 /** Where the last touch on a dialog lifted, and the box of the control it was on, if any. */
 export interface TapPlace {

@@ -1,11 +1,12 @@
 // The one complaint the name screens make: a name must not be empty. The sound comes at once;
-// the dialog opens after the current frame so the tap that asked for it has finished first.
+// the dialog opens after the current frame so the tap that asked for it has finished first. The
+// dialog's code is not part of the splash's start-up: it comes with the later screens, which use
+// it too, or when the alert is first asked for.
 
 import { afterFrame } from "../platform/after_frame";
 import { AlertService } from "../services/alert";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
-import { AlertBox } from "./alert_box";
 import { X } from "./x";
 
 /** The alert's size limit (the style caps the dialog at 250 × 250). */
@@ -33,22 +34,32 @@ export function showEmptyNameAlert(): () => void {
   if (alertUp) return () => {};
   alertUp = true;
   let opened = false;
+  let called = false;
   locator.get(SoundService).playSound("Alert");
+  const style = locator.get(AlertService).nameAlertStyle;
   const cancel = afterFrame(() => {
-    opened = true;
-    void AlertBox.show({
-      style: locator.get(AlertService).nameAlertStyle,
-      imagePath: " ",
-      title: "Alert!",
-      content: <NameAlertContent />,
-      width: ALERT_SIDE,
-      height: ALERT_SIDE,
-    }).then(() => {
-      alertUp = false;
-    });
+    void import("./alert_box")
+      .then(({ AlertBox }) => {
+        if (called) return;
+        opened = true;
+        return AlertBox.show({
+          style,
+          imagePath: " ",
+          title: "Alert!",
+          content: <NameAlertContent />,
+          width: ALERT_SIDE,
+          height: ALERT_SIDE,
+        });
+      })
+      // A dialog whose code could not come is no dialog: the next save asks again.
+      .catch(() => {})
+      .then(() => {
+        if (!called) alertUp = false;
+      });
   });
   return () => {
     if (opened) return;
+    called = true;
     cancel();
     alertUp = false;
   };

@@ -7,6 +7,7 @@
 // detached clone moved only by `transform`, at most once per animation frame, and the tile's own
 // place is blanked with a class. The cell under the finger is looked up once, when it lifts.
 import { ValueStream } from "../services/value_stream";
+import { DRAG_SLOP } from "./drag_slop";
 import { onScreenChange } from "./size_config";
 
 /** Called when a tile lands on the cell at (band, position). */
@@ -40,8 +41,7 @@ export interface MoveRules {
   onRefused?: (reason: string) => void;
 }
 
-/** Moving further than this (in CSS pixels) turns a press on a tile into a drag. */
-export const DRAG_SLOP = 8;
+export { DRAG_SLOP };
 
 const LIFTED_CLASS = "tile--lifted";
 const COPY_CLASS = "tile-drag-copy";

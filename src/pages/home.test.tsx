@@ -4,6 +4,7 @@ import { closeDialog } from "../components/alert_box";
 import { SizeConfig } from "../components/size_config";
 import { navigator } from "../platform/navigator";
 import { BoardService } from "../services/board";
+import { setupLaterServices } from "../services/later_services";
 import { LearningRecord } from "../services/learning_record";
 import { resetPreferences } from "../services/preferences";
 import { locator, setupLocator } from "../services/provider";
@@ -116,6 +117,7 @@ let played: string[];
 beforeEach(() => {
   locator.reset();
   setupLocator();
+  setupLaterServices();
   board = locator.get(BoardService);
   played = [];
   vi.spyOn(locator.get(SoundService), "playSound").mockImplementation((name) => {
@@ -275,6 +277,7 @@ describe("the Tricky and Mix chips", () => {
       locator.reset();
       resetPreferences();
       setupLocator();
+      setupLaterServices();
       render(<Home />);
       await settle();
       const engine = locator.get(BoardService);

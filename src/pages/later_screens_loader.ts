@@ -9,10 +9,17 @@ export { type ChunkLoader, chunkLoader } from "./chunk_loader";
 export type LaterScreens = typeof import("./later_screens");
 
 const laterScreens = chunkLoader<LaterScreens>(() =>
-  import("./later_screens").catch((error: unknown) => {
-    scriptFailed();
-    throw error;
-  }),
+  import("./later_screens").then(
+    (chunk) => {
+      // The services only these screens use come with their code.
+      chunk.setupLaterServices();
+      return chunk;
+    },
+    (error: unknown) => {
+      scriptFailed();
+      throw error;
+    },
+  ),
 );
 
 /** The later screens, fetched on the first call. */

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { SizeConfig } from "../components/size_config";
 import { navigator } from "../platform/navigator";
 import { BoardService } from "../services/board";
+import { setupLaterServices } from "../services/later_services";
 import { resetPreferences } from "../services/preferences";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
@@ -67,6 +68,7 @@ beforeEach(() => {
   outside.storeGate = null;
   locator.reset();
   setupLocator();
+  setupLaterServices();
   board = locator.get(BoardService);
   played = [];
   vi.spyOn(locator.get(SoundService), "playSound").mockImplementation((name) => void played.push(name));

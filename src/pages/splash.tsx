@@ -16,7 +16,7 @@ import { navigator } from "../platform/navigator";
 import { images } from "../services/assets";
 import { BoardService } from "../services/board";
 import { acceptedName, fieldName } from "../services/player_name";
-import { getPreferences, type Preferences } from "../services/preferences";
+import { getPreferences, nameKeys, type Preferences, storeName } from "../services/preferences";
 import { locator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { type LaterScreens, withLaterScreens } from "./later_screens_loader";
@@ -280,7 +280,7 @@ function useSplashFlow(screen: ScreenDescription) {
     removeBootSplash.current();
     const text = acceptedName(nameController.current);
     if (text !== null) {
-      board.playerOneName = text;
+      board.setPlayerOneName(text);
       // Should the home screen's code not come, the form (with the name) is the way home: its
       // save asks for the code again.
       goHome(() => navigator.replaceNamed("/home_screen"), revealForm);
@@ -297,8 +297,8 @@ function useSplashFlow(screen: ScreenDescription) {
     }
     const store = preferences.current;
     if (!store) return;
-    board.playerOneName = text;
-    void store.setString("username", text);
+    board.setPlayerOneName(text);
+    storeName(store, nameKeys.p1, text);
     sounds.playSound("navigate");
     goHome(({ Home }) => navigator.replace(<Home />));
   };
@@ -315,7 +315,7 @@ function useSplashFlow(screen: ScreenDescription) {
     void getPreferences().then((store) => {
       if (!mounted.current) return;
       preferences.current = store;
-      const stored = store.getString("username");
+      const stored = store.getString(nameKeys.p1);
       if (stored !== null) setField(fieldName(stored));
     });
     timers.after(SPLASH_MS, navigationPage);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LONG_PRESS_MS } from "../components/spring_button";
 import { navigator } from "../platform/navigator";
 import { BoardService, GameMode } from "../services/board";
+import { setupLaterServices } from "../services/later_services";
 import { locator, setupLocator } from "../services/provider";
 import { SoundService } from "../services/sound";
 import { RepeatSlot, StartPage } from "./start";
@@ -14,6 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   locator.reset();
   setupLocator();
+  setupLaterServices();
   board = locator.get(BoardService);
   played = [];
   vi.spyOn(locator.get(SoundService), "playSound").mockImplementation((name) => {
@@ -120,11 +122,11 @@ describe("the colour tokens", () => {
     render(<StartPage />);
     const red = screen.getByRole("button", { name: "Red" });
     await act(async () => {
-      board.playerOneBlue = false;
+      board.setPlayerOneBlue(false);
     });
     expect(red.getAttribute("aria-pressed")).toBe("true");
     await act(async () => {
-      board.playerOneBlue = true;
+      board.setPlayerOneBlue(true);
     });
     expect(red.getAttribute("aria-pressed")).toBe("false");
   });

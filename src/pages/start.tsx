@@ -246,17 +246,17 @@ export function StartPage() {
 
   const computerClick = () => {
     sounds.playSound("modeSelection");
-    if (!board.computerSubject.value) board.computerSubject.next(true);
+    board.setOpponent(true);
   };
   const playerClick = () => {
     sounds.playSound("modeSelection");
-    if (board.computerSubject.value) board.computerSubject.next(false);
+    board.setOpponent(false);
   };
   const startGame = () => {
     board.resetBoard();
     sounds.playSound("navigate");
     if (board.computerSubject.value) {
-      board.gameModeSubject.next(GameMode.Solo);
+      board.setGameMode(GameMode.Solo);
       void navigator.push(<GamePage />);
     } else {
       // The second-name form sets the two-person mode once it accepts a name.
@@ -264,7 +264,7 @@ export function StartPage() {
     }
   };
   const chooseBlue = (blue: boolean) => {
-    if (board.playerOneBlue !== blue) board.playerOneBlue = blue;
+    board.setPlayerOneBlue(blue);
   };
 
   const landscape = isLandscape(screen);

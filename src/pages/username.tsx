@@ -34,8 +34,8 @@ export function SecondUserName() {
       alertEmptyName();
       return;
     }
-    engine.playerTwoName = text;
-    engine.gameModeSubject.next(GameMode.Multi);
+    engine.setPlayerTwoName(text);
+    engine.setGameMode(GameMode.Multi);
     locator.get(SoundService).playSound("navigate");
     void navigator.push(<GamePage />);
   };

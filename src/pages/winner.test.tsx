@@ -3,6 +3,7 @@ import type { AnimationItem } from "lottie-web";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../platform/navigator";
+import { markLine } from "../test/board_game";
 import { advance, openOnStack, screens, setViewport, useScreenTest } from "../test/test_stack";
 import { startWinnerAnimation, Winner, winnerSounds } from "./winner";
 
@@ -116,7 +117,10 @@ describe("Winner", () => {
   });
 
   it("home clears the scores and goes back to the first screen, at once", async () => {
-    app.engine.scoreSubject.next([3, 2]);
+    // A game won by blue: its score comes with the result, after the winning move's pause.
+    markLine(app.engine, "X");
+    await advance(4000);
+    expect(app.engine.scoreSubject.value).toEqual([1, 0]);
     const outcome = await open(<Winner winnerMark="O" />);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Home" }));

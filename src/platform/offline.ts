@@ -14,6 +14,7 @@ import {
 } from "../services/offline_status";
 import { copyQuery } from "../services/picture_copy";
 import { UpdatePolicy } from "../services/update_policy";
+import { onFirstInput } from "./first_input";
 import { type CopyProgress, type CopyStatusReply, workerMessages } from "./worker_messages";
 
 /** The worker script, beside index.html wherever the site is served from. */
@@ -156,8 +157,8 @@ export function startOffline(): void {
     reload: () => window.location.reload(),
   });
   policy = updates;
-  for (const type of ["pointerdown", "keydown"])
-    window.addEventListener(type, () => updates.inputSeen(), { capture: true, passive: true, once: true });
+  // Its code comes after start-up: a touch before it counts too.
+  onFirstInput(() => updates.inputSeen());
 
   // The new version is asked to take over once this launch's own question to the running worker is
   // answered: it takes over only when the running worker is idle.

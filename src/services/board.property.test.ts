@@ -3,6 +3,7 @@
 // FC_RUNS=10000 npm run test:unit runs it longer.
 import fc from "fast-check";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { engineStreams } from "../test/engine_streams";
 import { BoardService, BoardState, GameMode, Status } from "./board";
 import { locator } from "./provider";
 import { SoundService } from "./sound";
@@ -141,9 +142,9 @@ const configure = (multi: boolean, computerOpponent: boolean, blue: boolean) =>
     `configure(multi=${multi}, computer=${computerOpponent}, blue=${blue})`,
     () => true,
     (_m, { engine }) => {
-      engine.gameModeSubject.next(multi ? GameMode.Multi : GameMode.Solo);
-      engine.computerSubject.next(computerOpponent);
-      engine.playerOneBlue = blue;
+      engine.setGameMode(multi ? GameMode.Multi : GameMode.Solo);
+      engine.setOpponent(computerOpponent);
+      engine.setPlayerOneBlue(blue);
     },
   );
 
@@ -193,8 +194,9 @@ it(
         random.mockImplementation(mulberry32(seed));
         const model: Model = { abandoned: false, wins: [0, 0] };
         const engine = new BoardService(locator.get(SoundService));
-        const publish = engine.stateSubject.next.bind(engine.stateSubject);
-        engine.stateSubject.next = (value) => {
+        const stateStream = engineStreams(engine).state;
+        const publish = stateStream.next.bind(stateStream);
+        stateStream.next = (value) => {
           if (value[0] === BoardState.Done && value[1] === "X") model.wins[0]++;
           if (value[0] === BoardState.Done && value[1] === "O") model.wins[1]++;
           publish(value);
@@ -238,8 +240,12 @@ function checkPeoplesMarks(played: Played, engine: BoardService): void {
   expect(marks.filter((mark) => people.includes(mark)).length, "marks of the people").toBe(played.rightDrops);
 }
 
-/** Once the game is decided no mark changes and the computer moves no more, until the next deal. */
+/**
+ * Once the game is decided no mark changes and the computer moves no more, until the next deal;
+ * the snapshot says it is decided exactly then.
+ */
 function checkDecided(played: Played, engine: BoardService): void {
+  expect(engine.snapshotSubject.value.decided !== null, "the snapshot's decided").toBe(isDecided(engine));
   if (played.decided) {
     expect(marksOf(engine), "a mark changed on a decided board").toBe(played.decided.marks);
     expect([engine.tilesUsedByX.size, engine.tilesUsedByO.size]).toEqual([
@@ -315,9 +321,9 @@ const pageWait = (ms: number) => pageStep(`wait(${ms})`, () => vi.advanceTimersB
 /** The start page: against the computer (Solo) or a friend (Multi), player one's colour, then a deal. */
 const newDeal = (computerOpponent: boolean, blue: boolean, xFirst: boolean) =>
   pageStep(`newDeal(computer=${computerOpponent}, blue=${blue}, xFirst=${xFirst})`, (p, { engine }) => {
-    engine.gameModeSubject.next(computerOpponent ? GameMode.Solo : GameMode.Multi);
-    engine.computerSubject.next(computerOpponent);
-    engine.playerOneBlue = blue;
+    engine.setGameMode(computerOpponent ? GameMode.Solo : GameMode.Multi);
+    engine.setOpponent(computerOpponent);
+    engine.setPlayerOneBlue(blue);
     dealAfresh(p, engine, xFirst);
   });
 

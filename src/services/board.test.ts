@@ -1,8 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { BoardService, BoardState, GameMode, type Grid, type Mark, Status, soundName } from "./board";
+import { engineStreams } from "../test/engine_streams";
+import {
+  BoardService,
+  type BoardSnapshot,
+  BoardState,
+  GameMode,
+  type Grid,
+  type Mark,
+  Status,
+  soundName,
+} from "./board";
 import { locator } from "./provider";
 import { SoundService } from "./sound";
 import { deal, tableByName } from "./tables";
+import type { ValueStream } from "./value_stream";
 
 let engine: BoardService;
 let played: MockInstance<(name: string) => void>;
@@ -41,8 +52,8 @@ const wrongDrop = (band: number, position: number, tile = equationAt((band + 1) 
 
 /** Two people on one device: no computer replies. */
 const twoPeople = () => {
-  engine.gameModeSubject.next(GameMode.Multi);
-  engine.computerSubject.next(false);
+  engine.setGameMode(GameMode.Multi);
+  engine.setOpponent(false);
 };
 
 /** Right drops by X and O in turn, each pause waited out except after the last. */
@@ -121,17 +132,16 @@ describe("resetBoard", () => {
     expect(engine.answerTiles).toEqual(deal(engine.tableList, 2).answerTiles);
   });
 
-  it("clears the game but keeps score, names, colour, mode, opponent and table; tiles get a new stream", () => {
+  it("clears the game but keeps score, names, colour, mode, opponent and table; the tiles are free", () => {
     twoPeople();
-    engine.playerOneBlue = false;
-    engine.scoreSubject.next([2, 1]);
+    engine.setPlayerOneBlue(false);
+    engineStreams(engine).score.next([2, 1]);
     rightDrop(0, 0);
-    const oldWords = engine.wordsDisabledSubject;
+    expect(engine.wordsDisabledSubject.value).toBe(true);
     engine.resetBoard();
     expectFreshBoard();
     expect(engine.claimedByX.size).toBe(0);
-    expect(engine.wordsDisabledSubject).not.toBe(oldWords);
-    expect(oldWords.value).toBe(true);
+    expect(engine.wordsDisabledSubject.value).toBe(false);
     expect(engine.scoreSubject.value).toEqual([2, 1]);
     expect([engine.playerOneBlue, engine.gameModeSubject.value, engine.computerSubject.value]).toEqual([
       false,
@@ -154,9 +164,9 @@ describe("resetBoard", () => {
 
   it("newGame also clears the score; playAgain only returns to play", () => {
     twoPeople();
-    engine.scoreSubject.next([3, 4]);
+    engineStreams(engine).score.next([3, 4]);
     rightDrop(1, 1);
-    engine.stateSubject.next([BoardState.Done, "X"]);
+    engineStreams(engine).state.next([BoardState.Done, "X"]);
     engine.playAgain();
     expect(state()).toEqual([BoardState.Play, ""]);
     expect(marks()).toBe("   | X |   ");
@@ -240,10 +250,12 @@ describe("table choice", () => {
 });
 
 describe("small operations", () => {
-  it("disableWords twice and changePlayer twice return to where they were", () => {
-    engine.disableWords();
+  it("setWordsDisabled sets the block however often it is called; changePlayer twice returns", () => {
+    engine.setWordsDisabled(true);
+    engine.setWordsDisabled(true);
     expect(engine.wordsDisabledSubject.value).toBe(true);
-    engine.disableWords();
+    engine.setWordsDisabled(false);
+    engine.setWordsDisabled(false);
     expect(engine.wordsDisabledSubject.value).toBe(false);
     engine.changePlayer();
     engine.changePlayer();
@@ -309,7 +321,7 @@ describe("checkLine", () => {
     ["Empty", ["XO ", "OX ", "  O"], 0, 0],
     ["Empty", ["XXO", "   ", "   "], 0, 1],
   ])("%s for %j at (%i, %i)", (expected, rows, band, position) => {
-    engine.boardSubject.next(gridOf(rows));
+    engineStreams(engine).board.next(gridOf(rows));
     expect(engine.checkLine(band, position)).toBe(expected);
   });
 
@@ -355,9 +367,9 @@ describe("a right drop", () => {
     twoPeople();
     playMoves([...twoEach, [0, 2]]);
     expect(engine.winningLine).toBe("column 1");
-    const turn = vi.spyOn(engine.turnSubject, "next");
-    const score = vi.spyOn(engine.scoreSubject, "next");
-    const result = vi.spyOn(engine.stateSubject, "next");
+    const turn = vi.spyOn(engineStreams(engine).turn, "next");
+    const score = vi.spyOn(engineStreams(engine).score, "next");
+    const result = vi.spyOn(engineStreams(engine).state, "next");
     vi.advanceTimersByTime(3999);
     expect([state(), engine.scoreSubject.value]).toEqual([
       [BoardState.Play, ""],
@@ -479,8 +491,8 @@ describe("a wrong drop", () => {
   });
 
   it("with player one red, the computer answers as X and its claim counts as X's", () => {
-    engine.playerOneBlue = false;
-    engine.turnSubject.next(false);
+    engine.setPlayerOneBlue(false);
+    engine.setFirstMover(false);
     vi.spyOn(Math, "random").mockReturnValue(0);
     wrongDrop(1, 1);
     vi.advanceTimersByTime(3000);
@@ -547,21 +559,21 @@ describe("the computer", () => {
     [false, GameMode.Multi, false],
   ])("against the computer %s, mode %s: it answers both drops %s", (computer, mode, answers) => {
     const bot = vi.spyOn(engine, "botMoveDelay");
-    engine.computerSubject.next(computer);
-    engine.gameModeSubject.next(mode);
+    engine.setOpponent(computer);
+    engine.setGameMode(mode);
     rightDrop(0, 0);
     vi.advanceTimersByTime(4000);
     expect(bot.mock.calls).toEqual(answers ? [["O"]] : []);
     bot.mockClear();
-    engine.turnSubject.next(true);
+    engine.setFirstMover(true);
     wrongDrop(1, 1);
     vi.advanceTimersByTime(2000);
     expect(bot.mock.calls).toEqual(answers ? [["O"]] : []);
   });
 
   it("takes the one empty cell; filling the board without a line is a tie at once", () => {
-    engine.playerOneBlue = false;
-    engine.boardSubject.next(gridOf(["XOX", "XOO", "OX "]));
+    engine.setPlayerOneBlue(false);
+    engineStreams(engine).board.next(gridOf(["XOX", "XOO", "OX "]));
     engine.botMove("X");
     expect(marks()).toBe("XOX|XOO|OXX");
     expect(state()).toEqual([BoardState.Done, null]);
@@ -571,8 +583,8 @@ describe("the computer", () => {
 
   it("completing a line: the turn passes, then the score and the result, 4 s later", () => {
     vi.spyOn(Math, "random").mockReturnValue(0); // the first empty cell, scanning band by band
-    engine.boardSubject.next(gridOf(["OO ", "XX ", "X  "]));
-    engine.turnSubject.next(false);
+    engineStreams(engine).board.next(gridOf(["OO ", "XX ", "X  "]));
+    engine.setFirstMover(false);
     engine.botMove("O");
     expect(marks()).toBe("OOO|XX |X  ");
     expect(engine.winningLine).toBe("column 1");
@@ -591,7 +603,7 @@ describe("the computer", () => {
   });
 
   it("picks among the empty cells uniformly with the unseeded draw", () => {
-    engine.boardSubject.next(gridOf(["X X", " X ", "XXX"]));
+    engineStreams(engine).board.next(gridOf(["X X", " X ", "XXX"]));
     const random = vi.spyOn(Math, "random").mockReturnValue(0.5); // the second of (0,1), (1,0), (1,2)
     engine.botMove("O");
     expect(random).toHaveBeenCalledTimes(1);
@@ -602,7 +614,7 @@ describe("the computer", () => {
     ["blue", true, "X", "O"],
     ["red", false, "O", "X"],
   ])("answers player one, %s, with the other mark", (_colour, blue, person, computer) => {
-    engine.playerOneBlue = blue;
+    engine.setPlayerOneBlue(blue);
     if (!blue) engine.changePlayer(); // O, the person, to move
     rightDrop(1, 1);
     expect(marks()).toBe(`   | ${person} |   `);
@@ -648,7 +660,7 @@ describe("the computer", () => {
   });
 
   it("does nothing on a full board", () => {
-    engine.boardSubject.next(gridOf(["XOX", "XOO", "OXX"]));
+    engineStreams(engine).board.next(gridOf(["XOX", "XOO", "OXX"]));
     engine.botMove("O");
     expect(engine.cellStatus.size).toBe(0);
     expect(played).not.toHaveBeenCalled();
@@ -665,7 +677,7 @@ describe("resetBoard cancels the pending steps of the game it ends", () => {
     [
       "the computer's 4 s steps after a winning move",
       () => {
-        engine.boardSubject.next(gridOf(["OO ", "   ", "   "]));
+        engineStreams(engine).board.next(gridOf(["OO ", "   ", "   "]));
         vi.spyOn(Math, "random").mockReturnValue(0);
         engine.botMove("O");
       },
@@ -682,7 +694,7 @@ describe("resetBoard cancels the pending steps of the game it ends", () => {
   });
 
   it("a tie reset at once (as the board view does) and again after the dialog starts a clean game", () => {
-    engine.boardSubject.next(gridOf(["XOX", "XOO", "OX "]));
+    engineStreams(engine).board.next(gridOf(["XOX", "XOO", "OX "]));
     expect(rightDrop(2, 2)).toBe("right");
     expect(state()).toEqual([BoardState.Done, null]);
     engine.resetBoard();
@@ -693,10 +705,62 @@ describe("resetBoard cancels the pending steps of the game it ends", () => {
   });
 });
 
+describe("decided: whether the game is over, and how", () => {
+  /** Plays the marks of a grid written as "XXX/O.O/...", the given winner's marks last. */
+  const playGrid = (rows: string, last: Mark) => {
+    const cells = rows
+      .split("/")
+      .flatMap((row, band) => [...row].map((mark, position) => ({ band, position, mark })));
+    const order = [...cells.filter((c) => c.mark !== last), ...cells.filter((c) => c.mark === last)];
+    for (const { band, position, mark } of order)
+      if (mark === "X" || mark === "O") engine.newMove(band, position, mark);
+  };
+
+  it.each<[string, string, Mark, { winner: "X" | "O" | null; line: string | null } | null]>([
+    ["an empty board", ".../.../...", "X", null],
+    ["a top band of X", "XXX/O.O/...", "X", { winner: "X", line: "column 1" }],
+    ["a middle band of O", "X.X/OOO/X..", "O", { winner: "O", line: "column 2" }],
+    ["a left column of X", "XO./XO./X..", "X", { winner: "X", line: "row 1" }],
+    ["a diagonal of O", "O.X/XO./..O", "O", { winner: "O", line: "left cross" }],
+    ["an antidiagonal of X", "O.X/OX./X..", "X", { winner: "X", line: "right cross" }],
+    ["a full board without a line", "XOX/XOO/OXX", "X", { winner: null, line: null }],
+    ["two of a mark and one of the other", "XXO/.../...", "O", null],
+  ])("%s: %s", (_name, rows, last, decided) => {
+    twoPeople();
+    playGrid(rows, last);
+    expect(engine.decided).toEqual(decided);
+    expect(engine.snapshotSubject.value.decided).toEqual(decided);
+  });
+
+  it("holds from the winning move through the result and playAgain until the next deal", () => {
+    twoPeople();
+    playMoves([...twoEach, [0, 2]]);
+    const won = { winner: "X", line: "column 1" };
+    expect([state(), engine.snapshotSubject.value.decided]).toEqual([[BoardState.Play, ""], won]);
+    vi.advanceTimersByTime(4000);
+    expect([state(), engine.snapshotSubject.value.decided]).toEqual([[BoardState.Done, "X"], won]);
+    engine.playAgain();
+    expect([state(), engine.snapshotSubject.value.decided]).toEqual([[BoardState.Play, ""], won]);
+    engine.resetBoard();
+    expect(engine.snapshotSubject.value.decided).toBeNull();
+  });
+
+  it("a player out of tiles decides the game at once, without a winner", () => {
+    twoPeople();
+    spendEight("X", equationAt(0, 0));
+    expect(engine.decided).toBeNull();
+    wrongDrop(0, 1, equationAt(0, 0));
+    expect([state(), engine.snapshotSubject.value.decided]).toEqual([
+      [BoardState.Done, null],
+      { winner: null, line: null },
+    ]);
+  });
+});
+
 describe("homeClick", () => {
   it("keeps the marks, forgets claims, spent tiles and score", () => {
     twoPeople();
-    engine.scoreSubject.next([1, 2]);
+    engineStreams(engine).score.next([1, 2]);
     rightDrop(0, 0);
     wrongDrop(1, 1);
     engine.homeClick();
@@ -770,21 +834,21 @@ describe("the snapshot views draw from", () => {
       1,
     ],
     ["resetBoard", () => rightDrop(0, 0), () => engine.resetBoard(), 1],
-    ["newGame", () => engine.scoreSubject.next([1, 1]), () => engine.newGame(), 1],
+    ["newGame", () => engineStreams(engine).score.next([1, 1]), () => engine.newGame(), 1],
     ["homeClick", () => rightDrop(0, 0), () => engine.homeClick(), 1],
     ["playAgain", () => {}, () => engine.playAgain(), 1],
     ["changePlayer", () => {}, () => engine.changePlayer(), 1],
-    ["disableWords", () => {}, () => engine.disableWords(), 1],
-    ["the who-goes-first choice", () => {}, () => engine.turnSubject.next(false), 1],
+    ["setWordsDisabled", () => {}, () => engine.setWordsDisabled(true), 1],
+    ["the who-goes-first choice", () => {}, () => engine.setFirstMover(false), 1],
     [
       "the start page's colour",
       () => {},
       () => {
-        engine.playerOneBlue = false;
+        engine.setPlayerOneBlue(false);
       },
       1,
     ],
-    ["the start page's opponent", () => {}, () => engine.computerSubject.next(false), 1],
+    ["the start page's opponent", () => {}, () => engine.setOpponent(false), 1],
     // The records are published whoever changes them, not only the engine's own operations.
     ["a cell's status on its own", () => {}, () => engine.cellStatus.set(equationAt(0, 0), Status.False), 1],
     ["a claim of X's on its own", () => {}, () => engine.claimedByX.add(equationAt(0, 0)), 1],
@@ -792,7 +856,7 @@ describe("the snapshot views draw from", () => {
     ["a tile spent by O on its own", () => {}, () => engine.tilesUsedByO.add(equationAt(0, 0)), 1],
   ])("%s publishes one snapshot per step that agrees with the streams", (_name, arrange, step, steps) => {
     arrange();
-    const published = vi.spyOn(engine.snapshotSubject, "next");
+    const published = vi.spyOn(engine.snapshotSubject as ValueStream<BoardSnapshot>, "next");
     step();
     expect(published).toHaveBeenCalledTimes(steps);
     expectSnapshotMatchesEngine();
@@ -801,9 +865,13 @@ describe("the snapshot views draw from", () => {
   it("a step that changes nothing publishes nothing", () => {
     twoPeople();
     rightDrop(0, 0);
-    const published = vi.spyOn(engine.snapshotSubject, "next");
+    const published = vi.spyOn(engine.snapshotSubject as ValueStream<BoardSnapshot>, "next");
     expect(rightDrop(0, 0)).toBe("ignored");
     engine.checkPlayerList();
+    // The players' choices and the tile block, set to what they already are.
+    engine.setPlayerOneBlue(engine.playerOneBlue);
+    engine.setOpponent(engine.computerSubject.value);
+    engine.setWordsDisabled(engine.wordsDisabledSubject.value);
     expect(published).not.toHaveBeenCalled();
   });
 

@@ -16,7 +16,7 @@ import {
   tableColor,
   trickyTable,
 } from "./tables";
-import { ValueStream } from "./value_stream";
+import { type Readable, ValueStream } from "./value_stream";
 import { watchedMap, watchedSet } from "./watched";
 
 // ---------------------------------------------------------------------------------------------
@@ -53,6 +53,15 @@ export type DropResult = "right" | "wrong" | "ignored";
 
 /** A mark that a player places. */
 export type Player = "X" | "O";
+
+/**
+ * How a game was decided, from the deciding move until the next deal: the winner and the line it
+ * completed, or a tie (no winner, no line). The one answer to "is the game over?".
+ */
+export interface Decided {
+  readonly winner: Player | null;
+  readonly line: string | null;
+}
 
 const SIZE = 3;
 const INDICES = [0, 1, 2];
@@ -101,6 +110,8 @@ export interface BoardSnapshot {
   readonly blocked: boolean;
   readonly score: readonly [number, number];
   readonly winningLine: string | null;
+  /** Set from the deciding move (a line, a full board, a player out of tiles) until the next deal. */
+  readonly decided: Decided | null;
   readonly computer: boolean;
   readonly playerOneBlue: boolean;
 }
@@ -124,27 +135,31 @@ class EngineStream<T> extends ValueStream<T> {
 // 3. The engine
 
 export class BoardService {
-  // Streams the screens redraw from (created by _initStreams, computerSubject last).
-  boardSubject!: ValueStream<Grid>;
+  // Streams the screens redraw from. They are read-only outside: only the engine's operations
+  // write them (through `write`).
+  readonly boardSubject: Readable<Grid>;
   /** true while X (blue) is to move. */
-  turnSubject!: ValueStream<boolean>;
-  stateSubject!: ValueStream<GameState>;
-  gameModeSubject!: ValueStream<GameMode>;
+  readonly turnSubject: Readable<boolean>;
+  readonly stateSubject: Readable<GameState>;
+  readonly gameModeSubject: Readable<GameMode>;
   /** Games won by X and by O since the last newGame or homeClick. */
-  scoreSubject!: ValueStream<readonly [number, number]>;
-  /** true while the tiles are blocked. A NEW stream after every resetBoard: read it afresh. */
-  wordsDisabledSubject!: ValueStream<boolean>;
+  readonly scoreSubject: Readable<readonly [number, number]>;
+  /** true while the tiles are blocked (the pauses after a move). */
+  readonly wordsDisabledSubject: Readable<boolean>;
+  /** true when the start page chose the computer as opponent. */
+  readonly computerSubject: Readable<boolean>;
   /** Everything a view draws, one frozen picture per change; see BoardSnapshot. */
-  readonly snapshotSubject: ValueStream<BoardSnapshot>;
+  readonly snapshotSubject: Readable<BoardSnapshot>;
+  private readonly write: Streams;
+  private readonly snapshots: ValueStream<BoardSnapshot>;
 
   private _winningLine: string | null = null;
+  private _decided: Decided | null = null;
   private _playerOneBlue = true;
-  playerOneName = "Player1";
-  playerTwoName = "Player2";
+  private _playerOneName = "Player1";
+  private _playerTwoName = "Player2";
   /** The app-wide tap guard: false for one second after clickEvent. */
   clickEnabled = true;
-  /** true when the start page chose the computer as opponent. */
-  computerSubject: ValueStream<boolean>;
 
   /** Seed of the deal; the constructor deals with 0 and every resetBoard raises it first. */
   shuffleSeed = 0;
@@ -175,19 +190,29 @@ export class BoardService {
 
   /** `soundService` plays the equations and the wrong sound; the registry passes the app's player. */
   constructor(readonly soundService: SoundPlayer) {
-    this._initStreams();
-    this.computerSubject = this._stream(true);
-    this.snapshotSubject = new ValueStream(this._snapshot());
+    this.write = this._initStreams();
+    this.boardSubject = this.write.board;
+    this.turnSubject = this.write.turn;
+    this.wordsDisabledSubject = this.write.wordsDisabled;
+    this.stateSubject = this.write.state;
+    this.gameModeSubject = this.write.gameMode;
+    this.scoreSubject = this.write.score;
+    this.computerSubject = this.write.computer;
+    this.snapshots = new ValueStream(this._snapshot());
+    this.snapshotSubject = this.snapshots;
   }
 
-  private _initStreams(): void {
+  private _initStreams(): Streams {
     this._deal();
-    this.boardSubject = this._stream(emptyGrid());
-    this.turnSubject = this._stream(true);
-    this.wordsDisabledSubject = this._stream(false);
-    this.stateSubject = this._stream<GameState>([BoardState.Play, ""]);
-    this.gameModeSubject = this._stream<GameMode>(GameMode.Solo);
-    this.scoreSubject = this._stream<readonly [number, number]>([0, 0]);
+    return {
+      board: this._stream(emptyGrid()),
+      turn: this._stream(true),
+      wordsDisabled: this._stream(false),
+      state: this._stream<GameState>([BoardState.Play, ""]),
+      gameMode: this._stream<GameMode>(GameMode.Solo),
+      score: this._stream<readonly [number, number]>([0, 0]),
+      computer: this._stream(true),
+    };
   }
 
   /** The line the last check found ("row 1" … "right cross"), "Empty" if none, null before any. */
@@ -195,9 +220,9 @@ export class BoardService {
     return this._winningLine;
   }
 
-  set winningLine(name: string | null) {
-    this._winningLine = name;
-    this._changed();
+  /** How the game was decided, from the deciding move until the next deal; null while it is on. */
+  get decided(): Decided | null {
+    return this._decided;
   }
 
   /** Player one is blue, and so plays X, exactly when this is true. */
@@ -205,9 +230,44 @@ export class BoardService {
     return this._playerOneBlue;
   }
 
-  set playerOneBlue(blue: boolean) {
+  get playerOneName(): string {
+    return this._playerOneName;
+  }
+
+  get playerTwoName(): string {
+    return this._playerTwoName;
+  }
+
+  // --- The players' choices, made on the screens before and around a game --------------------
+
+  /** The start page's choice: the computer, or a second person on this device. */
+  setOpponent(computer: boolean): void {
+    if (this.write.computer.value !== computer) this.write.computer.next(computer);
+  }
+
+  /** Solo as a game against the computer begins, Multi once the second player is named. */
+  setGameMode(mode: GameMode): void {
+    this.write.gameMode.next(mode);
+  }
+
+  /** Player one's colour: blue plays X, and against the computer the computer takes the other. */
+  setPlayerOneBlue(blue: boolean): void {
+    if (this._playerOneBlue === blue) return;
     this._playerOneBlue = blue;
     this._changed();
+  }
+
+  /** Who moves first in the game about to begin: X (blue) when true. */
+  setFirstMover(xFirst: boolean): void {
+    this.write.turn.next(xFirst);
+  }
+
+  setPlayerOneName(name: string): void {
+    this._playerOneName = name;
+  }
+
+  setPlayerTwoName(name: string): void {
+    this._playerTwoName = name;
   }
 
   // --- Lifecycle ------------------------------------------------------------------------------
@@ -222,27 +282,27 @@ export class BoardService {
       this.shuffleSeed += 1;
       this.boardCells = [];
       this.currentTable.clear();
-      // A new stream, so tiles listening to the old one keep its last value until they are rebuilt.
-      this.wordsDisabledSubject = this._stream(false);
+      this._decide(null);
+      this.setWordsDisabled(false);
       this._deal();
       // The nine clips of the new table are decoded ahead, so the first right drop speaks at once.
       this.soundService.prepare([...this.currentTable.keys()].map(soundName));
-      this.turnSubject.next(true);
-      this.boardSubject.next(emptyGrid());
-      this.stateSubject.next([BoardState.Play, ""]);
+      this.write.turn.next(true);
+      this.write.board.next(emptyGrid());
+      this.write.state.next([BoardState.Play, ""]);
     });
   }
 
   newGame(): void {
     this._change(() => {
       this.resetBoard();
-      this.scoreSubject.next([0, 0]);
+      this.write.score.next([0, 0]);
     });
   }
 
   /** After a win has been seen: back to play, the board untouched. */
   playAgain(): void {
-    this.stateSubject.next([BoardState.Play, ""]);
+    this.write.state.next([BoardState.Play, ""]);
   }
 
   /**
@@ -254,17 +314,17 @@ export class BoardService {
     this._change(() => {
       this._cancelGameTimers();
       this._forgetMoves();
-      this.scoreSubject.next([0, 0]);
+      this.write.score.next([0, 0]);
     });
   }
 
   changePlayer(): void {
-    this.turnSubject.next(!this.turnSubject.value);
+    this.write.turn.next(!this.write.turn.value);
   }
 
-  /** Flips the tile block: once when a pause starts, once when it ends. */
-  disableWords(): void {
-    this.wordsDisabledSubject.next(!this.wordsDisabledSubject.value);
+  /** Blocks the tiles (true) as a pause after a move starts, frees them (false) as it ends. */
+  setWordsDisabled(disabled: boolean): void {
+    if (this.write.wordsDisabled.value !== disabled) this.write.wordsDisabled.next(disabled);
   }
 
   /** The tap guard. Not a game timer: a reset must not leave the guard shut. */
@@ -277,7 +337,7 @@ export class BoardService {
 
   /** Ends the game without a winner once a player has spent all nine tiles. */
   checkPlayerList(): void {
-    if (this._tilesRunOut()) this.stateSubject.next([BoardState.Done, null]);
+    if (this._tilesRunOut()) this._tie();
   }
 
   // --- Table choice and the deal --------------------------------------------------------------
@@ -352,10 +412,10 @@ export class BoardService {
     this._spentTiles(mover).add(tileEquation);
     this.checkPlayerList();
     this.cellStatus.set(cellEquation, Status.False);
-    this.disableWords();
+    this.setWordsDisabled(true);
     this.soundService.playSound("Wrong");
     this._after(WRONG_PAUSE_MS, () => {
-      this.disableWords();
+      this.setWordsDisabled(false);
       this.changePlayer();
       const computer = this._computerMark();
       if (computer) this.botMoveDelay(computer);
@@ -383,10 +443,10 @@ export class BoardService {
   newMove(band: number, position: number, mark: Player): void {
     this._change(() => {
       this._placeMark(band, position, mark);
-      this.disableWords();
+      this.setWordsDisabled(true);
       // Same delay, started first: after the pause the turn passes before a result or a computer move.
       this._after(MOVE_PAUSE_MS, () => {
-        this.disableWords();
+        this.setWordsDisabled(false);
         this.changePlayer();
       });
       if (this._endOfMove(band, position, mark)) return;
@@ -404,17 +464,29 @@ export class BoardService {
    */
   private _endOfMove(band: number, position: number, mark: Player): boolean {
     if (this._checkWinner(band, position)) {
+      this._decide({ winner: mark, line: this._winningLine });
       this._after(MOVE_PAUSE_MS, () => {
         this._updateScore(mark);
-        this.stateSubject.next([BoardState.Done, mark]);
+        this.write.state.next([BoardState.Done, mark]);
       });
       return true;
     }
     if (this.isBoardFull() || this._tilesRunOut()) {
-      this.stateSubject.next([BoardState.Done, null]);
+      this._tie();
       return true;
     }
     return false;
+  }
+
+  /** A game without a winner is decided, and its result published, at once. */
+  private _tie(): void {
+    this._decide({ winner: null, line: null });
+    this.write.state.next([BoardState.Done, null]);
+  }
+
+  private _decide(decided: Decided | null): void {
+    this._decided = decided;
+    this._changed();
   }
 
   /**
@@ -429,7 +501,8 @@ export class BoardService {
   /** true when the mark at (band, position) completes a line; records the line in winningLine. */
   private _checkWinner(band: number, position: number): boolean {
     const line = this._completedLine(band, position);
-    this.winningLine = lineName(line);
+    this._winningLine = lineName(line);
+    this._changed();
     return line !== null;
   }
 
@@ -460,15 +533,15 @@ export class BoardService {
   /** X's wins are the first number, O's the second. */
   private _updateScore(mark: string): void {
     const [x, o] = this.scoreSubject.value;
-    if (mark === "X") this.scoreSubject.next([x + 1, o]);
-    else if (mark === "O") this.scoreSubject.next([x, o + 1]);
+    if (mark === "X") this.write.score.next([x + 1, o]);
+    else if (mark === "O") this.write.score.next([x, o + 1]);
   }
 
   /** Puts the mark on the grid and publishes a new grid. */
   private _placeMark(band: number, position: number, mark: Player): void {
     const grid = this.boardSubject.value.map((row) => [...row]);
     grid[band][position] = mark;
-    this.boardSubject.next(grid);
+    this.write.board.next(grid);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -561,8 +634,8 @@ export class BoardService {
 
   private _publish(): void {
     // Still constructing: the first snapshot is made once everything exists.
-    if (!this.snapshotSubject) return;
-    this.snapshotSubject.next(this._snapshot());
+    if (!this.snapshots) return;
+    this.snapshots.next(this._snapshot());
   }
 
   private _snapshot(): BoardSnapshot {
@@ -585,10 +658,22 @@ export class BoardService {
       blocked: this.wordsDisabledSubject.value,
       score: this.scoreSubject.value,
       winningLine: this._winningLine,
+      decided: this._decided,
       computer: this.computerSubject.value,
       playerOneBlue: this._playerOneBlue,
     });
   }
+}
+
+/** The engine's streams as the engine writes them. */
+interface Streams {
+  board: ValueStream<Grid>;
+  turn: ValueStream<boolean>;
+  wordsDisabled: ValueStream<boolean>;
+  state: ValueStream<GameState>;
+  gameMode: ValueStream<GameMode>;
+  score: ValueStream<readonly [number, number]>;
+  computer: ValueStream<boolean>;
 }
 
 /** A completed line: vertical lines are counted from the left, horizontal ones from the top. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AlertService } from "./alert";
 import { BoardService } from "./board";
+import { setupLaterServices } from "./later_services";
+import { LearningRecord } from "./learning_record";
 import { locator, setupLocator } from "./provider";
 import { SoundService } from "./sound";
 
@@ -38,7 +40,7 @@ describe("setupLocator", () => {
       register(type, instance);
     });
     setupLocator();
-    expect(order).toEqual(["BoardService", "SoundService", "AlertService", "LearningRecord"]);
+    expect(order).toEqual(["BoardService", "SoundService", "AlertService"]);
     expect(locator.get(BoardService)).toBeInstanceOf(BoardService);
     expect(locator.get(SoundService)).toBeInstanceOf(SoundService);
     expect(locator.get(AlertService)).toBeInstanceOf(AlertService);
@@ -51,6 +53,21 @@ describe("setupLocator", () => {
     const engine = locator.get(BoardService);
     expect(() => setupLocator()).toThrow(/already registered/);
     expect(locator.get(BoardService)).toBe(engine);
+  });
+});
+
+describe("setupLaterServices", () => {
+  it("registers the learning record once, after start-up, and wires the Tricky deal to it", async () => {
+    setupLocator();
+    expect(locator.has(LearningRecord)).toBe(false);
+    setupLaterServices();
+    const record = locator.get(LearningRecord);
+    setupLaterServices();
+    expect(locator.get(LearningRecord)).toBe(record);
+    const shaky = vi.spyOn(record, "shakyFactsOf").mockReturnValue(["56/7"]);
+    await Promise.resolve();
+    expect(locator.get(BoardService).trickyFacts()).toEqual(["56/7"]);
+    expect(shaky).toHaveBeenCalledTimes(1);
   });
 });
 

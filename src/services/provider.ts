@@ -2,8 +2,6 @@
 // shares the same engine, sound player and dialog styles.
 import { AlertService } from "./alert";
 import { BoardService } from "./board";
-import { LearningRecord } from "./learning_record";
-import { getPreferences, nameKeys } from "./preferences";
 import { type SoundOptions, SoundService } from "./sound";
 
 /** A service's class, used as its key (abstract classes too). */
@@ -17,6 +15,10 @@ class ServiceRegistry {
   registerSingleton<T>(type: ServiceType<T>, instance: T): void {
     if (this.instances.has(type)) throw new Error(`${type.name} is already registered`);
     this.instances.set(type, instance);
+  }
+
+  has(type: ServiceType<unknown>): boolean {
+    return this.instances.has(type);
   }
 
   /** The registered instance of `type`, the same object every time. */
@@ -36,11 +38,10 @@ class ServiceRegistry {
 export const locator = new ServiceRegistry();
 
 /**
- * Creates the services and registers each, the engine first. The engine is handed the sound
- * player it speaks through, so the player is made just before it; the app passes the player what
- * it needs of the web platform. The learning record comes last; a "Tricky" deal asks it for
- * player one's shaky facts. It opens its database only when first used, so start-up does not
- * wait for it.
+ * Creates the services of start-up and registers each, the engine first. The engine is handed the
+ * sound player it speaks through, so the player is made just before it; the app passes the player
+ * what it needs of the web platform. The services only the screens after the splash use (the
+ * learning record) come with those screens' code: `setupLaterServices` (later_services.ts).
  */
 export function setupLocator(soundOptions: SoundOptions = {}): void {
   const sound = new SoundService(soundOptions);
@@ -48,9 +49,4 @@ export function setupLocator(soundOptions: SoundOptions = {}): void {
   locator.registerSingleton(BoardService, engine);
   locator.registerSingleton(SoundService, sound);
   locator.registerSingleton(AlertService, new AlertService());
-  const record = new LearningRecord();
-  locator.registerSingleton(LearningRecord, record);
-  void getPreferences().then((preferences) => {
-    engine.trickyFacts = () => record.shakyFactsOf(preferences.getString(nameKeys.p1));
-  });
 }

@@ -12,7 +12,7 @@ export function freshBoardGame(): { engine: BoardService; mover: TileMover; play
   locator.reset();
   setupLocator();
   const engine = locator.get(BoardService);
-  engine.computerSubject.next(false);
+  engine.setOpponent(false);
   const played: string[] = [];
   const mover = gameMover(engine).mover;
   vi.spyOn(locator.get(SoundService), "playSound").mockImplementation((name) => void played.push(name));
@@ -27,4 +27,27 @@ export function endBoardGame(): void {
   for (const host of document.querySelectorAll(".alert-host")) host.remove();
   vi.useRealTimers();
   vi.restoreAllMocks();
+}
+
+type Cell = readonly [number, number];
+
+/**
+ * The engine's own moves that complete a line of `mark` (the top one, "column 1", by default): the
+ * game is decided at once and its result published after the pause, as after a real winning move.
+ */
+export function markLine(engine: BoardService, mark: "X" | "O", line: readonly Cell[] = TOP_LINE): void {
+  for (const [band, position] of line) engine.newMove(band, position, mark);
+}
+
+const TOP_LINE: readonly Cell[] = [
+  [0, 0],
+  [0, 1],
+  [0, 2],
+];
+
+/** The engine's own moves that fill the board without a line: a tie, decided and published at once. */
+export function fillWithoutLine(engine: BoardService): void {
+  const marks = ["XOX", "XOO", "OXX"];
+  for (const [band, row] of marks.entries())
+    for (const [position, mark] of [...row].entries()) engine.newMove(band, position, mark as "X" | "O");
 }

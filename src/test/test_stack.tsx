@@ -48,6 +48,8 @@ export function useScreenTest() {
     preferencesGate.hold = false;
     locator.reset();
     setupLocator();
+    // Loaded here too: it reads the preferences.
+    (await import("../services/later_services")).setupLaterServices();
     app.engine = locator.get(BoardService);
     app.played = vi.spyOn(locator.get(SoundService), "playSound");
   });

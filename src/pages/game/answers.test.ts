@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoardService, GameMode } from "../../services/board";
+import { setupLaterServices } from "../../services/later_services";
 import type { Answer } from "../../services/learning_facts";
 import { LearningRecord } from "../../services/learning_record";
 import { locator, setupLocator } from "../../services/provider";
@@ -13,6 +14,7 @@ let record: LearningRecord;
 beforeEach(() => {
   vi.useFakeTimers();
   setupLocator();
+  setupLaterServices();
   engine = locator.get(BoardService);
   record = new LearningRecord(null, () => {});
 });
@@ -47,8 +49,8 @@ const kept = (child: string) =>
 
 describe("the answers a game gives the learning record", () => {
   it("keeps each player's drops under their own name, with what a wrong drop said", async () => {
-    engine.computerSubject.next(false);
-    engine.gameModeSubject.next(GameMode.Multi);
+    engine.setOpponent(false);
+    engine.setGameMode(GameMode.Multi);
     engine.setGameType("7's");
     engine.resetBoard();
     const drop = playedGame(namesAndSlots(false, true, "Mia", "Ben"));

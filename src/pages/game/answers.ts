@@ -3,6 +3,7 @@
 import type { Answer } from "../../services/learning_facts";
 import { tableOf } from "../../services/learning_facts";
 import type { LearningRecord } from "../../services/learning_record";
+import { isBlankName } from "../../services/player_name";
 import type { NamesAndSlots } from "./logic";
 import type { PlayedDrop } from "./mover";
 
@@ -15,7 +16,7 @@ export function answerOfDrop(drop: PlayedDrop, names: NamesAndSlots, at: number,
   const blue = drop.before.turn;
   const slot = blue ? names.blueSlot : names.redSlot;
   const child = blue ? names.blueName : names.redName;
-  if (slot === "Computer" || child.trim() === "") return null;
+  if (slot === "Computer" || isBlankName(child)) return null;
   const right = drop.result === "right";
   return {
     child,

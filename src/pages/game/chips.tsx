@@ -33,7 +33,7 @@ export function MultiSelectChip({ choices, currentChoice }: MultiSelectChipProps
             onClick={() => {
               locator.get(SoundService).playSound("select");
               setChoice(entry);
-              engine.turnSubject.next(entry === images.bluePlayer);
+              engine.setFirstMover(entry === images.bluePlayer);
             }}
           >
             <Picture

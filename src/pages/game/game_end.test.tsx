@@ -5,7 +5,7 @@ import type { TileMover } from "../../components/tile_drag";
 import { useViewTimers } from "../../components/use_timers";
 import { images } from "../../services/assets";
 import { type BoardService, BoardState } from "../../services/board";
-import { endBoardGame, freshBoardGame } from "../../test/board_game";
+import { endBoardGame, fillWithoutLine, freshBoardGame, markLine } from "../../test/board_game";
 import { useGameEnd, winLineSounds } from "./game_end";
 
 let engine: BoardService;
@@ -55,9 +55,17 @@ describe("the end of a game", () => {
   test("a win draws its line and plays one line sound 600 ms later; the line stays until a new deal", async () => {
     renderBoard();
     await settle();
-    engine.winningLine = "left cross";
-    act(() => engine.stateSubject.next([BoardState.Done, "O"]));
+    act(() =>
+      markLine(engine, "O", [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ]),
+    );
     await settle();
+    expect(document.querySelector(".board-line")).toBeNull();
+    // The result comes after the move's pause, and the line with it.
+    await later(4000);
     const line = document.querySelector<HTMLElement>(".board-line");
     expect(line?.dataset.line).toBe("left cross");
     expect(line?.querySelector("img")?.getAttribute("src")).toContain(images.diag);
@@ -67,8 +75,9 @@ describe("the end of a game", () => {
     expect(played).toHaveLength(1);
     expect(winLineSounds).toContain(played[0]);
 
-    act(() => engine.playAgain());
-    await settle();
+    // The state is back to play at once, the game still decided, the line still drawn.
+    expect(engine.stateSubject.value).toEqual([BoardState.Play, ""]);
+    expect(engine.snapshotSubject.value.decided).toEqual({ winner: "O", line: "left cross" });
     expect(document.querySelector(".board-line")).not.toBeNull();
     act(() => engine.resetBoard());
     await settle();
@@ -80,9 +89,10 @@ describe("the end of a game", () => {
     renderBoard(onPlayAgain);
     await settle();
     const seed = engine.shuffleSeed;
-    act(() => engine.stateSubject.next([BoardState.Done, null]));
+    act(() => fillWithoutLine(engine));
     await settle();
     expect(engine.shuffleSeed).toBe(seed + 1);
+    expect(engine.snapshotSubject.value.decided).toBeNull();
     expect(engine.stateSubject.value).toEqual([BoardState.Play, ""]);
     expect(screen.queryByRole("dialog", { name: "Tie Game" })).toBeNull();
     await later(20);
@@ -102,7 +112,7 @@ describe("the end of a game", () => {
     const { unmount } = renderBoard(onPlayAgain);
     await settle();
     await drop(1, 1, wrongFor(1, 1));
-    act(() => engine.stateSubject.next([BoardState.Done, null]));
+    act(() => fillWithoutLine(engine));
     unmount();
     await later(5000);
     expect(screen.queryByRole("dialog", { name: "Tie Game" })).toBeNull();

@@ -49,10 +49,10 @@ export function useGameEnd({ engine, timers, onPlayAgain }: GameEndDeps): ShownL
     const off = engine.stateSubject.subscribe(([state, mark]) => {
       if (state !== BoardState.Done) return;
       if (mark === "X" || mark === "O") {
-        const { winningLine, shuffleSeed } = engine.snapshotSubject.value;
-        setLine({ name: winningLine, seed: shuffleSeed });
+        const { decided, shuffleSeed } = engine.snapshotSubject.value;
+        setLine({ name: decided?.line ?? null, seed: shuffleSeed });
         timers.after(LINE_SOUND_DELAY_MS, playLineSound);
-        // The state goes back to Play at once; the board keeps its marks under the line.
+        // The state goes back to Play at once; the game stays decided and its marks stay under the line.
         engine.playAgain();
         timers.after(WINNER_SCREEN_DELAY_MS, () => void navigateWinn(mark));
       } else {

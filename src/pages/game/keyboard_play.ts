@@ -5,7 +5,7 @@
 import { useEffect } from "preact/hooks";
 import type { TileMover } from "../../components/tile_drag";
 import type { ViewTimers } from "../../components/use_timers";
-import { type BoardService, type BoardSnapshot, BoardState } from "../../services/board";
+import type { BoardService, BoardSnapshot } from "../../services/board";
 import { computerToMove } from "../../services/computer_turn";
 import { cellOpenFor } from "./logic";
 import { boardReading, type PlayerNames } from "./narration";
@@ -35,7 +35,7 @@ export function focusBoard(root: Element | null): void {
 
 /** Whether a person may move a tile now. */
 function personToMove(s: BoardSnapshot): boolean {
-  return s.state[0] === BoardState.Play && !s.blocked && !computerToMove(s);
+  return s.decided === null && !s.blocked && !computerToMove(s);
 }
 
 /** The cell that shows `quotient`; the nine quotients of a deal are all different. */

@@ -1,10 +1,9 @@
-import type { BoardSnapshot, Mark } from "../../services/board";
-import { BoardState, type GameState, Status } from "../../services/board";
+import type { BoardSnapshot } from "../../services/board";
+import { Status } from "../../services/board";
 import { trayPermutation } from "../../services/tables";
 import {
   cellOpenFor,
   isTileDraggable,
-  lineOnBoard,
   namesAndSlots,
   type TileFacts,
   tileOpacity,
@@ -48,10 +47,9 @@ describe("tray order", () => {
 });
 
 describe("when a tile can be moved", () => {
-  const play: GameState = [BoardState.Play, ""];
   const base: TileFacts = {
     wordsDisabled: false,
-    state: play,
+    decided: false,
     computer: false,
     playerOneBlue: true,
     tileIsX: true,
@@ -61,8 +59,7 @@ describe("when a tile can be moved", () => {
     ["a fresh tile of a two-person game", {}, true],
     ["a red tile of a two-person game", { tileIsX: false }, true],
     ["while the tiles are blocked after a move", { wordsDisabled: true }, false],
-    ["once the game is won", { state: [BoardState.Done, "X"] }, false],
-    ["once the game is tied", { state: [BoardState.Done, null] }, false],
+    ["once the game is decided", { decided: true }, false],
     ["a spent tile", { spent: true }, false],
     ["the person's blue tile against the computer", { computer: true }, true],
     ["the computer's red tile", { computer: true, tileIsX: false }, false],
@@ -79,23 +76,6 @@ describe("when a tile can be moved", () => {
 
 test("a spent tile is faded to 0.4, a fresh one is at full strength", () => {
   expect([tileOpacity(true), tileOpacity(false)]).toEqual([0.4, 1.0]);
-});
-
-describe("a line on the board", () => {
-  const grid = (rows: string) =>
-    rows.split("/").map((row) => [...row].map((c) => (c === "." ? " " : c) as Mark));
-  test.each([
-    ["an empty board", ".../.../...", false],
-    ["a top band of X", "XXX/O.O/...", true],
-    ["a middle band of O", "X.X/OOO/X..", true],
-    ["a left column of X", "XO./XO./X..", true],
-    ["a diagonal of O", "O.X/XO./..O", true],
-    ["an antidiagonal of X", "O.X/OX./X..", true],
-    ["a full board without a line", "XOX/XOO/OXX", false],
-    ["two of a mark and one of the other", "XXO/.../...", false],
-  ])("%s: %s", (_, rows, expected) => {
-    expect(lineOnBoard(grid(rows))).toBe(expected);
-  });
 });
 
 describe("whether a tile's cell is still open", () => {

@@ -1,6 +1,6 @@
 // The game page's rules that need no screen: who sits on which panel, in which order the tray
 // lays out its tiles, when a tile may be moved, and how a move is put into words.
-import { type BoardSnapshot, BoardState, type GameState, type Mark, Status } from "../../services/board";
+import { type BoardSnapshot, Status } from "../../services/board";
 import { isComputers } from "../../services/computer_turn";
 import { trayOrder } from "../../services/tables";
 
@@ -51,7 +51,8 @@ export function trayPlaces(shuffleSeed: number): ReadonlyArray<ReadonlyArray<rea
 export interface TileFacts {
   /** The engine's current `wordsDisabledSubject` value: true during the pauses after a move. */
   wordsDisabled: boolean;
-  state: GameState;
+  /** The game is decided (the engine's `decided`). */
+  decided: boolean;
   /** true in a game against the computer. */
   computer: boolean;
   playerOneBlue: boolean;
@@ -62,12 +63,12 @@ export interface TileFacts {
 }
 
 /**
- * A tile can be moved only while the tiles are free, the game is on, the tile belongs to a
+ * A tile can be moved only while the tiles are free, the game is not decided, the tile belongs to a
  * person (never to the computer) and its player has not spent it.
  */
 export function isTileDraggable(facts: TileFacts): boolean {
   if (facts.wordsDisabled) return false;
-  if (facts.state[0] === BoardState.Done) return false;
+  if (facts.decided) return false;
   if (isComputers(facts, facts.tileIsX)) return false;
   return !facts.spent;
 }
@@ -76,7 +77,7 @@ export function isTileDraggable(facts: TileFacts): boolean {
 export function canMoveTile(snapshot: BoardSnapshot, equation: string, tileIsX = snapshot.turn): boolean {
   return isTileDraggable({
     wordsDisabled: snapshot.blocked,
-    state: snapshot.state,
+    decided: snapshot.decided !== null,
     computer: snapshot.computer,
     playerOneBlue: snapshot.playerOneBlue,
     tileIsX,
@@ -102,22 +103,4 @@ export function moveToken(snapshot: BoardSnapshot): string {
 /** A spent tile stays in the tray, faded. */
 export function tileOpacity(spent: boolean): number {
   return spent ? 0.4 : 1.0;
-}
-
-const LINES: ReadonlyArray<ReadonlyArray<readonly [number, number]>> = [
-  ...[0, 1, 2].map((band) => [0, 1, 2].map((position) => [band, position] as const)),
-  ...[0, 1, 2].map((position) => [0, 1, 2].map((band) => [band, position] as const)),
-  [0, 1, 2].map((i) => [i, i] as const),
-  [0, 1, 2].map((i) => [i, 2 - i] as const),
-];
-
-/**
- * Whether three of one mark stand in a line: from the winning move until the board is dealt
- * afresh for the winner screen, the page holds the game still.
- */
-export function lineOnBoard(grid: ReadonlyArray<ReadonlyArray<Mark>>): boolean {
-  return LINES.some((line) => {
-    const [first, ...rest] = line.map(([band, position]) => grid[band]?.[position] ?? " ");
-    return first !== " " && rest.every((mark) => mark === first);
-  });
 }

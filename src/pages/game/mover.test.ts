@@ -11,8 +11,8 @@ beforeEach(() => {
   const sound: SoundPlayer = { playSound: vi.fn(), prepare: vi.fn() };
   engine = new BoardService(sound);
   // Two people, so that every tile of the player to move is theirs to move.
-  engine.gameModeSubject.next(GameMode.Multi);
-  engine.computerSubject.next(false);
+  engine.setGameMode(GameMode.Multi);
+  engine.setOpponent(false);
   held = new ValueStream(false);
   game = gameMover(engine, { held });
 });
@@ -154,6 +154,20 @@ describe("saying why nothing happens", () => {
     expect(said[0]).toMatch(/ is spent, choose another tile$/);
     expect(said[1]).toBe("Choose a tile first");
     expect(said[2]).toMatch(/taken by blue/);
+  });
+
+  test("without the panels' names, the words name the colours", () => {
+    game.dispose();
+    const said: string[] = [];
+    game = gameMover(engine, { held, onRefused: (why) => said.push(why) });
+    game.mover.tileActivated(equationAt(0, 0));
+    game.mover.cellActivated(0, 0); // blue claims it: the pause before red's turn
+    game.mover.tileActivated(equationAt(1, 1));
+    vi.advanceTimersByTime(4000);
+    game.mover.tileActivated(equationAt(1, 1));
+    game.mover.cellActivated(1, 1); // red claims it: the pause before blue's turn
+    game.mover.tileActivated(equationAt(2, 2));
+    expect(said).toEqual(["Wait: Red's turn next, red", "Wait: Blue's turn next, blue"]);
   });
 });
 

@@ -6,13 +6,13 @@ import { paintMarkFirst } from "../../components/mark_first";
 import { TileMover } from "../../components/tile_drag";
 import type { BoardService, BoardSnapshot, DropResult } from "../../services/board";
 import { ValueStream } from "../../services/value_stream";
-import { canMoveTile, lineOnBoard, moveToken } from "./logic";
+import { canMoveTile, moveToken } from "./logic";
 import { cellRefusal, type PlayerNames, tileRefusal } from "./narration";
 
 export interface GameMoverOptions {
   /**
-   * true while the page holds the game still (the first player is not chosen yet, a win is
-   * being shown): no tile moves or lands, whatever the engine allows.
+   * true while the page holds the game still (the first player is not chosen yet): no tile moves
+   * or lands, whatever the engine allows. A decided game holds itself (`canMoveTile`).
    */
   held?: ValueStream<boolean>;
   /** A tile was picked up from the keyboard: the page puts the focus on the board. */
@@ -42,11 +42,6 @@ export interface GameMover {
   dispose: () => void;
 }
 
-/** Whether the page holds the game still: its own hold, or a line on the board until the winner screen. */
-export function gameHeld(engine: BoardService, held: ValueStream<boolean>): boolean {
-  return held.value || lineOnBoard(engine.snapshotSubject.value.grid);
-}
-
 export function gameMover(
   engine: BoardService,
   {
@@ -59,7 +54,7 @@ export function gameMover(
 ): GameMover {
   const now = () => engine.snapshotSubject.value;
   const mover = new TileMover({
-    canMove: (equation) => !gameHeld(engine, held) && canMoveTile(now(), equation),
+    canMove: (equation) => !held.value && canMoveTile(now(), equation),
     token: () => moveToken(now()),
     // A wrong answer is told by the page's live region, which sees it in the engine's snapshot.
     onDrop: (band, position, tile) => {

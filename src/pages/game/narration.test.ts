@@ -20,8 +20,8 @@ const delivered = () => vi.advanceTimersByTimeAsync(0);
 function game() {
   vi.useFakeTimers();
   const engine = new BoardService(quiet as never);
-  engine.computerSubject.next(false);
-  engine.gameModeSubject.next(GameMode.Multi);
+  engine.setOpponent(false);
+  engine.setGameMode(GameMode.Multi);
   const narrator = new GameNarrator(engine.snapshotSubject.value, () => names);
   const said: string[] = [];
   engine.snapshotSubject.subscribe((now) => said.push(...narrator.next(now)));
@@ -127,7 +127,7 @@ describe("the game in words", () => {
     const narrator = new GameNarrator(engine.snapshotSubject.value, () => names);
     const said: string[] = [];
     engine.snapshotSubject.subscribe((now) => said.push(...narrator.next(now)));
-    engine.turnSubject.next(false);
+    engine.setFirstMover(false);
     await delivered();
     expect(said).toEqual([]);
   });
@@ -138,20 +138,20 @@ describe("the status and the board read aloud", () => {
     { when: "blue to move", set: () => {}, status: "Ann's turn, blue" },
     {
       when: "the tiles blocked",
-      set: (e: BoardService) => e.disableWords(),
+      set: (e: BoardService) => e.setWordsDisabled(true),
       status: "Wait: Bo's turn next, red",
     },
     {
       when: "the computer to move",
       set: (e: BoardService) => {
-        e.computerSubject.next(true);
-        e.turnSubject.next(false);
+        e.setOpponent(true);
+        e.setFirstMover(false);
       },
       status: "Computer is thinking",
     },
   ])("with $when: $status", ({ set, status }) => {
     const engine = new BoardService(quiet as never);
-    engine.computerSubject.next(false);
+    engine.setOpponent(false);
     set(engine);
     expect(turnStatus(turnFacts(engine.snapshotSubject.value), names)).toBe(status);
   });
@@ -159,7 +159,7 @@ describe("the status and the board read aloud", () => {
   test("reads every row from the top, each cell's quotient and owner, then whose turn it is", async () => {
     vi.useFakeTimers();
     const engine = new BoardService(quiet as never);
-    engine.computerSubject.next(false);
+    engine.setOpponent(false);
     engine.applyDrop(0, 2, engine.boardCells[0]?.[2]?.equation as string);
     await vi.advanceTimersByTimeAsync(4_000);
     const s = engine.snapshotSubject.value;
@@ -176,7 +176,7 @@ describe("why a key or a tap did nothing", () => {
   function claimed() {
     vi.useFakeTimers();
     const engine = new BoardService(quiet as never);
-    engine.computerSubject.next(false);
+    engine.setOpponent(false);
     // Blue claims the top left cell; four seconds later it is red's turn.
     engine.applyDrop(0, 0, engine.boardCells[0]?.[0]?.equation as string);
     return engine;
@@ -207,7 +207,7 @@ describe("why a key or a tap did nothing", () => {
   test("a spent tile says so; a tile that may move has nothing to say", async () => {
     vi.useFakeTimers();
     const engine = new BoardService(quiet as never);
-    engine.computerSubject.next(false);
+    engine.setOpponent(false);
     const cell = engine.boardCells[1]?.[2]?.equation as string;
     const wrong = engine.answerTiles.flat().find((t) => t.equation !== cell)?.equation as string;
     engine.applyDrop(1, 2, wrong);

@@ -6,7 +6,7 @@
 import { cellName, colourName, spokenEquation, spokenPlace } from "../../components/spoken";
 import { type BoardSnapshot, BoardState, Status } from "../../services/board";
 import { computerToMove } from "../../services/computer_turn";
-import { lineOnBoard, spentBy } from "./logic";
+import { spentBy } from "./logic";
 
 /** The names on the two panels; an empty name (not loaded yet) is said as the colour. */
 export interface PlayerNames {
@@ -30,15 +30,14 @@ export function turnOf(names: PlayerNames, isX: boolean): string {
 }
 
 /** What decides whose turn the status line tells. */
-export interface TurnFacts
-  extends Pick<BoardSnapshot, "turn" | "state" | "blocked" | "computer" | "playerOneBlue"> {
-  /** Three of one mark stand in a line (see `lineOnBoard`). */
-  readonly won: boolean;
+export interface TurnFacts extends Pick<BoardSnapshot, "turn" | "blocked" | "computer" | "playerOneBlue"> {
+  /** The game is decided (the engine's `decided`), from the deciding move until the next deal. */
+  readonly decided: boolean;
 }
 
 export function turnFacts(s: BoardSnapshot): TurnFacts {
-  const { turn, state, blocked, computer, playerOneBlue } = s;
-  return { turn, state, blocked, computer, playerOneBlue, won: lineOnBoard(s.grid) };
+  const { turn, blocked, computer, playerOneBlue } = s;
+  return { turn, blocked, computer, playerOneBlue, decided: s.decided !== null };
 }
 
 /** "Wait: Bo's turn next, red": said as a move's pause begins, and shown while it lasts. */
@@ -48,7 +47,7 @@ export function comingNext(names: PlayerNames, isX: boolean): string {
 
 /** Why no person may move a tile now, or null when the player to move may. */
 export function whyNobodyMoves(facts: TurnFacts, names: PlayerNames): string | null {
-  if (facts.state[0] === BoardState.Done || facts.won) return "Game over";
+  if (facts.decided) return "Game over";
   if (computerToMove(facts)) return "Computer is thinking";
   // The turn passes once the pause is over.
   if (facts.blocked) return comingNext(names, !facts.turn);
@@ -142,7 +141,7 @@ export class GameNarrator {
       }
     }
     said.push(...this.wrongAnswers(before, now, names));
-    const decided = lineOnBoard(now.grid) || now.state[0] === BoardState.Done;
+    const decided = now.decided !== null;
     // A move (a mark or a wrong answer) begins the pause before the other player's turn.
     const full = now.grid.every((band) => band.every((mark) => mark !== " "));
     const moved = said.length > 0 && now.turn === before.turn;

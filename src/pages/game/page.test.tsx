@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { navigator } from "../../platform/navigator";
 import { BoardService, BoardState } from "../../services/board";
+import { setupLaterServices } from "../../services/later_services";
 import { locator, setupLocator } from "../../services/provider";
+import { markLine } from "../../test/board_game";
 import {
   advance,
   openOnStack,
@@ -28,6 +30,7 @@ beforeEach(() => {
   setViewport(412, 915);
   locator.reset();
   setupLocator();
+  setupLaterServices();
   engine = locator.get(BoardService);
   botMoves = [];
   vi.spyOn(engine, "botMoveDelay").mockImplementation((mark) => void botMoves.push(mark));
@@ -69,8 +72,8 @@ describe("who goes first", () => {
     ["person blue, red chosen, tap outside", true, true, "Red", "outside", ["O"]],
     ["two people, red chosen", false, true, "Red", "Play", []],
   ])("%s", async (_name, computer, playerOneBlue, chip, close, expected) => {
-    engine.computerSubject.next(computer);
-    engine.playerOneBlue = playerOneBlue;
+    engine.setOpponent(computer);
+    engine.setPlayerOneBlue(playerOneBlue);
     await openGame();
     await advance(600);
     const dialog = whoGoesFirst() as HTMLElement;
@@ -109,7 +112,9 @@ describe("a win", () => {
       fireEvent.click(screen.getByRole("button", { name: "Play" }));
     });
     await advance(50);
-    await act(async () => engine.stateSubject.next([BoardState.Done, mark]));
+    await act(async () => markLine(engine, mark));
+    // The result is published after the winning move's pause.
+    await advance(4_000);
   }
 
   test("returns the state to play at once, and 4 s later deals afresh and opens the winner screen", async () => {

@@ -99,7 +99,7 @@ export function GamePageState() {
   const landscape = isLandscape(screen);
   // The panels and the turn line show a drop's results in the frame after its mark.
   const view = useSelected(engine.snapshotSubject, pageView, { afterMark: true });
-  const held = useStream(first.choosing) || view.won;
+  const held = useStream(first.choosing) || view.decided;
   const { names, openForm } = usePlayerNames({ engine, timers, choosing: first.choosing }, view);
   shownNames.current = names;
   const sizes = gameSizes(screen);
@@ -109,8 +109,7 @@ export function GamePageState() {
       <PlayerPanels
         names={names}
         turn={view.turn}
-        state={view.state}
-        won={view.won}
+        decided={view.decided}
         held={held}
         score={view.score}
         nameSize={sizes.name}

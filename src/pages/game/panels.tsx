@@ -5,7 +5,6 @@ import { memo } from "../../components/memo";
 import { Picture } from "../../components/picture";
 import { PlayerAnimation } from "../../components/player_bg_animation";
 import { images } from "../../services/assets";
-import { BoardState, type GameState } from "../../services/board";
 import type { NamesAndSlots, Slot } from "./logic";
 
 interface PanelProps {
@@ -78,9 +77,8 @@ function Panel({ isX, name, wins, slot, glow, held, nameSize, scoreSize, onOpen 
 export interface PlayerPanelsProps {
   names: NamesAndSlots;
   turn: boolean;
-  state: GameState;
-  /** A line is on the board: the game is over, whatever the state says, until the winner screen. */
-  won: boolean;
+  /** The game is decided: no glow from the deciding move until the next deal. */
+  decided: boolean;
   held: boolean;
   score: readonly [number, number];
   nameSize: number;
@@ -94,8 +92,7 @@ export interface PlayerPanelsProps {
 export const PlayerPanels = memo(function PlayerPanels({
   names,
   turn,
-  state,
-  won,
+  decided,
   held,
   score,
   nameSize,
@@ -103,9 +100,8 @@ export const PlayerPanels = memo(function PlayerPanels({
   height,
   onOpen,
 }: PlayerPanelsProps) {
-  const done = state[0] === BoardState.Done || won;
-  const blueGlow = done ? "none" : turn ? "on" : "space";
-  const redGlow = done ? "none" : turn ? "space" : "on";
+  const blueGlow = decided ? "none" : turn ? "on" : "space";
+  const redGlow = decided ? "none" : turn ? "space" : "on";
   return (
     <div class="panels" style={{ height: `${height}px` }}>
       <Panel

@@ -6,10 +6,10 @@ import { navigator } from "../../platform/navigator";
 import type { BoardService } from "../../services/board";
 import type { Seats } from "../../services/computer_turn";
 import { shownName } from "../../services/player_name";
-import { getPreferences } from "../../services/preferences";
+import { getPreferences, nameKeys } from "../../services/preferences";
 import type { ValueStream } from "../../services/value_stream";
 import { UpdateUserName } from "../updatename";
-import { lineOnBoard, type NamesAndSlots, namesAndSlots, type Slot } from "./logic";
+import { type NamesAndSlots, namesAndSlots, type Slot } from "./logic";
 
 export interface PlayerNamesDeps {
   engine: BoardService;
@@ -40,13 +40,13 @@ export function usePlayerNames({ engine, timers, choosing }: PlayerNamesDeps, se
     if (!timers.alive) return;
     // Shown and heard no longer than a name field holds, whatever the store kept.
     const read = (key: string) => shownName(store.getString(key) ?? "");
-    setStored({ first: read("username"), second: read("secondUsername") });
+    setStored({ first: read(nameKeys.p1), second: read(nameKeys.p2) });
   });
 
   const openForm = useMemo(() => {
     const open = async (slot: Slot): Promise<void> => {
       // Nothing leaves the game page while it holds the game still (a win on its way to the winner screen).
-      if (slot === "Computer" || choosing.value || lineOnBoard(engine.snapshotSubject.value.grid)) return;
+      if (slot === "Computer" || choosing.value || engine.snapshotSubject.value.decided) return;
       const saved = await navigator.push<boolean>(<UpdateUserName type={slot} />);
       if (saved === true && timers.alive) await getUsername.current();
     };

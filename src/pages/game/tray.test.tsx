@@ -4,6 +4,7 @@ import { RED_TEXT } from "../../components/colors";
 import { GameContext } from "../../components/game_context";
 import type { TileMover } from "../../components/tile_drag";
 import { BoardService } from "../../services/board";
+import { setupLaterServices } from "../../services/later_services";
 import { locator, setupLocator } from "../../services/provider";
 import { trayOrder } from "../../services/tables";
 import { ValueStream } from "../../services/value_stream";
@@ -17,6 +18,7 @@ let mover: TileMover;
 beforeEach(() => {
   locator.reset();
   setupLocator();
+  setupLaterServices();
   engine = locator.get(BoardService);
   mover = gameMover(engine).mover;
 });
@@ -51,7 +53,7 @@ describe("tile order", () => {
     // The red tiles letter in the deeper red that reads on the tray.
     expect(tiles(container)[0]?.innerHTML.toUpperCase()).toContain(RED_TEXT);
 
-    engine.disableWords();
+    engine.setWordsDisabled(true);
     await settle();
     expect(order(container)).toEqual(expected);
   });
@@ -72,7 +74,7 @@ describe("tile order", () => {
 
 describe("tiles of the player to move", () => {
   test("a spent tile is faded, named spent and cannot be moved; the other player's is fresh", async () => {
-    engine.computerSubject.next(false);
+    engine.setOpponent(false);
     const equation = engine.answerTiles[0]?.[0]?.equation as string;
     engine.tilesUsedByX.add(equation);
     const { container } = renderTray();
@@ -91,7 +93,7 @@ describe("tiles of the player to move", () => {
   });
 
   test("against the computer, its colour's tray cannot be moved at all", async () => {
-    engine.playerOneBlue = true;
+    engine.setPlayerOneBlue(true);
     const { container } = renderTray();
     await settle();
     expect(tiles(container).every((t) => !t.hasAttribute("aria-disabled"))).toBe(true);
@@ -100,19 +102,19 @@ describe("tiles of the player to move", () => {
     expect(tiles(container).every((t) => t.getAttribute("aria-disabled") === "true")).toBe(true);
   });
 
-  test("blocked tiles follow the stream the engine holds now, also after a reset replaced it", async () => {
+  test("blocked tiles are free again after a reset", async () => {
     const { container } = renderTray();
     await settle();
-    engine.disableWords();
+    engine.setWordsDisabled(true);
     await settle();
     expect(tiles(container).every((t) => t.getAttribute("aria-disabled") === "true")).toBe(true);
-    engine.resetBoard(); // a new, free stream
+    engine.resetBoard();
     await settle();
     expect(tiles(container).every((t) => !t.hasAttribute("aria-disabled"))).toBe(true);
   });
 
   test("a selected tile is cleared when the turn passes", async () => {
-    engine.computerSubject.next(false);
+    engine.setOpponent(false);
     const { container } = renderTray();
     await settle();
     const equation = order(container)[0] as string;
@@ -209,25 +211,25 @@ describe("redraws", () => {
   }
 
   test("blocking the tray and freeing it again redraws no tile, and the tiles still say so", async () => {
-    engine.computerSubject.next(false);
+    engine.setOpponent(false);
     const { container } = renderTray();
     await settle();
-    expect(await tilesRedrawnBy(() => engine.disableWords())).toEqual([]); // blocked
+    expect(await tilesRedrawnBy(() => engine.setWordsDisabled(true))).toEqual([]); // blocked
     expect(tiles(container).every((t) => t.getAttribute("aria-disabled") === "true")).toBe(true);
     expect(tiles(container).some((t) => t.classList.contains("tile--movable"))).toBe(false);
-    expect(await tilesRedrawnBy(() => engine.disableWords())).toEqual([]);
+    expect(await tilesRedrawnBy(() => engine.setWordsDisabled(false))).toEqual([]);
     expect(tiles(container).every((t) => !t.hasAttribute("aria-disabled"))).toBe(true);
     expect(tiles(container).every((t) => t.classList.contains("tile--movable"))).toBe(true);
   });
 
   test("picking a tile redraws none; a blocked tray unpicks it and a tap on a blocked tile does nothing", async () => {
-    engine.computerSubject.next(false);
+    engine.setOpponent(false);
     const { container } = renderTray();
     await settle();
     const [first, second] = order(container) as [string, string];
     expect(await tilesRedrawnBy(() => mover.tileActivated(first))).toEqual([]);
     expect(tile(container, first).classList.contains("tile--selected")).toBe(true);
-    engine.disableWords();
+    engine.setWordsDisabled(true);
     await settle();
     expect(tile(container, first).classList.contains("tile--selected")).toBe(false);
     expect(tile(container, first).getAttribute("aria-checked")).toBe("false");

@@ -17,7 +17,7 @@ import { tileName } from "../../components/spoken";
 import type { TileMover } from "../../components/tile_drag";
 import { useSelected, useStream } from "../../components/use_stream";
 import { images } from "../../services/assets";
-import { type BoardService, type BoardSnapshot, BoardState } from "../../services/board";
+import type { BoardService, BoardSnapshot } from "../../services/board";
 import { computerToMove } from "../../services/computer_turn";
 import { GAME_KEYS } from "./key_help";
 import { canMoveTile, spentBy, tileOpacity, trayPlaces } from "./logic";
@@ -157,7 +157,7 @@ export function trayView(s: BoardSnapshot): TrayView {
     seed: s.shuffleSeed,
     turn: s.turn,
     blocked: s.blocked,
-    waiting: s.blocked || computerToMove(s) || s.state[0] === BoardState.Done,
+    waiting: s.blocked || computerToMove(s) || s.decided !== null,
     rows: trayPlaces(s.shuffleSeed).map((band) =>
       band.map(([b, p]) => {
         const equation = s.answerTiles[b]?.[p]?.equation ?? "";
