@@ -157,6 +157,63 @@ function MoreBelow(props: { list: RefObject<HTMLUListElement>; size: number; sho
   );
 }
 
+/** The top bar: the title first (the reading order and Tab go from it to Back), then Back. */
+function RulesHeader({ scale, onBack }: { scale: number; onBack: () => void }) {
+  return (
+    <div
+      style={{
+        position: "relative",
+        height: `${56 * scale}px`,
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      {/* The title first, so the reading order and Tab go from it to the back button. */}
+      <h1
+        style={{
+          position: "absolute",
+          inset: 0,
+          margin: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <Picture name={images.gameRules} height={18 * scale} alt="Game Rules" />
+      </h1>
+      <BackButton onClick={onBack} scale={scale} />
+    </div>
+  );
+}
+
+/** The game's keys, on a dark backing that keeps the white line at 4.5:1 over the sky and the hill. */
+function KeysLine({ scale, fontSize }: { scale: number; fontSize: number }) {
+  return (
+    <p
+      data-part="keys"
+      style={{
+        flex: "none",
+        boxSizing: "border-box",
+        width: `calc(100% - ${16 * scale}px)`,
+        margin: `${4 * scale}px auto 0`,
+        padding: `${4 * scale}px ${12 * scale}px`,
+        maxWidth: scale > 1 ? `${36 * fontSize}px` : undefined,
+        borderRadius: `${10 * scale}px`,
+        // A dark backing under the white line keeps it at 4.5:1 over the sky and the hill alike.
+        background: "rgba(26, 20, 80, 0.72)",
+        color: "white",
+        font: `400 ${16 * scale}px BalooBhai, Poppins, sans-serif`,
+        lineHeight: 1.3,
+        textSizeAdjust: "none",
+        WebkitTextSizeAdjust: "none",
+      }}
+    >
+      {KEYS_LINE}
+    </p>
+  );
+}
+
 export function GameRules() {
   const screen = useScreen();
   SizeConfig.init(screen);
@@ -195,30 +252,7 @@ export function GameRules() {
   return (
     <div data-screen="rules" data-layout={landscape ? "landscape" : "portrait"} style={screenPageStyle}>
       <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
-      <div
-        style={{
-          position: "relative",
-          height: `${56 * top}px`,
-          flex: "none",
-          display: "flex",
-          alignItems: "center",
-        }}
-      >
-        {/* The title first, so the reading order and Tab go from it to the back button. */}
-        <h1
-          style={{
-            position: "absolute",
-            inset: 0,
-            margin: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Picture name={images.gameRules} height={18 * top} alt="Game Rules" />
-        </h1>
-        <BackButton onClick={leave} scale={top} />
-      </div>
+      <RulesHeader scale={top} onBack={leave} />
       <ul
         ref={list}
         // A list that scrolls takes the focus, so the keys can scroll it too.
@@ -258,29 +292,7 @@ export function GameRules() {
         ))}
       </ul>
       {overflows && <MoreBelow list={list} size={cue} shown={edges.bottom} />}
-      {keyboard && (
-        <p
-          data-part="keys"
-          style={{
-            flex: "none",
-            boxSizing: "border-box",
-            width: `calc(100% - ${16 * scale}px)`,
-            margin: `${4 * scale}px auto 0`,
-            padding: `${4 * scale}px ${12 * scale}px`,
-            maxWidth: scale > 1 ? `${36 * fontSize}px` : undefined,
-            borderRadius: `${10 * scale}px`,
-            // A dark backing under the white line keeps it at 4.5:1 over the sky and the hill alike.
-            background: "rgba(26, 20, 80, 0.72)",
-            color: "white",
-            font: `400 ${16 * scale}px BalooBhai, Poppins, sans-serif`,
-            lineHeight: 1.3,
-            textSizeAdjust: "none",
-            WebkitTextSizeAdjust: "none",
-          }}
-        >
-          {KEYS_LINE}
-        </p>
-      )}
+      {keyboard && <KeysLine scale={scale} fontSize={fontSize} />}
       {scenery > 0 && <div aria-hidden="true" style={{ flex: "none", height: `${scenery}px` }} />}
       <div
         style={{
