@@ -82,9 +82,8 @@ test("by keyboard alone through the menus: each screen starts on its heading, ea
   await expect(screenOf(page, "rules")).toBeVisible();
   await expect(focused(page)).toHaveAccessibleName("Game Rules");
   await expectNoSeriousViolations(page, "the rules screen");
-  await press(page, "Escape");
-  await page.goBack();
-  await wait(page, 1_000);
+  // Escape goes back, as the system back does.
+  await press(page, "Escape", 1_000);
   await expect(screenOf(page, "rules")).toHaveCount(0);
   await expect(focused(page)).toHaveAccessibleName("Game rules");
 

@@ -69,6 +69,7 @@ async function tileMeasures(page: Page) {
         const letters = lettering.getBoundingClientRect();
         return {
           height: box.height,
+          slot: box.width,
           pill: {
             width:
               box.width -
@@ -210,16 +211,19 @@ function gapBetween(a: Box, b: Box): number {
   return Math.max(across, down);
 }
 
-// The longest equations ("135/15") keep inside their pills on a phone and on a tablet either way up.
-for (const size of [
-  { width: 412, height: 915 },
-  { width: 1180, height: 820 },
-  { width: 1366, height: 1024 },
+// The longest equations ("135/15") keep inside their pills on phones and on a tablet either way
+// up. On a phone the lettering keeps the design's size (3.9 % of the height) where the tile's
+// slot can hold it: the pill grows across its slot first, and the lettering shrinks only past that.
+for (const { size, design } of [
+  { size: { width: 360, height: 640 }, design: true },
+  { size: { width: 412, height: 915 }, design: false },
+  { size: { width: 1180, height: 820 } },
+  { size: { width: 1366, height: 1024 } },
 ]) {
   test.describe(`the 15's table on ${size.width} × ${size.height}`, () => {
     test.use({ viewport: size, deviceScaleFactor: 1 });
 
-    test("every equation's lettering lies inside its pill", async ({ page }) => {
+    test("every equation's lettering lies inside its pill, as large as its slot allows", async ({ page }) => {
       await openGame(page, "Bo", "15's");
       const measured = await tileMeasures(page);
       expect(measured).toHaveLength(9);
@@ -227,6 +231,15 @@ for (const size of [
         expect(tile.letters.width, `tile ${i} lettering across`).toBeLessThanOrEqual(tile.pill.width);
         expect(tile.letters.height, `tile ${i} lettering down`).toBeLessThanOrEqual(tile.pill.height);
       });
+      if (design === undefined) return;
+      const fontSize = (measured[0] as { fontSize: number }).fontSize;
+      if (design) expect(fontSize).toBeCloseTo(0.039 * size.height, 1);
+      else {
+        // Short of the design's size, the pills have grown to their slots, 4 px clear of each edge.
+        expect(fontSize).toBeLessThan(0.039 * size.height);
+        for (const tile of measured) expect(tile.slot - tile.pill.width).toBeCloseTo(8, 0);
+        expect(fontSize, "more than the pill's share gave (26.4 px)").toBeGreaterThanOrEqual(30);
+      }
     });
   });
 }
@@ -258,18 +271,20 @@ const NAMES = [
   { script: "right-to-left", name: "אביגיל שרוני" },
 ];
 
+/** `wide`: the panel row holds twelve wide letters whole; the smallest phones give that room to the board. */
 const NAME_SIZES = [
-  { width: 320, height: 568 },
-  { width: 390, height: 844 },
-  { width: 844, height: 390 },
-  { width: 820, height: 1180 },
+  { width: 320, height: 568, wide: false },
+  { width: 390, height: 844, wide: true },
+  { width: 844, height: 390, wide: true },
+  { width: 820, height: 1180, wide: true },
 ];
 
-for (const size of NAME_SIZES) {
+for (const { wide, ...size } of NAME_SIZES) {
   test.describe(`names on ${size.width} × ${size.height}`, () => {
     test.use({ viewport: size, deviceScaleFactor: 1 });
 
-    for (const { script, name, whole } of NAMES) {
+    for (const { script, name, whole: wholeWhenWide } of NAMES) {
+      const whole = wholeWhenWide && wide;
       test(`a ${script} name fits its panel, which keeps its shape and width`, async ({ page }) => {
         await openGame(page, name);
         const cards = await expectPanelsInShape(page);
@@ -299,5 +314,98 @@ for (const size of NAME_SIZES) {
         await expect(gamePage(page).getByRole("button", { name: new RegExp(`^${name}`) })).toHaveCount(1);
       });
     }
+  });
+}
+
+// Phones from the smallest to the largest, either way up: the board keeps at least the side it
+// had before the panel row grew for long names, and the names stay inside their cards at a
+// readable size.
+const PHONES = [
+  { width: 320, height: 480, board: 158.1, landscape: 192 },
+  { width: 320, height: 568, board: 223.4, landscape: 227.2 },
+  { width: 360, height: 640, board: 289.7, landscape: 256 },
+  { width: 375, height: 667, board: 314.5, landscape: 266.8 },
+  { width: 390, height: 844, board: 351, landscape: 337.6 },
+  { width: 412, height: 915, board: 370.8, landscape: 366 },
+  { width: 430, height: 932, board: 387, landscape: 350 },
+];
+
+for (const phone of PHONES) {
+  for (const upright of [true, false]) {
+    const size = upright
+      ? { width: phone.width, height: phone.height }
+      : { width: phone.height, height: phone.width };
+    test.describe(`a ${size.width} × ${size.height} phone`, () => {
+      test.use({ viewport: size, deviceScaleFactor: 1 });
+
+      test("the board keeps its side, and both names stay inside their cards, readable", async ({ page }) => {
+        await openGame(page, "WWWWWWWWWWWW");
+        const [board] = (await boxes(page, ".board")) as [Box];
+        expect(board.width, "the board's side").toBeGreaterThanOrEqual(
+          (upright ? phone.board : phone.landscape) - 0.5,
+        );
+        const cards = await expectPanelsInShape(page);
+        const [tray] = (await boxes(page, ".tray")) as [Box];
+        for (const other of [tray, ...cards])
+          expect(overlaps(board, other), "board over a piece").toBe(false);
+        const names = await gamePage(page)
+          .locator(".panel-name .fitted-text")
+          .evaluateAll((elements) =>
+            elements.map((element) => {
+              const { x, y, width, height } = element.getBoundingClientRect();
+              return {
+                box: { x, y, width, height },
+                fontSize: Number.parseFloat(getComputedStyle(element).fontSize),
+                cut: element.scrollWidth > element.clientWidth + 0.5,
+              };
+            }),
+          );
+        expect(names).toHaveLength(2);
+        names.forEach((name, i) => {
+          const card = cards[i] as Box;
+          expectInside(name.box, card, 0.082 * card.width, `name ${i}`);
+          expect(name.fontSize, `name ${i} size`).toBeGreaterThanOrEqual(11);
+          expect(name.cut, `name ${i} cut`).toBe(false);
+        });
+        // The short name keeps the design's size: 4.5 % of the width upright, 2.7 % on its side.
+        expect(names[0]?.fontSize).toBeCloseTo((upright ? 0.045 : 0.027) * size.width, 1);
+      });
+    });
+  }
+}
+
+// Tablets: the tray stands under the board about as wide as it when upright, and level with it
+// on its side; the mover's glow stays on the screen and clear of the board.
+for (const size of [
+  { width: 768, height: 1024, level: false },
+  { width: 820, height: 1180, level: false },
+  { width: 1024, height: 1366, level: false },
+  { width: 1180, height: 820, level: false },
+  // Here the panels take what a tray as high as the board leaves, and the tops are level too.
+  { width: 1366, height: 1024, level: true },
+]) {
+  test.describe(`a ${size.width} × ${size.height} tablet`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: 1 });
+
+    test("the board and the tray keep each other's measure, and the turn's glow stays clear", async ({
+      page,
+    }) => {
+      await openGame(page);
+      const [board] = (await boxes(page, ".board")) as [Box];
+      const [tray] = (await boxes(page, ".tray")) as [Box];
+      if (size.width < size.height) {
+        expect(tray.width / board.width, "tray to board, across").toBeGreaterThanOrEqual(1);
+        expect(tray.width / board.width, "tray to board, across").toBeLessThanOrEqual(1.1 + 1e-3);
+      } else {
+        expect(Math.abs(board.y + board.height - (tray.y + tray.height)), "feet level").toBeLessThanOrEqual(
+          1,
+        );
+        if (size.level) expect(Math.abs(board.y - tray.y), "tops level").toBeLessThanOrEqual(1);
+      }
+      const glows = await boxes(page, ".panel-glow:has(.panel-glow-pulse)");
+      expect(glows).toHaveLength(1);
+      expectInside(glows[0] as Box, viewportOf(page), 0, "the glow");
+      expect(overlaps(glows[0] as Box, board), "the glow over the board").toBe(false);
+    });
   });
 }

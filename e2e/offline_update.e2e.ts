@@ -58,7 +58,7 @@ async function publishNextVersion(page: Page, site: StaticSite): Promise<void> {
 const ways: Array<{
   how: string;
   leave: (page: Page, context: BrowserContext, url: string) => Promise<Page>;
-  /** The table on the home screen after the new version came: it stays set, as the names do. */
+  /** The table on the home screen after the new version came: a reload in the tab keeps it, a launch starts at 1's. */
   table: string;
 }> = [
   {
@@ -71,7 +71,7 @@ const ways: Array<{
   },
   {
     how: "closing the game and launching it again",
-    table: "7's",
+    table: "1's",
     leave: async (page, context, url) => {
       await page.close();
       const again = await context.newPage();

@@ -1,10 +1,12 @@
 // The rules screen as a child sees and hears it on phones and tablets: the list fades only at an
-// edge where more text lies beyond, the narration never clips and pauses while the page is hidden,
-// and a keyboard is told its keys.
+// edge where more text lies beyond, keeps above the sky's sun and hill and shows that it scrolls,
+// the narration never clips and pauses while the page is hidden, and a keyboard is told its keys,
+// readably, and leaves by Escape.
 import type { Locator, Page } from "@playwright/test";
+import sharp from "sharp";
 import { expectNoSeriousViolations } from "./axe";
 import { expect, test, touchDrag } from "./fixtures";
-import { turn, wait } from "./flows";
+import { focused, press, turn, wait } from "./flows";
 import { boxOf, expectInside, overlaps, settle, viewportOf } from "./measure";
 import { installClock, openRules, screenOf, soundStarts } from "./menu_flows";
 
@@ -140,3 +142,109 @@ test.describe("on a desktop, with a mouse", () => {
     await expect(keys).toBeVisible();
   });
 });
+
+test.describe("on a 360 × 640 phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("every rule keeps above the sun and the hill, and an arrow shows and scrolls what lies below", async ({
+    page,
+  }) => {
+    const rules = await openRules(page);
+    const list = rules.getByRole("list");
+    // The sky covers the screen: its sun begins 78.8 % down it.
+    const sun = 0.788 * 640;
+    const box = await boxOf(list);
+    expect(box.y + box.height, "the list's foot").toBeLessThanOrEqual(sun + 0.5);
+    const more = rules.locator('[data-part="more-below"]');
+    await expect(more).toBeVisible();
+    expect((await boxOf(more)).y, "the arrow under the list").toBeGreaterThanOrEqual(
+      box.y + box.height - 0.5,
+    );
+    const scrolled = () => list.evaluate((element) => element.scrollTop);
+    await more.tap();
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    // At the end the arrow goes, and the last rule is whole inside the list.
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(more).toBeHidden();
+    expectInside(await boxOf(rules.getByRole("listitem").last()), await boxOf(list), 0, "rule 5");
+  });
+});
+
+/**
+ * The contrast of the white lettering of `element` over the lightest pixel behind it: the pixels
+ * its text paints are found by a second picture with the text hidden, which shows what lies there.
+ */
+async function whiteContrastBehind(element: Locator): Promise<number> {
+  const shoot = async () =>
+    sharp(await element.screenshot({ scale: "css", animations: "disabled" }))
+      .removeAlpha()
+      .raw()
+      .toBuffer();
+  const lettered = await shoot();
+  await element.evaluate((node) => {
+    (node as HTMLElement).style.color = "transparent";
+  });
+  const behind = await shoot();
+  await element.evaluate((node) => {
+    (node as HTMLElement).style.color = "";
+  });
+  const linear = (v: number) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (data: Buffer, i: number) =>
+    0.2126 * linear(data[i] as number) +
+    0.7152 * linear(data[i + 1] as number) +
+    0.0722 * linear(data[i + 2] as number);
+  let lightest = 0;
+  let letters = 0;
+  for (let i = 0; i + 2 < Math.min(lettered.length, behind.length); i += 3) {
+    if (Math.abs(luminance(lettered, i) - luminance(behind, i)) < 0.2) continue;
+    letters++;
+    lightest = Math.max(lightest, luminance(behind, i));
+  }
+  expect(letters, "the lettering's pixels").toBeGreaterThan(500);
+  return 1.05 / (lightest + 0.05);
+}
+
+for (const size of [
+  { width: 1280, height: 560 },
+  { width: 1920, height: 1080 },
+]) {
+  test.describe(`on a ${size.width} × ${size.height} desktop`, () => {
+    test.use({ hasTouch: false, isMobile: false, viewport: size });
+
+    test("the keys' line reads at 4.5:1, the title and the back button keep their size, and the keys lead back first", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      const field = page.getByRole("textbox", { name: "Username" });
+      await expect(field).toBeVisible({ timeout: 10_000 });
+      await field.fill("Ana");
+      await page.getByRole("button", { name: "Save" }).click();
+      await wait(page, 2_000);
+      await page.getByRole("button", { name: "Game rules" }).click();
+      await wait(page, 1_000);
+      const rules = screenOf(page, "rules");
+      const keys = rules.locator('[data-part="keys"]');
+      await expect(keys).toBeVisible();
+      expect(await whiteContrastBehind(keys), "white on what lies behind the keys").toBeGreaterThanOrEqual(
+        4.5,
+      );
+      // A wide window draws its top bar at least at its width over 960 of a phone's.
+      const scale = Math.min(2, size.width / 960);
+      const title = await boxOf(rules.getByRole("img", { name: "Game Rules" }));
+      expect(title.height).toBeGreaterThanOrEqual(18 * scale - 0.5);
+      const back = await boxOf(rules.getByRole("button", { name: "Back" }).locator("img"));
+      expect(back.height).toBeGreaterThanOrEqual(24 * scale - 0.5);
+
+      // The title has the focus; Tab reaches Back before Sound, and Escape goes back.
+      await expect(focused(page)).toHaveAccessibleName("Game Rules");
+      await press(page, "Tab");
+      await expect(focused(page)).toHaveAccessibleName("Back");
+      await press(page, "Escape", 1_000);
+      await expect(rules).toHaveCount(0);
+      await expect(screenOf(page, "home")).toBeVisible();
+    });
+  });
+}

@@ -1,4 +1,11 @@
-import { gameSizes, MIN_TILE_HEIGHT, TRAY_FRAME, tileFontSize } from "./game_sizes";
+import {
+  gameSizes,
+  MIN_TILE_HEIGHT,
+  pillNeed,
+  TRAY_FRAME,
+  TRAY_RIM_ACROSS,
+  tileFontSize,
+} from "./game_sizes";
 import { type ScreenDescription, SizeConfig } from "./size_config";
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -22,6 +29,22 @@ describe("gameSizes", () => {
     expect(sizes.label).toBeCloseTo(label, 6);
     expect(sizes.tile).toBeCloseTo(tile, 6);
     expect(sizes.name).toBeCloseTo(name, 6);
+  });
+
+  test.each([
+    // The board's side before the panel row grew for long names; the panels get their wide row
+    // only from what the board does not need.
+    { width: 320, height: 480, board: 158.1, panels: 110.4 },
+    { width: 320, height: 568, board: 223.4, panels: 126 },
+    { width: 360, height: 640, board: 289.7, panels: 126 },
+    { width: 375, height: 667, board: 314.5, panels: 126 },
+    { width: 390, height: 844, board: 351, panels: 139.8 },
+    { width: 412, height: 915, board: 370.8, panels: 151.5 },
+    { width: 430, height: 932, board: 387, panels: 154.3 },
+  ])("a $width × $height phone keeps a board of $board", ({ width, height, board, panels }) => {
+    const sizes = sizesOn(width, height);
+    expect(sizes.board).toBeCloseTo(board, 1);
+    expect(sizes.panels).toBeCloseTo(panels, 1);
   });
 
   test("the smallest phone gives the board up for tiles a finger high", () => {
@@ -56,17 +79,17 @@ describe("gameSizes", () => {
     expect(sizes.name).toBeGreaterThan(sizes.score);
   });
 
-  /** A tile's pill on a portrait screen: the tray spans the screen less its margins, below the board. */
+  /**
+   * A tile's pill on a portrait screen: the tray spans the screen less its margins, below the
+   * board; the slots span it between its rim's inner edges.
+   */
   function portraitPill(width: number, height: number) {
     const sizes = sizesOn(width, height);
     const tray = height - sizes.bar - sizes.panels - sizes.board - 16;
     const band = (tray * (1 - 2 * TRAY_FRAME)) / 3;
-    return {
-      sizes,
-      band,
-      pillHeight: 0.78 * band,
-      pillWidth: (0.84 * (width - 24 - 2 * TRAY_FRAME * tray)) / 3,
-    };
+    const across = sizes.trayWidth;
+    const slot = (across - 2 * Math.min(TRAY_FRAME * tray, TRAY_RIM_ACROSS * across)) / 3;
+    return { sizes, band, slot, pillHeight: 0.78 * band, pillWidth: 0.84 * slot };
   }
 
   test.each([
@@ -79,9 +102,9 @@ describe("gameSizes", () => {
   ])(
     "an upright %d × %d tablet has tiles, not strips, lettered at least 0.6 of the board's numbers",
     (width, height) => {
-      const { sizes, band, pillHeight, pillWidth } = portraitPill(width, height);
+      const { sizes, band, slot, pillHeight, pillWidth } = portraitPill(width, height);
       expect(pillWidth / pillHeight).toBeLessThanOrEqual(3.5);
-      expect(pillWidth).toBeCloseTo(sizes.pill, 6);
+      expect(sizes.pill).toBeCloseTo(slot - 8, 6);
       expect(sizes.tile / sizes.label).toBeGreaterThanOrEqual(0.6);
       expect(sizes.tile / band).toBeCloseTo(0.45, 6);
       // Everything stacks into the height: panels, board, tray and bar.
@@ -106,14 +129,22 @@ describe("gameSizes", () => {
     { longest: 5, fits: true },
     { longest: 6, fits: false },
   ])(
-    "the tray's lettering shrinks only when its longest equation ($longest characters) would run past the pill",
+    "the tray's lettering shrinks only when its longest equation ($longest characters) would run past the widest pill",
     ({ longest, fits }) => {
-      // A phone's pill of 95 px holding 35.7 px lettering: "135/15" would be 115 px wide.
-      const sizes = { tile: 30, pill: 95 };
+      // A slot's widest pill of 107.6 px holding 35.7 px lettering: "135/15" would need 125.8 px.
+      const sizes = { tile: 35.7, pill: 107.6 };
       const size = tileFontSize(sizes, longest);
-      if (fits) expect(size).toBe(30);
-      else expect(size).toBeLessThan(30);
-      expect(0.55 * longest * size + 8).toBeLessThanOrEqual(95 + 1e-9);
+      if (fits) expect(size).toBe(35.7);
+      else expect(size).toBeLessThan(35.7);
+      expect(pillNeed(size, longest)).toBeLessThanOrEqual(107.6 + 1e-9);
     },
   );
+
+  test.each([
+    // The design's 3.9 % of the height where the slot holds it; else all the slot holds.
+    { width: 360, height: 640, tile: 0.039 * 640 },
+    { width: 412, height: 915, tile: 30.19 },
+  ])("the 15's tiles on a $width × $height phone are lettered $tile px", ({ width, height, tile }) => {
+    expect(tileFontSize(sizesOn(width, height), "135/15".length)).toBeCloseTo(tile, 1);
+  });
 });

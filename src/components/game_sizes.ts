@@ -19,25 +19,42 @@ export const PANEL_ASPECT = 640 / 588;
 /** A name never shrinks below this font size; beyond it, it ends in an ellipsis. */
 export const NAME_FLOOR = 11;
 /**
- * The shortest panel row: a card this high is wide enough for twelve wide letters at the floor
- * size inside the card's drawn rim (Baloo's "W" is 0.81 em wide; the name has 81 % of the card).
+ * The panel row a portrait screen gives the panels once the board has its room: a card this high
+ * is wide enough for twelve wide letters at the floor size inside the card's drawn rim (Baloo's
+ * "W" is 0.81 em wide; the name has 81 % of the card).
  */
-const MIN_PANELS_HEIGHT = 138;
+const WIDE_PANELS_HEIGHT = 138;
 /** The most of a portrait screen's height the panels take to reach that row. */
 const MAX_PANELS_SHARE = 0.27;
+/**
+ * The row the panels always get, taken before the board: on a 16:9 phone the board keeps what
+ * this leaves it, and a long name shrinks to the floor size and then ends in an ellipsis.
+ */
+const MIN_PANELS_HEIGHT = 126;
+const MIN_PANELS_SHARE = 0.25;
 
 /** Space around the board, the tray and the panels. */
 const GAP = 8;
-/** The tray's margin at its left and right. */
+/** The tray's margin at its left and right, and below it. */
 const TRAY_MARGIN = 12;
-/** Each tile's pill takes this share of its band's height and of its slot's width. */
+const TRAY_FOOT = 4;
+/** Each tile's pill takes this share of its band's height and, at rest, of its slot's width. */
 const PILL_HEIGHT = 0.78;
 const PILL_WIDTH = 0.84;
+/**
+ * The tiles' slots span the tray between the inner edges of its drawn rim: across, that edge
+ * lies at this share of the tray's width, or at the frame's share of its height if less.
+ */
+export const TRAY_RIM_ACROSS = 0.053;
+/** A pill grown for a long equation keeps this much clear of its slot's edges, in pixels. */
+const PILL_CLEARANCE = 4;
 /**
  * Upright tablets share the height as a phone does: the tray about three quarters as high as the
  * board, and never so low that a tile's pill grows wider than this many times its height.
  */
 const TRAY_TO_BOARD = 0.75;
+/** ... and about as wide as the board. */
+const UPRIGHT_TRAY_TO_BOARD = 1.1;
 const MAX_PILL_ASPECT = 3;
 /**
  * An equation's width in ems per character in the tile lettering (Heebo's digits and slash), and
@@ -58,7 +75,7 @@ export interface GameSizes {
   mark: { x: number; o: number | undefined };
   /** The tile equations' font size, for equations that fit it (see `tileFontSize`). */
   tile: number;
-  /** The width of a tile's pill, which its equation must fit. */
+  /** The widest a tile's pill grows (its slot less a clearance), which its equation must fit. */
   pill: number;
   /** The panels' name and score font sizes, before a long name shrinks. */
   name: number;
@@ -68,6 +85,10 @@ export interface GameSizes {
   button: number;
   /** The panels' row height (portrait) or the panels' share of the left half (landscape). */
   panels: number;
+  /** The tray's width. */
+  trayWidth: number;
+  /** Landscape: the room under the board, so that its foot is level with the tray's (over its margin). */
+  boardFoot: number;
 }
 
 /** Quotient lettering: a third of the cell on large screens (its line box is one em). */
@@ -96,34 +117,36 @@ export function gameSizes(screen: ScreenDescription): GameSizes {
     const height = screen.height - safeTopBottom - bar;
     const half = (screen.width - SizeConfig._safeAreaHorizontal) / 2;
     const board = Math.max(0, Math.min(screen.width * 0.4, height, half - GAP));
-    const panels = height * 0.4;
+    // The panels take what the tray, as high as the board, leaves; at least 0.4 of the half.
+    const panels = Math.max(height * 0.4, height - board - GAP);
     const card = panelCard(half, panels);
     const tray = { width: half - 2 * TRAY_MARGIN, height: height - panels - GAP };
     const phone = SizeConfig.blockSizeHorizontal * 3.9;
     return sizesFor(
       large,
-      { board, tray, card, bar, button: bar, panels },
+      { board, tray, card, bar, button: bar, panels, boardFoot: Math.min(TRAY_FOOT, height - board) },
       { label: phone, tile: phone, name: screen.width * 0.027, score: screen.width * 0.021 },
     );
   }
   const bar = 8 * SizeConfig.safeBlockVertical;
   const height = screen.height - safeTopBottom - bar;
   const width = screen.width - SizeConfig._safeAreaHorizontal;
-  const panels = Math.max(height * 0.18, Math.min(MIN_PANELS_HEIGHT, height * MAX_PANELS_SHARE));
-  const card = panelCard(width, panels);
   const designed = large ? 90 * SizeConfig.readingBlock : 90 * SizeConfig.safeBlockHorizontal;
   const trayWidth = width - 2 * TRAY_MARGIN;
+  const panels = portraitPanels(height, large, Math.min(designed, width - 2 * GAP), trayWidth);
+  const card = panelCard(width, panels);
   // The board and the tray share what the panels leave, with the board area's and the tray's margins.
   const shared = height - panels - 2 * GAP;
-  // The tray needs three bands of finger-high tiles inside its frame; on a large screen also the
-  // phone's share of the height, and tiles that are tiles, not strips.
-  const trayMinimum = Math.max(
-    (3 * MIN_TILE_HEIGHT) / (1 - 2 * TRAY_FRAME),
-    large ? (TRAY_TO_BOARD * shared) / (1 + TRAY_TO_BOARD) : 0,
-    large ? lowestTrayFor(trayWidth) : 0,
+  const board = Math.max(
+    0,
+    Math.min(designed, width - 2 * GAP, shared - trayMinimum(shared, large, trayWidth)),
   );
-  const board = Math.max(0, Math.min(designed, width - 2 * GAP, shared - trayMinimum));
-  const tray = { width: trayWidth, height: shared - board };
+  // On an upright tablet the tray stands under the board, a little wider than it (its drawn rim
+  // lies inside its box), not across the screen.
+  const tray = {
+    width: large ? Math.min(trayWidth, UPRIGHT_TRAY_TO_BOARD * board) : trayWidth,
+    height: shared - board,
+  };
   return sizesFor(
     large,
     { board, tray, card, bar, button: 7 * SizeConfig.safeBlockVertical, panels },
@@ -136,6 +159,34 @@ export function gameSizes(screen: ScreenDescription): GameSizes {
   );
 }
 
+/**
+ * The tray's least height: three bands of finger-high tiles inside its frame; on a large screen
+ * also the phone's share of `shared` (what the board and the tray share), and tiles that are
+ * tiles, not strips.
+ */
+function trayMinimum(shared: number, large: boolean, trayWidth: number): number {
+  return Math.max(
+    (3 * MIN_TILE_HEIGHT) / (1 - 2 * TRAY_FRAME),
+    large ? (TRAY_TO_BOARD * shared) / (1 + TRAY_TO_BOARD) : 0,
+    large ? lowestTrayFor(trayWidth) : 0,
+  );
+}
+
+/**
+ * A portrait panel row: its floor first, then the board its room (`board`, the board it is
+ * designed to have), then the panels up to the row that holds twelve wide letters.
+ */
+function portraitPanels(height: number, large: boolean, board: number, trayWidth: number): number {
+  const floor = Math.max(height * 0.18, Math.min(MIN_PANELS_HEIGHT, height * MIN_PANELS_SHARE));
+  const wide = Math.min(WIDE_PANELS_HEIGHT, height * MAX_PANELS_SHARE);
+  // What is left of the height with the board at its size and the tray at its least.
+  const afterBoard = (shared: number) => shared - board - trayMinimum(shared, large, trayWidth);
+  // On a large screen the tray's least grows with the share, so step down to the row that fits.
+  let row = Math.max(floor, wide);
+  while (row > floor && afterBoard(height - row - 2 * GAP) < 0) row = Math.max(floor, row - 1);
+  return row;
+}
+
 /** What one layout gives its pieces: the room of each, in pixels. */
 interface Room {
   board: number;
@@ -145,6 +196,7 @@ interface Room {
   bar: number;
   button: number;
   panels: number;
+  boardFoot?: number;
 }
 
 /** The lettering a phone gets from the design. */
@@ -165,6 +217,8 @@ function sizesFor(large: boolean, room: Room, phone: PhoneLettering): GameSizes 
     bar: room.bar,
     button: room.button,
     panels: room.panels,
+    trayWidth: room.tray.width,
+    boardFoot: room.boardFoot ?? 0,
   };
 }
 
@@ -180,9 +234,15 @@ function tileHeight(tray: number): number {
   return (tray * (1 - 2 * TRAY_FRAME)) / 3;
 }
 
-/** The width of a tile's pill: its share of a third of the tray inside the frame (which is as thick across as down). */
+/** A tile's slot across: a third of the tray between the inner edges of its rim. */
+export function slotWidth(tray: { width: number; height: number }): number {
+  const rim = Math.min(TRAY_FRAME * tray.height, TRAY_RIM_ACROSS * tray.width);
+  return (tray.width - 2 * rim) / 3;
+}
+
+/** The widest a tile's pill grows: its slot, less a clearance at each side. */
 function pillWidth(tray: { width: number; height: number }): number {
-  return (PILL_WIDTH * (tray.width - 2 * TRAY_FRAME * tray.height)) / 3;
+  return Math.max(0, slotWidth(tray) - 2 * PILL_CLEARANCE);
 }
 
 /** The lowest tray of `width` whose pills are at most `MAX_PILL_ASPECT` times as wide as high. */
@@ -194,11 +254,20 @@ function lowestTrayFor(width: number): number {
 
 /**
  * The font size of a tray's equations, `longest` characters at most: the layout's size, or less
- * where the longest equation (such as "135/15") would otherwise run past its pill.
+ * where the longest equation (such as "135/15") would otherwise run past the widest pill its slot
+ * holds.
  */
 export function tileFontSize(sizes: Pick<GameSizes, "tile" | "pill">, longest: number): number {
   const fitting = (sizes.pill - RIM) / (EM_PER_CHARACTER * Math.max(1, longest));
   return Math.max(0, Math.min(sizes.tile, fitting));
+}
+
+/**
+ * The pill that `longest` characters of lettering at `fontSize` need, white rim included: a
+ * tile's pill grows past its share of the slot to this width.
+ */
+export function pillNeed(fontSize: number, longest: number): number {
+  return EM_PER_CHARACTER * Math.max(1, longest) * fontSize + RIM;
 }
 
 /** The height of a panel card: the picture's shape in half the row, less the row's padding. */

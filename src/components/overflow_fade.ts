@@ -27,8 +27,11 @@ export function fadeMask(edges: OverflowEdges, top = 12, bottom = 24): JSX.CSSPr
   return { maskImage: mask, WebkitMaskImage: mask };
 }
 
-/** A ref for the scrolling element and the mask style that fades only its overflowing edges. */
-export function useOverflowFade<T extends HTMLElement>(): [RefObject<T>, JSX.CSSProperties] {
+/**
+ * A ref for the scrolling element, the mask style that fades only its overflowing edges, and
+ * which edges those are.
+ */
+export function useOverflowFade<T extends HTMLElement>(): [RefObject<T>, JSX.CSSProperties, OverflowEdges] {
   const ref = useRef<T>(null);
   const [edges, setEdges] = useState<OverflowEdges>({ top: false, bottom: false });
   useLayoutEffect(() => {
@@ -48,5 +51,5 @@ export function useOverflowFade<T extends HTMLElement>(): [RefObject<T>, JSX.CSS
       resizes?.disconnect();
     };
   }, []);
-  return [ref, fadeMask(edges)];
+  return [ref, fadeMask(edges), edges];
 }

@@ -33,6 +33,20 @@ export function readingScale(screen: { width: number; height: number }): number 
   return Math.min(MAX_SCALE, Math.max(1, side / SCALE_REFERENCE_SIDE));
 }
 
+/** A wide window this wide or wider draws its top bars at least at its width over this. */
+const TITLE_REFERENCE_WIDTH = 960;
+
+/**
+ * The scale of a screen's top bar (its title and back button): the reading scale, and on a wide,
+ * short window (a laptop's) at least what its width asks, so the titles do not shrink to a
+ * phone's because the window is short.
+ */
+export function titleScale(screen: { width: number; height: number }): number {
+  const scale = readingScale(screen);
+  if (!isLargeScreen(screen) || screen.width <= screen.height) return scale;
+  return Math.max(scale, Math.min(MAX_SCALE, screen.width / TITLE_REFERENCE_WIDTH));
+}
+
 const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 let insetProbe: HTMLElement | null = null;

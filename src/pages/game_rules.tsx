@@ -1,6 +1,7 @@
 // The five rules, read aloud while the screen is open, with the app-wide sound switch; on a
 // device with a keyboard, a line that tells the game's keys.
-import { useEffect, useMemo } from "preact/hooks";
+import type { RefObject } from "preact";
+import { useEffect, useMemo, useRef } from "preact/hooks";
 import { useGuardedTap } from "../components/guarded_tap";
 import { useOverflowFade } from "../components/overflow_fade";
 import { Backdrop, Picture } from "../components/picture";
@@ -10,12 +11,13 @@ import {
   readingScale,
   type ScreenDescription,
   SizeConfig,
+  titleScale,
   useScreen,
 } from "../components/size_config";
 import { useStream } from "../components/use_stream";
 import { hardwareKeyboard } from "../platform/hardware_keyboard";
 import { navigator } from "../platform/navigator";
-import { useBackHandler } from "../platform/screen_stack";
+import { useBackHandler, useIsTopScreen } from "../platform/screen_stack";
 import { images, rulesNarration } from "../services/assets";
 import { BoardService } from "../services/board";
 import { locator } from "../services/provider";
@@ -86,6 +88,76 @@ function SoundSwitch({ sounds, height }: { sounds: SoundService; height: number 
   );
 }
 
+/** The skies' shapes and where their scenery (the sun, the hill) begins, as a share of their height. */
+const PORTRAIT_SKY = { aspect: 640 / 1138, scenery: 0.788 };
+const LANDSCAPE_SKY = { aspect: 1600 / 900, scenery: 0.822 };
+
+/**
+ * How high the sky's scenery reaches from the screen's foot, the sky covering the screen around
+ * its middle: the rules stay above it, over the plain sky, where white text reads.
+ */
+export function sceneryHeight(screen: ScreenDescription): number {
+  const sky = isLandscape(screen) ? LANDSCAPE_SKY : PORTRAIT_SKY;
+  const drawn = Math.max(screen.height, screen.width / sky.aspect);
+  return Math.max(0, drawn * (1 - sky.scenery) - (drawn - screen.height) / 2);
+}
+
+/** Escape leaves the screen, as the system back does, unless a dialog or a control took it. */
+function useEscapeLeaves(leave: () => void): void {
+  const isTop = useIsTopScreen();
+  const latest = useRef(leave);
+  latest.current = leave;
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      if (document.querySelector("dialog[open]")) return;
+      event.preventDefault();
+      latest.current();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [isTop]);
+}
+
+/**
+ * The row under an overflowing list: while more rules lie below, a round arrow shows it, and a
+ * tap scrolls on. The row stays while the list overflows at all, so the list keeps its height.
+ */
+function MoreBelow(props: { list: RefObject<HTMLUListElement>; size: number; shown: boolean }) {
+  const { list, size } = props;
+  return (
+    <div style={{ flex: "none", height: `${size + 4}px`, display: "flex", justifyContent: "center" }}>
+      {props.shown && (
+        // A finger's aid only: keys scroll the list itself, and screen readers read all of it.
+        <div
+          aria-hidden="true"
+          data-part="more-below"
+          onClick={() => {
+            const element = list.current;
+            element?.scrollBy({ top: element.clientHeight * 0.7, behavior: "smooth" });
+          }}
+          style={{
+            width: `${size}px`,
+            height: `${size}px`,
+            borderRadius: "50%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: "rgba(26, 20, 80, 0.6)",
+            color: "white",
+            font: `700 ${size * 0.5}px BalooBhai, Poppins, sans-serif`,
+            cursor: "pointer",
+          }}
+        >
+          ↓
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The top bar: the title first (the reading order and Tab go from it to Back), then Back. */
 function RulesHeader({ scale, onBack }: { scale: number; onBack: () => void }) {
   return (
     <div
@@ -97,7 +169,7 @@ function RulesHeader({ scale, onBack }: { scale: number; onBack: () => void }) {
         alignItems: "center",
       }}
     >
-      <BackButton onClick={onBack} />
+      {/* The title first, so the reading order and Tab go from it to the back button. */}
       <h1
         style={{
           position: "absolute",
@@ -110,68 +182,29 @@ function RulesHeader({ scale, onBack }: { scale: number; onBack: () => void }) {
       >
         <Picture name={images.gameRules} height={18 * scale} alt="Game Rules" />
       </h1>
+      <BackButton onClick={onBack} scale={scale} />
     </div>
   );
 }
 
-function RulesList({ scale }: { scale: number }) {
-  const fontSize = 24 * scale;
-  const [list, fade] = useOverflowFade<HTMLUListElement>();
-  return (
-    <ul
-      ref={list}
-      style={{
-        flex: "1 1 auto",
-        minHeight: 0,
-        overflowY: "auto",
-        margin: 0,
-        padding: `${8 * scale}px ${16 * scale}px`,
-        listStyle: "none",
-        ...fade,
-      }}
-    >
-      {rules.map((rule) => (
-        <li
-          key={rule}
-          style={{
-            // On a wide screen the lines stop at a length the eye can follow, centred.
-            margin: `0 auto ${15 * scale}px`,
-            maxWidth: scale > 1 ? `${36 * fontSize}px` : undefined,
-            color: "white",
-            font: `400 ${fontSize}px BalooBhai, Poppins, sans-serif`,
-            wordSpacing: "0.24px",
-            textAlign: "start",
-            whiteSpace: "pre-wrap",
-            textSizeAdjust: "none",
-            WebkitTextSizeAdjust: "none",
-          }}
-        >
-          {rule}
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-/** The game's keys, told only on a device with a keyboard. */
-function KeysLine({ scale }: { scale: number }) {
-  const keyboard = useStream(hardwareKeyboard);
-  if (!keyboard) return null;
+/** The game's keys, on a dark backing that keeps the white line at 4.5:1 over the sky and the hill. */
+function KeysLine({ scale, fontSize }: { scale: number; fontSize: number }) {
   return (
     <p
       data-part="keys"
       style={{
         flex: "none",
         boxSizing: "border-box",
-        width: "100%",
-        margin: "0 auto",
-        padding: `${4 * scale}px ${16 * scale}px 0`,
-        maxWidth: scale > 1 ? `${36 * 24 * scale}px` : undefined,
+        width: `calc(100% - ${16 * scale}px)`,
+        margin: `${4 * scale}px auto 0`,
+        padding: `${4 * scale}px ${12 * scale}px`,
+        maxWidth: scale > 1 ? `${36 * fontSize}px` : undefined,
+        borderRadius: `${10 * scale}px`,
+        // A dark backing under the white line keeps it at 4.5:1 over the sky and the hill alike.
+        background: "rgba(26, 20, 80, 0.72)",
         color: "white",
         font: `400 ${16 * scale}px BalooBhai, Poppins, sans-serif`,
         lineHeight: 1.3,
-        // Read over the bright foot of the picture too.
-        textShadow: "0 1px 3px rgba(0, 0, 0, 0.7)",
         textSizeAdjust: "none",
         WebkitTextSizeAdjust: "none",
       }}
@@ -201,17 +234,66 @@ export function GameRules() {
     });
   // The system back is refused as such and takes the same guarded way out as the back button.
   useBackHandler(leave);
+  useEscapeLeaves(leave);
 
   const landscape = isLandscape(screen);
   const { bar, switchImage } = rulesBarSize(screen);
   const scale = SizeConfig.scale;
+  const top = titleScale(screen);
+  const fontSize = 24 * scale;
+  const [list, fade, edges] = useOverflowFade<HTMLUListElement>();
+  const keyboard = useStream(hardwareKeyboard);
+  const overflows = edges.top || edges.bottom;
+  const cue = 44 * scale;
+  // The list and the keys' line keep above the sun and the hill; the bar and the arrow's row
+  // may lie over them.
+  const scenery = Math.max(0, sceneryHeight(screen) - bar - (overflows ? cue + 4 : 0));
 
   return (
     <div data-screen="rules" data-layout={landscape ? "landscape" : "portrait"} style={screenPageStyle}>
       <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
-      <RulesHeader scale={scale} onBack={leave} />
-      <RulesList scale={scale} />
-      <KeysLine scale={scale} />
+      <RulesHeader scale={top} onBack={leave} />
+      <ul
+        ref={list}
+        // A list that scrolls takes the focus, so the keys can scroll it too.
+        tabIndex={overflows ? 0 : undefined}
+        aria-label="Rules"
+        class="focus-inset"
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          // The arrow below shows that it scrolls; no engine draws a bar of its own beside the rules.
+          scrollbarWidth: "none",
+          margin: 0,
+          padding: `${8 * scale}px ${16 * scale}px`,
+          listStyle: "none",
+          ...fade,
+        }}
+      >
+        {rules.map((rule) => (
+          <li
+            key={rule}
+            style={{
+              // On a wide screen the lines stop at a length the eye can follow, centred.
+              margin: `0 auto ${15 * scale}px`,
+              maxWidth: scale > 1 ? `${36 * fontSize}px` : undefined,
+              color: "white",
+              font: `400 ${fontSize}px BalooBhai, Poppins, sans-serif`,
+              wordSpacing: "0.24px",
+              textAlign: "start",
+              whiteSpace: "pre-wrap",
+              textSizeAdjust: "none",
+              WebkitTextSizeAdjust: "none",
+            }}
+          >
+            {rule}
+          </li>
+        ))}
+      </ul>
+      {overflows && <MoreBelow list={list} size={cue} shown={edges.bottom} />}
+      {keyboard && <KeysLine scale={scale} fontSize={fontSize} />}
+      {scenery > 0 && <div aria-hidden="true" style={{ flex: "none", height: `${scenery}px` }} />}
       <div
         style={{
           height: `${bar}px`,

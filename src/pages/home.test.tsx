@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeDialog } from "../components/alert_box";
 import { SizeConfig } from "../components/size_config";
@@ -264,9 +264,9 @@ describe("the Tricky and Mix chips", () => {
     expect([...board.currentTable.keys()]).not.toContain("56/7");
   });
 
-  it("a relaunch on Tricky fills it from the table chosen before it", async () => {
-    localStorage.setItem("tableChoice", "Tricky");
-    localStorage.setItem("baseTable", "7's");
+  it("a reload in the tab on Tricky fills it from the table chosen before it", async () => {
+    sessionStorage.setItem("tableChoice", "Tricky");
+    sessionStorage.setItem("baseTable", "7's");
     render(<Home />);
     await settle();
     expect(home().getByRole("button", { name: "Tricky" })).toBeTruthy();
@@ -285,24 +285,31 @@ describe("the Tricky and Mix chips", () => {
     ]);
   });
 
-  it("keeps the choice, Mix too, across a relaunch", async () => {
+  it("keeps the choice, Mix too, through a reload in the tab; a fresh launch starts at 1's", async () => {
     const first = render(<Home />);
     const dialog = await openDialog();
     fireEvent.click(within(dialog).getByRole("button", { name: "Mix" }));
     fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
     await settle();
+    const launch = async () => {
+      cleanup();
+      locator.reset();
+      resetPreferences();
+      setupLocator();
+      setupLaterServices();
+      render(<Home />);
+      await settle();
+      const engine = locator.get(BoardService);
+      engine.resetBoard();
+      return new Set([...engine.currentTable.keys()].map((equation) => equation.split("/")[1]));
+    };
     first.unmount();
-    locator.reset();
-    resetPreferences();
-    setupLocator();
-    setupLaterServices();
-    render(<Home />);
-    await settle();
+    // Mix takes each quotient from another table.
+    expect((await launch()).size).toBe(9);
     expect(home().getByRole("button", { name: "Mix" })).toBeTruthy();
-    const relaunched = locator.get(BoardService);
-    relaunched.resetBoard();
-    const divisors = [...relaunched.currentTable.keys()].map((equation) => equation.split("/")[1]);
-    expect(new Set(divisors).size).toBe(9);
+    sessionStorage.clear();
+    expect([...(await launch())]).toEqual(["1"]);
+    expect(home().getByRole("button", { name: "1's" })).toBeTruthy();
   });
 });
 

@@ -5,7 +5,13 @@ import { lineBox } from "../components/board";
 import { gameSizes } from "../components/game_sizes";
 import { backdropUse, type PictureUse } from "../components/picture";
 import { prefetchPictures } from "../components/picture_prefetch";
-import { currentScreen, isLandscape, type ScreenDescription, SizeConfig } from "../components/size_config";
+import {
+  currentScreen,
+  isLandscape,
+  type ScreenDescription,
+  SizeConfig,
+  titleScale,
+} from "../components/size_config";
 import { afterStartUp } from "../platform/after_start_up";
 import { images } from "../services/assets";
 import { rulesBarSize } from "./game_rules";
@@ -28,9 +34,12 @@ export function laterPictures(screen: ScreenDescription): PictureUse[] {
     { name: images.gameRulesBtn, ...homeButtonSize(screen) },
     { name: images.progressBtn, ...homeButtonSize(screen) },
   ];
+  // The rules and start screens' top bars grow on a wide, short window.
+  const top = titleScale(screen);
   const rules = [
     square(images.backBtn, 24 * scale),
-    { name: images.gameRules, height: 18 * scale },
+    square(images.backBtn, 24 * top),
+    { name: images.gameRules, height: 18 * top },
     { name: images.progress, height: 22 * scale },
     { name: images.soundOn, height: rulesBarSize(screen).switchImage },
     { name: images.soundOff, height: rulesBarSize(screen).switchImage },
@@ -58,11 +67,13 @@ export function laterPictures(screen: ScreenDescription): PictureUse[] {
     { name: images.playBtn, height: (landscape ? 40 : 50) * scale, fit: "contain" as const },
     square(images.close, 24 * scale),
   ];
-  const { board: s, button: bar } = gameSizes(screen);
+  const { board: s, button: bar, trayWidth } = gameSizes(screen);
   const game = [
     square(images.boardBg, s),
     square(images.wrong, Math.max(0, s / 3.2 - 30)),
     { name: images.tilesTrayBg, sizes: "(orientation: landscape) calc(50vw - 24px), calc(100vw - 24px)" },
+    // An upright tablet's tray is only as wide as its board.
+    { name: images.tilesTrayBg, sizes: `${Math.ceil(trayWidth)}px` },
     ...[images.userBlueBg, images.userRedBg].map((name) => ({
       name,
       sizes: "(orientation: landscape) 22vw, 44vw",

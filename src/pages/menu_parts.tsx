@@ -15,8 +15,8 @@ export const screenPageStyle: JSX.CSSProperties = {
 };
 
 /** The back arrow at the leading edge of a top bar: a 24 × 24 picture in a 48 × 48 tap area, scaled on larger screens. */
-export function BackButton(props: { onClick: () => void }) {
-  const scale = SizeConfig.scale;
+export function BackButton(props: { onClick: () => void; scale?: number }) {
+  const scale = props.scale ?? SizeConfig.scale;
   return (
     <button
       type="button"

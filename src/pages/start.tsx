@@ -8,6 +8,7 @@ import {
   isLandscape,
   type ScreenDescription,
   SizeConfig,
+  titleScale,
   useScreen,
 } from "../components/size_config";
 import { SpringButton } from "../components/spring_button";
@@ -56,13 +57,18 @@ export class RepeatSlot {
   }
 }
 
+/** The rules screen's title height on a phone, the least a title of a wide window gets, scaled. */
+const TITLE_HEIGHT = 18;
+
 /** Portrait sizes follow the menu column; landscape sizes are hundredths of the height. Reads `SizeConfig`, initialised for `screen`. */
 export function startSizes(screen: ScreenDescription) {
   if (isLandscape(screen)) {
     const h = (percent: number) => getHeight(screen, percent);
+    // A wide, short window keeps its titles as large as the rules screen's.
+    const title = Math.max(h(3.9), TITLE_HEIGHT * titleScale(screen));
     return {
-      playWith: { height: h(3.9) },
-      chooseColor: { height: h(3.9) },
+      playWith: { height: title },
+      chooseColor: { height: title },
       choice: { height: h(30.34) },
       panel: { height: h(16.12), width: h(16.12) * 3.2 },
       circle: h(8.4),
@@ -170,9 +176,9 @@ function ColourToken(props: {
 }
 
 /** The top bar, at least the back button's 48 px tap area high, which would otherwise stick out of the top. */
-function topBarStyle(landscape: boolean) {
+function topBarStyle(landscape: boolean, scale: number) {
   return {
-    height: `${(landscape ? 48 : 56) * SizeConfig.scale}px`,
+    height: `${(landscape ? 48 : 56) * scale}px`,
     display: "flex",
     alignItems: "center",
     flex: "none",
@@ -271,9 +277,9 @@ export function StartPage() {
       style={screenPageStyle}
     >
       <Backdrop art={landscape ? images.appBgLandscape : images.appBg} landscape={landscape} />
-      <div style={topBarStyle(landscape)}>
+      <div style={topBarStyle(landscape, titleScale(screen))}>
         <h1 class="visually-hidden">Start game</h1>
-        <BackButton onClick={() => guardedTap("back", () => navigator.pop())} />
+        <BackButton onClick={() => guardedTap("back", () => navigator.pop())} scale={titleScale(screen)} />
       </div>
       <div style={columnStyle(landscape)}>
         <Picture name={images.playWith} {...sizes.playWith} alt="Play with" style={{ flex: "none" }} />

@@ -1,5 +1,5 @@
-// The two player names and the settings a family sets (the sound switch, the table) live in
-// localStorage, the names stored exactly as typed. Private browsing, a full quota or disabled storage must never cost a child
+// The two player names are the only settings kept across launches. They live in localStorage,
+// stored exactly as typed. Private browsing, a full quota or disabled storage must never cost a child
 // the game, so every storage call is guarded: whatever cannot be kept in localStorage is kept
 // in memory for the rest of the run, and no caller ever sees an exception.
 
@@ -11,9 +11,6 @@ export const nameKeys = { p1: "username", p2: "secondUsername" } as const satisf
   PlayerSlot,
   string
 >;
-
-/** The keys of the settings that stay set across relaunches. */
-export const settingKeys = { sound: "soundOn", table: "tableChoice", baseTable: "baseTable" } as const;
 
 export interface Preferences {
   /** The stored text, or null when nothing (or something that is not text) is stored. */

@@ -471,18 +471,15 @@ describe("SoundService narration out of sight", () => {
 });
 
 describe("SoundService switch across relaunches", () => {
-  test("stays where the family left it; anything else stored is sound on", async () => {
-    expect(new SoundService().enableSound$.value).toBe(true);
-    new SoundService().enableSound$.next(false);
+  test("every run starts with sound on, however the last one left it, and nothing is stored", async () => {
+    const first = new SoundService();
+    first.enableSound$.next(false);
     await settle();
-    resetPreferences();
-    const relaunched = new SoundService();
-    expect(relaunched.enableSound$.value).toBe(false);
-    relaunched.enableSound$.next(true);
-    await settle();
+    expect(localStorage.length).toBe(0);
     resetPreferences();
     expect(new SoundService().enableSound$.value).toBe(true);
-    localStorage.setItem("soundOn", "<b>off</b>");
+    // What an earlier version stored is not read.
+    localStorage.setItem("soundOn", "off");
     resetPreferences();
     expect(new SoundService().enableSound$.value).toBe(true);
   });

@@ -9,7 +9,6 @@ import {
   rulesNarration,
   soundFolder,
 } from "./assets";
-import { preferencesNow, settingKeys } from "./preferences";
 import { type ClipKind, EffectsPlayer, type EffectsStats, type WebAudio } from "./sound_effects";
 import { ClipLoader } from "./sound_loader";
 import { NarrationPlayer } from "./sound_narration";
@@ -127,20 +126,12 @@ class SoundBackend {
   }
 }
 
-/** The sound switch as it was left: on unless it was switched off. */
-function keptSoundSwitch(): boolean {
-  return preferencesNow().getString(settingKeys.sound) !== "off";
-}
-
 export class SoundService {
-  /** true while sound is on; screens switch it by adding a new value. It stays set across relaunches. */
-  readonly enableSound$ = new ValueStream<boolean>(keptSoundSwitch());
+  /** true while sound is on; screens switch it by adding a new value. Never stored: every run starts with sound on. */
+  readonly enableSound$ = new ValueStream<boolean>(true);
   private readonly backend: SoundBackend | null;
 
   constructor(options: SoundOptions = {}) {
-    this.enableSound$.subscribe(
-      (on) => void preferencesNow().setString(settingKeys.sound, on ? "on" : "off"),
-    );
     const audio = webAudio();
     let backend: SoundBackend | null = null;
     try {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetPreferences } from "./preferences";
 import { keepTableChoice, keptBaseTable, keptTableChoice } from "./table_choice";
 
-/** A local store holding `entries`, or one that refuses every call. */
-function localStore(entries: Record<string, string> | "refuses"): Storage {
+/** A storage holding `entries`, or one that refuses every call. */
+function storage(entries: Record<string, string> | "refuses"): Storage {
   const map = new Map(Object.entries(entries === "refuses" ? {} : entries));
   const refuse = () => {
     throw new DOMException("refused", "SecurityError");
@@ -14,9 +14,10 @@ function localStore(entries: Record<string, string> | "refuses"): Storage {
   } as unknown as Storage;
 }
 
-/** A fresh launch on a device whose storage is `store`. */
-function launchWith(store: Storage | undefined): void {
-  vi.stubGlobal("localStorage", store);
+/** A page of a tab whose storage is `tab`, on a device whose storage is `device`. */
+function openWith(tab: Storage | undefined, device: Storage = storage({})): void {
+  vi.stubGlobal("sessionStorage", tab);
+  vi.stubGlobal("localStorage", device);
   resetPreferences();
 }
 
@@ -24,43 +25,45 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe("the table choice kept across launches", () => {
+describe("the table choice lasts as long as the tab", () => {
   it.each([
-    { what: "nothing kept", store: localStore({}), table: "1's" },
-    { what: "a table kept", store: localStore({ tableChoice: "7's" }), table: "7's" },
-    { what: "the last table", store: localStore({ tableChoice: "15's" }), table: "15's" },
-    { what: "the tricky ones", store: localStore({ tableChoice: "Tricky" }), table: "Tricky" },
-    { what: "every table", store: localStore({ tableChoice: "Mix" }), table: "Mix" },
-    { what: "a name that is no table", store: localStore({ tableChoice: "99's" }), table: "1's" },
-    { what: "markup instead of a table", store: localStore({ tableChoice: "<b>7's</b>" }), table: "1's" },
-    { what: "storage that refuses", store: localStore("refuses"), table: "1's" },
-    { what: "no storage at all", store: undefined, table: "1's" },
-  ])("$what reads as $table", ({ store, table }) => {
-    launchWith(store);
+    { what: "nothing kept", tab: storage({}), table: "1's" },
+    { what: "a table kept", tab: storage({ tableChoice: "7's" }), table: "7's" },
+    { what: "the last table", tab: storage({ tableChoice: "15's" }), table: "15's" },
+    { what: "the tricky ones", tab: storage({ tableChoice: "Tricky" }), table: "Tricky" },
+    { what: "every table", tab: storage({ tableChoice: "Mix" }), table: "Mix" },
+    { what: "a name that is no table", tab: storage({ tableChoice: "99's" }), table: "1's" },
+    { what: "markup instead of a table", tab: storage({ tableChoice: "<b>7's</b>" }), table: "1's" },
+    { what: "storage that refuses", tab: storage("refuses"), table: "1's" },
+    { what: "no storage at all", tab: undefined, table: "1's" },
+  ])("$what reads as $table", ({ tab, table }) => {
+    openWith(tab);
     expect(keptTableChoice()).toBe(table);
   });
 
-  it("reads back what was kept, after a relaunch too, and a refused write holds for the run", () => {
-    const store = localStore({});
-    launchWith(store);
+  it("a reload in the tab keeps it; a fresh launch starts at 1's, whatever the device stored before", () => {
+    const tab = storage({});
+    const device = storage({ tableChoice: "9's", baseTable: "9's" });
+    openWith(tab, device);
+    expect([keptTableChoice(), keptBaseTable()]).toEqual(["1's", "1's"]);
     keepTableChoice("12's");
-    launchWith(store);
+    openWith(tab, device);
     expect(keptTableChoice()).toBe("12's");
-    launchWith(localStore("refuses"));
+    openWith(storage({}), device);
+    expect([keptTableChoice(), keptBaseTable()]).toEqual(["1's", "1's"]);
+    openWith(storage("refuses"));
     expect(() => keepTableChoice("3's")).not.toThrow();
-    expect(keptTableChoice()).toBe("3's");
   });
 
   it("keeps the table chosen before Tricky or Mix, for the Tricky deal to fill up from", () => {
-    const store = localStore({});
-    launchWith(store);
-    expect(keptBaseTable()).toBe("1's");
+    const tab = storage({});
+    openWith(tab);
     keepTableChoice("7's");
     keepTableChoice("Tricky");
-    launchWith(store);
+    openWith(tab);
     expect([keptTableChoice(), keptBaseTable()]).toEqual(["Tricky", "7's"]);
     keepTableChoice("Mix");
-    launchWith(store);
+    openWith(tab);
     expect([keptTableChoice(), keptBaseTable()]).toEqual(["Mix", "7's"]);
   });
 });

@@ -134,6 +134,7 @@ export function GamePageState() {
       <div
         ref={root}
         class={`game-page ${landscape ? "game-page--landscape" : "game-page--portrait"}`}
+        style={{ "--board-foot": `${sizes.boardFoot}px` }}
         data-screen="game"
         onKeyDown={onKeyDown}
       >

@@ -6,13 +6,13 @@
 import { useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { argbToCss, BLUE_ARGB, RED_TEXT_ARGB } from "../../components/colors";
 import { useMover } from "../../components/game_context";
-import { gameSizes, tileFontSize } from "../../components/game_sizes";
+import { gameSizes, pillNeed, tileFontSize } from "../../components/game_sizes";
 import { choiceStep, GRID_SIDE } from "../../components/grid_keys";
 import { memo } from "../../components/memo";
 import { OnlyOnePointerRecognizerWidget } from "../../components/only_one_pointer_recognizer";
 import { OutlinedText } from "../../components/outlined_text";
 import { pictureCssUrl } from "../../components/picture";
-import { isLandscape, SizeConfig, useScreen } from "../../components/size_config";
+import { SizeConfig, useScreen } from "../../components/size_config";
 import { tileName } from "../../components/spoken";
 import type { TileMover } from "../../components/tile_drag";
 import { useSelected, useStream } from "../../components/use_stream";
@@ -141,7 +141,7 @@ export interface TrayView {
   blocked: boolean;
   /**
    * No tile of the tray may move for a while, whatever its player has spent: the pause after a
-   * move, the computer's turn, a game that is over. The tray looks it.
+   * move, the computer's turn, a game that is over. The tiles keep their colours; the cursor waits.
    */
   waiting: boolean;
   /** Rows of the tray, each tile with its (band, position) in the deal. */
@@ -237,7 +237,7 @@ export const AnswerTray = memo(function AnswerTray({
   engine: BoardService;
   /**
    * The page holds the game still (the first player not chosen yet, a win being shown). The
-   * mover applies the hold; the tray redraws its tiles when it changes, and looks as if it waits.
+   * mover applies the hold; the tray redraws its tiles when it changes, and its cursor waits.
    */
   held?: boolean;
 }) {
@@ -248,12 +248,15 @@ export const AnswerTray = memo(function AnswerTray({
   const [tabStop, setTabStop] = useState<readonly [number, number]>([0, 0]);
   const onFocus = useMemo(() => (row: number, column: number) => setTabStop([row, column]), []);
   const build = { selected, mover, tabStop, onFocus, longest: view.longest };
-  // The tray spans the screen in portrait and the players' half in landscape, less its margins.
   const screen = useScreen();
-  const trayWidth = (isLandscape(screen) ? screen.width / 2 : screen.width) - 24;
+  SizeConfig.init(screen);
+  const sizes = gameSizes(screen);
+  const trayWidth = sizes.trayWidth;
   const tile = view.turn ? _buildDragBoxPlr1 : _buildDragBoxPlr2;
   const trayRef = useRef<HTMLDivElement>(null);
   const keysId = useId();
+  // Every pill grows to what the deal's longest equation needs at the tiles' lettering size.
+  const need = pillNeed(tileFontSize(sizes, view.longest), view.longest);
   useLayoutEffect(() => {
     if (trayRef.current) markMovable(trayRef.current, build);
   });
@@ -261,6 +264,7 @@ export const AnswerTray = memo(function AnswerTray({
     <div
       class={held || view.waiting ? "tray tray--waiting" : "tray"}
       ref={trayRef}
+      style={{ width: `${trayWidth}px` }}
       data-words-disabled={String(view.blocked)}
     >
       {/* The tray's art in nine parts, its corners kept in shape; the file fits the tray's width. */}
@@ -272,7 +276,13 @@ export const AnswerTray = memo(function AnswerTray({
         {GAME_KEYS}
       </p>
       <OnlyOnePointerRecognizerWidget class="tray-tiles">
-        <div class="tray-grid" role="radiogroup" aria-label="Tiles" aria-describedby={keysId}>
+        <div
+          class="tray-grid"
+          role="radiogroup"
+          aria-label="Tiles"
+          aria-describedby={keysId}
+          style={{ "--pill-need": `${need}px` }}
+        >
           {view.rows.map((band, row) => (
             <div class="tray-band" key={band[0]?.band}>
               {band.map(({ band: b, position: p, tile: shown }, column) => (
