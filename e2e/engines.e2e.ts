@@ -38,19 +38,28 @@ async function open(
   workers: "allow" | "block" = "allow",
 ) {
   const sink = engine === "chromium" ? null : await nullAudioSink().catch(() => null);
-  const site = await serveSite(engine === "webkit" ? await probeBuild() : dist);
-  const d: EngineDriver =
-    engine === "chromium"
-      ? await chromiumDriver(browser(), size, workers)
-      : engine === "firefox"
-        ? await firefoxDriver(size, sink?.server)
-        : await webkitDriver(size, sink?.server);
+  let site: StaticSite | null = null;
+  let d: EngineDriver;
+  try {
+    site = await serveSite(engine === "webkit" ? await probeBuild() : dist);
+    d =
+      engine === "chromium"
+        ? await chromiumDriver(browser(), size, workers)
+        : engine === "firefox"
+          ? await firefoxDriver(size, sink?.server)
+          : await webkitDriver(size, sink?.server);
+  } catch (error) {
+    // Nothing started for this test outlives it.
+    await site?.close();
+    await sink?.stop();
+    throw error;
+  }
   const close = async () => {
     await d.close().catch(() => undefined);
-    await site.close();
+    await site?.close();
     await sink?.stop();
   };
-  return { d, site, close };
+  return { d, site: site as StaticSite, close };
 }
 
 /** Everything the page and the driver reported going wrong; read once at the end. */
