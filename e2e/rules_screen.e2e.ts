@@ -223,6 +223,8 @@ for (const size of [
       await field.fill("Ana");
       await page.getByRole("button", { name: "Save" }).click();
       await wait(page, 2_000);
+      // A key pressed outside the name field says the desktop has a keyboard, which the keys' line tells.
+      await page.keyboard.press("Shift");
       await page.getByRole("button", { name: "Game rules" }).click();
       await wait(page, 1_000);
       const rules = screenOf(page, "rules");
