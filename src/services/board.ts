@@ -149,7 +149,7 @@ export class BoardService {
   readonly computerSubject: Readable<boolean>;
   /** Everything a view draws, one frozen picture per change; see BoardSnapshot. */
   readonly snapshotSubject: Readable<BoardSnapshot>;
-  private readonly write: Streams;
+  private readonly write: EngineStreams;
   private readonly snapshots: ValueStream<BoardSnapshot>;
 
   private _winningLine: string | null = null;
@@ -205,7 +205,7 @@ export class BoardService {
     this.snapshotSubject = this.snapshots;
   }
 
-  private _initStreams(): Streams {
+  private _initStreams(): EngineStreams {
     this._deal();
     return {
       board: this._stream(emptyGrid()),
@@ -669,7 +669,7 @@ export class BoardService {
 }
 
 /** The engine's streams as the engine writes them. */
-interface Streams {
+export interface EngineStreams {
   board: ValueStream<Grid>;
   turn: ValueStream<boolean>;
   wordsDisabled: ValueStream<boolean>;
