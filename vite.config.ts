@@ -6,6 +6,8 @@ import { COPY_BUDGET_BYTES } from "./src/platform/offline/copy_budget.mjs";
 import { filesOnlyLargeScreensShow } from "./src/services/large_screen_files.mjs";
 import pictureTable from "./src/services/picture_variants.json" with { type: "json" };
 import { appleLaunchScreens } from "./tools/art/launch_screens.mjs";
+import { bootWatchScript } from "./tools/boot_watch_script.mjs";
+import { buildStamp } from "./tools/build_stamp.mjs";
 import { contentSecurityPolicy } from "./tools/content_policy.mjs";
 import { entryPreloads } from "./tools/entry_preloads.mjs";
 import { inlineFirstScreenStyles } from "./tools/inline_styles.mjs";
@@ -22,10 +24,13 @@ export default defineConfig({
   plugins: [
     preact(),
     preloads.plugin,
+    bootWatchScript(resolve(import.meta.dirname, "src", "platform", "offline", "boot_watch.js")),
     inlineFirstScreenStyles(),
     appleLaunchScreens(),
     // After every other change to the page, so the hashes are those of its final inline styles.
     contentSecurityPolicy(),
+    // Last of all: the stamp is a hash of the finished page.
+    buildStamp(),
     worker.plugin,
     integrity.plugin,
     // The service worker that makes the game work offline after one visit. It is built for the
@@ -78,7 +83,9 @@ export default defineConfig({
     target: "es2020",
     sourcemap: false,
     assetsDir: "bundle",
-    modulePreload: { resolveDependencies: preloads.resolveDependencies },
+    // Every engine the game runs on preloads modules itself; one that does not still loads each
+    // chunk when it is imported, so the polyfill would only add to the first load.
+    modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
     // The game, and the developer's UI-kit page next to it (not linked from the game).
     rollupOptions: {
       input: {

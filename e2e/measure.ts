@@ -62,9 +62,11 @@ export async function animationSpeed(page: Page, rate: number): Promise<void> {
 }
 const sessions = new WeakMap<Page, CDPSession>();
 
-/** Waits until every transition and finite animation on the page has run its course. */
+/** Waits until the page's fonts are in and every transition and finite animation has run its course. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    // A font that arrives late changes the text's size, and the boxes around it move.
+    await document.fonts.ready;
     const finite = document.getAnimations().filter((run) => {
       const end = run.effect?.getComputedTiming().endTime;
       return typeof end === "number" && Number.isFinite(end);

@@ -3,6 +3,7 @@
 import { rm } from "node:fs/promises";
 import { resolve } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
+import { workerMessages } from "../src/platform/offline/worker_messages";
 import { expect } from "./fixtures";
 import { chooseFirst, claim, firstRun, gamePage, startGame, wait } from "./flows";
 import { screenOf } from "./menu_flows";
@@ -148,6 +149,40 @@ for (const { how, leave, table } of ways) {
     expect(divisors).toEqual([table.replace("'s", "")]);
   });
 }
+
+test("a launch taken over by the new version before the game's code runs reloads into the new version", async ({
+  page,
+  site,
+  context,
+}) => {
+  await visitUntilReady(page, site);
+  // A game in the first tab holds the new version back.
+  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo", url: site.url });
+  await chooseFirst(page, "blue");
+  await publishNextVersion(page, site);
+  await claim(page, 0, 0, "blue");
+
+  // A second launch, whose code waits for its first frame: with the clock stopped, it waits.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  const launch = await context.newPage();
+  await launch.goto(site.url);
+  expect(await version(launch)).toBeNull();
+  // The new version takes the pages over now, before the launch's code listens for that.
+  await launch.evaluate(async (takeOver) => {
+    (await navigator.serviceWorker.getRegistration())?.waiting?.postMessage({ type: takeOver });
+  }, workerMessages.takeOver);
+  const newWorkerInCharge = () =>
+    launch.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return !registration?.waiting && navigator.serviceWorker.controller?.state === "activated";
+    });
+  await expect.poll(newWorkerInCharge, { timeout: 15_000 }).toBe(true);
+
+  await launch.clock.resume();
+  await expect(launch.locator("html")).toHaveAttribute("data-version", "next", { timeout: 15_000 });
+  await wait(launch, 3_500);
+  await expect(screenOf(launch, "home")).toBeVisible();
+});
 
 test("a new version whose download fails leaves the running one working offline, and is fetched again later", async ({
   page,

@@ -181,13 +181,21 @@ test("every home control, the Progress button among them, is inside the window a
     await settle(page);
     await expectLaidOut(page, [home.getByRole("img", { name: "Tic-Tac-Divide" }), ...controls]);
     for (const control of controls) {
-      // A finger on the control's middle reaches the control itself, nothing drawn over it.
-      const { x, y } = await centre(control);
-      const reached = await control.evaluate(
-        (el, point) => el.contains(document.elementFromPoint(point.x, point.y)),
-        { x, y },
-      );
-      expect(reached, `${await control.textContent()} at ${width} × ${height}`).toBe(true);
+      // A finger on the control's middle reaches the control itself, nothing drawn over it. The
+      // look is taken again while the page is still finishing its start (a box that moves, a
+      // layer on its way out), and names what it reached instead.
+      const reached = async () => {
+        const { x, y } = await centre(control);
+        return control.evaluate(
+          (el, point) => {
+            const hit = document.elementFromPoint(point.x, point.y);
+            return el.contains(hit) ? "the control" : (hit?.outerHTML.slice(0, 120) ?? "nothing");
+          },
+          { x, y },
+        );
+      };
+      const name = (await control.getAttribute("aria-label")) ?? (await control.textContent());
+      await expect.poll(reached, { message: `${name} at ${width} × ${height}` }).toBe("the control");
     }
   }
   await home.getByRole("button", { name: "Progress", exact: true }).tap();

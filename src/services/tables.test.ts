@@ -4,6 +4,7 @@ import {
   deal,
   type EquationEntry,
   type EquationTable,
+  factParts,
   mixTable,
   mulberry32,
   shuffle,
@@ -42,6 +43,24 @@ describe("divisor tables", () => {
     for (const name of ["", "0's", "16's", "1", "1's "]) expect(tableByName(name)).toBeUndefined();
     tableByName("2's")?.clear();
     expect(tableByName("2's")?.size).toBe(9);
+  });
+});
+
+describe("the facts of the tables", () => {
+  it.each([
+    ["56/7", { quotient: 8, divisor: 7 }],
+    ["1/1", { quotient: 1, divisor: 1 }],
+    ["135/15", { quotient: 9, divisor: 15 }],
+    // A quotient past 1..9 has no cell, a divisor past 15 no table, and a fraction no fact.
+    ["90/9", null],
+    ["0/9", null],
+    ["-7/7", null],
+    ["32/16", null],
+    ["7/2", null],
+    ["0/0", null],
+    ["seven", null],
+  ])("%s → %o", (equation, parts) => {
+    expect(factParts(equation)).toEqual(parts);
   });
 });
 

@@ -1,9 +1,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { minifiedBootWatch } from "../../../tools/boot_watch_script.mjs";
 
-// The watch is a plain script of the site (public/), run here as the page runs it.
-const source = readFileSync(join(__dirname, "..", "..", "..", "public", "boot_watch.js"), "utf8");
+// The watch is a plain script of the site, run here as the page runs it: as it is written, and as
+// the build writes it.
+const written = readFileSync(join(__dirname, "boot_watch.js"), "utf8");
+const built = await minifiedBootWatch(written);
 const TRIES_KEY = "ticTacDivide.startTries";
 
 let reloads: number;
@@ -25,7 +28,7 @@ function recordListeners(target: Window | Document): void {
 }
 
 /** Runs the watch in a page whose first script ran (`started`) or not, as the document is parsed. */
-function launch(started: boolean): void {
+function launch(source: string, started: boolean): void {
   if (started) document.documentElement.dataset.started = "";
   else delete document.documentElement.dataset.started;
   recordListeners(window);
@@ -49,10 +52,13 @@ afterEach(() => {
   delete document.documentElement.dataset.started;
 });
 
-describe("the watch over the game's start", () => {
+describe.each([
+  { form: "as written", source: written },
+  { form: "as built", source: built },
+])("the watch over the game's start, $form", ({ source }) => {
   it("does nothing once the first script ran, and forgets earlier tries", async () => {
     sessionStorage.setItem(TRIES_KEY, "3");
-    launch(true);
+    launch(source, true);
     window.dispatchEvent(new Event("online"));
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(reloads).toBe(0);
@@ -69,7 +75,7 @@ describe("the watch over the game's start", () => {
     "after $tries tries that failed, reloads after $waits ms and counts the try",
     async ({ tries, waits }) => {
       sessionStorage.setItem(TRIES_KEY, String(tries));
-      launch(false);
+      launch(source, false);
       await vi.advanceTimersByTimeAsync(waits - 1);
       expect(reloads).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
@@ -80,7 +86,7 @@ describe("the watch over the game's start", () => {
 
   it("reloads at once when the network comes back", async () => {
     sessionStorage.setItem(TRIES_KEY, "5");
-    launch(false);
+    launch(source, false);
     window.dispatchEvent(new Event("online"));
     expect(reloads).toBe(1);
   });

@@ -2,9 +2,11 @@
 // tells the home screen whether the game can be played offline (and how far the download is),
 // resumes a cut download while the page is open, and lets a new version take over only where the
 // update policy allows (never during a game). Each piece is made from the ones before it.
+import { assetUrl } from "../../services/assets";
 import { onFirstInput } from "../first_input";
 import { CopyWatcher } from "./copy_watcher";
 import { showStatus } from "./offline_status";
+import { behindWorker } from "./page_version";
 import { Resumer } from "./resumer";
 import { retiredLately } from "./retired";
 import { followUpdatePoints } from "./update_point";
@@ -42,6 +44,12 @@ function followController(updates: UpdatePolicy, watcher: CopyWatcher): void {
     if (controlled) updates.newVersionActive();
     controlled = true;
     void watcher.check();
+  });
+  // A new version that took this page over before this code ran is found by the page it keeps.
+  if (!controlled) return;
+  const keptPage = () => fetch(assetUrl("index.html")).then((kept) => (kept.ok ? kept.text() : ""));
+  void behindWorker(document.documentElement.dataset.build, keptPage).then((behind) => {
+    if (behind) updates.newVersionActive();
   });
 }
 
