@@ -92,11 +92,12 @@ test.describe("a new version deployed while its files were still arriving on the
     // The host has all of the version now: it comes, and works.
     site.root = nextBuild;
     await page.reload();
-    // Untouched at launch, the page has the new version take over, which reloads it once more.
+    // Untouched at launch, the page has the new version take over once its download (the copy's
+    // third) is whole, which reloads it once more.
     await expect
       .poll(
         afterTakeOver(page, () => version(page)),
-        { timeout: 30_000 },
+        { timeout: 90_000 },
       )
       .toBe("next");
     await wait(page, 3_500);

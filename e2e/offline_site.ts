@@ -103,10 +103,15 @@ export async function stopIdleWorkers(page: Page): Promise<void> {
 /**
  * A probe for `expect.poll` while a take-over may reload the page: it stops the idle workers so the
  * new version can take over, then reads `look`, or "reloading" when the reload cuts the read short.
+ * While a version is still downloading, no worker is stopped: that would fail its download.
  */
 export function afterTakeOver<T>(page: Page, look: () => Promise<T>): () => Promise<T | "reloading"> {
   return async () => {
-    await stopIdleWorkers(page);
+    const downloading = await workerSlots(page).then(
+      (slots) => slots.installing,
+      () => true,
+    );
+    if (!downloading) await stopIdleWorkers(page);
     // A worker stopped in the middle of an answer never sends it: the page's own patience runs out
     // on its clock, which the tests move by hand.
     await page.clock.runFor(1_000).catch(() => {});

@@ -56,6 +56,14 @@ async function publishNextVersion(page: Page, site: StaticSite): Promise<void> {
   expect([...new Set(site.requests)].sort()).toEqual(["index.html", "service_worker.js"]);
 }
 
+/** A game in the first tab (which holds the new version back) while the next version is published and waits. */
+async function gameOnWhileNextVersionWaits(page: Page, site: StaticSite, table?: string): Promise<void> {
+  await visitUntilReady(page, site);
+  await startGame(page, { opponent: "player", table, firstName: "Ann", secondName: "Bo", url: site.url });
+  await chooseFirst(page, "blue");
+  await publishNextVersion(page, site);
+}
+
 const ways: Array<{
   how: string;
   leave: (page: Page, context: BrowserContext, url: string) => Promise<Page>;
@@ -88,16 +96,7 @@ for (const { how, leave, table } of ways) {
     site,
     context,
   }) => {
-    await visitUntilReady(page, site);
-    await startGame(page, {
-      opponent: "player",
-      table: "7's",
-      firstName: "Ann",
-      secondName: "Bo",
-      url: site.url,
-    });
-    await chooseFirst(page, "blue");
-    await publishNextVersion(page, site);
+    await gameOnWhileNextVersionWaits(page, site, "7's");
 
     // The game goes on in the version it started with.
     await claim(page, 0, 0, "blue");
@@ -155,11 +154,7 @@ test("a launch taken over by the new version before the game's code runs reloads
   site,
   context,
 }) => {
-  await visitUntilReady(page, site);
-  // A game in the first tab holds the new version back.
-  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo", url: site.url });
-  await chooseFirst(page, "blue");
-  await publishNextVersion(page, site);
+  await gameOnWhileNextVersionWaits(page, site);
   await claim(page, 0, 0, "blue");
 
   // A second launch, whose code waits for its first frame: with the clock stopped, it waits.
@@ -238,10 +233,7 @@ test("with two tabs, the one opened during an update takes the new version at on
   site,
   context,
 }) => {
-  await visitUntilReady(page, site);
-  await startGame(page, { opponent: "player", firstName: "Ann", secondName: "Bo", url: site.url });
-  await chooseFirst(page, "blue");
-  await publishNextVersion(page, site);
+  await gameOnWhileNextVersionWaits(page, site);
 
   // The second tab asks the new version to take over as it starts, before anything is touched.
   const second = await context.newPage();
