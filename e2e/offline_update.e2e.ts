@@ -105,7 +105,13 @@ for (const { how, leave, table } of ways) {
     expect(await version(page)).toBeNull();
 
     const after = await leave(page, context, site.url);
-    await expect(after.locator("html")).toHaveAttribute("data-version", "next", { timeout: 15_000 });
+    // However the browser orders the tab's close and the launch, the new version comes.
+    await expect
+      .poll(
+        afterTakeOver(after, () => version(after)),
+        { timeout: 30_000 },
+      )
+      .toBe("next");
     // Once the new copy is whole and in charge, the old version's page is gone from it.
     const pagesInCopy = () =>
       after.evaluate(async () => {
