@@ -89,7 +89,11 @@ for (const engine of engines)
         run.noted.push(...known);
         expect(unexpected, "page errors, console errors and policy violations").toEqual([]);
       } catch (error) {
-        await attach(info, "where it stopped", await d.screenshot()).catch(() => undefined);
+        // A browser that is gone takes no picture: the error that stopped the journey is still told.
+        await d
+          .screenshot()
+          .then((shot) => attach(info, "where it stopped", shot))
+          .catch(() => undefined);
         // What the page says of itself there: its screen, its offline corner and what it reported.
         const state = await d
           .run(
