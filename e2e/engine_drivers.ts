@@ -179,7 +179,16 @@ export async function webkitDriver(size: Size, pulseServer?: string): Promise<En
   const env = { ...process.env, DISPLAY: display, ...(pulseServer ? { PULSE_SERVER: pulseServer } : {}) };
   children.push(spawn("matchbox-window-manager", ["-use_titlebar", "no"], { env, stdio: "ignore" }));
   const port = await freePort();
-  children.push(spawn("WebKitWebDriver", [`--port=${port}`, "--host=127.0.0.1"], { env, stdio: "ignore" }));
+  const driver = spawn("WebKitWebDriver", [`--port=${port}`, "--host=127.0.0.1"], {
+    env,
+    stdio: ["ignore", "ignore", "pipe"],
+  });
+  children.push(driver);
+  // What the driver and the browser it started last wrote, to tell why a session went away.
+  let lastWords = "";
+  driver.stderr?.on("data", (chunk: Buffer) => {
+    lastWords = (lastWords + chunk.toString()).slice(-2_000);
+  });
   const base = `http://127.0.0.1:${port}`;
   const stopAll = () => {
     for (const child of children.reverse()) child.kill();
@@ -192,8 +201,11 @@ export async function webkitDriver(size: Size, pulseServer?: string): Promise<En
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const { value } = (await answer.json()) as { value: { error?: string; message?: string } };
-    if (value && typeof value === "object" && "error" in value && value.error)
-      throw new Error(`WebDriver ${path}: ${value.error}: ${value.message}`);
+    if (value && typeof value === "object" && "error" in value && value.error) {
+      const gone =
+        value.error === "invalid session id" ? `\nThe browser's last words: ${lastWords || "none"}` : "";
+      throw new Error(`WebDriver ${path}: ${value.error}: ${value.message}${gone}`);
+    }
     return value;
   };
   try {
