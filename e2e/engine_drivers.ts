@@ -29,6 +29,8 @@ export interface EngineDriver {
   screenshot(): Promise<Buffer>;
   /** Console and page errors from the driver's own log (none where it keeps no log). */
   readonly logged: string[];
+  /** Whether the browser's own process for the page died under it (known where the driver tells it). */
+  pageProcessCrashed?(): boolean;
   close(): Promise<void>;
 }
 
@@ -186,8 +188,11 @@ export async function webkitDriver(size: Size, pulseServer?: string): Promise<En
   children.push(driver);
   // What the driver and the browser it started last wrote, to tell why a session went away.
   let lastWords = "";
+  let crashed = false;
   driver.stderr?.on("data", (chunk: Buffer) => {
     lastWords = (lastWords + chunk.toString()).slice(-2_000);
+    // MiniBrowser's words when WebKit's web process dies (seen inside GStreamer's audio decoding).
+    if (/WebProcess CRASHED/.test(lastWords)) crashed = true;
   });
   const base = `http://127.0.0.1:${port}`;
   const stopAll = () => {
@@ -223,6 +228,7 @@ export async function webkitDriver(size: Size, pulseServer?: string): Promise<En
   return {
     engine: "webkit",
     logged: [],
+    pageProcessCrashed: () => crashed,
     goto: async (url) => void (await call("POST", "/url", { url })),
     reload: async () => void (await call("POST", "/refresh", {})),
     run: async (fn, arg) =>

@@ -80,42 +80,66 @@ for (const engine of engines)
       browser,
     }, info) => {
       skipUnlessInstalled(engine);
-      test.setTimeout(420_000);
-      const { d, site, close } = await open(engine, size, () => browser);
-      const run: Run = { d, size, site, noted: [] };
-      try {
-        await journey(run);
-        const { unexpected, known } = sortProblems(engine, await problems(d));
-        run.noted.push(...known);
-        expect(unexpected, "page errors, console errors and policy violations").toEqual([]);
-      } catch (error) {
-        // A browser that is gone takes no picture: the error that stopped the journey is still told.
-        await d
-          .screenshot()
-          .then((shot) => attach(info, "where it stopped", shot))
-          .catch(() => undefined);
-        // What the page says of itself there: its screen, its offline corner and what it reported.
-        const state = await d
-          .run(
-            () => ({
-              url: location.href,
-              offline: document.documentElement.dataset.offline ?? null,
-              corner: document.querySelector("[data-offline-status]")?.textContent ?? null,
-              worker: navigator.serviceWorker?.controller?.state ?? null,
-            }),
-            null,
-          )
-          .catch((failure: Error) => failure.message);
-        const reported = await problems(d).catch(() => []);
-        info.annotations.push({ type: "page state", description: JSON.stringify({ state, reported }) });
-        console.log(`${engine} ${label(size)} stopped at: ${JSON.stringify({ state, reported })}`);
-        throw error;
-      } finally {
-        for (const line of run.noted) info.annotations.push({ type: "expected failure", description: line });
-        await close();
+      // Room for a second journey after a crash of WebKit's web process (see `journeyOnce`).
+      test.setTimeout(840_000);
+      const first = await journeyOnce(engine, size, () => browser, info);
+      if (first === "page process crashed") {
+        const line = `${engine} ${label(size)}: the browser's page process crashed; the journey ran again`;
+        info.annotations.push({ type: "browser crash", description: line });
+        console.log(line);
+        await journeyOnce(engine, size, () => browser, info, false);
       }
     });
   }
+
+/**
+ * One journey in a fresh browser. WebKitGTK's web process now and then dies under load (inside
+ * GStreamer, the Linux port's media code, which no iPad runs): that is told, and with `mayCrash`
+ * the test runs the journey once more in a new browser. Any other failure fails the test.
+ */
+async function journeyOnce(
+  engine: Engine,
+  size: Size,
+  browser: () => Browser,
+  info: TestInfo,
+  mayCrash = true,
+): Promise<"done" | "page process crashed"> {
+  const { d, site, close } = await open(engine, size, browser);
+  const run: Run = { d, size, site, noted: [] };
+  try {
+    await journey(run);
+    const { unexpected, known } = sortProblems(engine, await problems(d));
+    run.noted.push(...known);
+    expect(unexpected, "page errors, console errors and policy violations").toEqual([]);
+  } catch (error) {
+    // A browser that is gone takes no picture: the error that stopped the journey is still told.
+    await d
+      .screenshot()
+      .then((shot) => attach(info, "where it stopped", shot))
+      .catch(() => undefined);
+    // What the page says of itself there: its screen, its offline corner and what it reported.
+    const state = await d
+      .run(
+        () => ({
+          url: location.href,
+          offline: document.documentElement.dataset.offline ?? null,
+          corner: document.querySelector("[data-offline-status]")?.textContent ?? null,
+          worker: navigator.serviceWorker?.controller?.state ?? null,
+        }),
+        null,
+      )
+      .catch((failure: Error) => failure.message);
+    const reported = await problems(d).catch(() => []);
+    info.annotations.push({ type: "page state", description: JSON.stringify({ state, reported }) });
+    console.log(`${engine} ${label(size)} stopped at: ${JSON.stringify({ state, reported })}`);
+    if (mayCrash && d.pageProcessCrashed?.()) return "page process crashed";
+    throw error;
+  } finally {
+    for (const line of run.noted) info.annotations.push({ type: "expected failure", description: line });
+    await close();
+  }
+  return "done";
+}
 
 async function attach(info: TestInfo, name: string, png: Buffer): Promise<void> {
   const file = info.outputPath(`${name.replaceAll(" ", "_")}.png`);
