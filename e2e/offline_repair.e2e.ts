@@ -92,12 +92,19 @@ test.describe("a new version deployed while its files were still arriving on the
     // The host has all of the version now: it comes, and works.
     site.root = nextBuild;
     await page.reload();
-    // Untouched at launch, the page has the new version take over once its download (the copy's
-    // third) is whole, which reloads it once more.
+    await lookForUpdate(page).catch(() => {});
+    // Its download (the copy's third) is left to end before any worker is stopped: a worker stopped
+    // in its install fails it, and with a version active nothing in this page tries again.
+    const downloaded = async () => {
+      if ((await version(page).catch(() => null)) === "next") return true;
+      return (await workerSlots(page).catch(() => null))?.waiting ?? false;
+    };
+    await expect.poll(downloaded, { timeout: 90_000 }).toBe(true);
+    // Untouched at launch, the page has the new version take over, which reloads it once more.
     await expect
       .poll(
         afterTakeOver(page, () => version(page)),
-        { timeout: 90_000 },
+        { timeout: 30_000 },
       )
       .toBe("next");
     await wait(page, 3_500);
