@@ -45,8 +45,11 @@ function followController(updates: UpdatePolicy, watcher: CopyWatcher): void {
     controlled = true;
     void watcher.check();
   });
-  // A new version that took this page over before this code ran is found by the page it keeps.
-  if (!controlled) return;
+}
+
+/** A new version that took this page over before the listener above was there is found by the page it keeps. */
+function checkPageVersion(updates: UpdatePolicy): void {
+  if (!navigator.serviceWorker.controller) return;
   const keptPage = () => fetch(assetUrl("index.html")).then((kept) => (kept.ok ? kept.text() : ""));
   void behindWorker(document.documentElement.dataset.build, keptPage).then((behind) => {
     if (behind) updates.newVersionActive();
@@ -67,8 +70,11 @@ export function startOffline(): void {
   followController(updates, watcher);
   navigator.serviceWorker.startMessages();
 
-  // The worker's download waits for the first screen's pictures and fonts.
-  const register = () => void registrar.register();
+  // The worker's download, and the read of the page it keeps, wait for the first screen's pictures and fonts.
+  const register = () => {
+    checkPageVersion(updates);
+    void registrar.register();
+  };
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });
 }
